@@ -1,0 +1,2 @@
+export * from './languages.js';
+export * from './generation.js';

@@ -1,0 +1,19 @@
+import type { GenerationRequest, WireQuestion } from '@tessivo/protocol';
+
+export type { GenerationRequest, WireQuestion };
+
+/** A failure the client should see with its own status and plain-words message (422, 502, 504...). */
+export class GenerationError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'GenerationError';
+  }
+}
+
+export interface QuestionGenerator {
+  readonly name: string;
+  generate(request: GenerationRequest, signal?: AbortSignal): Promise<WireQuestion[]>;
+}
