@@ -1,2 +1,3 @@
 export * from './languages.js';
 export * from './generation.js';
+export * from './textKeys.js';
