@@ -12,7 +12,11 @@ const CATALOGUE_DIR = new URL('../../service/src/catalogues/', import.meta.url);
 const SAME_IN_EVERY_LANGUAGE = new Set(['PDF', 'CSV', 'OK', 'Quiz']);
 
 /** Per language, the keys whose correct translation happens to be spelt exactly like the English text. */
-const SAME_AS_ENGLISH_BY_LANGUAGE: Readonly<Record<string, readonly string[]>> = {};
+const SAME_AS_ENGLISH_BY_LANGUAGE: Readonly<Record<string, readonly string[]>> = {
+  es: ['no'],
+  fr: ['options', 'type', 'questions'],
+  it: ['no', 'go_home'],
+};
 
 interface LoadedCatalogue {
   /** The keys in the order the file lists them, duplicates included (JSON.parse would hide those). */
