@@ -29,6 +29,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // Static utility classes (StorageUtil, GdprService, QuestionUtils, GetResults) are this codebase's convention.
+      '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
   {
@@ -40,9 +42,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'idb-keyval', message: 'Use StorageUtil (app/src/store) instead of IndexedDB.' },
-          ],
+          paths: [{ name: 'idb-keyval', message: 'Use StorageUtil (app/src/store) instead of IndexedDB.' }],
         },
       ],
       'no-restricted-globals': [

@@ -1,0 +1,77 @@
+import type { TextKey } from '@tessivo/protocol';
+import { StorageUtil } from '../store/storageUtil';
+
+type MissingKeyReporter = (key: string, languageCode: string) => void;
+
+interface ParsedCatalogue {
+  readonly code: string;
+  readonly source: string;
+  /** null when the stored text is not a JSON list: every lookup then shows its key. */
+  readonly texts: ReadonlyMap<string, string> | null;
+}
+
+function parseCatalogue(source: string): ReadonlyMap<string, string> | null {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(source);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(rows)) return null;
+  const texts = new Map<string, string>();
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue;
+    const { key, texto } = row as { key?: unknown; texto?: unknown };
+    // The first row with a key wins, even when it has no usable text.
+    if (typeof key !== 'string' || texts.has(key)) continue;
+    texts.set(key, typeof texto === 'string' ? texto : key);
+  }
+  return texts;
+}
+
+/**
+ * Interface texts by key from the catalogue of the current language, as stored by the catalogue call. A lookup is
+ * a map read: the parsed copy is replaced the moment "languageCode" or that catalogue's stored text changes.
+ */
+export class PowerLocalizations {
+  private static readonly instance = new PowerLocalizations();
+  private static reporter: MissingKeyReporter | null = null;
+  private static readonly reported = new Set<string>();
+
+  private parsed: ParsedCatalogue | null = null;
+
+  /** Every screen gets the same instance. */
+  static of(): PowerLocalizations {
+    return PowerLocalizations.instance;
+  }
+
+  /** How a key missing from the English catalogue is reported to the service. */
+  static setMissingKeyReporter(reporter: MissingKeyReporter | null): void {
+    PowerLocalizations.reporter = reporter;
+  }
+
+  static resetForTests(): void {
+    PowerLocalizations.reported.clear();
+    PowerLocalizations.instance.parsed = null;
+  }
+
+  getItem(key: TextKey): string {
+    const code = StorageUtil.getString('languageCode');
+    const source = StorageUtil.getString(`idioma_${code}`);
+    if (source === '') return key;
+    let parsed = this.parsed;
+    if (parsed?.code !== code || parsed.source !== source) {
+      parsed = { code, source, texts: parseCatalogue(source) };
+      this.parsed = parsed;
+    }
+    if (!parsed.texts) return key;
+    const text = parsed.texts.get(key);
+    if (text !== undefined) return text;
+    // Screens look texts up on every redraw: one report per key and run is enough.
+    if (code === 'en' && !PowerLocalizations.reported.has(key)) {
+      PowerLocalizations.reported.add(key);
+      PowerLocalizations.reporter?.(key, code);
+    }
+    return key;
+  }
+}

@@ -1,0 +1,34 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { webOrientation } from './platform/orientation';
+import { backDispatcher } from './shell/backDispatcher';
+import { App } from './shell/App';
+import { StorageUtil } from './store/storageUtil';
+import './shell/global.css';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // Every screen reads preferences synchronously, so nothing is drawn before the store is open.
+  await StorageUtil.getInstance();
+  void webOrientation.lockPortrait();
+  document.title = 'Tessivo';
+  backDispatcher.attach(window);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void StorageUtil.flush();
+  });
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('Tessivo could not start', error);
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent =
+      'Tessivo could not open its storage on this device. Check that the browser allows site data, then reload.';
+  }
+});

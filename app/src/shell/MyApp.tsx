@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { webDeviceLocale } from '../platform/deviceLocale';
+import { ConsentFormHost } from '../startup/ConsentFormHost';
+import { GdprScreenManager } from '../startup/GdprScreenManager';
+import { SplashScreen } from '../startup/SplashScreen';
+import { Navigator, useNavigator } from './navigator';
+import { serviceRegistry } from './serviceRegistry';
+import { SettingController } from './settingController';
+import { chooseShellLocale } from './shellLocale';
+import { StorageErrorNotice } from './StorageErrorNotice';
+
+const rtlCache = createCache({ key: 'tessivo-rtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'tessivo' });
+
+/** The consent page's hand-over: the splash page takes its place, nothing stays underneath. */
+function ConsentPage(): ReactNode {
+  const navigator = useNavigator();
+  const manager = GdprScreenManager.configure({
+    onNavigationMethod: () => {
+      navigator.replace(<SplashScreen />);
+    },
+    loadingView: <CircularProgress aria-label="Loading" />,
+    debugGeography: 'insideEea',
+    debugTestDeviceIds: [],
+  });
+  return manager.initialGdprScreen;
+}
+
+/** The root screen: builds the inner frame each time it is drawn. */
+export function MyApp(): ReactNode {
+  // The outer frame registers the controller before this state is created.
+  useState(() => serviceRegistry.find(SettingController));
+  const shellLocale = chooseShellLocale(webDeviceLocale.preferred());
+  const theme = useMemo(
+    () => createTheme({ direction: shellLocale.direction }, shellLocale.componentTexts),
+    [shellLocale.direction, shellLocale.componentTexts],
+  );
+  useEffect(() => {
+    document.documentElement.dir = shellLocale.direction;
+    document.documentElement.lang = shellLocale.locale;
+  }, [shellLocale.direction, shellLocale.locale]);
+
+  return (
+    <CacheProvider value={shellLocale.direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <div dir={shellLocale.direction} lang={shellLocale.locale} className="tessivo-inner-frame">
+          <Navigator initialPage={<ConsentPage />} />
+          <ConsentFormHost />
+          <StorageErrorNotice />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

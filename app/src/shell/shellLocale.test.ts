@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { chooseShellLocale } from './shellLocale';
+
+describe('chooseShellLocale', () => {
+  it.each([
+    [['de-DE', 'en-US'], 'de', 'ltr'],
+    [['sw-KE', 'ca-ES'], 'en', 'ltr'],
+    [[], 'en', 'ltr'],
+    [['id-ID'], 'in', 'ltr'],
+    [['he-IL'], 'iw', 'rtl'],
+    [['fa-IR'], 'fa', 'rtl'],
+    [['sw', 'ar-EG'], 'ar', 'rtl'],
+    [['ka-GE'], 'ka', 'ltr'],
+  ])('%j gives %s (%s)', (preferred, locale, direction) => {
+    const choice = chooseShellLocale(preferred);
+    expect(choice.locale).toBe(locale);
+    expect(choice.direction).toBe(direction);
+  });
+
+  it('gives component texts in the language where they exist, English otherwise', () => {
+    const german = chooseShellLocale(['de']).componentTexts;
+    const georgian = chooseShellLocale(['ka']).componentTexts;
+    const english = chooseShellLocale(['en']).componentTexts;
+    expect(JSON.stringify(german)).not.toBe(JSON.stringify(english));
+    expect(georgian).toBe(english);
+  });
+});
