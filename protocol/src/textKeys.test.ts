@@ -16,6 +16,7 @@ const SAME_AS_ENGLISH_BY_LANGUAGE: Readonly<Record<string, readonly string[]>> =
   es: ['no'],
   fr: ['options', 'type', 'questions'],
   it: ['no', 'go_home'],
+  no: ['type', 'send'],
 };
 
 interface LoadedCatalogue {
