@@ -9,7 +9,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*', 'assets/images/*'],
       manifest: {
         name: 'Tessivo',
         short_name: 'Tessivo',
@@ -33,6 +32,14 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/\.php($|\?)/, /^\/otras_apps\//, /^\/base\//, /^\/questions\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Script fonts for the PDF export are large and fetched only when a list needs them; keep them once fetched.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/fonts/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tessivo-fonts', expiration: { maxEntries: 40 } },
+          },
+        ],
       },
     }),
   ],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './helpers';
+import { expectNoSeriousA11yViolations, openAppPastConsent } from './helpers';
 
 test.describe('app shell', () => {
   test('keeps the portrait phone layout on a landscape screen', async ({ page }) => {
@@ -21,5 +21,39 @@ test.describe('app shell', () => {
     const manifest = (await (await request.get(href!)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({ name: 'Tessivo', orientation: 'portrait', theme_color: '#343F9D' });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#343F9D');
+  });
+});
+
+test.describe('offline start', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is served from the service worker cache after the first visit, so it starts offline', async ({
+    page,
+  }) => {
+    await openAppPastConsent(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The service worker controls the page from the next load on.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The reloaded page and every script it runs came from the service worker's cache, not the network.
+    const delivery = await page.evaluate(async () => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const cached: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        cached.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+      }
+      const scripts = [...document.querySelectorAll('script[type="module"]')].map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      );
+      return { workerStart: navigation.workerStart, cached, scripts };
+    });
+    expect(delivery.workerStart).toBeGreaterThan(0);
+    expect(delivery.cached).toContain('/index.html');
+    expect(delivery.scripts.length).toBeGreaterThan(0);
+    for (const script of delivery.scripts) expect(delivery.cached).toContain(script);
+    await expect(page.locator('.tessivo-page').last()).toBeVisible();
   });
 });
