@@ -1,0 +1,53 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { GenerationError } from './generators/types.js';
+
+export interface ErrorReply {
+  readonly status: number;
+  readonly message: string;
+}
+
+export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again later.';
+
+/** Fastify's own wording is written for developers; these read better to whoever sees the reply. */
+const FRAMEWORK_MESSAGES: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON, sent with Content-Type: application/json.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; a JSON object was expected.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+};
+
+interface ErrorShape {
+  readonly statusCode?: unknown;
+  readonly code?: unknown;
+  readonly validation?: unknown;
+  readonly validationContext?: unknown;
+  readonly message?: unknown;
+}
+
+/**
+ * Turns any failure into a status and a message that is safe to show: client mistakes are explained, anything
+ * unexpected is logged here and answered with a generic text, so no internal detail leaks.
+ */
+export function toErrorReply(error: unknown, log: FastifyBaseLogger): ErrorReply {
+  if (error instanceof GenerationError) {
+    const status = error.status >= 400 && error.status <= 599 ? error.status : 500;
+    if (status >= 500) log.warn({ status, reason: error.message }, 'generation failed');
+    return { status, message: error.message };
+  }
+
+  const shape: ErrorShape = typeof error === 'object' && error !== null ? error : {};
+  const status = typeof shape.statusCode === 'number' ? shape.statusCode : 500;
+  const message = typeof shape.message === 'string' ? shape.message : '';
+
+  if (shape.validation !== undefined && status === 400) {
+    return { status, message: `Invalid request: ${message}.` };
+  }
+  if (status >= 400 && status < 500) {
+    const friendly = typeof shape.code === 'string' ? FRAMEWORK_MESSAGES[shape.code] : undefined;
+    return { status, message: friendly ?? (message || 'The request was not accepted.') };
+  }
+
+  log.error({ err: error }, 'request failed');
+  return { status: status >= 500 && status <= 599 ? status : 500, message: INTERNAL_ERROR_MESSAGE };
+}

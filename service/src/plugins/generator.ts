@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { GeneratorSettings } from '../config.js';
+import { createFixtureGenerator } from '../fixtureGenerator.js';
+import type { QuestionGenerator } from '../generators/types.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    questionGenerator: QuestionGenerator;
+  }
+}
+
+export interface GeneratorOptions {
+  readonly settings: GeneratorSettings;
+  /** Replaces the configured generator, for measurements and tests. */
+  readonly generator?: QuestionGenerator | undefined;
+}
+
+async function generator(app: FastifyInstance, options: GeneratorOptions): Promise<void> {
+  const chosen = options.generator ?? (await createConfiguredGenerator(app, options.settings));
+  app.log.info({ generator: chosen.name }, 'question generator ready');
+  app.decorate('questionGenerator', chosen);
+}
+
+async function createConfiguredGenerator(
+  app: FastifyInstance,
+  settings: GeneratorSettings,
+): Promise<QuestionGenerator> {
+  if (settings.kind === 'fixture') return createFixtureGenerator();
+  // Loaded only when needed: the offline generator brings a language model that takes time and memory to load.
+  const { createGenerator } = await import('../generators/index.js');
+  return createGenerator(
+    {
+      kind: settings.kind,
+      llmBaseUrl: settings.llmBaseUrl,
+      llmModel: settings.llmModel,
+      llmApiKey: settings.llmApiKey,
+    },
+    app.log,
+  );
+}
+
+export const generatorPlugin = fp(generator, { name: 'tessivo-generator' });

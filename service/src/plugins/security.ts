@@ -1,0 +1,60 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { ServiceConfig } from '../config.js';
+import { httpError } from '../httpError.js';
+
+/**
+ * What the app needs from the browser and nothing more: its own scripts, MUI's inline styles, pictures of the
+ * other apps from anywhere on https, pdf.js and the service worker as workers, and calls to this origin only.
+ */
+export const CONTENT_SECURITY_POLICY_DIRECTIVES = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  workerSrc: ["'self'", 'blob:'],
+  connectSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  frameSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // The service may run on plain http on a local network; upgrading its own requests would break it there.
+  upgradeInsecureRequests: null,
+} as const;
+
+export const RATE_LIMIT_WINDOW_MS = 60_000;
+
+export interface SecurityOptions {
+  readonly config: ServiceConfig;
+}
+
+async function security(app: FastifyInstance, { config }: SecurityOptions): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY_DIRECTIVES },
+  });
+
+  await app.register(cors, {
+    origin:
+      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? [...config.corsOrigins] : false,
+    methods: ['GET', 'HEAD', 'POST'],
+    // "Charset" is a header the app sends on its settings and catalogue calls.
+    allowedHeaders: ['Content-Type', 'Charset'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, {
+    global: true,
+    max: config.rateLimitMax,
+    timeWindow: RATE_LIMIT_WINDOW_MS,
+    errorResponseBuilder: (_request, context) =>
+      httpError(context.statusCode, `Too many requests; try again in ${context.after}.`),
+  });
+}
+
+export const securityPlugin = fp(security, { name: 'tessivo-security' });

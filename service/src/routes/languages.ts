@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { LANGUAGES } from '@tessivo/protocol';
+import { JSON_UTF8 } from './contentTypes.js';
+
+/** One row per supported language, in the order of the language list. */
+export function languagesReply(): string {
+  return JSON.stringify(
+    LANGUAGES.map((language, index) => ({
+      id: String(index + 1),
+      idioma: language.code,
+      imagen: '',
+      pais: language.nativeName,
+    })),
+  );
+}
+
+export function languageRoutes(app: FastifyInstance): Promise<void> {
+  const body = languagesReply();
+  app.get('/base/get_idiomas_ai.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  return Promise.resolve();
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceConfig } from '../config.js';
+import { JSON_UTF8 } from './contentTypes.js';
+
+export interface SettingsRoutesOptions {
+  readonly config: ServiceConfig;
+}
+
+/** The release the app compares its own build with; a higher build number makes it offer the update. */
+export function settingsReply(config: ServiceConfig): string {
+  return JSON.stringify({
+    id: '1',
+    version: '1.0.0',
+    url: config.appUpdateUrl || config.storeUrl,
+    buildNumber: config.appBuildNumber,
+  });
+}
+
+export function settingsRoutes(app: FastifyInstance, { config }: SettingsRoutesOptions): Promise<void> {
+  const body = settingsReply(config);
+  app.get('/questions/setting.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  return Promise.resolve();
+}

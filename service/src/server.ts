@@ -1,0 +1,101 @@
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { ServiceConfig } from './config.js';
+import { loadCatalogues } from './content/catalogues.js';
+import { loadOtherApps } from './content/otherApps.js';
+import { toErrorReply } from './errorReplies.js';
+import type { QuestionGenerator } from './generators/types.js';
+import { CATALOGUE_DIR } from './paths.js';
+import { generatorPlugin } from './plugins/generator.js';
+import { repositoriesPlugin } from './plugins/repositories.js';
+import { securityPlugin } from './plugins/security.js';
+import { staticAppPlugin } from './plugins/staticApp.js';
+import { JSON_UTF8 } from './routes/contentTypes.js';
+import { generationRoutes } from './routes/generation.js';
+import { languageRoutes } from './routes/languages.js';
+import { otherAppsRoutes } from './routes/otherApps.js';
+import { privacyRoutes } from './routes/privacy.js';
+import { reportRoutes } from './routes/reports.js';
+import { settingsRoutes } from './routes/settings.js';
+import { textRoutes } from './routes/texts.js';
+import { DEFAULT_BODY_LIMIT } from './schemas/limits.js';
+
+export const OTHER_APPS_FILE_NAME = 'other_apps.json';
+
+/**
+ * While some languages are still being translated, their file may be absent and they are served in English.
+ * Damaged or incomplete files always stop the start.
+ */
+const ALLOW_MISSING_CATALOGUE_FILES = true;
+
+export interface ServerOverrides {
+  /** Replaces the configured question generator. */
+  readonly generator?: QuestionGenerator;
+  readonly catalogueDir?: string;
+  /** Where log lines go; standard output when absent. */
+  readonly logStream?: NodeJS.WritableStream;
+}
+
+function loggerOptions(config: ServiceConfig, overrides: ServerOverrides): FastifyServerOptions['logger'] {
+  return {
+    level: config.logLevel,
+    // Request bodies are never logged (the serializers leave them out); headers that could carry secrets are hidden.
+    redact: ['req.headers.authorization', 'req.headers.cookie', 'req.headers["x-api-key"]'],
+    ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
+  };
+}
+
+/** Builds the service without listening, so tests and the entry point choose where it listens. */
+export async function buildServer(
+  config: ServiceConfig,
+  overrides: ServerOverrides = {},
+): Promise<FastifyInstance> {
+  // Content is read before anything is opened, so a bad file stops the start without leaving a database open.
+  const { catalogues, fallbackLanguages } = loadCatalogues(overrides.catalogueDir ?? CATALOGUE_DIR, {
+    allowMissingFiles: ALLOW_MISSING_CATALOGUE_FILES,
+  });
+  const otherApps = loadOtherApps(join(config.dataDir, OTHER_APPS_FILE_NAME));
+
+  const app = Fastify({
+    logger: loggerOptions(config, overrides),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // Slow senders must not hold connections open for ever; generation time is not part of this.
+    requestTimeout: 60_000,
+    return503OnClosing: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  if (fallbackLanguages.length > 0) {
+    app.log.warn(
+      { languages: fallbackLanguages },
+      'catalogue files missing; these languages are served in English',
+    );
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = toErrorReply(error, request.log);
+    return reply.code(status).type(JSON_UTF8).send({ error: message });
+  });
+
+  try {
+    await app.register(securityPlugin, { config });
+    await app.register(repositoriesPlugin, { dataDir: config.dataDir });
+    await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });
+
+    await app.register(settingsRoutes, { config });
+    await app.register(languageRoutes);
+    await app.register(textRoutes, { catalogues });
+    await app.register(reportRoutes);
+    await app.register(otherAppsRoutes, { otherApps });
+    await app.register(privacyRoutes);
+    await app.register(generationRoutes, { rateLimitMax: config.generationRateLimitMax });
+    await app.register(staticAppPlugin, { distDir: config.appDistDir });
+    await app.ready();
+  } catch (error) {
+    // Whatever was opened before the failure (the database) is closed again.
+    await app.close();
+    throw error;
+  }
+
+  return app;
+}

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './helpers.js';
+import { GENERATION_BODY, postJson, startServer } from './helpers.js';
+
+describe('cross-origin calls', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ CORS_ORIGINS: 'https://tessivo.example, http://localhost:5173' });
+  });
+  afterAll(() => server.close());
+
+  const preflight = (origin: string, path: string): Promise<Response> =>
+    fetch(`${server.url}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,charset',
+      },
+    });
+
+  it('answers the preflight of an allowed origin for the headers the app sends', async () => {
+    const response = await preflight('https://tessivo.example', '/base/textos_v2.php?idioma=en');
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('https://tessivo.example');
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    expect(allowed).toContain('content-type');
+    expect(allowed).toContain('charset');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('lets an allowed origin read replies and gives others no permission', async () => {
+    const allowed = await fetch(`${server.url}/questions/setting.php`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+
+    const other = await fetch(`${server.url}/questions/setting.php`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const otherPreflight = await preflight('https://evil.example', '/enviar_pregunta.php');
+    expect(otherPreflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('allows no other origin when none is configured', async () => {
+    const plain = await startServer();
+    try {
+      const response = await fetch(`${plain.url}/questions/setting.php`, {
+        headers: { origin: 'https://tessivo.example' },
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('browser protections', () => {
+  it('sends a content security policy under which the app can run', async () => {
+    const server = await startServer();
+    try {
+      const response = await fetch(`${server.url}/questions/setting.php`);
+      const policy = Object.fromEntries(
+        (response.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name = '', ...values] = directive.trim().split(/\s+/);
+          return [name, values];
+        }),
+      );
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+      expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:']));
+      expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+      expect(policy['connect-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('limits', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ RATE_LIMIT_MAX: '8', GENERATION_RATE_LIMIT_MAX: '2' });
+  });
+  afterAll(() => server.close());
+
+  it('refuses a report body above the limit with 413 and stores nothing', async () => {
+    const response = await postJson(`${server.url}/enviar_pregunta.php`, {
+      app: 'brisel',
+      pregunta: 'x'.repeat(70 * 1024),
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: 'The request body is too large.' });
+    expect(await server.app.reports.feedback()).toEqual([]);
+  });
+
+  it('limits generation more tightly than the rest, with 429 and a plain message', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      statuses.push((await postJson(`${server.url}/questions/ia_questions.php`, GENERATION_BODY)).status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    const limited = await postJson(`${server.url}/questions/ia_questions.php`, GENERATION_BODY);
+    expect(limited.headers.get('retry-after')).not.toBeNull();
+    expect(((await limited.json()) as { error: string }).error).toMatch(/^Too many requests; try again in/);
+
+    // The other endpoints still answer: their budget is a separate one.
+    expect((await fetch(`${server.url}/questions/setting.php`)).status).toBe(200);
+  });
+
+  it('limits every other endpoint too', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 9; attempt += 1) {
+      statuses.push((await fetch(`${server.url}/base/get_idiomas_ai.php`)).status);
+    }
+    expect(statuses).toContain(429);
+    const limited = await fetch(`${server.url}/base/textos_v2.php?idioma=en`);
+    expect(limited.status).toBe(429);
+    expect(limited.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+});
