@@ -1,0 +1,42 @@
+import type { GenerationRequest } from '@tessivo/protocol';
+import { Question } from '../lists/question';
+import { requireArray } from './jsonMembers';
+import { parseJsonText } from './jsonText';
+import { endpointUrl, postJson } from './serviceEndpoint';
+
+export const SERVER_ERROR_MESSAGE = 'Error al obtener las preguntas del servidor';
+
+/** The generation body: nine string members, always in this order, whatever order the caller built them in. */
+export function generationBodyText(request: GenerationRequest): string {
+  return JSON.stringify({
+    idioma: request.idioma,
+    user_id: request.user_id,
+    title_questions: request.title_questions,
+    topic: request.topic,
+    type: request.type,
+    from: request.from,
+    difficulty: request.difficulty,
+    questionType: request.questionType,
+    numberOfOptions: request.numberOfOptions,
+  });
+}
+
+/** The question-generation call. */
+export class GetResults {
+  /**
+   * Posts the request and returns the generated questions in the service's order. Every failure (no connection,
+   * a status other than 200, a reply that is not a JSON array of valid questions) throws; nothing partial returns.
+   */
+  static async fetchQuestions(request: GenerationRequest): Promise<Question[]> {
+    const reply = await postJson(
+      endpointUrl(['/questions/ia_questions.php']),
+      // The charset parameter says how the body is encoded, as the service expects it.
+      'application/json; charset=utf-8',
+      generationBodyText(request),
+    );
+    if (reply.status !== 200) throw new Error(SERVER_ERROR_MESSAGE);
+    return requireArray(parseJsonText(reply.text), 'The generated questions').map((item) =>
+      Question.fromJson(item),
+    );
+  }
+}

@@ -1,0 +1,56 @@
+import { serviceBaseUrl, serviceUrl, validateBaseUrl } from '../platform/serviceAddress';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { webHttpClient } from '../platform/http';
+import { decodeReplyText } from './replyText';
+
+let baseOverride: string | null = null;
+let client: HttpClient = webHttpClient;
+
+/** Points every call at another service (a test server on loopback); null returns to the configured one. */
+export function setServiceBase(base: string | null): void {
+  baseOverride = base === null ? null : validateBaseUrl(base);
+}
+
+/** Swaps the platform's HTTP client (a native shell brings its own). */
+export function setHttpClient(next: HttpClient): void {
+  client = next;
+}
+
+export function endpointUrl(
+  pathTemplate: readonly string[],
+  segments: readonly string[] = [],
+  query: Readonly<Record<string, string>> = {},
+): string {
+  return serviceUrl(pathTemplate, segments, query, baseOverride ?? serviceBaseUrl());
+}
+
+/** The reply's status and its text, decoded by the charset the reply names. */
+export interface ServiceReply {
+  readonly status: number;
+  readonly text: string;
+}
+
+function toReply(response: HttpResponse): ServiceReply {
+  return { status: response.status, text: decodeReplyText(response.header('content-type'), response.body) };
+}
+
+export async function getFrom(
+  url: string,
+  headers?: Readonly<Record<string, string>>,
+): Promise<ServiceReply> {
+  return toReply(await client.send({ method: 'GET', url, headers }));
+}
+
+const utf8 = new TextEncoder();
+
+/** Posts compact JSON text, encoded as UTF-8, with the given Content-Type written exactly. */
+export async function postJson(url: string, contentType: string, json: string): Promise<ServiceReply> {
+  return toReply(
+    await client.send({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': contentType },
+      body: utf8.encode(json),
+    }),
+  );
+}
