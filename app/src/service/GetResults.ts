@@ -6,6 +6,26 @@ import { endpointUrl, postJson } from './serviceEndpoint';
 
 export const SERVER_ERROR_MESSAGE = 'Error al obtener las preguntas del servidor';
 
+/** A refused generation; `serviceMessage` is the service's own explanation, when its reply carried one. */
+export class GenerationFailure extends Error {
+  constructor(readonly serviceMessage: string | null) {
+    super(SERVER_ERROR_MESSAGE);
+    this.name = 'GenerationFailure';
+  }
+}
+
+/** The text of a failure reply `{"error": "..."}`; null for any other reply. */
+function serviceErrorText(replyText: string): string | null {
+  try {
+    const reply: unknown = JSON.parse(replyText);
+    if (typeof reply !== 'object' || reply === null || !Object.hasOwn(reply, 'error')) return null;
+    const error: unknown = (reply as { error: unknown }).error;
+    return typeof error === 'string' && error.trim() !== '' ? error : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The generation body: nine string members, always in this order, whatever order the caller built them in. */
 export function generationBodyText(request: GenerationRequest): string {
   return JSON.stringify({
@@ -34,7 +54,7 @@ export class GetResults {
       'application/json; charset=utf-8',
       generationBodyText(request),
     );
-    if (reply.status !== 200) throw new Error(SERVER_ERROR_MESSAGE);
+    if (reply.status !== 200) throw new GenerationFailure(serviceErrorText(reply.text));
     return requireArray(parseJsonText(reply.text), 'The generated questions').map((item) =>
       Question.fromJson(item),
     );
