@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installMissingTextReporter } from './i18n/missingTextReporter';
 import { webOrientation } from './platform/orientation';
 import { backDispatcher } from './shell/backDispatcher';
 import { App } from './shell/App';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   // Every screen reads preferences synchronously, so nothing is drawn before the store is open.
   await StorageUtil.getInstance();
+  installMissingTextReporter();
   void webOrientation.lockPortrait();
   document.title = 'Tessivo';
   backDispatcher.attach(window);

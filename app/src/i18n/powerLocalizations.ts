@@ -5,7 +5,8 @@ type MissingKeyReporter = (key: string, languageCode: string) => void;
 
 interface ParsedCatalogue {
   readonly code: string;
-  readonly source: string;
+  /** The stored text this copy was parsed from; an equal text stored again is adopted without parsing. */
+  source: string;
   /** null when the stored text is not a JSON list: every lookup then shows its key. */
   readonly texts: ReadonlyMap<string, string> | null;
 }
@@ -63,6 +64,10 @@ export class PowerLocalizations {
     if (parsed?.code !== code || parsed.source !== source) {
       parsed = { code, source, texts: parseCatalogue(source) };
       this.parsed = parsed;
+    } else {
+      // The same catalogue downloaded again is an equal but separate string: keep that one, so the comparison
+      // above stays a pointer check instead of a character-by-character one on every lookup.
+      parsed.source = source;
     }
     if (!parsed.texts) return key;
     const text = parsed.texts.get(key);

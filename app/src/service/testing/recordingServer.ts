@@ -19,6 +19,8 @@ export interface CannedReply {
   /** Omitted: no Content-Type header at all. */
   readonly contentType?: string;
   readonly body?: string | Uint8Array;
+  /** Cut the connection without any reply, as a dead network would. */
+  readonly drop?: boolean;
 }
 
 export type ReplyPlan = (request: RecordedRequest) => CannedReply;
@@ -79,6 +81,10 @@ export class RecordingServer {
       };
       this.requests.push(recorded);
       const reply = this.plan(recorded);
+      if (reply.drop) {
+        request.socket.destroy();
+        return;
+      }
       if (reply.contentType !== undefined) response.setHeader('Content-Type', reply.contentType);
       response.statusCode = reply.status ?? 200;
       response.end(reply.body ?? '');

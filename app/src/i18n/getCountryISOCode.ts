@@ -1,0 +1,46 @@
+import type { DeviceLocale } from '../platform/deviceLocale';
+import { webDeviceLocale } from '../platform/deviceLocale';
+import { IdiomasModel } from '../service/IdiomasModel';
+import { enviarEmail, getTextoJsonV2, grabarLocale } from '../service/wpApi';
+import { StorageUtil } from '../store/storageUtil';
+
+export const NO_LOCALE_MESSAGE = 'Unable to get Country ISO code';
+
+/**
+ * Chooses the interface language from the device locale, downloads its catalogue and stores its code under
+ * "languageCode"; an unsupported language is reported and English is used. Throws, storing nothing, when the
+ * platform gives no locale, the locale report fails, or the stored language list is not a JSON list of rows.
+ */
+export async function getCountryISOCode(deviceLocale: DeviceLocale = webDeviceLocale): Promise<string> {
+  const locale = deviceLocale.current();
+  if (!locale) throw new Error(NO_LOCALE_MESSAGE);
+  await grabarLocale(locale);
+
+  let code = locale.substring(0, 2);
+  // Norwegian Bokmål is served as the service's Norwegian.
+  if (code === 'nb') code = 'no';
+
+  const stored = StorageUtil.getString('idiomas');
+  console.log(stored);
+  const languages = IdiomasModel.listFromText(stored);
+
+  let found = false;
+  // A locale too short to name a language matches no row; every row is visited, duplicates included.
+  for (const language of languages) {
+    if (code.length !== 2 || language.idioma !== code) continue;
+    await getTextoJsonV2(code);
+    void StorageUtil.putString('languageCode', code);
+    console.log('hemos encontrado el idioma del usuario en la base de datos');
+    found = true;
+  }
+  console.log(`encontrado =${String(found)}`);
+
+  if (!found) {
+    // Tells the developers which language users are missing; the start-up does not wait for it.
+    enviarEmail(code).catch(() => undefined);
+    await getTextoJsonV2('en');
+    code = 'en';
+  }
+  void StorageUtil.putString('languageCode', code);
+  return code;
+}

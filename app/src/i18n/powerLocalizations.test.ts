@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageUtil } from '../store/storageUtil';
+import { setServiceBase } from '../service/serviceEndpoint';
+import { openMemoryStore } from '../service/testing/memoryStore';
+import { RecordingServer } from '../service/testing/recordingServer';
+import { installMissingTextReporter } from './missingTextReporter';
+import { PowerLocalizations } from './powerLocalizations';
+
+const catalogue = (rows: readonly object[]): string => JSON.stringify(rows);
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setServiceBase(server.base);
+  server.requests.length = 0;
+  PowerLocalizations.resetForTests();
+  installMissingTextReporter();
+});
+afterEach(() => {
+  PowerLocalizations.setMissingKeyReporter(null);
+  setServiceBase(null);
+  vi.restoreAllMocks();
+});
+
+/** Lets a report that was started (or not) reach the server. */
+async function settleReports(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 150));
+}
+
+describe('getItem', () => {
+  it('shows the key, and reports nothing, without a language or a catalogue', async () => {
+    await openMemoryStore({ idioma_en: catalogue([{ key: 'share', texto: 'Share' }]) });
+    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    await openMemoryStore({ languageCode: 'en' });
+    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    await settleReports();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('gives the first row of a key, compared exactly', async () => {
+    await openMemoryStore({
+      languageCode: 'es',
+      idioma_es: catalogue([
+        { id: '1', key: 'Share', idioma: 'es', texto: 'Mayúsculas' },
+        { id: '2', key: 'share', idioma: 'es', texto: 'Compartir' },
+        { id: '3', key: 'share', idioma: 'es', texto: 'Segunda' },
+      ]),
+    });
+    expect(PowerLocalizations.of().getItem('share')).toBe('Compartir');
+  });
+
+  it('shows a missing key; only English reports it, and only once per run', async () => {
+    await openMemoryStore({ languageCode: 'es', idioma_es: catalogue([{ key: 'rate', texto: 'Valorar' }]) });
+    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    await settleReports();
+    expect(server.requests).toHaveLength(0);
+
+    await openMemoryStore({ languageCode: 'en', idioma_en: catalogue([{ key: 'rate', texto: 'Rate' }]) });
+    for (let redraw = 0; redraw < 5; redraw += 1)
+      expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    await vi.waitFor(() => {
+      expect(server.requests).toHaveLength(1);
+    });
+    await settleReports();
+    expect(server.requests.map((request) => request.body.toString())).toEqual([
+      '{"idioma":"en","key":"share"}',
+    ]);
+  });
+
+  it.each([
+    ['a stored error page', '<h1>500</h1>'],
+    ['a JSON object', '{"share":"Share"}'],
+    ['a JSON text', '"Share"'],
+  ])('shows the key for %s without throwing or reporting', async (_case, stored) => {
+    await openMemoryStore({ languageCode: 'en', idioma_en: stored });
+    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    await settleReports();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('skips rows of the wrong kinds and still reads the good ones', async () => {
+    await openMemoryStore({
+      languageCode: 'es',
+      idioma_es: '[null, 3, "share", {"key": 5, "texto": "x"}, {"key": "share", "texto": "Compartir"}]',
+    });
+    expect(PowerLocalizations.of().getItem('share')).toBe('Compartir');
+  });
+
+  it('shows the key for a matching row without a usable text, and does not call it missing', async () => {
+    await openMemoryStore({
+      languageCode: 'en',
+      idioma_en: catalogue([{ key: 'share' }, { key: 'rate', texto: null }, { key: 'share', texto: 'Late' }]),
+    });
+    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    expect(PowerLocalizations.of().getItem('rate')).toBe('rate');
+    await settleReports();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('uses a catalogue or language stored a moment ago at the very next lookup', async () => {
+    await openMemoryStore({ languageCode: 'en', idioma_en: catalogue([{ key: 'share', texto: 'Share' }]) });
+    const texts = PowerLocalizations.of();
+    expect(texts.getItem('share')).toBe('Share');
+    void StorageUtil.putString('idioma_en', catalogue([{ key: 'share', texto: 'Share it' }]));
+    expect(texts.getItem('share')).toBe('Share it');
+    void StorageUtil.putString('idioma_de', catalogue([{ key: 'share', texto: 'Teilen' }]));
+    expect(texts.getItem('share')).toBe('Share it');
+    void StorageUtil.putString('languageCode', 'de');
+    expect(texts.getItem('share')).toBe('Teilen');
+    void StorageUtil.putString('languageCode', 'en');
+    expect(texts.getItem('share')).toBe('Share it');
+  });
+});
