@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTexts } from '../i18n/useTexts';
+import type { Question } from '../lists/question';
+import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
+import { BRAND_COLOR } from '../shell/theme';
+import { QuizCard } from './QuizCard';
+import { correctAnswerOf } from './quizScoring';
+
+export interface ReviewPageProps {
+  readonly questions: readonly Question[];
+  /** Entry i is the text chosen for question i. */
+  readonly answers: readonly string[];
+  readonly idioma: string;
+}
+
+/** Every question of a finished quiz with the chosen and the correct answers marked; it keeps nothing. */
+export function ReviewPage({ questions, answers, idioma }: ReviewPageProps): ReactNode {
+  const texts = useTexts();
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+        <Toolbar>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
+            {texts.getItem('quiz_review')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {questions.map((question, index) => (
+          <QuizCard
+            key={index}
+            question={question}
+            selectedAnswer={answers[index] ?? null}
+            correctAnswer={correctAnswerOf(question)}
+            reviewed
+          />
+        ))}
+      </Box>
+      <CustomBottomNavigationBar initialSelectedIndex={1} idioma={idioma} />
+    </Box>
+  );
+}
