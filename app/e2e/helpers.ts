@@ -71,3 +71,37 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+export interface OpenHomeOptions {
+  /** Pairs in the device store before the app starts, as an earlier run left them. */
+  readonly seed?: Readonly<Record<string, string | number>>;
+}
+
+/** The splash waits this long before it detects the language; the tests skip it with Playwright's clock. */
+export const SPLASH_DETECTION_DELAY_MS = 6000;
+
+/** Answers the consent form when this start shows it (a first start); returns once the splash is up. */
+export async function passConsentIfAsked(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: 'I agree' });
+  const splash = page.getByTestId('splash-screen');
+  await expect(agree.or(splash)).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await expect(splash).toBeVisible();
+}
+
+/**
+ * Starts the app the way a user does — consent (on a first start), splash, language detection, start button — and
+ * returns with the home screen on top. The device language is the browser context's locale
+ * (`test.use({ locale })`); the 6-second wait is skipped with Playwright's clock.
+ */
+export async function openHome(page: Page, options: OpenHomeOptions = {}): Promise<void> {
+  await page.clock.install();
+  if (options.seed) await seedStore(page, options.seed);
+  else await page.goto('/');
+  await passConsentIfAsked(page);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  const start = page.getByTestId('splash-start');
+  await expect(start).toBeVisible();
+  await start.click();
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+}

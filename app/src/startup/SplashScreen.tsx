@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import { LoadingSplash } from './LoadingSplash';
 
-/** The page that follows the consent step. */
+/** The page that follows the consent step: the loading splash, over the whole screen. */
 export function SplashScreen(): ReactNode {
-  return (
-    <main style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <Button variant="contained">Start</Button>
-    </main>
-  );
+  return <LoadingSplash />;
 }

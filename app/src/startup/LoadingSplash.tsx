@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { HomePage } from '../generation/HomePage';
+import { getCountryISOCode } from '../i18n/getCountryISOCode';
+import { useTexts } from '../i18n/useTexts';
+import { webBuildInfo } from '../platform/buildNumber';
+import { webLinkOpener } from '../platform/linkOpener';
+import { getIdiomas } from '../service/wpApi';
+import { useNavigator } from '../shell/navigator';
+import { useRootLayer } from '../shell/rootLayer';
+import { BRAND_COLOR } from '../shell/theme';
+import { StorageUtil } from '../store/storageUtil';
+import { BeautifulPopup, TemplateGreenRocket } from '../widgets/beautifulPopup/showBeautifulPopup';
+import { loadVersion } from './loadVersion';
+import { PulsingCircles } from './PulsingCircles';
+import { showUpdatePopup } from './showUpdatePopup';
+import type { UpdatePromptTexts } from './showUpdatePopup';
+
+/** Gives the language-list call time to finish before the detection reads the stored list. */
+export const DETECTION_DELAY_MS = 6000;
+
+const FONT = 'Roboto, system-ui, sans-serif';
+
+/**
+ * The splash: fetches the language list and the settings, detects the interface language after a delay, then
+ * offers the start button. It stays under the home screen for the rest of the run, in its ready state.
+ */
+export function LoadingSplash(): ReactNode {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const rootLayer = useRootLayer();
+  const loadingTextId = useId();
+
+  const [ready, setReady] = useState(false);
+  const [spinnerVisible, setSpinnerVisible] = useState(true);
+  const [detectedLanguage, setDetectedLanguage] = useState('');
+  const [detectionFailed, setDetectionFailed] = useState(false);
+
+  // Looked up at every redraw, so a catalogue stored by the detection shows at once.
+  const loadingText = texts.getItem('loading_text');
+  const start = texts.getItem('start');
+  const botonText = texts.getItem('boton_text');
+  const loadingTextFinal = texts.getItem('loading_text_final');
+  const startFinal = texts.getItem('start_final');
+  const download = texts.getItem('download');
+  const cancel = texts.getItem('cancel');
+  const newUpdate = texts.getItem('new_update');
+  const newUpdateText = texts.getItem('new_update_text');
+
+  // The update prompt uses the texts of the latest redraw before the settings arrived.
+  const promptTexts = useRef<UpdatePromptTexts>({ title: '', content: '', download: '', cancel: '' });
+  useEffect(() => {
+    promptTexts.current = { title: newUpdate, content: newUpdateText, download, cancel };
+  });
+
+  const detect = useCallback(async () => {
+    try {
+      const code = await getCountryISOCode();
+      setDetectedLanguage(code);
+      setReady(true);
+    } catch (error) {
+      console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
+      setDetectionFailed(true);
+    }
+    setSpinnerVisible(false);
+  }, []);
+
+  // The calls of a start-up run once, even when the page's effects are set up twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getIdiomas();
+    void loadVersion({
+      buildInfo: webBuildInfo,
+      createPopup: () => new BeautifulPopup(rootLayer, TemplateGreenRocket),
+      showPrompt: (popup, url) => {
+        void showUpdatePopup(popup, promptTexts.current, url, webLinkOpener);
+      },
+    });
+  }, [rootLayer]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void detect();
+    }, DETECTION_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [detect]);
+
+  const retry = (): void => {
+    setDetectionFailed(false);
+    setSpinnerVisible(true);
+    // The list may be what was missing: ask for it again before detecting.
+    void getIdiomas().then(detect);
+  };
+
+  const openHome = (idioma: string): void => {
+    navigator.push(<HomePage idioma={idioma} />);
+  };
+
+  const textStyle = { fontFamily: FONT, textAlign: 'center', px: 3 } as const;
+
+  return (
+    <Box
+      component="main"
+      data-testid="splash-screen"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2.5,
+        boxSizing: 'border-box',
+        // Clear of the status bar, the notch and the gesture bar.
+        pt: 'max(16px, env(safe-area-inset-top))',
+        pb: 'max(32px, env(safe-area-inset-bottom))',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src="assets/images/icon.png" alt="Tessivo" width={200} height={200} />
+      </Box>
+
+      {detectionFailed ? (
+        <>
+          <Typography role="alert" sx={{ ...textStyle, fontSize: 18 }}>
+            {texts.getItem('detection_failed')}
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={retry}
+            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
+          >
+            {texts.getItem('retry')}
+          </Button>
+          <Button
+            variant="text"
+            onClick={() => {
+              openHome(StorageUtil.getString('languageCode') || 'en');
+            }}
+            sx={{ color: BRAND_COLOR, textTransform: 'none', fontSize: 16 }}
+          >
+            {texts.getItem('continue_anyway')}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Typography id={loadingTextId} component="h1" sx={{ ...textStyle, fontSize: 20, fontWeight: 500 }}>
+            {ready ? loadingTextFinal : loadingText}
+          </Typography>
+          {ready && (
+            <Button
+              variant="contained"
+              data-testid="splash-start"
+              onClick={() => {
+                openHome(detectedLanguage);
+              }}
+              sx={{
+                bgcolor: BRAND_COLOR,
+                color: '#fff',
+                fontSize: 30,
+                lineHeight: 1.3,
+                textTransform: 'none',
+                borderRadius: 8,
+                px: 5,
+                '&:hover': { bgcolor: BRAND_COLOR },
+              }}
+            >
+              {botonText}
+            </Button>
+          )}
+          {spinnerVisible && (
+            <PulsingCircles color={BRAND_COLOR} size={50} periodMs={2000} labelledBy={loadingTextId} />
+          )}
+          <Typography sx={{ ...textStyle, fontSize: 16, color: 'text.secondary' }}>
+            {ready ? startFinal : start}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}
