@@ -56,7 +56,9 @@ function readCorrectOptionIndex(json: JsonObject): number {
     }
     return parsed;
   }
-  throw new QuestionFormatError(`Question "correctOptionIndex" must be an integer, not ${describeMember(value)}`);
+  throw new QuestionFormatError(
+    `Question "correctOptionIndex" must be an integer, not ${describeMember(value)}`,
+  );
 }
 
 /** One generated question, as a list holds it. */

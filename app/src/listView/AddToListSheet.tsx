@@ -1,0 +1,89 @@
+import { useId, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useTexts } from '../i18n/useTexts';
+import type { CopyTarget } from '../lists/copyTarget';
+import { BRAND_COLOR } from '../shell/theme';
+
+interface AddToListSheetProps {
+  readonly targets: readonly CopyTarget[];
+  /** Called with the ticked targets, in list order, and whether the question is copied (else moved). */
+  readonly onConfirm: (ticked: readonly CopyTarget[], copyMode: boolean) => void;
+}
+
+/** The add-to-list sheet: the other lists to tick, copy or move, and confirm. */
+export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): ReactNode {
+  const texts = useTexts();
+  const [ticked, setTicked] = useState<readonly boolean[]>(() => targets.map(() => false));
+  const [copyMode, setCopyMode] = useState(true);
+  const titleId = useId();
+
+  return (
+    <Box
+      role="group"
+      aria-labelledby={titleId}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1 }}
+    >
+      <Typography id={titleId} component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        {texts.getItem('add_to_list')}
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {targets.map((target, position) => (
+          <FormControlLabel
+            key={target.numero}
+            sx={{ display: 'flex', width: '100%', mx: 0, py: 0.25 }}
+            control={
+              <Checkbox
+                checked={ticked[position] ?? false}
+                onChange={(event) => {
+                  const value = event.target.checked;
+                  setTicked((current) => current.map((entry, at) => (at === position ? value : entry)));
+                }}
+                sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
+                // An empty topic still needs a name for screen readers.
+                slotProps={{ input: { 'aria-label': target.topic === '' ? `#${target.numero}` : undefined } }}
+              />
+            }
+            label={<Typography sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>{target.topic}</Typography>}
+          />
+        ))}
+      </Box>
+      <RadioGroup
+        row
+        value={copyMode ? 'copy' : 'move'}
+        onChange={(event) => {
+          setCopyMode(event.target.value === 'copy');
+        }}
+        sx={{ flexWrap: 'nowrap' }}
+      >
+        {(['copy', 'move'] as const).map((mode) => (
+          <FormControlLabel
+            key={mode}
+            value={mode}
+            control={<Radio sx={{ '&.Mui-checked': { color: BRAND_COLOR } }} />}
+            label={texts.getItem(mode)}
+            sx={{ flex: 1, mx: 0 }}
+          />
+        ))}
+      </RadioGroup>
+      <Button
+        variant="contained"
+        onClick={() => {
+          onConfirm(
+            targets.filter((_target, position) => ticked[position] === true),
+            copyMode,
+          );
+        }}
+        sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+      >
+        {texts.getItem('confirm')}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import { PowerLocalizations } from '../i18n/powerLocalizations';
+import { rewriteAfterDelete } from '../lists/listOperations';
+import type { Question } from '../lists/question';
+import type { QuestionEditContext } from './questionEditHost';
+
+/** The named arguments of a question deletion: the list's values as the calling screen holds them. */
+export interface DeleteQuestionArguments {
+  readonly context: QuestionEditContext;
+  readonly difficulty: string;
+  readonly from: string;
+  readonly idioma: string;
+  /** Position of the question in `questions`. */
+  readonly index: number;
+  readonly numberOfOptions: string;
+  readonly numero: string;
+  /** Called after the list was stored anew, so the caller redraws. */
+  readonly onDeleted: () => void;
+  /** The caller's own list: the question is removed from it in place. */
+  readonly questions: Question[];
+  readonly topic: string;
+  readonly type: string;
+}
+
+/** Single edits on the questions of a stored list. */
+export class QuestionUtils {
+  /**
+   * Asks for confirmation, then removes question `index` and stores the list's record again; the other questions
+   * keep their numbers. Returns at once: the deletion runs behind its dialog.
+   */
+  static deleteQuestion(args: DeleteQuestionArguments): void {
+    void QuestionUtils.confirmAndDelete(args);
+  }
+
+  private static async confirmAndDelete(args: DeleteQuestionArguments): Promise<void> {
+    const texts = PowerLocalizations.of();
+    const yes = await args.context.confirm({
+      title: texts.getItem('delete_question_title'),
+      content: texts.getItem('delete_question_confirmation'),
+      cancelText: texts.getItem('cancel'),
+      confirmText: texts.getItem('delete'),
+    });
+    if (!yes) return;
+    if (!Number.isInteger(args.index) || args.index < 0 || args.index >= args.questions.length) {
+      console.error(`No question at position ${String(args.index)} of list ${args.numero}: nothing deleted`);
+      return;
+    }
+    args.questions.splice(args.index, 1);
+    rewriteAfterDelete(args.questions, {
+      numero: args.numero,
+      topic: args.topic,
+      idioma: args.idioma,
+      type: args.type,
+      from: args.from,
+      numberOfOptions: args.numberOfOptions,
+      difficulty: args.difficulty,
+    });
+    args.onDeleted();
+    args.context.showSnackBar(texts.getItem('question_deleted_successfully'));
+  }
+}

@@ -1,0 +1,122 @@
+import { StorageUtil } from '../store/storageUtil';
+import type { JsonObject } from '../service/jsonMembers';
+import { encodeJson } from './jsonEncode';
+import { Question, QuestionFormatError } from './question';
+import { LIST_COUNTER_KEY, SavedList, savedListKey } from './savedList';
+import type { GenerationParameters } from './savedList';
+
+/**
+ * The writes on stored lists. Each one rewrites the whole record under its key; the member order and the JSON type
+ * of every member depend on the writer, and other readers of the store rely on both.
+ */
+
+/**
+ * Stores new questions as the next list and returns its number. The record and the raised counter go to the
+ * device in one transaction: were the counter to stay behind, the next list would take the same number and
+ * overwrite this one.
+ */
+export function createList(questions: readonly Question[], parameters: GenerationParameters): number {
+  const numero = StorageUtil.getInt(LIST_COUNTER_KEY) + 1;
+  const record = {
+    numero,
+    idioma: parameters.idioma,
+    type: parameters.type,
+    questionType: parameters.questionType,
+    from: parameters.from,
+    numberOfOptions: parameters.numberOfOptions,
+    difficulty: parameters.difficulty,
+    topic: parameters.topic,
+    questions: SavedList.encodeQuestions(questions),
+  };
+  void StorageUtil.putMany([
+    [savedListKey(numero), JSON.stringify(record)],
+    [LIST_COUNTER_KEY, numero],
+  ]);
+  return numero;
+}
+
+function asQuestionObject(element: unknown, position: number): Record<string, unknown> {
+  // Every element is read as a question before anything is written, so a broken old list is left as it was.
+  Question.fromJson(element);
+  if (typeof element !== 'object' || element === null) {
+    throw new QuestionFormatError(`Question ${String(position + 1)} is not an object`);
+  }
+  return element as Record<string, unknown>;
+}
+
+/**
+ * Appends new questions to list `numero` and renumbers the whole list 1..N by position. The record is rewritten
+ * with the request's values, all as texts and without "questionType". Returns the renumbered list.
+ */
+export function extendList(
+  numero: string,
+  questions: readonly Question[],
+  parameters: GenerationParameters,
+): Question[] {
+  const record = SavedList.parseRecord(StorageUtil.getString(savedListKey(numero)));
+  const old = SavedList.parseQuestionArray(SavedList.questionsText(record)).map(asQuestionObject);
+  // Old questions keep every member they were stored with; only "number" changes.
+  const all: Record<string, unknown>[] = [...old, ...questions.map((question) => ({ ...question.toJson() }))];
+  all.forEach((element, position) => {
+    element.number = String(position + 1);
+  });
+  const rewritten = {
+    numero,
+    idioma: parameters.idioma,
+    type: parameters.type,
+    from: parameters.from,
+    numberOfOptions: parameters.numberOfOptions,
+    difficulty: parameters.difficulty,
+    topic: parameters.topic,
+    questions: encodeJson(all),
+  };
+  const renumbered = all.map((element) => Question.fromJson(element));
+  void StorageUtil.putString(savedListKey(numero), JSON.stringify(rewritten));
+  return renumbered;
+}
+
+/** The list values that a question deletion writes back, as the screen that shows the list holds them. */
+export interface ListValues {
+  readonly numero: string;
+  readonly topic: string;
+  readonly idioma: string;
+  readonly type: string;
+  readonly from: string;
+  readonly numberOfOptions: string;
+  readonly difficulty: string;
+}
+
+/** Rewrites a list after one of its questions was removed; the others keep their numbers, gaps and all. */
+export function rewriteAfterDelete(remaining: readonly Question[], values: ListValues): void {
+  const record = {
+    numero: values.numero,
+    topic: values.topic,
+    idioma: values.idioma,
+    type: values.type,
+    from: values.from,
+    numberOfOptions: values.numberOfOptions,
+    difficulty: values.difficulty,
+    questions: SavedList.encodeQuestions(remaining),
+  };
+  void StorageUtil.putString(savedListKey(values.numero), JSON.stringify(record));
+}
+
+/** Removes list `numero`. Its number is never given out again. */
+export function deleteList(numero: string): Promise<void> {
+  return StorageUtil.remove(savedListKey(numero));
+}
+
+/**
+ * Every stored list, lowest number first. Numbers whose entry is absent or empty are skipped; a record that is not a
+ * JSON object fails the whole loading.
+ */
+export function loadAllLists(): JsonObject[] {
+  const records: JsonObject[] = [];
+  const counter = StorageUtil.getInt(LIST_COUNTER_KEY);
+  for (let numero = 1; numero <= counter; numero += 1) {
+    const text = StorageUtil.getString(savedListKey(numero));
+    if (text === '') continue;
+    records.push(SavedList.parseRecord(text));
+  }
+  return records;
+}
