@@ -44,11 +44,15 @@ GENERAL = COMMON_PUNCTUATION | ranges(
     (0xA640, 0xA69F), (0xA720, 0xA7FF), (0xFB00, 0xFB06), (0xFE20, 0xFE2F), (0xFFFD, 0xFFFD),
 )
 
+MATH = ranges((0x00B1, 0x00B1), (0x00D7, 0x00D7), (0x00F7, 0x00F7), (0x2190, 0x21FF), (0x2200, 0x22FF), (0x2300, 0x23FF),
+              (0x27C0, 0x27EF), (0x2980, 0x2AFF))
+
 SYMBOLS = ranges((0x2190, 0x21FF), (0x2300, 0x23FF), (0x2460, 0x24FF), (0x2500, 0x27BF), (0x2900, 0x2BFF))
 
 # (output file, source file, code points kept; None keeps the whole character map)
 SCRIPT_FACES = [
     ('NotoSans-Regular.ttf', 'NotoSans-Regular.ttf', GENERAL),
+    ('NotoSansMath-Regular.ttf', 'NotoSansMath-Regular.ttf', MATH),
     ('NotoSansSymbols2-Regular.ttf', 'NotoSansSymbols2-Regular.ttf', SYMBOLS),
     ('NotoNaskhArabic-Regular.ttf', 'NotoNaskhArabic-Regular.ttf', None),
     ('NotoSansHebrew-Regular.ttf', 'NotoSansHebrew-Regular.ttf', None),
@@ -135,6 +139,8 @@ def to_truetype_outlines(font):
 
 def write(font, file_name):
     path = os.path.join(OUT_DIR, file_name)
+    # The PDF writer copies glyph records as they are into short loca tables, which need even offsets
+    font['glyf'].padding = 4
     font.save(path)
     print(f'{file_name}: {os.path.getsize(path) // 1024} KiB, {len(font.getGlyphOrder())} glyphs')
 

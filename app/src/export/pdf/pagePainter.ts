@@ -1,0 +1,141 @@
+import {
+  PDFHexString,
+  PDFNumber,
+  PDFOperator,
+  PDFOperatorNames,
+  TextRenderingMode,
+  beginText,
+  concatTransformationMatrix,
+  drawObject,
+  endText,
+  popGraphicsState,
+  pushGraphicsState,
+  setFontAndSize,
+  setLineWidth,
+  setTextMatrix,
+  setTextRenderingMode,
+  setTextRise,
+  showText,
+} from 'pdf-lib';
+import type { PDFArray, PDFImage, PDFName, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import { FONT_SIZE } from './faces';
+import type { ShapedGlyphs } from './faces';
+import type { FontResource } from './subsetFont';
+import type { SetLine } from './typesetter';
+
+/** The embedded faces have no bold cut here: bold is drawn by stroking the outlines as well as filling them. */
+const SYNTHETIC_BOLD_STROKE = 0.35;
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+/** Draws set lines and pictures on one page, with one resource name per font and picture. */
+export class PagePainter {
+  private readonly fontNames = new Map<PDFRef, PDFName>();
+  private readonly imageNames = new Map<PDFImage, PDFName>();
+
+  constructor(readonly page: PDFPage) {}
+
+  drawLine(line: SetLine, x: number, baseline: number, bold: boolean): void {
+    const operators: PDFOperator[] = [];
+    for (const run of line.runs) {
+      const left = round(x + run.x);
+      if (run.face.kind === 'helvetica') {
+        const font = bold ? run.face.bold : run.face.regular;
+        operators.push(
+          beginText(),
+          setFontAndSize(this.fontName(font), FONT_SIZE),
+          setTextMatrix(1, 0, 0, 1, left, round(baseline)),
+          showText(font.encodeText(run.text)),
+          endText(),
+        );
+      } else if (run.glyphs) {
+        operators.push(pushGraphicsState());
+        if (bold) operators.push(setLineWidth(SYNTHETIC_BOLD_STROKE));
+        operators.push(
+          beginText(),
+          setFontAndSize(this.fontName(run.face.resource), FONT_SIZE),
+          setTextRenderingMode(bold ? TextRenderingMode.FillAndOutline : TextRenderingMode.Fill),
+          setTextMatrix(1, 0, 0, 1, left, round(baseline)),
+          ...this.glyphOperators(run.glyphs),
+          endText(),
+          popGraphicsState(),
+        );
+      }
+    }
+    this.page.pushOperators(...operators);
+  }
+
+  drawImage(image: PDFImage, x: number, y: number, width: number, height: number): void {
+    let name = this.imageNames.get(image);
+    if (!name) {
+      name = this.page.node.newXObjectKey('Image');
+      this.page.node.setXObject(name, image.ref);
+      this.imageNames.set(image, name);
+    }
+    this.page.pushOperators(
+      pushGraphicsState(),
+      concatTransformationMatrix(round(width), 0, 0, round(height), round(x), round(y)),
+      drawObject(name),
+      popGraphicsState(),
+    );
+  }
+
+  private fontName(font: FontResource): PDFName {
+    let name = this.fontNames.get(font.ref);
+    if (!name) {
+      name = this.page.node.newFontDictionary(font.name, font.ref);
+      this.fontNames.set(font.ref, name);
+    }
+    return name;
+  }
+
+  /**
+   * Shows the glyphs with the shaper's positions: horizontal offsets and advances become adjustments inside TJ
+   * arrays, vertical offsets a text rise between them.
+   */
+  private glyphOperators(glyphs: ShapedGlyphs): PDFOperator[] {
+    const context = this.page.doc.context;
+    const operators: PDFOperator[] = [];
+    const toAdjustment = (points: number) => round((-points * 1000) / FONT_SIZE);
+    let items: PDFObject[] = [];
+    let hex = '';
+    let pendingShift = 0;
+    let rise = 0;
+    const flushHex = () => {
+      if (hex) items.push(PDFHexString.of(hex));
+      hex = '';
+    };
+    const flushShift = () => {
+      const adjustment = toAdjustment(pendingShift);
+      if (adjustment !== 0) {
+        flushHex();
+        items.push(PDFNumber.of(adjustment));
+      }
+      pendingShift = 0;
+    };
+    const flushArray = () => {
+      flushHex();
+      if (items.length > 0) {
+        const array: PDFArray = context.obj(items);
+        operators.push(PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [array]));
+      }
+      items = [];
+    };
+    glyphs.codes.forEach((code, i) => {
+      const yOffset = round(glyphs.yOffsets[i]!);
+      if (yOffset !== rise) {
+        flushShift();
+        flushArray();
+        operators.push(setTextRise(yOffset));
+        rise = yOffset;
+      }
+      pendingShift += glyphs.xOffsets[i]!;
+      flushShift();
+      hex += code;
+      pendingShift = glyphs.advances[i]! - glyphs.xOffsets[i]! - glyphs.defaultAdvances[i]!;
+    });
+    flushArray();
+    if (rise !== 0) operators.push(setTextRise(0));
+    return operators;
+  }
+}

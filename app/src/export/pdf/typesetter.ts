@@ -1,0 +1,266 @@
+import { mirrored, resolveLevels, visualOrder } from './bidi';
+import type { Face, FaceSet, ShapedGlyphs } from './faces';
+
+/** One stretch of a line in one face and one direction, placed from the line's left end. */
+export interface SetRun {
+  readonly x: number;
+  readonly width: number;
+  readonly face: Face;
+  /** Helvetica runs: the characters in the order they are drawn. */
+  readonly text: string;
+  /** Runs in an embedded face: the shaped glyphs. */
+  readonly glyphs: ShapedGlyphs | null;
+}
+
+export interface SetLine {
+  readonly width: number;
+  readonly ascent: number;
+  readonly descent: number;
+  readonly runs: readonly SetRun[];
+}
+
+export function lineHeight(line: SetLine): number {
+  return line.ascent + line.descent;
+}
+
+const LINE_SEPARATORS = /\r\n?|[\u2028\u2029\u0085]/g;
+// Controls, invisible hyphenation and direction marks: nothing a printed line can show
+// eslint-disable-next-line no-control-regex
+const INVISIBLE =
+  /[\u0000-\u0008\u000b-\u001f\u007f-\u0084\u0086-\u009f\u00ad\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+
+/** The hard-broken paragraphs of a text as they are printed. */
+export function printableParagraphs(text: string): string[] {
+  return text
+    .normalize('NFC')
+    .replace(LINE_SEPARATORS, '\n')
+    .replace(/\t/g, ' ')
+    .replace(INVISIBLE, '')
+    .split('\n');
+}
+
+const LETTER_OR_MARK = /[\p{L}\p{M}]/u;
+const SHARED_SCRIPT = /[\p{Script=Common}\p{Script=Inherited}]/u;
+const BREAKING_SPACE = /^[ \u1680\u2000-\u2006\u2008-\u200a\u205f\u3000]+$/u;
+/** Scripts written without spaces between words: a line may break between any two of their words. */
+const UNSPACED =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Khmer}\p{Script=Myanmar}\p{Script=Lao}\u3000-\u303f\uff00-\uffef]/u;
+const NO_BREAK_BEFORE =
+  /^[!%),.:;?\]}¢°»›’”‰、。〉》」』】〕〗〙〛！％），．：；？］｝｡｣､･ゝゞヽヾーァィゥェォッャュョヮヵヶぁぃぅぇぉっゃゅょゎゕゖ々ๆ។៕]/u;
+const NO_BREAK_AFTER = /[([{«‹‘“¿¡〈《「『【〔〖〘〚（［｛｢]$/u;
+
+let wordSegmenter: Intl.Segmenter | undefined;
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+interface Token {
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+  readonly space: boolean;
+}
+
+/** Words and spaces of a paragraph, as character (code point) index ranges. */
+function tokens(paragraph: string): Token[] {
+  const pieces: string[] = UNSPACED.test(paragraph)
+    ? Array.from(
+        (wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' })).segment(paragraph),
+        (s) => s.segment,
+      )
+    : paragraph.split(/( +)/).filter((piece) => piece !== '');
+  const result: Token[] = [];
+  let index = 0;
+  for (const piece of pieces) {
+    const length = Array.from(piece).length;
+    result.push({ start: index, end: index + length, text: piece, space: BREAKING_SPACE.test(piece) });
+    index += length;
+  }
+  return result;
+}
+
+function breakAllowedBefore(previous: Token | undefined, token: Token): boolean {
+  if (!previous || token.space) return false;
+  if (NO_BREAK_BEFORE.test(token.text) || NO_BREAK_AFTER.test(previous.text)) return false;
+  if (previous.space) return true;
+  return UNSPACED.test(Array.from(previous.text).at(-1)!) || UNSPACED.test(Array.from(token.text)[0]!);
+}
+
+/** Unbreakable stretches of a paragraph; `contentEnd` to `end` is the space after it. */
+interface Chunk {
+  readonly start: number;
+  contentEnd: number;
+  end: number;
+}
+
+function chunks(paragraph: string): Chunk[] {
+  const result: Chunk[] = [];
+  let previous: Token | undefined;
+  for (const token of tokens(paragraph)) {
+    const current = result.at(-1);
+    if (!current || breakAllowedBefore(previous, token)) {
+      result.push({ start: token.start, contentEnd: token.space ? token.start : token.end, end: token.end });
+    } else {
+      current.end = token.end;
+      if (!token.space) current.contentEnd = token.end;
+    }
+    previous = token;
+  }
+  return result;
+}
+
+/** Lays paragraphs out into lines of at most a given width, in the faces a `FaceSet` has prepared. */
+export class Typesetter {
+  constructor(private readonly faces: FaceSet) {}
+
+  setText(text: string, bold: boolean, maxWidth: number): SetLine[] {
+    return printableParagraphs(text).flatMap((paragraph) => this.setParagraph(paragraph, bold, maxWidth));
+  }
+
+  private setParagraph(paragraph: string, bold: boolean, maxWidth: number): SetLine[] {
+    const chars = Array.from(paragraph);
+    const faces = this.assignFaces(chars);
+    const { levels } = resolveLevels(chars);
+    const paragraphText = { chars, faces, levels, bold };
+    const widthOf = (start: number, end: number) => this.measure(paragraphText, start, end);
+
+    const ranges: [number, number][] = [];
+    let lineStart = -1;
+    let lineEnd = 0;
+    let lineWidth = 0;
+    const pushLine = () => {
+      if (lineStart >= 0) ranges.push([lineStart, lineEnd]);
+      lineStart = -1;
+      lineWidth = 0;
+    };
+    for (const chunk of chunks(paragraph)) {
+      const contentWidth = widthOf(chunk.start, chunk.contentEnd);
+      if (lineStart >= 0 && lineWidth + contentWidth > maxWidth) pushLine();
+      if (lineStart < 0 && contentWidth > maxWidth) {
+        // a word longer than the line: break it between characters
+        for (const [start, end] of this.splitLongChunk(paragraphText, chunk, maxWidth)) {
+          pushLine();
+          lineStart = start;
+          lineEnd = end;
+        }
+        lineWidth = widthOf(lineStart, chunk.end);
+        continue;
+      }
+      if (lineStart < 0) lineStart = chunk.start;
+      lineEnd = chunk.contentEnd;
+      lineWidth += widthOf(chunk.start, chunk.end);
+    }
+    pushLine();
+    if (ranges.length === 0) ranges.push([0, 0]);
+    return ranges.map(([start, end]) => this.buildLine(paragraphText, start, end));
+  }
+
+  private splitLongChunk(text: ParagraphText, chunk: Chunk, maxWidth: number): [number, number][] {
+    const clusters = Array.from(
+      (graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(
+        text.chars.slice(chunk.start, chunk.contentEnd).join(''),
+      ),
+      (s) => Array.from(s.segment).length,
+    );
+    const pieces: [number, number][] = [];
+    let pieceStart = chunk.start;
+    let index = chunk.start;
+    for (const length of clusters) {
+      const next = index + length;
+      if (index > pieceStart && this.measure(text, pieceStart, next) > maxWidth) {
+        pieces.push([pieceStart, index]);
+        pieceStart = index;
+      }
+      index = next;
+    }
+    pieces.push([pieceStart, chunk.contentEnd]);
+    return pieces;
+  }
+
+  /**
+   * Per character, the face it is drawn in. Once a paragraph needs Noto Sans for a letter (Greek, Cyrillic,
+   * Vietnamese), all its Latin text uses Noto Sans so that words do not change face half-way; spaces, digits and
+   * punctuation take the face of the text around them where that face has them.
+   */
+  private assignFaces(chars: readonly string[]): Face[] {
+    const faces = chars.map((char) => this.faces.faceOf(char));
+    const general = faces.find(
+      (face, i) => face.kind === 'shaped' && face.id === 'general' && LETTER_OR_MARK.test(chars[i]!),
+    );
+    if (general) {
+      chars.forEach((char, i) => {
+        if (faces[i]!.kind === 'helvetica' && general.covers(char)) faces[i] = general;
+      });
+    }
+    const own = chars.map((char) => !SHARED_SCRIPT.test(char));
+    chars.forEach((char, i) => {
+      if (own[i]) return;
+      let neighbour: Face | undefined;
+      for (let j = i - 1; j >= 0 && !neighbour; j--) if (own[j]) neighbour = faces[j];
+      for (let j = i + 1; j < chars.length && !neighbour; j++) if (own[j]) neighbour = faces[j];
+      if (neighbour && neighbour !== faces[i] && neighbour.covers(char)) faces[i] = neighbour;
+    });
+    return faces;
+  }
+
+  private measure(text: ParagraphText, start: number, end: number): number {
+    let width = 0;
+    for (const run of logicalRuns(text, start, end)) {
+      const runText = text.chars.slice(run.start, run.end).join('');
+      width +=
+        run.face.kind === 'helvetica' ? run.face.widthOf(runText, text.bold) : run.face.measure(runText);
+    }
+    return width;
+  }
+
+  private buildLine(text: ParagraphText, start: number, end: number): SetLine {
+    let trimmedEnd = end;
+    while (trimmedEnd > start && /\s/u.test(text.chars[trimmedEnd - 1]!)) trimmedEnd--;
+    const runs: SetRun[] = [];
+    let x = 0;
+    let ascent = this.faces.helvetica.ascent;
+    let descent = this.faces.helvetica.descent;
+    for (const run of visualOrder(logicalRuns(text, start, trimmedEnd), (r) => r.level)) {
+      const rightToLeft = run.level % 2 === 1;
+      const chars = text.chars.slice(run.start, run.end);
+      let set: SetRun;
+      if (run.face.kind === 'helvetica') {
+        // the shaper reverses and mirrors right-to-left runs of the other faces itself
+        const drawn = (rightToLeft ? chars.map(mirrored).reverse() : chars).join('');
+        set = { x, width: run.face.widthOf(drawn, text.bold), face: run.face, text: drawn, glyphs: null };
+      } else {
+        const glyphs = run.face.shape(chars.join(''), rightToLeft);
+        set = { x, width: glyphs.width, face: run.face, text: chars.join(''), glyphs };
+      }
+      runs.push(set);
+      x += set.width;
+      ascent = Math.max(ascent, run.face.ascent);
+      descent = Math.max(descent, run.face.descent);
+    }
+    return { width: x, ascent, descent, runs };
+  }
+}
+
+interface ParagraphText {
+  readonly chars: readonly string[];
+  readonly faces: readonly Face[];
+  readonly levels: readonly number[];
+  readonly bold: boolean;
+}
+
+interface LogicalRun {
+  readonly start: number;
+  readonly end: number;
+  readonly face: Face;
+  readonly level: number;
+}
+
+function logicalRuns(text: ParagraphText, start: number, end: number): LogicalRun[] {
+  const runs: LogicalRun[] = [];
+  let runStart = start;
+  for (let i = start + 1; i <= end; i++) {
+    if (i === end || text.faces[i] !== text.faces[runStart] || text.levels[i] !== text.levels[runStart]) {
+      runs.push({ start: runStart, end: i, face: text.faces[runStart]!, level: text.levels[runStart]! });
+      runStart = i;
+    }
+  }
+  return runs;
+}
