@@ -17,3 +17,12 @@ export interface QuestionGenerator {
   readonly name: string;
   generate(request: GenerationRequest, signal?: AbortSignal): Promise<WireQuestion[]>;
 }
+
+type LogFn = (obj: object | string, msg?: string) => void;
+
+/** The part of the server's logger the generators use; Fastify's `FastifyBaseLogger` fits it. */
+export interface GeneratorLogger {
+  info: LogFn;
+  warn: LogFn;
+  error: LogFn;
+}

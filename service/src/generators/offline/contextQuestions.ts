@@ -1,0 +1,256 @@
+import type { GenerationPlan } from '../plan.js';
+import type { DraftQuestion } from '../questionRules.js';
+import { questionProblems } from '../questionRules.js';
+import type { SeededRandom } from '../seededRandom.js';
+import { truthWordsFor } from '../truthWords.js';
+import { GenerationError } from '../types.js';
+import { pickDistractors } from './distractors.js';
+import type { Occurrence, TermIndex } from './keyTerms.js';
+import { isNumericKind, termScore } from './keyTerms.js';
+import type { Sentence } from './textSegments.js';
+
+export const BLANK = '_____';
+
+export const TOO_LITTLE_TEXT =
+  'The text is too short to make questions from. Paste a passage of at least a few full sentences.';
+
+/** Sentences shorter than this say too little alone; longer ones make unreadable questions. */
+const MIN_WORDS = 5;
+const MAX_WORDS = 60;
+
+interface Pick {
+  readonly sentence: Sentence;
+  readonly occurrence: Occurrence;
+  readonly distractors: readonly string[];
+  readonly score: number;
+}
+
+export function usableSentences(sentences: readonly Sentence[]): Sentence[] {
+  return sentences.filter(
+    (s) =>
+      s.tokens.length >= MIN_WORDS &&
+      s.tokens.length <= MAX_WORDS &&
+      !/[?:？：]["'”’»)]*$/u.test(s.text) &&
+      /\p{L}/u.test(s.text),
+  );
+}
+
+/**
+ * Cloze questions from a pasted text: each question is one sentence with one key term blanked (MCQ, open) or the
+ * sentence as it stands or with that term swapped for another of its kind (T/F).
+ */
+export function questionsFromText(
+  plan: GenerationPlan,
+  sentences: readonly Sentence[],
+  index: TermIndex,
+  random: SeededRandom,
+): DraftQuestion[] {
+  const usable = usableSentences(sentences);
+  if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422);
+
+  const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
+  let sentencesWithTerms = 0;
+  const picks: Pick[] = [];
+  for (const sentence of usable) {
+    const found = bestPick(sentence, index, needed, plan, sentences.length);
+    if (found.hadTerms) sentencesWithTerms++;
+    if (found.pick) picks.push(found.pick);
+  }
+  if (sentencesWithTerms === 0) {
+    throw new GenerationError(
+      'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
+      422,
+    );
+  }
+  if (picks.length === 0) {
+    throw new GenerationError(
+      `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
+        'Choose fewer options or paste a longer text.',
+      422,
+    );
+  }
+
+  const truthfulness = plannedTruths(plan, random);
+  const chosen: { draft: DraftQuestion; sentence: number }[] = [];
+  const usedAnswers = new Set<string>();
+  const usedTexts = new Set<string>();
+  let repeats = 0;
+  for (const pick of inPriorityOrder(picks, plan, sentences.length)) {
+    if (chosen.length === plan.questionCount) break;
+    // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
+    if (pick.occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
+    const draft = draftQuestion(pick, plan, random, truthfulness[chosen.length] ?? true);
+    if (plan.previousQuestions.has(draft.questionText) || plan.previousQuestions.has(pick.sentence.text)) {
+      repeats++;
+      continue;
+    }
+    if (usedTexts.has(draft.questionText) || questionProblems(draft, plan).length > 0) continue;
+    for (const word of pick.occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
+    usedTexts.add(draft.questionText);
+    chosen.push({ draft, sentence: pick.sentence.index });
+  }
+  if (chosen.length === 0 && repeats > 0) {
+    throw new GenerationError(
+      'Every question this text offers is already in the list. Paste more text to get new questions.',
+      422,
+    );
+  }
+  // The list reads in the text's order, whatever order the questions were chosen in.
+  return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
+}
+
+function bestPick(
+  sentence: Sentence,
+  index: TermIndex,
+  needed: number,
+  plan: GenerationPlan,
+  sentenceCount: number,
+): { hadTerms: boolean; pick?: Pick } {
+  const occurrences = index.bySentence[sentence.index] ?? [];
+  const keys = occurrences.map((o) => o.term.key);
+  const sentenceTerms = new Set(keys);
+  // A term that occurs twice in the sentence would answer its own blank.
+  const candidates = occurrences
+    .filter((o) => keys.indexOf(o.term.key) === keys.lastIndexOf(o.term.key))
+    .filter(
+      (o) =>
+        !containsWord(sentence.text.slice(0, o.start), o.surface) &&
+        !containsWord(sentence.text.slice(o.end), o.surface),
+    )
+    .map((o) => ({
+      occurrence: o,
+      score: termScore(o.term, plan.difficulty) - (insidePhrase(o, occurrences) ? 1.5 : 0),
+    }))
+    .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
+  if (candidates.length === 0) return { hadTerms: false };
+  const quality = sentenceQuality(sentence, plan, index);
+  // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
+  const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
+  for (const { occurrence, score } of candidates) {
+    const distractors = pickDistractors(occurrence, index, sentenceTerms, needed, closeness, sentenceCount);
+    if (distractors)
+      return { hadTerms: true, pick: { sentence, occurrence, distractors, score: score + quality } };
+  }
+  return { hadTerms: true };
+}
+
+/** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
+function insidePhrase(occurrence: Occurrence, all: readonly Occurrence[]): boolean {
+  return all.some(
+    (o) =>
+      o !== occurrence &&
+      o.start <= occurrence.start &&
+      o.end >= occurrence.end &&
+      o.end - o.start > occurrence.end - occurrence.start,
+  );
+}
+
+function sentenceQuality(sentence: Sentence, plan: GenerationPlan, index: TermIndex): number {
+  const [low, high] = plan.kind === 'quiz' ? [6, 20] : [8, 30];
+  const words = sentence.tokens.length;
+  const outside = words < low ? low - words : words > high ? words - high : 0;
+  let quality = Math.max(-1, 1 - outside / 10);
+  const first = sentence.tokens[0];
+  if (first && index.words.language.backReferences.has(first.lower)) quality -= 0.75;
+  return quality;
+}
+
+/**
+ * "questions" covers the text: the best question of each stretch of the text comes first, then the rest by score.
+ * "quiz" takes the strongest questions wherever they stand.
+ */
+function inPriorityOrder(picks: readonly Pick[], plan: GenerationPlan, sentenceCount: number): Pick[] {
+  const byScore = [...picks].sort((a, b) => b.score - a.score || a.sentence.index - b.sentence.index);
+  if (plan.kind === 'quiz') return byScore;
+  const stretches = plan.questionCount;
+  const stretchOf = (p: Pick): number =>
+    Math.floor((p.sentence.index * stretches) / Math.max(1, sentenceCount));
+  const leaders: Pick[] = [];
+  for (let stretch = 0; stretch < stretches; stretch++) {
+    const best = byScore.find((p) => stretchOf(p) === stretch);
+    if (best) leaders.push(best);
+  }
+  return [...leaders, ...byScore.filter((p) => !leaders.includes(p))];
+}
+
+/** A T/F list needs both answers; which question gets which repeats for the same request. */
+function plannedTruths(plan: GenerationPlan, random: SeededRandom): boolean[] {
+  const trueCount = Math.floor(plan.questionCount / 2) + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
+  return random.shuffle(Array.from({ length: plan.questionCount }, (_, i) => i < trueCount));
+}
+
+function draftQuestion(
+  pick: Pick,
+  plan: GenerationPlan,
+  random: SeededRandom,
+  isTrue: boolean,
+): DraftQuestion {
+  const { text, start, end } = questionSpan(pick, plan);
+  const atStart = start === 0;
+  const answer = optionForm(pick.occurrence, atStart, plan.language);
+  const before = text.slice(0, start);
+  const after = text.slice(end);
+  if (plan.form === 'T/F') {
+    const truth = truthWordsFor(plan.language);
+    const swapped = pick.distractors[0];
+    if (isTrue || swapped === undefined)
+      return { questionText: text, options: [truth.true, truth.false], correctOptionIndex: 0 };
+    const wrong = atStart ? capitaliseFirst(swapped, plan.language) : swapped;
+    return {
+      questionText: `${before}${wrong}${after}`,
+      options: [truth.true, truth.false],
+      correctOptionIndex: 1,
+    };
+  }
+  const questionText = `${before}${BLANK}${after}`;
+  if (plan.form === 'open') return { questionText, options: [answer], correctOptionIndex: 0 };
+  const wrong = pick.distractors.map((d) => (atStart ? capitaliseFirst(d, plan.language) : d));
+  const options = random.shuffle([answer, ...wrong]);
+  return { questionText, options, correctOptionIndex: options.indexOf(answer) };
+}
+
+/** A blanked word at the start of the sentence lost its capital to the position, not to being a name. */
+function optionForm(occurrence: Occurrence, atStart: boolean, language: string): string {
+  const { term, surface } = occurrence;
+  if (atStart)
+    return capitaliseFirst(
+      term.kind === 'name' || isNumericKind(term.kind) ? surface : term.display,
+      language,
+    );
+  return term.kind === 'noun' || term.kind === 'word' ? term.display : surface;
+}
+
+function containsWord(text: string, phrase: string): boolean {
+  const escaped = phrase.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
+  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${escaped}(?:$|[^\\p{L}\\p{N}])`, 'iu').test(text);
+}
+
+export function capitaliseFirst(text: string, language: string): string {
+  const first = /^./su.exec(text)?.[0] ?? '';
+  return first.toLocaleUpperCase(language || undefined) + text.slice(first.length);
+}
+
+/**
+ * The text a question is made of. A quiz keeps only the clause around the blank when the sentence is long, so its
+ * questions stay short; study questions keep the whole sentence.
+ */
+function questionSpan(pick: Pick, plan: GenerationPlan): { text: string; start: number; end: number } {
+  const { sentence, occurrence } = pick;
+  const whole = { text: sentence.text, start: occurrence.start, end: occurrence.end };
+  if (plan.kind !== 'quiz' || sentence.tokens.length <= 20) return whole;
+  let clauseStart = 0;
+  let clauseEnd = sentence.text.length;
+  for (const match of sentence.text.matchAll(/;\s|\s[–—]\s|:\s/gu)) {
+    if (match.index + match[0].length <= occurrence.start) clauseStart = match.index + match[0].length;
+    else if (match.index >= occurrence.end) {
+      clauseEnd = match.index;
+      break;
+    }
+  }
+  const clause = sentence.text.slice(clauseStart, clauseEnd).trimEnd();
+  const clauseWords = sentence.tokens.filter((t) => t.start >= clauseStart && t.end <= clauseEnd).length;
+  if (clauseWords < MIN_WORDS || (clauseStart === 0 && clauseEnd === sentence.text.length)) return whole;
+  const closed = /[.!?…。！？]$/u.test(clause) ? clause : `${clause.replace(/[,;:]$/u, '')}.`;
+  const text = clauseStart === 0 ? closed : capitaliseFirst(closed, plan.language);
+  return { text, start: occurrence.start - clauseStart, end: occurrence.end - clauseStart };
+}

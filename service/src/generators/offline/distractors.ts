@@ -1,0 +1,127 @@
+import type { Difficulty } from '../plan.js';
+import { normaliseForComparison } from '../plan.js';
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
+import { isNumericKind } from './keyTerms.js';
+import { numberDistance, numberVariants } from './numberVariants.js';
+import { characterCount } from './textSegments.js';
+
+/**
+ * Wrong answers for a blank: other terms of the text of the same kind (numbers for a number, names for a name),
+ * close to the answer for hard questions and plainly different for easy ones. Numbers the text lacks are made up
+ * near the answer. Returns undefined when the text cannot give enough of them.
+ */
+export function pickDistractors(
+  occurrence: Occurrence,
+  index: TermIndex,
+  sentenceTerms: ReadonlySet<string>,
+  count: number,
+  difficulty: Difficulty,
+  sentenceCount: number,
+): string[] | undefined {
+  if (count <= 0) return [];
+  const answer = occurrence.term;
+  const answerText = normaliseForComparison(occurrence.surface);
+  const pool = index.terms.filter(
+    (t) =>
+      t.kind === answer.kind &&
+      t.key !== answer.key &&
+      !sentenceTerms.has(t.key) &&
+      !sharesWord(t, answer) &&
+      normaliseForComparison(t.display) !== answerText,
+  );
+  const byCloseness = (a: Ranked, b: Ranked): number =>
+    b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
+  const tiers = new Map<number, Ranked[]>();
+  for (const term of pool) {
+    const ranked = { term, closeness: closeness(answer, term, sentenceCount) };
+    const tier = mismatches(answer, term, index.language);
+    tiers.set(tier, [...(tiers.get(tier) ?? []), ranked]);
+  }
+  // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier.
+  const ordered = [...tiers.entries()]
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, tier]) => orderForDifficulty(tier.sort(byCloseness), difficulty));
+  const chosen: Term[] = [];
+  for (const { term } of ordered) {
+    if (chosen.some((c) => sharesWord(c, term))) continue;
+    chosen.push(term);
+    if (chosen.length === count) break;
+  }
+  const picked = chosen.map((t) => t.display);
+  if (picked.length < count && isNumericKind(answer.kind)) {
+    const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
+    for (const variant of numberVariants(occurrence.surface, difficulty, count + 3)) {
+      if (picked.length === count) break;
+      const normalised = normaliseForComparison(variant);
+      if (taken.has(normalised)) continue;
+      taken.add(normalised);
+      picked.push(variant);
+    }
+  }
+  return picked.length === count ? picked : undefined;
+}
+
+interface Ranked {
+  readonly term: Term;
+  readonly closeness: number;
+}
+
+/**
+ * How many ways a candidate would not fit where the answer stands: another number of words, another kind of name
+ * (a place for a person), another ending (a plural for a singular, "-a" for "-o" where nouns agree with their
+ * articles).
+ */
+function mismatches(answer: Term, other: Term, language: string): number {
+  let count = answer.words.length === other.words.length ? 0 : 1;
+  if (answer.kind === 'name' && answer.role !== other.role) count++;
+  if (
+    (answer.kind === 'noun' || answer.kind === 'word') &&
+    endingClass(answer.key, language) !== endingClass(other.key, language)
+  ) {
+    count++;
+  }
+  return count;
+}
+
+function endingClass(key: string, language: string): string {
+  const word = key.split(' ').at(-1) ?? key;
+  const plural = /[sx]$/u.test(word) ? 'plural' : 'singular';
+  if (language === 'es' || language === 'pt') return `${plural}-${/([aeo])s?$/u.exec(word)?.[1] ?? ''}`;
+  if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
+  if (language === 'en' || language === 'fr' || language === 'nl') return plural;
+  return '';
+}
+
+/** Hard questions take the closest candidates first, easy ones the furthest, medium ones start in the middle. */
+function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): readonly T[] {
+  if (difficulty === 'hard') return ranked;
+  if (difficulty === 'easy') return [...ranked].reverse();
+  const middle = Math.floor(ranked.length / 3);
+  return [...ranked.slice(middle), ...ranked.slice(0, middle).reverse()];
+}
+
+function sharesWord(a: Term, b: Term): boolean {
+  return a.words.some((w) => characterCount(w) >= 3 && b.words.includes(w));
+}
+
+/** How alike two terms look: same number of words, same ending, similar length and frequency, near in the text. */
+function closeness(answer: Term, other: Term, sentenceCount: number): number {
+  if (isNumericKind(answer.kind)) {
+    const distance = numberDistance(answer.display, other.display);
+    return Number.isFinite(distance) ? -distance : -100;
+  }
+  const a = answer.key;
+  const b = other.key;
+  const lengthA = characterCount(a);
+  const lengthB = characterCount(b);
+  let score = 0;
+  if (answer.words.length === other.words.length) score += 1;
+  if (a.slice(-2) === b.slice(-2)) score += 1;
+  else if (a.slice(-1) === b.slice(-1)) score += 0.5;
+  score += 1 - Math.min(1, Math.abs(lengthA - lengthB) / Math.max(lengthA, lengthB));
+  const countA = answer.occurrences.length;
+  const countB = other.occurrences.length;
+  score += 0.5 * (Math.min(countA, countB) / Math.max(countA, countB));
+  score += 0.7 * (1 - Math.abs(answer.firstSentence - other.firstSentence) / Math.max(1, sentenceCount));
+  return score;
+}

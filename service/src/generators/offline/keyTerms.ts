@@ -1,0 +1,394 @@
+import type { Difficulty } from '../plan.js';
+import type { EnglishAnnotations } from './englishAnnotations.js';
+import { languageWords } from './languageData.js';
+import type { LanguageWords } from './languageData.js';
+import type { SegmentedText, Sentence, Token } from './textSegments.js';
+import { characterCount } from './textSegments.js';
+
+export type TermKind =
+  'name' | 'noun' | 'word' | 'year' | 'number' | 'percent' | 'date' | 'money' | 'duration';
+
+/** What a name stands for, as far as its neighbours tell: "in Mainz" a place, "the Gutenberg Bible" a thing. */
+export type NameRole = 'place' | 'thing' | 'other';
+
+const NUMERIC_KINDS: ReadonlySet<TermKind> = new Set([
+  'year',
+  'number',
+  'percent',
+  'date',
+  'money',
+  'duration',
+]);
+
+export function isNumericKind(kind: TermKind): boolean {
+  return NUMERIC_KINDS.has(kind);
+}
+
+/** One place in one sentence where a term stands. */
+export interface Occurrence {
+  readonly term: Term;
+  readonly sentence: number;
+  /** Offsets in the sentence's text. */
+  readonly start: number;
+  readonly end: number;
+  readonly surface: string;
+}
+
+/** A word, name, number or phrase of the text worth asking about, with every place it occurs. */
+export interface Term {
+  readonly key: string;
+  kind: TermKind;
+  role: NameRole;
+  display: string;
+  readonly words: readonly string[];
+  readonly occurrences: Occurrence[];
+  firstSentence: number;
+  /** How central the term is to the text: frequent, early, a name. */
+  salience: number;
+  /** How much knowledge it takes: rare, long, a number. */
+  rarity: number;
+}
+
+export interface TermIndex {
+  /** In key order, so that every later choice is deterministic. */
+  readonly terms: readonly Term[];
+  readonly bySentence: readonly (readonly Occurrence[])[];
+  readonly words: FunctionWords;
+  readonly language: string;
+}
+
+/** Name particles that may sit inside a run of capitalised words: "Bank of England", "Francisco de Orellana". */
+const NAME_PARTICLES: ReadonlySet<string> = new Set(
+  'of de del della di da das do dos du des la le van von der den ten ter al bin'.split(' '),
+);
+
+/** Scripts whose words are short: one Han character can be a whole word. */
+const DENSE_SCRIPT =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
+const NUMBER = /^\p{Nd}+(?:[.,]\p{Nd}+)*$/u;
+const YEAR = /^(?:1\d{3}|20\d{2})$/u;
+
+/**
+ * The words that must never be blanked. Languages with a list use it; the others lose their short words and, in a
+ * longer text, the short words that turn up in a large share of the sentences, which is how function words behave.
+ */
+export class FunctionWords {
+  private readonly frequentShortWords: ReadonlySet<string>;
+
+  constructor(
+    readonly language: LanguageWords,
+    sentences: readonly Sentence[],
+  ) {
+    const frequent = new Set<string>();
+    if (!language.hasList && sentences.length >= 5) {
+      const sentenceCounts = new Map<string, number>();
+      for (const sentence of sentences) {
+        for (const lower of new Set(sentence.tokens.map((t) => t.lower))) {
+          sentenceCounts.set(lower, (sentenceCounts.get(lower) ?? 0) + 1);
+        }
+      }
+      for (const [lower, count] of sentenceCounts) {
+        if (characterCount(lower) <= 4 && count / sentences.length >= 0.3) frequent.add(lower);
+      }
+    }
+    this.frequentShortWords = frequent;
+  }
+
+  has(lower: string): boolean {
+    if (this.language.stopWords.has(lower) || this.frequentShortWords.has(lower)) return true;
+    const length = characterCount(lower);
+    return length < (DENSE_SCRIPT.test(lower) ? 2 : 3);
+  }
+}
+
+interface Candidate {
+  start: number;
+  end: number;
+  kind: TermKind;
+  role?: NameRole;
+}
+
+interface Entry {
+  readonly term: Term;
+  readonly kinds: Map<TermKind, number>;
+  readonly roles: Map<NameRole, number>;
+}
+
+export function indexTerms(
+  segmented: SegmentedText,
+  language: string,
+  english: EnglishAnnotations | undefined,
+): TermIndex {
+  const { sentences } = segmented;
+  const words = new FunctionWords(languageWords(language), sentences);
+  const capitalisedInside = capitalisedMidSentence(sentences);
+  const entries = new Map<string, Entry>();
+  const bySentence: Occurrence[][] = [];
+
+  for (const sentence of sentences) {
+    const found = [
+      ...tokenCandidates(sentence, language, words, capitalisedInside, english),
+      ...spanCandidates(sentence, words, english),
+    ];
+    const occurrences: Occurrence[] = [];
+    const seen = new Set<string>();
+    for (const candidate of dropNumbersInsideSpans(found)) {
+      const surface = sentence.text.slice(candidate.start, candidate.end);
+      const key = surface.toLocaleLowerCase(language || undefined);
+      const place = `${key}@${candidate.start}`;
+      if (seen.has(place)) continue;
+      seen.add(place);
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = {
+          term: newTerm(key, candidate.kind, surface, sentence.index),
+          kinds: new Map(),
+          roles: new Map(),
+        };
+        entries.set(key, entry);
+      }
+      count(entry.kinds, candidate.kind);
+      if (candidate.role) count(entry.roles, candidate.role);
+      const occurrence: Occurrence = {
+        term: entry.term,
+        sentence: sentence.index,
+        start: candidate.start,
+        end: candidate.end,
+        surface,
+      };
+      entry.term.occurrences.push(occurrence);
+      occurrences.push(occurrence);
+    }
+    bySentence.push(occurrences);
+  }
+
+  const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
+  for (const entry of sorted) settleTerm(entry, language, sentences.length);
+  return { terms: sorted.map((e) => e.term), bySentence, words, language };
+}
+
+function newTerm(key: string, kind: TermKind, surface: string, sentence: number): Term {
+  return {
+    key,
+    kind,
+    role: 'other',
+    display: surface,
+    words: key.split(/\s+/u),
+    occurrences: [],
+    firstSentence: sentence,
+    salience: 0,
+    rarity: 0,
+  };
+}
+
+function count<T>(counts: Map<T, number>, value: T): void {
+  counts.set(value, (counts.get(value) ?? 0) + 1);
+}
+
+function majority<T>(counts: ReadonlyMap<T, number>): T | undefined {
+  let best: T | undefined;
+  let bestCount = 0;
+  for (const [value, n] of counts) {
+    if (n > bestCount) {
+      best = value;
+      bestCount = n;
+    }
+  }
+  return best;
+}
+
+/** Lower-case forms of words that are capitalised somewhere other than at a sentence start: names, German nouns. */
+function capitalisedMidSentence(sentences: readonly Sentence[]): ReadonlySet<string> {
+  const found = new Set<string>();
+  for (const sentence of sentences) {
+    sentence.tokens.forEach((token, i) => {
+      if (i > 0 && isCapitalised(token)) found.add(token.lower);
+    });
+  }
+  return found;
+}
+
+function isCapitalised(token: Token): boolean {
+  return /^[\p{Lu}\p{Lt}]/u.test(token.text);
+}
+
+function joinedBySpace(sentence: Sentence, left: Token, right: Token): boolean {
+  const gap = sentence.text.slice(left.end, right.start);
+  return gap === ' ' || gap === '-' || gap === '';
+}
+
+function tokenCandidates(
+  sentence: Sentence,
+  language: string,
+  words: FunctionWords,
+  capitalisedInside: ReadonlySet<string>,
+  english: EnglishAnnotations | undefined,
+): Candidate[] {
+  const { tokens, text } = sentence;
+  const { determiners, placeMarkers } = words.language;
+  const roleAt = (i: number): NameRole => {
+    const before = tokens[i - 1]?.lower ?? '';
+    return placeMarkers.has(before) ? 'place' : determiners.has(before) ? 'thing' : 'other';
+  };
+  const found: Candidate[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i];
+    if (!token) continue;
+    if (NUMBER.test(token.text)) {
+      found.push(numberCandidate(text, token));
+      continue;
+    }
+    if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
+
+    const partOfSpeech = english?.partOfSpeech.get(sentence.start + token.start);
+    if (isCapitalised(token) && !words.has(token.lower)) {
+      const run = capitalisedRun(sentence, i, words);
+      const last = tokens[run - 1];
+      if (run - i >= 2 && last) {
+        found.push({ start: token.start, end: last.end, kind: 'name', role: roleAt(i) });
+        i = run - 1;
+        continue;
+      }
+      if ((i > 0 || capitalisedInside.has(token.lower)) && !isNationality(token, tokens[i + 1], english)) {
+        // German capitalises every noun, so a capital there tells a noun, not a name.
+        const kind = language === 'de' ? 'noun' : 'name';
+        found.push({ start: token.start, end: token.end, kind, role: roleAt(i) });
+        continue;
+      }
+    }
+    if (words.has(token.lower)) continue;
+    const previous = tokens[i - 1];
+    let kind: TermKind = previous && determiners.has(previous.lower) ? 'noun' : 'word';
+    if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
+    found.push({ start: token.start, end: token.end, kind });
+  }
+  return found;
+}
+
+/** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */
+function isNationality(
+  token: Token,
+  next: Token | undefined,
+  english: EnglishAnnotations | undefined,
+): boolean {
+  if (!english) return false;
+  return next !== undefined && /^\p{Ll}/u.test(next.text) && /(?:an|ese|ish|ic|ch|i)$/u.test(token.text);
+}
+
+function numberCandidate(text: string, token: Token): Candidate {
+  const percent = /^ ?%/u.exec(text.slice(token.end));
+  if (percent) return { start: token.start, end: token.end + percent[0].length, kind: 'percent' };
+  return { start: token.start, end: token.end, kind: YEAR.test(token.text) ? 'year' : 'number' };
+}
+
+/** The index just past a run of capitalised words starting at `from`, particles allowed between them. */
+function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords): number {
+  const { tokens } = sentence;
+  let end = from + 1;
+  while (end < tokens.length) {
+    const next = tokens[end];
+    const before = tokens[end - 1];
+    if (!next || !before || !joinedBySpace(sentence, before, next)) break;
+    if (isCapitalised(next) && !words.has(next.lower)) {
+      end++;
+      continue;
+    }
+    // Up to two particles in a row: "Templo del Sol", "Patrimonio de la Humanidad".
+    let particles = 0;
+    while (particles < 2 && NAME_PARTICLES.has(tokens[end + particles]?.lower ?? '')) particles++;
+    const after = tokens[end + particles];
+    const lastParticle = tokens[end + particles - 1];
+    if (particles === 0 || !after || !lastParticle || !isCapitalised(after)) break;
+    if (!joinedBySpace(sentence, lastParticle, after)) break;
+    end += particles + 1;
+  }
+  return end;
+}
+
+/** Multi-word units the English model found: dates, amounts, noun phrases; function words at their edges trimmed. */
+function spanCandidates(
+  sentence: Sentence,
+  words: FunctionWords,
+  english: EnglishAnnotations | undefined,
+): Candidate[] {
+  if (!english) return [];
+  const sentenceEnd = sentence.start + sentence.text.length;
+  const found: Candidate[] = [];
+  for (const span of english.spans) {
+    if (span.start < sentence.start || span.end > sentenceEnd || span.kind === 'number') continue;
+    const start = span.start - sentence.start;
+    const end = span.end - sentence.start;
+    const inside = sentence.tokens.filter((t) => t.start >= start && t.end <= end);
+    while (inside[0] && words.has(inside[0].lower) && !/\p{N}/u.test(inside[0].text)) inside.shift();
+    while (inside.at(-1) && words.has(inside.at(-1)?.lower ?? '')) inside.pop();
+    const first = inside[0];
+    const last = inside.at(-1);
+    if (!first || !last || inside.length < 2) continue;
+    const kind: TermKind = span.kind === 'phrase' ? 'noun' : span.kind;
+    if (kind === 'noun' && inside.some((t) => /\p{N}/u.test(t.text) || isCapitalised(t))) continue;
+    found.push({ start: first.start, end: last.end, kind });
+  }
+  return found;
+}
+
+/** A date or an amount the model found says more than the bare number inside it. */
+function dropNumbersInsideSpans(found: Candidate[]): Candidate[] {
+  const amounts = found.filter((c) => isNumericKind(c.kind) && c.kind !== 'year' && c.kind !== 'number');
+  const inside = (c: Candidate, a: Candidate): boolean =>
+    a !== c && a.start <= c.start && a.end >= c.end && a.end - a.start > c.end - c.start;
+  return found.filter((c) => !isNumericKind(c.kind) || !amounts.some((a) => inside(c, a)));
+}
+
+function settleTerm({ term, kinds, roles }: Entry, language: string, sentenceCount: number): void {
+  const count = term.occurrences.length;
+  if (!isNumericKind(term.kind)) {
+    const names = kinds.get('name') ?? 0;
+    const nouns = kinds.get('noun') ?? 0;
+    term.kind = names > 0 && names >= nouns + (kinds.get('word') ?? 0) ? 'name' : nouns > 0 ? 'noun' : 'word';
+  }
+  term.role = majority(roles) ?? 'other';
+  // A word keeps its capital when it has one wherever a sentence start does not explain it ("German", "Internet").
+  const inside = term.occurrences.filter((o) => o.start > 0);
+  const alwaysCapitalised = inside.length > 0 && inside.every((o) => /^[\p{Lu}\p{Lt}]/u.test(o.surface));
+  const keepsCase =
+    term.kind === 'name' || language === 'de' || isNumericKind(term.kind) || alwaysCapitalised;
+  term.display = keepsCase ? mostCommonSurface(term) : term.key;
+  const numeric = isNumericKind(term.kind);
+  const length = characterCount(term.key);
+  const position = 1 - term.firstSentence / Math.max(1, sentenceCount);
+  term.salience =
+    2 * Math.log2(1 + count) +
+    position +
+    (term.kind === 'name' ? 1 : 0) +
+    (term.kind === 'noun' ? 0.5 : 0) +
+    (term.words.length >= 2 ? 0.5 : 0) -
+    (term.kind === 'word' ? 1 : 0) -
+    (numeric ? 1.5 : 0);
+  term.rarity =
+    2 / count +
+    (numeric ? 1.5 : 0) +
+    Math.min(1, Math.max(0, (length - 5) / 8)) +
+    (term.kind === 'name' ? 0.3 : 0) -
+    (term.kind === 'word' ? 1 : 0);
+}
+
+function mostCommonSurface(term: Term): string {
+  const counts = new Map<string, number>();
+  for (const { surface } of term.occurrences) counts.set(surface, (counts.get(surface) ?? 0) + 1);
+  let best = term.display;
+  let bestCount = 0;
+  for (const [surface, n] of counts) {
+    if (n > bestCount || (n === bestCount && surface < best)) {
+      best = surface;
+      bestCount = n;
+    }
+  }
+  return best;
+}
+
+/** How strongly a term suits a blank at this difficulty: easy asks about the central terms, hard about the rare. */
+export function termScore(term: Term, difficulty: Difficulty): number {
+  if (difficulty === 'easy') return term.salience;
+  if (difficulty === 'hard') return term.rarity;
+  return (term.salience + term.rarity) / 2;
+}

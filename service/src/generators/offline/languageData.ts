@@ -1,0 +1,153 @@
+/**
+ * Small word lists the offline generator needs per language: function words that must never be blanked, the
+ * determiners that mark the next word as a noun, pronouns that make a sentence lean on the one before it, and the
+ * abbreviations after which a full stop does not end a sentence. Languages without lists fall back on rules drawn
+ * from the text itself (see `FunctionWords`).
+ */
+
+const STOP_WORDS: Readonly<Record<string, string>> = {
+  en: `a about above according across after afterwards again against all almost alone along already also although
+    always am among amongst an and another any anybody anyone anything anyway anywhere are around as at away back be
+    became because become becomes becoming been before beforehand behind being below beside besides between beyond both
+    but by can cannot could did do does doing done down due during each eg either else elsewhere enough especially etc
+    even ever every everyone everything everywhere except few first for former formerly from further furthermore get
+    gets getting given gives go goes going got had has have having he hence her here hereby herein hers herself him
+    himself his how however i ie if in including indeed instead into is it its itself just last later latter least less
+    like likely made mainly make makes many may maybe me meanwhile might mine more moreover most mostly much must my
+    myself namely near nearly neither never nevertheless next no nobody none nor not nothing now nowhere of off often
+    on once one ones only onto or other others otherwise our ours ourselves out over own per perhaps quite rather
+    really same second several shall she should since so some somehow someone something sometimes somewhat somewhere
+    soon still such than that the their theirs them themselves then there thereafter thereby therefore these they
+    third this those though three through throughout thus to together too toward towards two under unless until up
+    upon us used using usually very via was we well were what whatever when whenever where whereas wherever whether
+    which while who whoever whole whom whose why will with within without would yet you your yours yourself
+    yourselves can't couldn't didn't doesn't don't hadn't hasn't haven't he's i'm isn't it's let's she's that's
+    there's they're wasn't we're weren't won't wouldn't you're`,
+  es: `a acerca además al algo algún alguna algunas alguno algunos allí ambos ante antes aquel aquella aquellas
+    aquellos aquí así aún aunque bajo bastante bien cada casi cierta ciertas cierto ciertos como cómo con contra cual
+    cuál cuales cuáles cualquier cuando cuándo cuanto cuya cuyas cuyo cuyos de del desde donde dónde dos durante e el
+    él ella ellas ello ellos en entonces entre era eran eres es esa esas ese eso esos esta está estaba estaban estado
+    están estar estas este esto estos estoy fue fueron fui gran había habían haber habrá hace hacen hacer hacia han
+    hasta hay he hemos incluso la las le les lo los luego más me mediante menos mi mí mientras mis mismo misma mismas
+    mismos mucha muchas mucho muchos muy nada ni ningún ninguna ninguno no nos nosotros nuestra nuestras nuestro
+    nuestros nunca o otra otras otro otros para pero poco pocos por porque primer primera primero pues puede pueden
+    que qué quien quién quienes se sea sean según ser será serán si sí sido siempre siendo sin sino sobre solo sólo
+    somos son su sus suya suyo tal también tampoco tan tanto te tenía tenían tener tiene tienen toda todas todavía
+    todo todos tras tu tú tus tuvo un una unas uno unos usted vez veces y ya yo`,
+  fr: `à afin ai ainsi alors après assez au aucun aucune aujourd auquel aussi autre autres aux auxquels avait
+    avaient avant avec avoir c ça car ce ceci cela celle celles celui cependant certain certaine certains ces cet cette
+    ceux chaque chez comme comment d dans de depuis des desquels dont donc du duquel elle elles en encore entre est et
+    était étaient été être eu eux fait faire fois grâce il ils j je jusqu l la laquelle le lequel les lesquels leur
+    leurs lorsque lors lui m ma mais me même mêmes mes moi moins mon n ne ni non nos notre nous on ont or ou où par
+    parce parmi pas pendant peu peut peuvent plus plusieurs pour pourquoi près puis qu quand que quel quelle quelles
+    quels qui quoi s sa sans se selon ses si sien son sont sous sur t ta tandis tant te tel telle tels tes toi ton
+    toujours tous tout toute toutes très tu un une vers via voici voilà vos votre vous y`,
+  de: `aber alle allem allen aller alles als also am an ander andere anderem anderen anderer anderes auch auf aus
+    außer bei beim bereits bin bis bist bzw da dabei dadurch dafür dagegen daher damals damit danach dann daran darauf
+    darin darum das dass davon dazu dein dem den denen denn der deren des dessen dich die dies diese diesem diesen
+    dieser dieses dir doch dort du durch ein eine einem einen einer eines einige einigen einiger er es etwa etwas euch
+    euer für gegen gewesen hab habe haben hat hatte hatten hier hin hinter ich ihm ihn ihnen ihr ihre ihrem ihren ihrer
+    ihres im immer in indem ins ist jede jedem jeden jeder jedes jedoch jene jenem jenen jener jenes jetzt kann kein
+    keine keinem keinen keiner können könnte man manche mehr mein meine mich mir mit muss musste nach neben nicht
+    nichts noch nun nur ob oder ohne schon sehr sein seine seinem seinen seiner seines seit selbst sich sie sind so
+    solche sollte sondern sowie sowohl über um und uns unser unter viel viele vom von vor während war waren warum was
+    weil welche welchem welchen welcher welches wenn wer werden wie wieder will wir wird wo wobei wurde wurden zu zum
+    zur zwar zwei zwischen`,
+  it: `a abbia ad agli ai al alla alle allo allora altre altri altro anche ancora avere aveva avevano che chi ci
+    ciò circa come con contro cosa così cui d da dagli dai dal dall dalla dalle dallo degli dei del dell della delle
+    dello di dopo dove due e è ed era erano essere essi esso fa fino fra gli già ha hanno i il in infatti invece io l
+    la le lei li lo loro lui ma mentre mi molta molte molti molto ne negli nei nel nell nella nelle nello no noi non
+    nostra nostre nostri nostro o ogni oltre per perché però più poi poiché prima proprio può qual quale quali quando
+    quanto quella quelle quelli quello questa queste questi questo qui se secondo sei sempre senza si sia siamo sono
+    sopra sotto sta stata state stati stato stessa stesso su sua sue sugli sui sul sull sulla sulle suo suoi tali
+    tanto tra tre tu tutta tutte tutti tutto un una uno vi voi`,
+  pt: `a à ainda além algum alguma algumas alguns ao aos apenas após aquela aquelas aquele aqueles aqui as às assim
+    até cada com como contra cujo cuja da das de dela dele deles depois desde dessa desse desta deste do dos duas dois
+    durante e é ela elas ele eles em embora enquanto entre era eram essa essas esse esses esta está estão estas este
+    estes eu foi foram há isso isto já la lhe lhes lo mais mas me mesmo mesma meu minha muito muitos muitas na nas não
+    nem nenhum nessa nesse nesta neste no nos nós nossa nosso num numa o onde os ou outra outras outro outros para pela
+    pelas pelo pelos per pode podem por porque porém pouco quais qual quando quanto que quem se segundo sem sempre
+    sendo ser seu seus sido sob sobre sua suas também tanto te tem têm ter teve toda todas todo todos três tu um uma
+    umas uns vez vezes você`,
+  nl: `aan al alle alleen als altijd ander andere bij binnen daar daarom dan dat de deze die dit doch doen door dus
+    een eens en er ge geen geweest haar had heb hebben heeft hem het hier hij hoe hun ik in is ja je kan kon kunnen
+    maar me meer men met mij mijn na naar niet niets nog nu of om omdat ons onder ook op over reeds sinds te tegen
+    tijdens toch toen tot tussen u uit van veel voor want waren was wat we wel werd werden wie wij worden wordt zal ze
+    zei zelf zich zij zijn zo zonder zou`,
+};
+
+const DETERMINERS: Readonly<Record<string, string>> = {
+  en: 'the a an this that these those its their his her our my your each every',
+  es: 'el la los las un una unos unas del al su sus este esta estos estas ese esa esos esas cada',
+  fr: 'le la les l un une des du au aux ce cet cette ces son sa ses leur leurs chaque',
+  de: 'der die das den dem des ein eine einen einem einer eines dieser diese dieses sein seine ihr ihre',
+  it: "il lo la i gli le l un uno una un' del dello della dei degli delle al allo alla ai agli alle suo sua suoi sue",
+  pt: 'o a os as um uma uns umas do da dos das no na nos nas ao aos pelo pela seu sua seus suas',
+  nl: 'de het een deze dit die dat zijn haar hun',
+};
+
+/** Sentence openers that refer back to an earlier sentence ("It", "This"), which makes the sentence weak alone. */
+const BACK_REFERENCES: Readonly<Record<string, string>> = {
+  en: 'it its this these that those they their he she his her them such there',
+  es: 'esto esta este estos estas ello ella él ellos ellas su sus allí',
+  fr: 'il elle ils elles ce cela ceci cette ces son sa ses leur leurs',
+  de: 'er sie es dies diese dieser dieses dort dabei',
+  it: 'esso essa essi questo questa questi queste lui lei loro',
+  pt: 'isso isto ele ela eles elas esse essa este esta seu sua',
+  nl: 'het hij zij ze dit dat deze die hun zijn haar',
+};
+
+/** Prepositions after which a name is most likely a place: "in Mainz", "en Perú". */
+const PLACE_MARKERS: Readonly<Record<string, string>> = {
+  en: 'in at from to across near through into throughout around',
+  es: 'en desde hacia hasta a',
+  fr: 'à en vers depuis',
+  de: 'in nach aus bei',
+  it: 'a in da verso',
+  pt: 'em no na para',
+  nl: 'in naar uit bij',
+};
+
+/** Abbreviations, in any of the languages, after which a full stop is not a sentence end. */
+export const ABBREVIATIONS: ReadonlySet<string> = new Set(
+  `mr mrs ms dr prof st jr sr vs etc eg ie no fig approx ca cf vol pp sra srta dra ud uds pág núm mme mlle mm
+    bzw usw ggf vgl sig dott dhr mevr gen col lt capt`.split(/\s+/u),
+);
+
+function wordSet(list: string | undefined): ReadonlySet<string> {
+  return new Set(list ? list.split(/\s+/u).filter((w) => w !== '') : []);
+}
+
+const cache = new Map<string, LanguageWords>();
+const NO_WORDS: LanguageWords = {
+  stopWords: new Set(),
+  determiners: new Set(),
+  backReferences: new Set(),
+  placeMarkers: new Set(),
+  hasList: false,
+};
+
+export interface LanguageWords {
+  readonly stopWords: ReadonlySet<string>;
+  readonly determiners: ReadonlySet<string>;
+  readonly backReferences: ReadonlySet<string>;
+  readonly placeMarkers: ReadonlySet<string>;
+  /** Whether the language has its own stop-word list (others lean on `FunctionWords` alone). */
+  readonly hasList: boolean;
+}
+
+export function languageWords(language: string): LanguageWords {
+  if (!(language in STOP_WORDS)) return NO_WORDS;
+  let words = cache.get(language);
+  if (!words) {
+    words = {
+      stopWords: wordSet(STOP_WORDS[language]),
+      determiners: wordSet(DETERMINERS[language]),
+      backReferences: wordSet(BACK_REFERENCES[language]),
+      placeMarkers: wordSet(PLACE_MARKERS[language]),
+      hasList: true,
+    };
+    cache.set(language, words);
+  }
+  return words;
+}

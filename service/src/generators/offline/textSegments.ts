@@ -1,0 +1,166 @@
+import { ABBREVIATIONS } from './languageData.js';
+
+export interface Token {
+  /** As written. */
+  readonly text: string;
+  readonly lower: string;
+  /** Offsets in the sentence's text. */
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface Sentence {
+  readonly index: number;
+  /** As written, white space collapsed, no line breaks. */
+  readonly text: string;
+  /** Offset of `text` in the prepared document. */
+  readonly start: number;
+  readonly block: number;
+  readonly tokens: readonly Token[];
+}
+
+export interface SegmentedText {
+  /** The text with white space tidied and wrapped lines joined; every offset refers to it. */
+  readonly document: string;
+  readonly sentences: readonly Sentence[];
+}
+
+export function segmentText(raw: string, language: string): SegmentedText {
+  const document = prepareDocument(raw);
+  const sentences: Sentence[] = [];
+  const words = segmenter(language, 'word');
+  for (const span of sentenceSpans(document, language)) {
+    const text = document.slice(span.start, span.end);
+    sentences.push({
+      index: sentences.length,
+      text,
+      start: span.start,
+      block: span.block,
+      tokens: tokenize(text, language, words),
+    });
+  }
+  return { document, sentences };
+}
+
+/**
+ * Pasted text often comes hard-wrapped (from a PDF or an e-mail): a line that stops mid-sentence is joined to the
+ * next one, while a short line without a final stop (a heading, a list item) stays a block of its own.
+ */
+function prepareDocument(raw: string): string {
+  const lines = raw
+    .normalize('NFC')
+    .replace(/\r\n?/gu, '\n')
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is being removed
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u200b\ufeff]/gu, '')
+    .replace(/[\t\u00a0\u2000-\u200a\u202f\u3000 ]+/gu, ' ')
+    .split('\n')
+    .map((line) => line.trim());
+  const blocks: string[] = [];
+  let current = '';
+  for (const line of lines) {
+    if (line === '') {
+      if (current !== '') blocks.push(current);
+      current = '';
+      continue;
+    }
+    if (current === '') {
+      current = line;
+    } else if (continuesSentence(current, line)) {
+      current = `${current} ${line}`;
+    } else {
+      blocks.push(current);
+      current = line;
+    }
+  }
+  if (current !== '') blocks.push(current);
+  return blocks.join('\n');
+}
+
+function continuesSentence(previous: string, next: string): boolean {
+  if (/[.!?…:;。！？]["'”’»)\]]*$/u.test(previous)) return false;
+  return /^\p{Ll}/u.test(next) || previous.length >= 50;
+}
+
+interface SentenceSpan {
+  start: number;
+  end: number;
+  block: number;
+}
+
+function sentenceSpans(document: string, language: string): SentenceSpan[] {
+  const spans: SentenceSpan[] = [];
+  let block = 0;
+  let mergeNext = false;
+  for (const { segment, index } of segmenter(language, 'sentence').segment(document)) {
+    const leading = segment.length - segment.trimStart().length;
+    const text = segment.trim();
+    const blockOfThis = block;
+    if (segment.includes('\n')) block += segment.split('\n').length - 1;
+    if (text === '') continue;
+    const start = index + leading;
+    const end = start + text.length;
+    const previous = spans.at(-1);
+    if (mergeNext && previous?.block === blockOfThis) {
+      previous.end = end;
+    } else {
+      spans.push({ start, end, block: blockOfThis });
+    }
+    mergeNext = endsWithAbbreviation(text) && !segment.endsWith('\n');
+  }
+  return spans;
+}
+
+/** "Dr." and initials such as "J." end a sentence for the segmenter but not for a reader. */
+function endsWithAbbreviation(text: string): boolean {
+  const match = /(?:^|[\s(])(\p{L}+)\.$/u.exec(text);
+  if (!match?.[1]) return false;
+  const word = match[1];
+  return ABBREVIATIONS.has(word.toLowerCase()) || (word.length === 1 && /\p{Lu}/u.test(word));
+}
+
+/** French and Italian glue articles and pronouns to the next word with an apostrophe: "l'eau", "dell'acqua". */
+const ELISION =
+  /^(qu|jusqu|lorsqu|puisqu|quoiqu|presqu|[cdjlmnst]|dell|dall|nell|sull|all|coll|quest|quell|un)['’]/iu;
+
+function tokenize(text: string, language: string, words: Intl.Segmenter): Token[] {
+  const tokens: Token[] = [];
+  const push = (start: number, end: number): void => {
+    if (end <= start) return;
+    const value = text.slice(start, end);
+    tokens.push({ text: value, lower: value.toLocaleLowerCase(language || undefined), start, end });
+  };
+  for (const { segment, index, isWordLike } of words.segment(text)) {
+    if (isWordLike !== true) continue;
+    let start = index;
+    let end = index + segment.length;
+    if (language === 'fr' || language === 'it') {
+      const elided = ELISION.exec(segment);
+      if (elided) {
+        push(start, start + elided[0].length - 1);
+        start += elided[0].length;
+      }
+    } else if (language === 'en' && /['’]s$/iu.test(segment) && segment.length > 2) {
+      end -= 2;
+    }
+    push(start, end);
+  }
+  return tokens;
+}
+
+/** Characters as a reader counts them (code points), for length limits that hold in every script. */
+export function characterCount(text: string): number {
+  return text.match(/./gsu)?.length ?? 0;
+}
+
+const segmenters = new Map<string, Intl.Segmenter>();
+
+function segmenter(language: string, granularity: 'word' | 'sentence'): Intl.Segmenter {
+  const key = `${language}:${granularity}`;
+  let found = segmenters.get(key);
+  if (!found) {
+    found = new Intl.Segmenter(language || undefined, { granularity });
+    // Language codes come from requests; only a bounded number of segmenters is kept.
+    if (segmenters.size < 128) segmenters.set(key, found);
+  }
+  return found;
+}
