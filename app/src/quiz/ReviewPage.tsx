@@ -29,7 +29,8 @@ export function ReviewPage({ questions, answers, idioma }: ReviewPageProps): Rea
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Nothing in the review can be pressed, so the list itself takes focus for keyboard scrolling. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {questions.map((question, index) => (
           <QuizCard
             key={index}
