@@ -81,10 +81,13 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   let generatorKind: GeneratorKind = 'offline';
   if (isOneOf(GENERATOR_KINDS, generatorText)) {
     generatorKind = generatorText;
-    if (generatorKind === 'llm' && llmBaseUrl === undefined && read('QUIZ_LLM_BASE_URL') === undefined) {
+    if (generatorKind === 'llm' && read('QUIZ_LLM_BASE_URL') === undefined) {
       problems.push(
         'QUIZ_GENERATOR=llm needs QUIZ_LLM_BASE_URL (the address of an OpenAI-compatible endpoint)',
       );
+    }
+    if (generatorKind === 'llm' && read('QUIZ_LLM_MODEL') === undefined) {
+      problems.push('QUIZ_GENERATOR=llm needs QUIZ_LLM_MODEL (the name of the model to ask)');
     }
   } else {
     problems.push(`QUIZ_GENERATOR must be one of ${GENERATOR_KINDS.join(', ')}, got "${generatorText}"`);

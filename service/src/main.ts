@@ -20,10 +20,9 @@ async function main(): Promise<void> {
   const app = await buildServer(config);
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
-    if (stopping) {
-      app.log.warn({ signal }, 'second signal; stopping at once');
-      process.exit(1);
-    }
+    // A Ctrl-C reaches the service several times (from the terminal and again through npm and tsx), so a repeated
+    // signal is no reason to cut the stop short; the grace period still bounds it.
+    if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'stopping');
     setTimeout(() => {

@@ -18,7 +18,6 @@ export interface GeneratorOptions {
 
 async function generator(app: FastifyInstance, options: GeneratorOptions): Promise<void> {
   const chosen = options.generator ?? (await createConfiguredGenerator(app, options.settings));
-  app.log.info({ generator: chosen.name }, 'question generator ready');
   app.decorate('questionGenerator', chosen);
 }
 
@@ -26,15 +25,25 @@ async function createConfiguredGenerator(
   app: FastifyInstance,
   settings: GeneratorSettings,
 ): Promise<QuestionGenerator> {
-  if (settings.kind === 'fixture') return createFixtureGenerator();
+  if (settings.kind === 'fixture') {
+    app.log.info({ generator: 'fixture' }, 'question generator ready');
+    return createFixtureGenerator();
+  }
   // Loaded only when needed: the offline generator brings a language model that takes time and memory to load.
   const { createGenerator } = await import('../generators/index.js');
+  if (settings.kind === 'offline') return createGenerator({ kind: 'offline' }, app.log);
+  const { llmBaseUrl, llmModel, llmApiKey } = settings;
+  if (llmBaseUrl === undefined || llmModel === undefined) {
+    throw new Error('The llm generator needs QUIZ_LLM_BASE_URL and QUIZ_LLM_MODEL.');
+  }
   return createGenerator(
     {
-      kind: settings.kind,
-      llmBaseUrl: settings.llmBaseUrl,
-      llmModel: settings.llmModel,
-      llmApiKey: settings.llmApiKey,
+      kind: 'llm',
+      llm: {
+        baseUrl: llmBaseUrl,
+        model: llmModel,
+        ...(llmApiKey === undefined ? {} : { apiKey: llmApiKey }),
+      },
     },
     app.log,
   );

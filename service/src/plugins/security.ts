@@ -1,8 +1,11 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
+import { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet from 'helmet';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
 
@@ -34,9 +37,30 @@ export interface SecurityOptions {
   readonly config: ServiceConfig;
 }
 
+/**
+ * Helmet's headers depend on its options only, so they are worked out once, by running helmet against a
+ * response that is never sent. (The Fastify wrapper rebuilds helmet on every request, which cost about
+ * 20 µs of CPU per request, as much as the rest of a catalogue reply.)
+ */
+export function computeSecurityHeaders(): OutgoingHttpHeaders {
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  helmet({ contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY_DIRECTIVES } })(
+    request,
+    response,
+    // Helmet throws a bad option itself; older versions handed it here instead.
+    (error?: unknown) => {
+      if (error instanceof Error) throw error;
+    },
+  );
+  return response.getHeaders();
+}
+
 async function security(app: FastifyInstance, { config }: SecurityOptions): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY_DIRECTIVES },
+  const securityHeaders = computeSecurityHeaders();
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
   });
 
   await app.register(cors, {
