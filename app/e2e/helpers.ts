@@ -85,7 +85,10 @@ export async function passConsentIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: 'I agree' });
   const splash = page.getByTestId('splash-screen');
   await expect(agree.or(splash)).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
+  if (await agree.isVisible()) {
+    await agree.click();
+    await expect(page.getByRole('dialog', { name: 'Your privacy in Tessivo' })).toHaveCount(0);
+  }
   await expect(splash).toBeVisible();
 }
 

@@ -1,0 +1,208 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  SPLASH_DETECTION_DELAY_MS,
+  expectNoSeriousA11yViolations,
+  openHome,
+  passConsentIfAsked,
+  readStore,
+} from './helpers';
+
+const splash = (page: Page) => page.getByTestId('splash-screen');
+const progress = (page: Page) => page.getByTestId('splash-progress');
+const startButton = (page: Page) => page.getByTestId('splash-start');
+const updatePopup = (page: Page) => page.getByRole('dialog');
+
+/** The settings reply of a release newer than the installed build 1. */
+async function announceNewerBuild(page: Page, url: string): Promise<void> {
+  await page.route('**/questions/setting.php', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ id: '2', version: '2.0.0', url, buildNumber: 2 }),
+    }),
+  );
+}
+
+test('a first start shows the keys around the indicator, then the catalogue and the start button', async ({
+  page,
+}) => {
+  // The locale report is held back until the waiting view has been looked at.
+  let releaseLocaleReport = (): void => undefined;
+  const localeReportHeld = new Promise<void>((resolve) => {
+    releaseLocaleReport = resolve;
+  });
+  await page.route('**/base/grabar_locale.php', async (route) => {
+    await localeReportHeld;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await passConsentIfAsked(page);
+  // Stop the page's time right after the splash came up, so "not yet" can be told from "already".
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+
+  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
+  await expect(splash(page).getByText('start', { exact: true })).toBeVisible();
+  await expect(progress(page)).toBeVisible();
+  await expect(startButton(page)).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Tessivo' })).toHaveJSProperty('naturalWidth', 512);
+
+  await page.clock.runFor(SPLASH_DETECTION_DELAY_MS - 1000);
+  await expect(progress(page)).toBeVisible();
+  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
+
+  // The detection starts now and waits for its locale report: still the waiting view.
+  const localeReport = page.waitForRequest('**/base/grabar_locale.php');
+  await page.clock.runFor(1000);
+  await localeReport;
+  await page.clock.resume();
+  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
+  await page.screenshot({ path: '/tmp/tessivo-splash-waiting.png' });
+  await expectNoSeriousA11yViolations(page);
+  releaseLocaleReport();
+  await expect(startButton(page)).toHaveText('Start');
+  await expect(splash(page).getByRole('heading')).toHaveText('All set!');
+  await expect(splash(page).getByText('Create quiz questions on any topic in seconds.')).toBeVisible();
+  await expect(progress(page)).toHaveCount(0);
+  await expect(startButton(page)).toHaveCSS('background-color', 'rgb(52, 63, 157)');
+  await expect(startButton(page)).toHaveCSS('font-size', '30px');
+  expect(await readStore(page, 'languageCode')).toBe('en');
+  await page.screenshot({ path: '/tmp/tessivo-splash-ready.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  // The start button opens the home screen; back returns to the ready splash, which opens a new one.
+  await startButton(page).click();
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+  await expect(splash(page)).toBeHidden();
+  await page.goBack();
+  await expect(splash(page)).toBeVisible();
+  await expect(startButton(page)).toBeVisible();
+  await expect(splash(page).getByRole('heading')).toHaveText('All set!');
+  await startButton(page).click();
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+});
+
+test.describe('with a Spanish device', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the detection picks the device language and the home screen gets its code', async ({ page }) => {
+    await openHome(page);
+    expect(await readStore(page, 'languageCode')).toBe('es');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    await expect(startButton(page)).not.toHaveText('Start');
+    expect(String(await readStore(page, 'idioma_es'))).toContain('"idioma":"es"');
+  });
+});
+
+test('a failed detection offers a retry and a way on', async ({ page }) => {
+  await page.route('**/base/grabar_locale.php', (route) => route.abort('internetdisconnected'));
+  await page.clock.install();
+  await page.goto('/');
+  await passConsentIfAsked(page);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+
+  // A first start without a catalogue can only show the keys.
+  await expect(page.getByRole('alert')).toHaveText('detection_failed');
+  await expect(progress(page)).toHaveCount(0);
+  await expect(startButton(page)).toHaveCount(0);
+  expect(await readStore(page, 'languageCode')).toBeUndefined();
+  await page.screenshot({ path: '/tmp/tessivo-splash-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  // Still failing: the retry ends in the same place.
+  await page.getByRole('button', { name: 'retry' }).click();
+  await expect(page.getByRole('alert')).toHaveText('detection_failed');
+
+  // With the network back, the retry finishes the start-up.
+  await page.unroute('**/base/grabar_locale.php');
+  await page.getByRole('button', { name: 'retry' }).click();
+  await expect(startButton(page)).toHaveText('Start');
+  expect(await readStore(page, 'languageCode')).toBe('en');
+});
+
+test('continuing after a failed detection uses the language of the last start', async ({ page }) => {
+  await openHome(page);
+  await page.route('**/base/grabar_locale.php', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await passConsentIfAsked(page);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  // The catalogue of the last start gives the texts.
+  await expect(page.getByRole('alert')).toContainText("We couldn't load your language");
+  await page.getByRole('button', { name: 'Continue anyway' }).click();
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test.describe('update prompt', () => {
+  test('an equal build number does not prompt', async ({ page }) => {
+    const settings = page.waitForResponse('**/questions/setting.php');
+    await openHome(page);
+    expect(JSON.parse(await (await settings).text())).toMatchObject({ buildNumber: 1 });
+    await page.waitForTimeout(500);
+    await expect(updatePopup(page)).toHaveCount(0);
+  });
+
+  test('a newer build prompts; cancel closes it and the start-up goes on', async ({ page }) => {
+    await openHome(page); // a first run leaves the catalogue behind, so the prompt has its texts
+    await announceNewerBuild(page, 'https://store.example/tessivo');
+    await page.reload();
+    await passConsentIfAsked(page);
+    await expect(updatePopup(page)).toBeVisible();
+    await expect(updatePopup(page)).toContainText('Update available');
+    await expect(updatePopup(page)).toContainText('A new version of Tessivo is ready');
+    await page.screenshot({ path: '/tmp/tessivo-splash-update.png' });
+    await expectNoSeriousA11yViolations(page);
+    // Back does not close it.
+    await page.goBack();
+    await expect(updatePopup(page)).toBeVisible();
+
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    await updatePopup(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(updatePopup(page)).toHaveCount(0);
+    await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+    await expect(startButton(page)).toBeVisible();
+    expect(opened).toEqual([]);
+  });
+
+  test('download opens the release page outside the app and closes the prompt', async ({ page }) => {
+    await page
+      .context()
+      .route('https://store.example/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+    await announceNewerBuild(page, 'https://store.example/tessivo');
+    await page.clock.install();
+    await page.goto('/');
+    await passConsentIfAsked(page);
+    await expect(updatePopup(page)).toBeVisible();
+    const storePage = page.context().waitForEvent('page');
+    await updatePopup(page).getByRole('button', { name: 'download' }).click();
+    const store = await storePage;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('https://store.example/tessivo');
+    // Opened without a way back into the app.
+    expect(await store.evaluate(() => window.opener === null)).toBe(true);
+    await expect(updatePopup(page)).toHaveCount(0);
+    await expect(splash(page)).toBeVisible();
+  });
+
+  test('download never opens an address that is not http or https', async ({ page }) => {
+    await announceNewerBuild(page, 'javascript:alert(document.domain)');
+    await page.clock.install();
+    await page.goto('/');
+    await passConsentIfAsked(page);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    page.on('dialog', (dialog) => {
+      opened.push(`dialog ${dialog.message()}`);
+    });
+    await updatePopup(page).getByRole('button', { name: 'download' }).click();
+    await expect(updatePopup(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([]);
+  });
+});
