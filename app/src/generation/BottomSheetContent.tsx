@@ -7,6 +7,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
+import { IdiomasModel } from '../service/IdiomasModel';
 import { useBackHandler } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -23,13 +24,6 @@ export interface LanguageChoices {
   readonly selectedIndex: number;
 }
 
-function optionalText(row: Record<string, unknown>, member: string): string {
-  const value = row[member];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${member}" of a language row is not a text`);
-  return value;
-}
-
 /**
  * The picker's entries from the stored "idiomas" text, selecting the last row of the question language. When the
  * list is missing, unreadable or has no row for that language, the language itself is the one entry, so the sheet
@@ -39,16 +33,9 @@ export function languageChoices(idiomasText: string, idioma: string): LanguageCh
   const alone: LanguageChoices = { entries: [{ idioma, label: idioma }], selectedIndex: 0 };
   let entries: LanguageEntry[];
   try {
-    const parsed: unknown = JSON.parse(idiomasText);
-    if (!Array.isArray(parsed)) throw new TypeError('"idiomas" is not a list');
-    entries = parsed.map((entry: unknown) => {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-        throw new TypeError('a language row is not an object');
-      }
-      const row = entry as Record<string, unknown>;
-      for (const member of ['id', 'imagen']) optionalText(row, member);
-      const code = optionalText(row, 'idioma');
-      return { idioma: code, label: `${optionalText(row, 'pais')} - ${code}` };
+    entries = IdiomasModel.listFromText(idiomasText).map((row) => {
+      const code = row.idioma ?? '';
+      return { idioma: code, label: `${row.pais ?? ''} - ${code}` };
     });
   } catch (error) {
     if (idiomasText !== '') console.error('Unreadable language list:', error);

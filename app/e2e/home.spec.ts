@@ -1,0 +1,261 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
+
+const GENERATION_PATH = '/questions/ia_questions.php';
+
+/** The six value buttons; found by structure, since an open sheet hides the screen from the accessibility tree. */
+function valueButtons(page: Page): Locator {
+  return page
+    .locator('.tessivo-page:not([hidden]) main button')
+    .filter({ hasNotText: /Create questions|Clear/ });
+}
+
+function optionsSheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Options' });
+}
+
+function barItem(page: Page, name: 'Generate' | 'Quiz' | 'History'): Locator {
+  return page.locator('.tessivo-page:not([hidden])').getByRole('navigation').getByRole('button', { name });
+}
+
+async function generationBody(page: Page, start: () => Promise<void>): Promise<Record<string, string>> {
+  const request = page.waitForRequest((candidate) => candidate.url().endsWith(GENERATION_PATH));
+  await start();
+  return (await request).postDataJSON() as Record<string, string>;
+}
+
+async function storedQuestionCount(page: Page, key: string): Promise<number> {
+  const record = JSON.parse(String(await readStore(page, key))) as { questions: string };
+  return (JSON.parse(record.questions) as unknown[]).length;
+}
+
+test.describe('home screen', () => {
+  test('a new user makes a list, finds it, shares it, extends it and deletes it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { sharedData: ShareData[] }).sharedData = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openHome(page);
+    await expect(valueButtons(page)).toHaveText(['questions', 'context', 'MCQ', 'easy', 'Q: 5', 'en']);
+    await page.getByRole('textbox', { name: 'Type a topic' }).fill('  volcanoes of Iceland ');
+    await page.screenshot({ path: '/tmp/tessivo-home.png' });
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    const sheet = optionsSheet(page);
+    await expect(sheet.getByRole('button', { name: 'Questions' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: 'My text' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: 'Multiple choice' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(sheet.getByRole('button', { name: 'Easy' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('combobox', { name: 'Question language' })).toHaveValue(/.+/);
+    await expect(
+      sheet.getByRole('combobox', { name: 'Question language' }).locator('option:checked'),
+    ).toHaveText('English - en');
+    const letters = sheet.getByRole('button', { name: /^[A-E]$/ });
+    await expect(letters).toHaveText(['A', 'B', 'C', 'D', 'E']);
+    for (const letter of await letters.all())
+      await expect(letter).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+    await page.screenshot({ path: '/tmp/tessivo-sheet.png' });
+    await expectNoSeriousA11yViolations(page);
+
+    // Every choice reaches the value buttons while the sheet is still open.
+    await sheet.getByRole('button', { name: 'Hard' }).click();
+    const difficultyButton = valueButtons(page).nth(3);
+    await expect(difficultyButton).toHaveText('hard');
+    await expect(difficultyButton).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+    await sheet.getByRole('button', { name: 'True/false' }).click();
+    await expect(valueButtons(page).nth(2)).toHaveText('T/F');
+    await sheet.getByRole('button', { name: 'B', exact: true }).click();
+    await expect(valueButtons(page).nth(4)).toHaveText('Q: 2');
+    await expect(letters.nth(1)).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+    await expect(letters.nth(2)).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    await sheet.getByRole('combobox', { name: 'Question language' }).selectOption({ label: 'Español - es' });
+    await expect(valueButtons(page).nth(5)).toHaveText('es');
+    await expect(sheet).toBeVisible();
+    // The highlight moved under the chosen entry.
+    const highlight = sheet.getByRole('group', { name: 'Difficulty' }).getByTestId('segment-highlight');
+    await expect(highlight).toHaveCSS('transition', /left 0\.2s cubic-bezier\(0\.4, 0, 0\.2, 1\)/);
+    await page.screenshot({ path: '/tmp/tessivo-sheet-chosen.png' });
+
+    // The application's own texts stay English; closing keeps the choices.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(valueButtons(page)).toHaveText(['questions', 'context', 'T/F', 'hard', 'Q: 2', 'es']);
+    await expect(page.getByRole('button', { name: 'Create questions' })).toBeVisible();
+
+    const body = await generationBody(page, () =>
+      page.getByRole('button', { name: 'Create questions' }).click(),
+    );
+    expect(body).toMatchObject({
+      idioma: 'es',
+      title_questions: '',
+      topic: '  volcanoes of Iceland ',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'hard',
+      questionType: 'T/F',
+      numberOfOptions: '2',
+    });
+    await expect(page.getByText('Question 3: volcanoes of Iceland')).toBeVisible();
+    await expect.poll(() => readStore(page, 'numero_de_preguntas')).toBe(1);
+
+    // The list is in the history, titled with its number and topic.
+    await barItem(page, 'History').click();
+    const row = page.getByRole('button', { name: /^1\s+volcanoes of Iceland/ });
+    await expect(row).toContainText('Answer options:2');
+    await row.click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/volcanoes of Iceland/);
+
+    await page.getByRole('button', { name: 'List actions' }).click();
+    await page.getByRole('menuitem', { name: 'Share list' }).click();
+    const stored = JSON.parse(String(await readStore(page, 'pregunta_1'))) as { questions: string };
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData))
+      .toEqual([{ text: stored.questions }]);
+
+    await page.getByRole('button', { name: 'List actions' }).click();
+    const extension = await generationBody(page, () =>
+      page.getByRole('menuitem', { name: 'Add more questions' }).click(),
+    );
+    // The results screen handed its question language on to the history it opened.
+    expect(extension).toMatchObject({
+      idioma: 'es',
+      title_questions:
+        'Question 1: volcanoes of Iceland, Question 2: volcanoes of Iceland, Question 3: volcanoes of Iceland',
+      topic: '  volcanoes of Iceland ',
+      difficulty: 'hard',
+      numberOfOptions: '2',
+    });
+    await expect.poll(async () => storedQuestionCount(page, 'pregunta_1')).toBe(6);
+
+    // Back on the list screen, which shows the list as it was opened.
+    await page.goBack();
+    await page.getByRole('button', { name: 'List actions' }).click();
+    await page.getByRole('menuitem', { name: 'Delete list' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete this list?' });
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Delete']);
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Deleted', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(page.getByText('No questions here yet.')).toBeVisible();
+    expect(await readStore(page, 'pregunta_1')).toBeUndefined();
+    expect(await readStore(page, 'numero_de_preguntas')).toBe(1);
+
+    // The next list takes the next number.
+    await barItem(page, 'Generate').click();
+    await page.getByRole('textbox', { name: 'Type a topic' }).fill('tides');
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.getByText('Question 1: tides')).toBeVisible();
+    await expect.poll(() => readStore(page, 'numero_de_preguntas')).toBe(2);
+    expect(JSON.parse(String(await readStore(page, 'pregunta_2')))).toMatchObject({
+      numero: 2,
+      topic: 'tides',
+    });
+  });
+
+  test('a blank topic shows the message and opens nothing', async ({ page }) => {
+    let generations = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(GENERATION_PATH)) generations += 1;
+    });
+    await openHome(page);
+    const pages = await page.locator('.tessivo-page').count();
+    await page.getByRole('textbox', { name: 'Type a topic' }).fill('   \n  \n ');
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.getByText('Please enter a topic first.')).toBeVisible();
+    await expect(page.locator('.tessivo-page')).toHaveCount(pages);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tessivo · Quiz maker');
+    await expectNoSeriousA11yViolations(page);
+    // Shown for two seconds.
+    await page.mouse.move(0, 0);
+    await page.clock.runFor(1800);
+    await expect(page.getByText('Please enter a topic first.')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByText('Please enter a topic first.')).toHaveCount(0);
+    expect(generations).toBe(0);
+
+    await page.getByRole('textbox', { name: 'Type a topic' }).fill('kept');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('');
+  });
+
+  test('a home screen opened from the bar starts from the initial values', async ({ page }) => {
+    await openHome(page);
+    await valueButtons(page).first().click();
+    const sheet = optionsSheet(page);
+    await sheet.getByRole('button', { name: 'Quiz' }).click();
+    await sheet.getByRole('button', { name: 'Topic' }).click();
+    await sheet.getByRole('button', { name: 'Open answer' }).click();
+    await sheet.getByRole('button', { name: 'Medium' }).click();
+    await sheet.getByRole('button', { name: 'C', exact: true }).click();
+    await sheet.getByRole('combobox', { name: 'Question language' }).selectOption({ label: 'Deutsch - de' });
+    await expect(valueButtons(page)).toHaveText(['quiz', 'topic', 'open', 'medium', 'Q: 3', 'de']);
+    await expect(valueButtons(page).nth(3)).toHaveCSS('background-color', 'rgb(194, 84, 0)');
+    // The sheet opened again shows what the home screen holds.
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(sheet.getByRole('button', { name: 'Medium' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      sheet.getByRole('combobox', { name: 'Question language' }).locator('option:checked'),
+    ).toHaveText('Deutsch - de');
+    await expect(sheet.getByRole('button', { name: /^[A-E]$/ }).nth(3)).toHaveCSS(
+      'background-color',
+      'rgb(224, 224, 224)',
+    );
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+
+    await barItem(page, 'Generate').click();
+    await expect(valueButtons(page)).toHaveText(['questions', 'context', 'MCQ', 'easy', 'Q: 5', 'en']);
+    await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('');
+  });
+});
+
+test.describe('bottom navigation bar', () => {
+  test('every tap opens a fresh screen and the host shows the last tap when it comes back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(barItem(page, 'Generate')).toHaveAttribute('aria-current', 'true');
+    await page.getByRole('textbox', { name: 'Type a topic' }).fill('first home');
+
+    await barItem(page, 'Generate').click();
+    await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('');
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('first home');
+    await expect(barItem(page, 'Generate')).toHaveAttribute('aria-current', 'true');
+
+    await barItem(page, 'Quiz').click();
+    await expect(page.getByRole('heading', { name: 'Quiz', level: 1 })).toBeVisible();
+    await expect(barItem(page, 'Quiz')).toHaveAttribute('aria-current', 'true');
+    await page.screenshot({ path: '/tmp/tessivo-quiz-empty.png' });
+    await expectNoSeriousA11yViolations(page);
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('first home');
+    await expect(barItem(page, 'Quiz')).toHaveAttribute('aria-current', 'true');
+    await expect(barItem(page, 'Generate')).not.toHaveAttribute('aria-current', 'true');
+
+    await barItem(page, 'History').click();
+    await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+    await barItem(page, 'History').click();
+    await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+    const depth = await page.locator('.tessivo-page:not([hidden])').getAttribute('data-page-depth');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+    expect(Number(await page.locator('.tessivo-page:not([hidden])').getAttribute('data-page-depth'))).toBe(
+      Number(depth) - 1,
+    );
+  });
+});

@@ -1,0 +1,257 @@
+import { useId, useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import MenuIcon from '@mui/icons-material/Menu';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useTexts } from '../i18n/useTexts';
+import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
+import { NavDrawer } from '../navigation/NavDrawer';
+import { useNavigator, usePageActive } from '../shell/navigator';
+import { BRAND_COLOR } from '../shell/theme';
+import { BottomSheetContent } from './BottomSheetContent';
+import { ResultsPage } from './ResultsPage';
+
+export interface HomePageProps {
+  /** The language code handed over by the opening screen; also the first question language. */
+  readonly idioma: string;
+}
+
+/** How long the blank-topic message stays. */
+const BLANK_TOPIC_MESSAGE_MS = 2000;
+
+/** Value-button colours: the difficulty reads at a glance. Shades dark enough for white text. */
+function optionButtonColor(label: string): { background: string; text: string } {
+  if (label.includes('easy')) return { background: '#2e7d32', text: '#fff' };
+  if (label.includes('medium')) return { background: '#c25400', text: '#fff' };
+  if (label.includes('hard')) return { background: '#c62828', text: '#fff' };
+  return { background: '#e8eaf6', text: BRAND_COLOR };
+}
+
+/** The main screen: a topic, the generation values, and the button that starts a generation. */
+export function HomePage({ idioma }: HomePageProps): ReactNode {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const active = usePageActive();
+  const topicId = useId();
+
+  // Nothing here is stored: every new home screen starts from these values.
+  const [type, setType] = useState('questions');
+  const [from, setFrom] = useState('context');
+  const [questionType, setQuestionType] = useState('MCQ');
+  const [difficulty, setDifficulty] = useState('easy');
+  const [numberOfOptions, setNumberOfOptions] = useState('5');
+  const [questionLanguage, setQuestionLanguage] = useState(idioma);
+  const [topic, setTopic] = useState('');
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [blankTopicMessage, setBlankTopicMessage] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  /** Changes only the language sent with the next generation; the bar and the drawer keep the screen's own. */
+  const updateLanguage = (code: string): void => {
+    setQuestionLanguage(code);
+  };
+
+  const _openSettings = (): void => {
+    setSettingsOpen(true);
+  };
+
+  const createQuestions = (): void => {
+    if (topic.trim() === '') {
+      setBlankTopicMessage(true);
+      return;
+    }
+    navigator.push(
+      <ResultsPage
+        idioma={questionLanguage}
+        numero=""
+        titleQuestions=""
+        // Sent exactly as typed: leading and trailing blanks are part of the topic.
+        topic={topic}
+        type={type}
+        from={from}
+        difficulty={difficulty}
+        questionType={questionType}
+        numberOfOptions={numberOfOptions}
+      />,
+    );
+  };
+
+  const _buildOptionButton = (label: string, position: number): ReactNode => {
+    const colors = optionButtonColor(label);
+    return (
+      <Button
+        key={position}
+        variant="contained"
+        disableElevation
+        onClick={_openSettings}
+        sx={{
+          textTransform: 'none',
+          borderRadius: 999,
+          minWidth: 0,
+          px: 1.75,
+          py: 0.5,
+          fontWeight: 600,
+          bgcolor: colors.background,
+          color: colors.text,
+          '&:hover': { bgcolor: colors.background, filter: 'brightness(0.95)' },
+        }}
+      >
+        {label}
+      </Button>
+    );
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={texts.getItem('open_menu')}
+            onClick={() => {
+              setDrawerOpen(true);
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              fontSize: 18,
+              fontWeight: 600,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              '-webkit-box-orient': 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {texts.getItem('app_maker')}
+          </Typography>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={texts.getItem('options')}
+            onClick={_openSettings}
+          >
+            <SettingsIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+          {[type, from, questionType, difficulty, `Q: ${numberOfOptions}`, questionLanguage].map(
+            (label, index) => _buildOptionButton(label, index),
+          )}
+        </Box>
+
+        <OutlinedInput
+          id={topicId}
+          multiline
+          // A plain text area that fills the free height instead of growing with its lines.
+          inputComponent="textarea"
+          value={topic}
+          onChange={(event) => {
+            setTopic(event.target.value);
+          }}
+          placeholder={texts.getItem('enter_a_topic')}
+          inputProps={{ 'aria-label': texts.getItem('enter_a_topic') }}
+          sx={{
+            flex: 1,
+            minHeight: 120,
+            alignItems: 'stretch',
+            bgcolor: '#fff',
+            borderRadius: 4,
+            p: 0,
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_COLOR },
+            '& textarea': {
+              height: '100%',
+              resize: 'none',
+              overflowY: 'auto',
+              p: 2,
+              boxSizing: 'border-box',
+            },
+          }}
+        />
+
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+          <Button
+            variant="contained"
+            startIcon={<AutoAwesomeIcon />}
+            onClick={createQuestions}
+            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', borderRadius: 999, px: 2.5, fontWeight: 600 }}
+          >
+            {texts.getItem('create_questions')}
+          </Button>
+          <Button
+            variant="contained"
+            color="error"
+            startIcon={<CleaningServicesIcon />}
+            onClick={() => {
+              setTopic('');
+            }}
+            sx={{ textTransform: 'none', borderRadius: 999, px: 2.5, fontWeight: 600, bgcolor: '#c62828' }}
+          >
+            {texts.getItem('clear')}
+          </Button>
+        </Box>
+      </Box>
+
+      <CustomBottomNavigationBar initialSelectedIndex={0} idioma={idioma} />
+
+      <NavDrawer
+        idioma={idioma}
+        open={drawerOpen}
+        onOpen={() => {
+          setDrawerOpen(true);
+        }}
+        onClose={() => {
+          setDrawerOpen(false);
+        }}
+      />
+
+      <BottomSheetContent
+        open={settingsOpen && active}
+        onClose={() => {
+          setSettingsOpen(false);
+        }}
+        type={type}
+        from={from}
+        questionType={questionType}
+        difficulty={difficulty}
+        numberOfOptions={numberOfOptions}
+        idioma={questionLanguage}
+        onTypeChanged={setType}
+        onFromChanged={setFrom}
+        onQuestionTypeChanged={setQuestionType}
+        onDifficultyChanged={setDifficulty}
+        onNumberOfOptionsChanged={setNumberOfOptions}
+        onLanguageChanged={updateLanguage}
+      />
+
+      <Snackbar
+        open={blankTopicMessage && active}
+        autoHideDuration={BLANK_TOPIC_MESSAGE_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setBlankTopicMessage(false);
+        }}
+        message={texts.getItem('please_make_a_topic')}
+        sx={{ bottom: { xs: 72, sm: 80 } }}
+      />
+    </Box>
+  );
+}
