@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,15 +22,10 @@ export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): Rea
   const texts = useTexts();
   const [ticked, setTicked] = useState<readonly boolean[]>(() => targets.map(() => false));
   const [copyMode, setCopyMode] = useState(true);
-  const titleId = useId();
 
   return (
-    <Box
-      role="group"
-      aria-labelledby={titleId}
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1 }}
-    >
-      <Typography id={titleId} component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
         {texts.getItem('add_to_list')}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -45,7 +45,7 @@ export async function _showAddDialog(
   const targets = loadCopyTargets(numero, (unreadable, error) => {
     console.error(`List ${String(unreadable)} cannot be read and is not offered as a target:`, error);
   });
-  await context.openSheet((close) => (
+  await context.openSheet(PowerLocalizations.of().getItem('add_to_list'), (close) => (
     <AddToListSheet
       targets={targets}
       onConfirm={(ticked, copyMode) => {

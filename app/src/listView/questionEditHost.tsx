@@ -10,6 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useBackHandler } from '../shell/navigator';
+import { BRAND_COLOR } from '../shell/theme';
 
 /** A yes/no question put to the user; both buttons are text buttons, "cancel" first. */
 export interface ConfirmRequest {
@@ -27,8 +28,11 @@ export interface QuestionEditContext {
   /** Resolves true only when the user pressed the confirm button; tapping outside or back is no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
   showSnackBar(message: string): void;
-  /** Opens a bottom sheet; `render` gets the function that closes it. Resolves when the sheet has closed. */
-  openSheet(render: (close: () => void) => ReactNode): Promise<void>;
+  /**
+   * Opens a bottom sheet named `label` (its title, for screen readers); `render` gets the function that closes it.
+   * Resolves when the sheet has closed.
+   */
+  openSheet(label: string, render: (close: () => void) => ReactNode): Promise<void>;
 }
 
 // Both stay in state while they close, so their content does not vanish during the closing animation.
@@ -40,6 +44,7 @@ interface PendingConfirm {
 
 interface OpenSheet {
   readonly open: boolean;
+  readonly label: string;
   readonly render: (close: () => void) => ReactNode;
   readonly closed: () => void;
 }
@@ -91,6 +96,7 @@ function ConfirmDialog({ pending }: { readonly pending: PendingConfirm | null })
           onClick={() => {
             answer(false);
           }}
+          sx={{ color: BRAND_COLOR }}
         >
           {pending?.request.cancelText}
         </Button>
@@ -120,6 +126,7 @@ function BottomSheet({ sheet }: { readonly sheet: OpenSheet | null }): ReactNode
       onClose={close}
       slotProps={{
         paper: {
+          'aria-label': sheet?.label,
           sx: {
             maxWidth: 480,
             mx: 'auto',
@@ -169,7 +176,7 @@ export function useQuestionEditHost(): { readonly context: QuestionEditContext; 
       showSnackBar: (text) => {
         setMessage({ id: nextId.current++, text });
       },
-      openSheet: (render) =>
+      openSheet: (label, render) =>
         new Promise<void>((resolve) => {
           let isClosed = false;
           const closed = () => {
@@ -181,7 +188,7 @@ export function useQuestionEditHost(): { readonly context: QuestionEditContext; 
           };
           openSheetClosed.current?.();
           openSheetClosed.current = closed;
-          setSheet({ open: true, render, closed });
+          setSheet({ open: true, label, render, closed });
         }),
     }),
     [],
