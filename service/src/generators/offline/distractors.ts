@@ -27,6 +27,8 @@ export function pickDistractors(
       t.key !== answer.key &&
       !sentenceTerms.has(t.key) &&
       !sharesWord(t, answer) &&
+      // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
+      !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       normaliseForComparison(t.display) !== answerText,
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
@@ -74,6 +76,8 @@ interface Ranked {
 function mismatches(answer: Term, other: Term, language: string): number {
   let count = answer.words.length === other.words.length ? 0 : 1;
   if (answer.kind === 'name' && answer.role !== other.role) count++;
+  // A stand-in whose grammar is unknown is less safe than one known to fit.
+  if (answer.grammar !== '' && other.grammar !== answer.grammar) count++;
   if (
     (answer.kind === 'noun' || answer.kind === 'word') &&
     endingClass(answer.key, language) !== endingClass(other.key, language)

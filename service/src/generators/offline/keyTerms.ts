@@ -39,6 +39,11 @@ export interface Term {
   readonly key: string;
   kind: TermKind;
   role: NameRole;
+  /**
+   * What the words around it demand of a stand-in: the gender and number its articles show ("f", "mp"), for
+   * English words the part of speech; "" when nothing tells.
+   */
+  grammar: string;
   display: string;
   readonly words: readonly string[];
   readonly occurrences: Occurrence[];
@@ -106,12 +111,14 @@ interface Candidate {
   end: number;
   kind: TermKind;
   role?: NameRole;
+  grammar?: string;
 }
 
 interface Entry {
   readonly term: Term;
   readonly kinds: Map<TermKind, number>;
   readonly roles: Map<NameRole, number>;
+  readonly grammars: Map<string, number>;
 }
 
 export function indexTerms(
@@ -144,11 +151,13 @@ export function indexTerms(
           term: newTerm(key, candidate.kind, surface, sentence.index),
           kinds: new Map(),
           roles: new Map(),
+          grammars: new Map(),
         };
         entries.set(key, entry);
       }
       count(entry.kinds, candidate.kind);
       if (candidate.role) count(entry.roles, candidate.role);
+      if (candidate.grammar) count(entry.grammars, candidate.grammar);
       const occurrence: Occurrence = {
         term: entry.term,
         sentence: sentence.index,
@@ -172,6 +181,7 @@ function newTerm(key: string, kind: TermKind, surface: string, sentence: number)
     key,
     kind,
     role: 'other',
+    grammar: '',
     display: surface,
     words: key.split(/\s+/u),
     occurrences: [],
@@ -249,7 +259,9 @@ function tokenCandidates(
         i = run - 1;
         continue;
       }
-      if ((i > 0 || capitalisedInside.has(token.lower)) && !isNationality(token, tokens[i + 1], english)) {
+      const looksLikeName =
+        i > 0 || capitalisedInside.has(token.lower) || startsWithName(i, english, sentence);
+      if (looksLikeName && !isNationality(token, tokens[i + 1], english)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
         found.push({ start: token.start, end: token.end, kind, role: roleAt(i) });
@@ -260,9 +272,21 @@ function tokenCandidates(
     const previous = tokens[i - 1];
     let kind: TermKind = previous && determiners.has(previous.lower) ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
-    found.push({ start: token.start, end: token.end, kind });
+    const grammar =
+      kind === 'word' && partOfSpeech ? partOfSpeech : words.language.agreement.get(previous?.lower ?? '');
+    found.push({ start: token.start, end: token.end, kind, ...(grammar ? { grammar } : {}) });
   }
   return found;
+}
+
+/** "Maria planted roses": the English model's proper noun followed by a verb opens a sentence with a name. */
+function startsWithName(i: number, english: EnglishAnnotations | undefined, sentence: Sentence): boolean {
+  const token = sentence.tokens[i];
+  const next = sentence.tokens[i + 1];
+  if (!english || !token || !next) return false;
+  const tag = english.partOfSpeech.get(sentence.start + token.start);
+  const nextTag = english.partOfSpeech.get(sentence.start + next.start);
+  return tag === 'PROPN' && (nextTag === 'VERB' || nextTag === 'AUX');
 }
 
 /** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */
@@ -339,7 +363,7 @@ function dropNumbersInsideSpans(found: Candidate[]): Candidate[] {
   return found.filter((c) => !isNumericKind(c.kind) || !amounts.some((a) => inside(c, a)));
 }
 
-function settleTerm({ term, kinds, roles }: Entry, language: string, sentenceCount: number): void {
+function settleTerm({ term, kinds, roles, grammars }: Entry, language: string, sentenceCount: number): void {
   const count = term.occurrences.length;
   if (!isNumericKind(term.kind)) {
     const names = kinds.get('name') ?? 0;
@@ -347,6 +371,7 @@ function settleTerm({ term, kinds, roles }: Entry, language: string, sentenceCou
     term.kind = names > 0 && names >= nouns + (kinds.get('word') ?? 0) ? 'name' : nouns > 0 ? 'noun' : 'word';
   }
   term.role = majority(roles) ?? 'other';
+  term.grammar = majority(grammars) ?? '';
   // A word keeps its capital when it has one wherever a sentence start does not explain it ("German", "Internet").
   const inside = term.occurrences.filter((o) => o.start > 0);
   const alwaysCapitalised = inside.length > 0 && inside.every((o) => /^[\p{Lu}\p{Lt}]/u.test(o.surface));

@@ -108,6 +108,23 @@ const PLACE_MARKERS: Readonly<Record<string, string>> = {
   nl: 'in naar uit bij',
 };
 
+/**
+ * The gender and number that an article shows for the noun after it, where nouns agree with their articles:
+ * "la tour" is feminine, so "le départ" would not fit its blank.
+ */
+const AGREEMENT: Readonly<Record<string, string>> = {
+  fr: 'la:f une:f cette:f ma:f ta:f sa:f le:m un:m ce:m cet:m du:m au:m les:p des:p ces:p aux:p',
+  es: 'la:f una:f esta:f esa:f el:m un:m este:m ese:m del:m al:m las:fp unas:fp estas:fp los:mp unos:mp estos:mp',
+  it: 'la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp dei:mp degli:mp',
+  pt: 'a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp',
+  nl: 'de:de het:het',
+};
+
+function agreementMap(list: string | undefined): ReadonlyMap<string, string> {
+  const pairs = (list ?? '').split(/\s+/u).filter((p) => p.includes(':'));
+  return new Map(pairs.map((p) => p.split(':') as [string, string]));
+}
+
 /** Abbreviations, in any of the languages, after which a full stop is not a sentence end. */
 export const ABBREVIATIONS: ReadonlySet<string> = new Set(
   `mr mrs ms dr prof st jr sr vs etc eg ie no fig approx ca cf vol pp sra srta dra ud uds pág núm mme mlle mm
@@ -124,6 +141,7 @@ const NO_WORDS: LanguageWords = {
   determiners: new Set(),
   backReferences: new Set(),
   placeMarkers: new Set(),
+  agreement: new Map(),
   hasList: false,
 };
 
@@ -132,6 +150,8 @@ export interface LanguageWords {
   readonly determiners: ReadonlySet<string>;
   readonly backReferences: ReadonlySet<string>;
   readonly placeMarkers: ReadonlySet<string>;
+  /** Article (lower case) to the gender and number it marks. */
+  readonly agreement: ReadonlyMap<string, string>;
   /** Whether the language has its own stop-word list (others lean on `FunctionWords` alone). */
   readonly hasList: boolean;
 }
@@ -145,6 +165,7 @@ export function languageWords(language: string): LanguageWords {
       determiners: wordSet(DETERMINERS[language]),
       backReferences: wordSet(BACK_REFERENCES[language]),
       placeMarkers: wordSet(PLACE_MARKERS[language]),
+      agreement: agreementMap(AGREEMENT[language]),
       hasList: true,
     };
     cache.set(language, words);

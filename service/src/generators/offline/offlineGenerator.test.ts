@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { ENGLISH_PARAGRAPH, FRENCH_PARAGRAPH, SPANISH_PARAGRAPH } from '../fixtures/texts.js';
+import { normaliseForComparison } from '../plan.js';
+import { truthWordsFor } from '../truthWords.js';
+import type { GenerationRequest, GeneratorLogger, WireQuestion } from '../types.js';
+import { GenerationError } from '../types.js';
+import { languageWords } from './languageData.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+
+const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const generator = createOfflineGenerator(silent);
+
+function request(overrides: Partial<GenerationRequest>): GenerationRequest {
+  return {
+    idioma: 'en',
+    user_id: '',
+    title_questions: '',
+    topic: ENGLISH_PARAGRAPH,
+    type: 'questions',
+    from: 'context',
+    difficulty: 'medium',
+    questionType: 'MCQ',
+    numberOfOptions: '4',
+    ...overrides,
+  };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<GenerationError> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(GenerationError);
+  return error as GenerationError;
+}
+
+/** Reads the source text the way a reader would compare a sentence: spacing and letter case aside. */
+function inSource(text: string, source: string): boolean {
+  return normaliseForComparison(source).includes(normaliseForComparison(text));
+}
+
+/** What the app and a teacher rely on, whatever the text. */
+function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
+  expect(questions.length).toBeGreaterThan(0);
+  expect(questions.length).toBeLessThanOrEqual(5);
+  const stopWords = languageWords(req.idioma).stopWords;
+  const truth = truthWordsFor(req.idioma);
+  questions.forEach((q, i) => {
+    expect(q.number).toBe(String(i + 1));
+    expect(q.difficulty).toBe(req.difficulty);
+    expect(Number.isInteger(q.correctOptionIndex)).toBe(true);
+    expect(q.correctOptionIndex).toBeGreaterThanOrEqual(0);
+    expect(q.correctOptionIndex).toBeLessThan(q.options.length);
+    expect(new Set(q.options.map(normaliseForComparison)).size).toBe(q.options.length);
+    const answer = q.options[q.correctOptionIndex] ?? '';
+    if (req.questionType === 'T/F') {
+      expect(q.options).toEqual([truth.true, truth.false]);
+      // A true statement stands in the text; a false one does not.
+      expect(inSource(q.questionText, req.topic)).toBe(q.correctOptionIndex === 0);
+      return;
+    }
+    expect(q.options).toHaveLength(req.questionType === 'open' ? 1 : Number(req.numberOfOptions));
+    expect(q.questionText.split('_____')).toHaveLength(2);
+    expect(stopWords.has(answer.toLowerCase())).toBe(false);
+    expect(answer).not.toMatch(/^(?:[cdjlmnst]|qu)['’]/iu);
+    // The answer put back into the blank gives the text's own words; no wrong option does.
+    const filled = (option: string): string => q.questionText.replace('_____', option);
+    expect(inSource(filled(answer), req.topic)).toBe(true);
+    for (const option of q.options.filter((o) => o !== answer))
+      expect(inSource(filled(option), req.topic)).toBe(false);
+  });
+}
+
+describe('offline generator, pasted text', () => {
+  const cases = [
+    { idioma: 'en', topic: ENGLISH_PARAGRAPH },
+    { idioma: 'es', topic: SPANISH_PARAGRAPH },
+    { idioma: 'fr', topic: FRENCH_PARAGRAPH },
+  ].flatMap((text) =>
+    ['MCQ', 'T/F', 'open'].flatMap((questionType) =>
+      ['easy', 'hard'].map((difficulty) => ({ ...text, questionType, difficulty })),
+    ),
+  );
+
+  it.each(cases)('$idioma $questionType $difficulty: sound questions', async (overrides) => {
+    const req = request(overrides);
+    const questions = await generator.generate(req);
+    expectSound(questions, req);
+    // The French paragraph has six sentences, the others ten.
+    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 4 : 5);
+  });
+
+  it('gives the same questions for the same request, and others for another difficulty', async () => {
+    const first = await generator.generate(request({}));
+    expect(await generator.generate(request({}))).toEqual(first);
+    const hard = await generator.generate(request({ difficulty: 'hard' }));
+    expect(hard.map((q) => q.questionText)).not.toEqual(first.map((q) => q.questionText));
+  });
+
+  it('blanks numbers on hard questions and offers numbers of the same kind beside them', async () => {
+    const questions = await generator.generate(request({ difficulty: 'hard', numberOfOptions: '5' }));
+    const years = questions.filter((q) => /^\d{4}$/u.test(q.options[q.correctOptionIndex] ?? ''));
+    expect(years.length).toBeGreaterThan(0);
+    for (const q of years) for (const option of q.options) expect(option).toMatch(/^\d{4}$/u);
+  });
+
+  it('offers names beside a name', async () => {
+    const questions = await generator.generate(request({ difficulty: 'medium' }));
+    const named = questions.filter(
+      (q) => /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    for (const q of named) for (const option of q.options) expect(option).toMatch(/^\p{Lu}/u);
+  });
+
+  it('mixes true and false statements', async () => {
+    const questions = await generator.generate(request({ questionType: 'T/F' }));
+    const answers = new Set(questions.map((q) => q.correctOptionIndex));
+    expect(answers).toEqual(new Set([0, 1]));
+  });
+
+  it('keeps quiz questions short', async () => {
+    const quiz = await generator.generate(request({ type: 'quiz' }));
+    const study = await generator.generate(request({ type: 'questions' }));
+    const words = (qs: WireQuestion[]): number =>
+      qs.reduce((n, q) => n + q.questionText.split(' ').length, 0);
+    expect(words(quiz)).toBeLessThanOrEqual(words(study));
+  });
+
+  it('does not repeat the questions already in the list', async () => {
+    const req = request({ idioma: 'es', topic: SPANISH_PARAGRAPH, questionType: 'open' });
+    const first = await generator.generate(req);
+    const titles = first.map((q) => q.questionText).join(', ');
+    const more = await generator.generate({ ...req, title_questions: titles });
+    expectSound(more, req);
+    for (const q of more) expect(titles).not.toContain(q.questionText);
+    const all = `${titles}, ${more.map((q) => q.questionText).join(', ')}`;
+    const rest = await generator.generate({ ...req, title_questions: all }).catch((e: unknown) => e);
+    if (Array.isArray(rest))
+      for (const q of rest as WireQuestion[]) expect(all).not.toContain(q.questionText);
+    else expect((rest as GenerationError).status).toBe(422);
+  });
+
+  it('makes fewer questions, then none, when the text lacks wrong answers for many options', async () => {
+    const topic = 'Paula smiled. Then Paula walked slowly towards the river. She waited there until night.';
+    const few = await generator.generate(request({ topic, numberOfOptions: '3' }));
+    expectSound(few, request({ topic, numberOfOptions: '3' }));
+    const error = await rejection(generator.generate(request({ topic, numberOfOptions: '5' })));
+    expect(error.status).toBe(422);
+    expect(error.message).toContain('5 answer options');
+  });
+
+  it.each([
+    { idioma: 'en', topic: 'Yes. No. Maybe so. Who knows? Not me. Not you either. Fine then, we will see.' },
+    { idioma: 'es', topic: 'Hola.' },
+    { idioma: 'en', topic: '   ' },
+  ])('refuses too little text ($topic)', async (overrides) => {
+    const error = await rejection(generator.generate(request(overrides)));
+    expect(error.status).toBe(422);
+    expect(error.message).toMatch(/text|topic/u);
+  });
+});
+
+describe('offline generator, bare topic', () => {
+  it.each(['MCQ', 'T/F', 'open'])(
+    'asks about an English topic from the dictionary (%s)',
+    async (questionType) => {
+      const req = request({ topic: 'volcanoes', from: 'topic', questionType });
+      const questions = await generator.generate(req);
+      expect(questions.length).toBeGreaterThanOrEqual(3);
+      for (const q of questions) {
+        expect(q.questionText.length).toBeGreaterThan(10);
+        expect(new Set(q.options.map(normaliseForComparison)).size).toBe(q.options.length);
+        expect(q.options[q.correctOptionIndex]).toBeDefined();
+        if (questionType === 'MCQ') expect(q.options).toHaveLength(4);
+        if (questionType === 'T/F') expect(q.options).toEqual(['True', 'False']);
+        if (questionType === 'open') expect(q.options).toHaveLength(1);
+      }
+      const texts = questions.map((q) => q.questionText).join(' ');
+      expect(texts).toMatch(/volcan|crater|lava/u);
+    },
+  );
+
+  it('takes a few words sent as context for a topic', async () => {
+    const questions = await generator.generate(request({ topic: 'photosynthesis', from: 'context' }));
+    expect(questions.map((q) => q.questionText).join(' ')).toMatch(/light|plant|synthesis/u);
+  });
+
+  it('refuses a bare topic in another language, pointing to a pasted text', async () => {
+    const error = await rejection(
+      generator.generate(request({ idioma: 'es', topic: 'volcanes', from: 'topic' })),
+    );
+    expect(error.status).toBe(422);
+    expect(error.message).toContain('language model');
+    expect(error.message).toContain('Paste a text');
+  });
+
+  it('refuses a topic the dictionary does not know', async () => {
+    const error = await rejection(generator.generate(request({ topic: 'xqzvw blorft', from: 'topic' })));
+    expect(error.status).toBe(422);
+  });
+});
