@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openAppPastConsent } from './helpers';
+import { expectNoSeriousA11yViolations, openAppPastConsent, openHome } from './helpers';
 
 test.describe('app shell', () => {
   test('keeps the portrait phone layout on a landscape screen', async ({ page }) => {
@@ -55,5 +55,28 @@ test.describe('offline start', () => {
     expect(delivery.scripts.length).toBeGreaterThan(0);
     for (const script of delivery.scripts) expect(delivery.cached).toContain(script);
     await expect(page.locator('.tessivo-page').last()).toBeVisible();
+  });
+});
+
+test.describe('navigation', () => {
+  test('a pushed page and back keep what was typed on the page below, and the address never changes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const address = page.url();
+    const topic = page.getByRole('textbox', {
+      name: 'Type a topic, or paste a text to make questions from…',
+    });
+    await topic.fill('  The water cycle count:2 delay:500');
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.locator('.tessivo-page')).toHaveCount(3);
+    expect(page.url()).toBe(address);
+    await page.goBack();
+    await expect(page.locator('.tessivo-page')).toHaveCount(2);
+    await expect(topic).toBeVisible();
+    await expect(topic).toHaveValue('  The water cycle count:2 delay:500');
+    expect(page.url()).toBe(address);
+    const historyState = await page.evaluate(() => JSON.stringify(window.history.state as unknown));
+    expect(historyState).not.toContain('water');
   });
 });
