@@ -148,6 +148,7 @@ test.describe('home screen', () => {
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Deleted', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/tessivo-list-deleted.png' });
     await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
     await expect(page.getByText('No questions here yet.')).toBeVisible();
     expect(await readStore(page, 'pregunta_1')).toBeUndefined();
@@ -175,6 +176,7 @@ test.describe('home screen', () => {
     await page.getByRole('textbox', { name: 'Type a topic' }).fill('   \n  \n ');
     await page.getByRole('button', { name: 'Create questions' }).click();
     await expect(page.getByText('Please enter a topic first.')).toBeVisible();
+    await page.screenshot({ path: '/tmp/tessivo-home-blank-topic.png' });
     await expect(page.locator('.tessivo-page')).toHaveCount(pages);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tessivo · Quiz maker');
     await expectNoSeriousA11yViolations(page);

@@ -250,7 +250,8 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
           if (reason !== 'clickaway') setBlankTopicMessage(false);
         }}
         message={texts.getItem('please_make_a_topic')}
-        sx={{ bottom: { xs: 72, sm: 80 } }}
+        // Above the create and clear buttons, so the message does not cover what the user just tapped.
+        sx={{ bottom: { xs: 132, sm: 140 } }}
       />
     </Box>
   );
