@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_APP_DIST_DIR, DEFAULT_DATA_DIR } from './paths.js';
 
@@ -31,6 +32,12 @@ export interface ServiceConfig {
   /** Generation requests per minute and client address. */
   readonly generationRateLimitMax: number;
   readonly logLevel: LogLevel;
+  /**
+   * Proxies whose X-Forwarded-For is believed, so that rate limits count real clients rather than the proxy:
+   * false (none, the default), true (any) or a list of addresses, subnets and the names "loopback",
+   * "linklocal" and "uniquelocal".
+   */
+  readonly trustProxy: boolean | readonly string[];
 }
 
 export class ConfigError extends Error {
@@ -116,6 +123,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     rateLimitMax: integer('RATE_LIMIT_MAX', 300, 1, 1_000_000_000),
     generationRateLimitMax: integer('GENERATION_RATE_LIMIT_MAX', 20, 1, 1_000_000_000),
     logLevel,
+    trustProxy: parseTrustProxy(read('TRUST_PROXY'), problems),
   };
 
   if (problems.length > 0) throw new ConfigError(problems);
@@ -136,6 +144,27 @@ function parseCorsOrigins(text: string | undefined, problems: string[]): readonl
     origins.push(new URL(entry).origin);
   }
   return origins;
+}
+
+const PROXY_NAMES: ReadonlySet<string> = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function parseTrustProxy(text: string | undefined, problems: string[]): boolean | readonly string[] {
+  if (text === undefined || text === 'false') return false;
+  if (text === 'true') return true;
+  const entries = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
+    if (!PROXY_NAMES.has(entry) && (isIP(address) === 0 || !validBits || rest.length > 0)) {
+      problems.push(
+        `TRUST_PROXY must be true, false or a comma-separated list of addresses or subnets, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 export function isWebAddress(text: string): boolean {

@@ -63,6 +63,7 @@ export async function buildServer(
     // Slow senders must not hold connections open for ever; generation time is not part of this.
     requestTimeout: 60_000,
     return503OnClosing: true,
+    trustProxy: typeof config.trustProxy === 'boolean' ? config.trustProxy : [...config.trustProxy],
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   if (fallbackLanguages.length > 0) {

@@ -67,6 +67,11 @@ describe('loadConfig', () => {
     ).toBe('offline');
     expect(loadConfig({ QUIZ_GENERATOR: 'fixture' }).generator.kind).toBe('fixture');
     expect(loadConfig({ CORS_ORIGINS: '*' }).corsOrigins).toBe('*');
+    expect(loadConfig({}).trustProxy).toBe(false);
+    expect(loadConfig({ TRUST_PROXY: 'loopback, 10.0.0.0/8' }).trustProxy).toEqual([
+      'loopback',
+      '10.0.0.0/8',
+    ]);
   });
 
   it.each([
@@ -84,6 +89,7 @@ describe('loadConfig', () => {
     [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS entries must be origins/],
     [{ RATE_LIMIT_MAX: '0' }, /RATE_LIMIT_MAX must be a whole number from 1/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY must be .*got "proxy.example"/],
   ])('refuses %o with a clear message', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -123,3 +123,30 @@ describe('limits', () => {
     expect(limited.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 });
+
+describe('clients behind a proxy', () => {
+  const statusesFor = async (url: string, clients: string[]): Promise<number[]> => {
+    const statuses: number[] = [];
+    for (const client of clients) {
+      const response = await fetch(`${url}/questions/setting.php`, {
+        headers: { 'x-forwarded-for': client },
+      });
+      statuses.push(response.status);
+    }
+    return statuses;
+  };
+
+  it.each([
+    ['counted apart when the proxy is trusted', { TRUST_PROXY: 'loopback' }, [200, 200, 200, 200]],
+    ['counted as the proxy otherwise', {}, [200, 200, 429, 429]],
+  ])('are %s', async (_case, env, expected) => {
+    const server = await startServer({ ...env, RATE_LIMIT_MAX: '2' });
+    try {
+      expect(
+        await statusesFor(server.url, ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4']),
+      ).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -34,7 +34,7 @@ const SECTIONS: readonly Section[] = [
         'language), and, when you add questions to a list, the questions already in it. The service needs these to ' +
         'write the questions. It does not store them. If the service is set up to use an external language model, ' +
         'this text is passed to that model only to write your questions.',
-      'Your device’s language setting (such as “de-AT”), once per start, so the app can show its texts in your ' +
+      'Your device’s language setting (such as “de‑AT”), once per start, so the app can show its texts in your ' +
         'language. The service keeps a count per language setting.',
       'The name of an interface text that is missing in English, so we can add it. The service keeps a count per text.',
       'A message you write on the “send a question” screen, or the two-letter code of a device language the app ' +
