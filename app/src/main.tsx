@@ -5,6 +5,10 @@ import { webOrientation } from './platform/orientation';
 import { backDispatcher } from './shell/backDispatcher';
 import { App } from './shell/App';
 import { StorageUtil } from './store/storageUtil';
+// Roboto ships with the app so every device draws the texts in the same face, offline too.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import './shell/global.css';
 
 async function main(): Promise<void> {
