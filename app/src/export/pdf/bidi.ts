@@ -40,7 +40,7 @@ export function resolveLevels(chars: readonly string[]): ParagraphLevels {
 
   // W1: a combining mark takes the type of what it combines with
   for (let i = 0; i < types.length; i++) {
-    if (types[i] === 'mark') types[i] = i === 0 ? baseType : types[i - 1]!;
+    if (types[i] === 'mark') types[i] = types[i - 1] ?? baseType;
   }
   // W4: one separator between two digits belongs to the number
   for (let i = 1; i < types.length - 1; i++) {
@@ -48,7 +48,7 @@ export function resolveLevels(chars: readonly string[]): ParagraphLevels {
       types[i] === 'neutral' &&
       types[i - 1] === 'number' &&
       types[i + 1] === 'number' &&
-      NUMBER_SEPARATOR.test(chars[i]!)
+      NUMBER_SEPARATOR.test(chars[i] ?? '')
     ) {
       types[i] = 'number';
     }
@@ -56,9 +56,13 @@ export function resolveLevels(chars: readonly string[]): ParagraphLevels {
   // W5: signs next to a number join it
   for (let i = 0; i < types.length; i++) {
     if (types[i] !== 'number') continue;
-    for (let j = i - 1; j >= 0 && types[j] === 'neutral' && NUMBER_AFFIX.test(chars[j]!); j--)
+    for (let j = i - 1; j >= 0 && types[j] === 'neutral' && NUMBER_AFFIX.test(chars[j] ?? ''); j--)
       types[j] = 'number';
-    for (let j = i + 1; j < types.length && types[j] === 'neutral' && NUMBER_AFFIX.test(chars[j]!); j++) {
+    for (
+      let j = i + 1;
+      j < types.length && types[j] === 'neutral' && NUMBER_AFFIX.test(chars[j] ?? '');
+      j++
+    ) {
       types[j] = 'number';
     }
   }
@@ -100,12 +104,12 @@ export function visualOrder<T>(items: readonly T[], levelOf: (item: T) => number
   const lowestOdd = Math.min(...levels.map((level) => (level % 2 === 1 ? level : level + 1)), highest + 1);
   for (let level = highest; level >= lowestOdd; level--) {
     for (let i = 0; i < ordered.length;) {
-      if (levels[i]! < level) {
+      if ((levels[i] ?? 0) < level) {
         i++;
         continue;
       }
       let end = i;
-      while (end < ordered.length && levels[end]! >= level) end++;
+      while (end < ordered.length && (levels[end] ?? 0) >= level) end++;
       reverseRange(ordered, i, end);
       reverseRange(levels, i, end);
       i = end;
@@ -114,12 +118,8 @@ export function visualOrder<T>(items: readonly T[], levelOf: (item: T) => number
   return ordered;
 }
 
-function reverseRange<T>(array: T[], start: number, end: number): void {
-  for (let a = start, b = end - 1; a < b; a++, b--) {
-    const swap = array[a]!;
-    array[a] = array[b]!;
-    array[b] = swap;
-  }
+function reverseRange(array: unknown[], start: number, end: number): void {
+  array.splice(start, end - start, ...array.slice(start, end).reverse());
 }
 
 const MIRRORS: Readonly<Record<string, string>> = {

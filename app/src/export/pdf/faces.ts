@@ -5,6 +5,7 @@ import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { FACE_FILES, candidateFaces, cjkOrderFor } from './fontCatalog';
 import type { CjkOrder, EmbeddedFaceId, FontFileSource } from './fontCatalog';
 import { SubsetFont } from './subsetFont';
+import type * as HarfBuzzModule from 'harfbuzzjs';
 
 export const FONT_SIZE = 12;
 
@@ -67,7 +68,7 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
     bold,
     ascent: HELVETICA_ASCENT * FONT_SIZE,
     descent: HELVETICA_DESCENT * FONT_SIZE,
-    covers: (char) => charset.has(char.codePointAt(0)!),
+    covers: (char) => charset.has(char.codePointAt(0) ?? 0),
     widthOf(text, isBold) {
       const cache = widths[isBold ? 1 : 0];
       const font = isBold ? bold : regular;
@@ -85,7 +86,7 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
   };
 }
 
-type HarfBuzz = typeof import('harfbuzzjs');
+type HarfBuzz = typeof HarfBuzzModule;
 let harfBuzz: Promise<HarfBuzz> | undefined;
 
 /** The shaper (HarfBuzz, compiled to WebAssembly) loads with the first embedded face. */
@@ -94,26 +95,85 @@ function loadHarfBuzz(): Promise<HarfBuzz> {
   return harfBuzz;
 }
 
+/** Stands in the text map for a glyph that stands for no character (an empty entry reads as the glyph's number). */
+const NOTHING = '\u200b';
+/** Presentation forms are what the shaper produces, not what anyone typed. */
+const PRESENTATION_FORM = /[\ufb00-\ufdff\ufe70-\ufeff]/u;
+
 /**
- * What each glyph of a cluster stands for, for text extraction: a glyph that is the plain form of one of the
- * cluster's characters gets that character, the first other glyph gets the rest (a ligature or contextual form).
+ * What each glyph of a cluster stands for, for text extraction. A glyph that is the plain form of a character always
+ * stands for that character (the map has one entry per glyph, shared by every use). The first other glyph (a
+ * ligature or contextual form) stands for the characters left over.
  */
 function glyphTexts(
   glyphIds: readonly number[],
   clusterText: string,
   nominal: (gid: number) => string | undefined,
+  shapeAlone: ShapeAlone,
 ) {
   const remaining = Array.from(clusterText);
-  const texts: (string | undefined)[] = glyphIds.map((gid) => {
+  const pieces: string[] = [];
+  const texts = glyphIds.map((gid) => {
     const char = nominal(gid);
-    const at = char === undefined ? -1 : remaining.indexOf(char);
-    if (at < 0) return undefined;
-    remaining.splice(at, 1);
+    if (char === undefined) return undefined;
+    const at = remaining.indexOf(char);
+    if (at >= 0) remaining.splice(at, 1);
+    else pieces.push(char);
     return char;
   });
-  const open = texts.indexOf(undefined);
-  if (open >= 0 && remaining.length > 0) texts[open] = remaining.join('');
-  return texts;
+  // a vowel drawn in two pieces: the pieces drawn in their plain forms already stand for their part of it
+  let leftover = remaining
+    .map((char) => {
+      const parts = Array.from(char.normalize('NFKD'));
+      if (parts.length < 2 || !parts.some((part) => pieces.includes(part))) return char;
+      return parts.filter((part) => !pieces.includes(part)).join('');
+    })
+    .join('');
+  const open = texts.flatMap((text, i) => (text === undefined ? [i] : []));
+  if (open.length > 1) {
+    // several contextual forms (Khmer subscripts, a pre-base ro): find which stretch of the leftover each one
+    // is the form of, by shaping the stretches on their own
+    for (const [i, stretch] of matchStretches(glyphIds, open, leftover, shapeAlone)) {
+      texts[i] = stretch;
+      leftover = leftover.replace(stretch, '');
+    }
+  }
+  return texts.map((text) => {
+    if (text !== undefined) return text;
+    const mine = leftover || NOTHING;
+    leftover = '';
+    return mine;
+  });
+}
+
+/** Glyph ids a face draws for a text on its own. */
+type ShapeAlone = (text: string) => readonly number[];
+
+function matchStretches(
+  glyphIds: readonly number[],
+  open: readonly number[],
+  leftover: string,
+  shapeAlone: ShapeAlone,
+): [number, string][] {
+  const chars = Array.from(leftover);
+  const used = new Set<number>();
+  const found: [number, string][] = [];
+  for (let length = Math.min(chars.length, 3); length >= 1; length--) {
+    for (let start = 0; start + length <= chars.length; start++) {
+      const positions = Array.from({ length }, (_, k) => start + k);
+      if (positions.some((position) => used.has(position))) continue;
+      // the stretch must come out as that one glyph (a lone mark also gets a dotted circle, left out here)
+      const produced = shapeAlone(chars.slice(start, start + length).join(''));
+      if (produced.length !== 1) continue;
+      const i = open.find(
+        (index) => !found.some(([taken]) => taken === index) && glyphIds[index] === produced[0],
+      );
+      if (i === undefined) continue;
+      positions.forEach((position) => used.add(position));
+      found.push([i, chars.slice(start, start + length).join('')]);
+    }
+  }
+  return found;
 }
 
 function shapedFace(
@@ -132,6 +192,7 @@ function shapedFace(
     if (!nominalChars) {
       nominalChars = new Map();
       for (const codePoint of font.characterSet) {
+        if (PRESENTATION_FORM.test(String.fromCodePoint(codePoint))) continue;
         const glyphId = font.glyphForCodePoint(codePoint).id;
         if (!nominalChars.has(glyphId)) nominalChars.set(glyphId, String.fromCodePoint(codePoint));
       }
@@ -146,6 +207,19 @@ function shapedFace(
     buffer.guessSegmentProperties();
     harfBuzz.shape(hbFont, buffer);
     return buffer.getGlyphInfosAndPositions();
+  };
+
+  const alone = new Map<string, readonly number[]>();
+  const dottedCircle = font.hasGlyphForCodePoint(0x25cc) ? font.glyphForCodePoint(0x25cc).id : -1;
+  const shapeAlone: ShapeAlone = (text) => {
+    let glyphIds = alone.get(text);
+    if (!glyphIds) {
+      glyphIds = run(text, false)
+        .map((glyph) => glyph.codepoint)
+        .filter((glyphId) => glyphId !== dottedCircle);
+      alone.set(text, glyphIds);
+    }
+    return glyphIds;
   };
 
   return {
@@ -171,16 +245,16 @@ function shapedFace(
       const glyphs = run(text, rightToLeft);
       const starts = [...new Set(glyphs.map((glyph) => glyph.cluster))].sort((a, b) => a - b);
       const clusterEnd = (start: number) => starts.find((other) => other > start) ?? text.length;
-      const texts = new Map<number, (string | undefined)[]>();
+      const texts = new Map<number, string[]>();
       for (const start of starts) {
         const members = glyphs.filter((glyph) => glyph.cluster === start).map((glyph) => glyph.codepoint);
-        texts.set(start, glyphTexts(members, text.slice(start, clusterEnd(start)), nominal));
+        texts.set(start, glyphTexts(members, text.slice(start, clusterEnd(start)), nominal, shapeAlone));
       }
       const seen = new Map<number, number>();
       const codes = glyphs.map((glyph) => {
         const index = seen.get(glyph.cluster) ?? 0;
         seen.set(glyph.cluster, index + 1);
-        return resource.codeFor(glyph.codepoint, texts.get(glyph.cluster)?.[index]);
+        return resource.codeFor(glyph.codepoint, texts.get(glyph.cluster)?.[index] ?? '');
       });
       const shaped: ShapedGlyphs = {
         codes,
@@ -206,7 +280,7 @@ export class FaceSet {
   private readonly faceOfChar = new Map<string, Face>();
   private readonly resources: SubsetFont[] = [];
   private readonly cjkOrder: CjkOrder;
-  /** Characters no face has: they show as the missing-glyph box but keep their text. */
+  /** Characters no face has: they are drawn as U+FFFD. */
   readonly missing = new Set<string>();
 
   constructor(
@@ -230,7 +304,9 @@ export class FaceSet {
       }
     }
     // fetch the likely faces side by side before checking each character in turn
-    const firstChoices = new Set([...pending].map((char) => candidateFaces(char, this.cjkOrder)[0]!));
+    const firstChoices = new Set(
+      [...pending].flatMap((char) => candidateFaces(char, this.cjkOrder).slice(0, 1)),
+    );
     await Promise.all([...firstChoices].map((id) => this.load(id)));
     for (const char of pending) {
       let found: Face | undefined;
@@ -242,8 +318,10 @@ export class FaceSet {
         }
       }
       if (!found) {
+        // drawn as the replacement character, which says plainly that something could not be shown
         this.missing.add(char);
         found = await this.load('general');
+        if (!this.faceOfChar.has('\ufffd')) this.faceOfChar.set('\ufffd', found);
       }
       this.faceOfChar.set(char, found);
     }
@@ -252,7 +330,7 @@ export class FaceSet {
   /** The face chosen for a character by `prepare`. */
   faceOf(char: string): Face {
     const face = this.faceOfChar.get(char);
-    if (!face) throw new Error(`No face prepared for U+${char.codePointAt(0)!.toString(16)}`);
+    if (!face) throw new Error(`No face prepared for U+${(char.codePointAt(0) ?? 0).toString(16)}`);
     return face;
   }
 

@@ -122,17 +122,18 @@ export class PagePainter {
       items = [];
     };
     glyphs.codes.forEach((code, i) => {
-      const yOffset = round(glyphs.yOffsets[i]!);
+      const yOffset = round(glyphs.yOffsets[i] ?? 0);
+      const xOffset = glyphs.xOffsets[i] ?? 0;
       if (yOffset !== rise) {
         flushShift();
         flushArray();
         operators.push(setTextRise(yOffset));
         rise = yOffset;
       }
-      pendingShift += glyphs.xOffsets[i]!;
+      pendingShift += xOffset;
       flushShift();
       hex += code;
-      pendingShift = glyphs.advances[i]! - glyphs.xOffsets[i]! - glyphs.defaultAdvances[i]!;
+      pendingShift = (glyphs.advances[i] ?? 0) - xOffset - (glyphs.defaultAdvances[i] ?? 0);
     });
     flushArray();
     if (rise !== 0) operators.push(setTextRise(0));

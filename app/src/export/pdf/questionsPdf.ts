@@ -20,7 +20,6 @@ export const COLUMN_PADDING = 6;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * PAGE_MARGIN;
 const CONTENT_TOP = PAGE_HEIGHT - PAGE_MARGIN;
 const CONTENT_BOTTOM = PAGE_MARGIN;
-const CONTENT_HEIGHT = CONTENT_TOP - CONTENT_BOTTOM;
 
 export interface PdfResources {
   /** The checkmark picture, read for this export. */
@@ -59,7 +58,9 @@ export async function buildQuestionsPdf(
   if (faces.missing.size > 0) {
     console.warn(
       'PDF export: no font has',
-      [...faces.missing].map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase()}`).join(' '),
+      [...faces.missing]
+        .map((char) => `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase()}`)
+        .join(' '),
     );
   }
   const setter = new Typesetter(faces);
@@ -77,14 +78,15 @@ export async function buildQuestionsPdf(
   } else {
     const cellWidth = CONTENT_WIDTH / 2 - COLUMN_PADDING;
     const rightX = PAGE_MARGIN + CONTENT_WIDTH / 2 + COLUMN_PADDING;
-    for (let p = 0; p < questions.length; p += 2) {
-      const row: Cell[] = [
-        { x: PAGE_MARGIN, block: questionBlock(questions[p]!, p, setter, cellWidth, marked) },
-      ];
-      const second = questions[p + 1];
-      if (second) row.push({ x: rightX, block: questionBlock(second, p + 1, setter, cellWidth, marked) });
-      units.push(row);
-    }
+    questions.forEach((question, p) => {
+      const cell = {
+        x: p % 2 === 0 ? PAGE_MARGIN : rightX,
+        block: questionBlock(question, p, setter, cellWidth, marked),
+      };
+      const row = units.at(-1);
+      if (p % 2 === 1 && row) units[units.length - 1] = [...row, cell];
+      else units.push([cell]);
+    });
   }
   new PageFlow(doc, checkmark).place(units);
   await faces.finish();
@@ -127,33 +129,26 @@ class PageFlow {
 
   /** A unit taller than a whole page: its cells run on line by line over as many pages as they need. */
   private flowAcrossPages(unit: Unit): void {
-    const startPage = this.painter;
-    const pages: PagePainter[] = [startPage];
-    let lastPage = 0;
-    let lastY = CONTENT_TOP;
+    const pages: PagePainter[] = [this.painter];
+    let lowest = { page: 0, y: CONTENT_TOP };
     for (const cell of unit) {
-      let pageIndex = 0;
+      let page = 0;
       let y = CONTENT_TOP;
       for (const entry of cell.block.lines) {
-        const needed = entry.gapBefore + lineHeight(entry.line);
-        if (y - needed < CONTENT_BOTTOM) {
-          pageIndex++;
-          if (!pages[pageIndex]) pages[pageIndex] = this.newPage();
+        let line = entry;
+        if (y - entry.gapBefore - lineHeight(entry.line) < CONTENT_BOTTOM) {
+          page++;
           y = CONTENT_TOP;
-          this.drawLines(cell.x, y, [{ ...entry, gapBefore: 0 }], pages[pageIndex]);
-          y -= lineHeight(entry.line);
-        } else {
-          this.drawLines(cell.x, y, [entry], pages[pageIndex]);
-          y -= needed;
+          line = { ...entry, gapBefore: 0 };
         }
+        const painter = (pages[page] ??= this.newPage());
+        this.drawLines(cell.x, y, [line], painter);
+        y -= line.gapBefore + lineHeight(line.line);
       }
-      if (pageIndex > lastPage || (pageIndex === lastPage && y < lastY)) {
-        lastPage = pageIndex;
-        lastY = y;
-      }
+      if (page > lowest.page || (page === lowest.page && y < lowest.y)) lowest = { page, y };
     }
-    this.painter = pages[pages.length - 1]!;
-    this.y = pages.length - 1 === lastPage ? lastY : CONTENT_TOP;
+    this.painter = pages[lowest.page] ?? this.painter;
+    this.y = lowest.y;
   }
 
   private drawLines(x: number, top: number, lines: readonly BlockLine[], painter = this.painter): void {

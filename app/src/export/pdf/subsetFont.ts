@@ -127,7 +127,7 @@ export class SubsetFont implements FontResource {
         FontFile2: context.register(context.flateStream(fontFile, { Length1: fontFile.length })),
       }),
     );
-    const widths = Array.from(this.widths, (width) => Math.round(width ?? 0));
+    const widths = this.widths.map((width) => Math.round(width));
     const cidFont = context.register(
       context.obj({
         Type: 'Font',

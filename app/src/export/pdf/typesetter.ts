@@ -25,9 +25,7 @@ export function lineHeight(line: SetLine): number {
 
 const LINE_SEPARATORS = /\r\n?|[\u2028\u2029\u0085]/g;
 // Controls, invisible hyphenation and direction marks: nothing a printed line can show
-// eslint-disable-next-line no-control-regex
-const INVISIBLE =
-  /[\u0000-\u0008\u000b-\u001f\u007f-\u0084\u0086-\u009f\u00ad\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+const INVISIBLE = /[\p{Cc}\u00ad\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/gu;
 
 /** The hard-broken paragraphs of a text as they are printed. */
 export function printableParagraphs(text: string): string[] {
@@ -35,10 +33,11 @@ export function printableParagraphs(text: string): string[] {
     .normalize('NFC')
     .replace(LINE_SEPARATORS, '\n')
     .replace(/\t/g, ' ')
-    .replace(INVISIBLE, '')
-    .split('\n');
+    .split('\n')
+    .map((paragraph) => paragraph.replace(INVISIBLE, ''));
 }
 
+const REPLACEMENT_CHARACTER = '\ufffd';
 const LETTER_OR_MARK = /[\p{L}\p{M}]/u;
 const SHARED_SCRIPT = /[\p{Script=Common}\p{Script=Inherited}]/u;
 const BREAKING_SPACE = /^[ \u1680\u2000-\u2006\u2008-\u200a\u205f\u3000]+$/u;
@@ -81,7 +80,7 @@ function breakAllowedBefore(previous: Token | undefined, token: Token): boolean 
   if (!previous || token.space) return false;
   if (NO_BREAK_BEFORE.test(token.text) || NO_BREAK_AFTER.test(previous.text)) return false;
   if (previous.space) return true;
-  return UNSPACED.test(Array.from(previous.text).at(-1)!) || UNSPACED.test(Array.from(token.text)[0]!);
+  return UNSPACED.test(Array.from(previous.text).at(-1) ?? '') || UNSPACED.test(token.text.slice(0, 2));
 }
 
 /** Unbreakable stretches of a paragraph; `contentEnd` to `end` is the space after it. */
@@ -116,7 +115,9 @@ export class Typesetter {
   }
 
   private setParagraph(paragraph: string, bold: boolean, maxWidth: number): SetLine[] {
-    const chars = Array.from(paragraph);
+    const chars = Array.from(paragraph, (char) =>
+      this.faces.missing.has(char) ? REPLACEMENT_CHARACTER : char,
+    );
     const faces = this.assignFaces(chars);
     const { levels } = resolveLevels(chars);
     const paragraphText = { chars, faces, levels, bold };
@@ -183,11 +184,11 @@ export class Typesetter {
   private assignFaces(chars: readonly string[]): Face[] {
     const faces = chars.map((char) => this.faces.faceOf(char));
     const general = faces.find(
-      (face, i) => face.kind === 'shaped' && face.id === 'general' && LETTER_OR_MARK.test(chars[i]!),
+      (face, i) => face.kind === 'shaped' && face.id === 'general' && LETTER_OR_MARK.test(chars[i] ?? ''),
     );
     if (general) {
       chars.forEach((char, i) => {
-        if (faces[i]!.kind === 'helvetica' && general.covers(char)) faces[i] = general;
+        if (faces[i]?.kind === 'helvetica' && general.covers(char)) faces[i] = general;
       });
     }
     const own = chars.map((char) => !SHARED_SCRIPT.test(char));
@@ -213,7 +214,7 @@ export class Typesetter {
 
   private buildLine(text: ParagraphText, start: number, end: number): SetLine {
     let trimmedEnd = end;
-    while (trimmedEnd > start && /\s/u.test(text.chars[trimmedEnd - 1]!)) trimmedEnd--;
+    while (trimmedEnd > start && /\s/u.test(text.chars[trimmedEnd - 1] ?? '')) trimmedEnd--;
     const runs: SetRun[] = [];
     let x = 0;
     let ascent = this.faces.helvetica.ascent;
@@ -248,19 +249,20 @@ interface ParagraphText {
 
 interface LogicalRun {
   readonly start: number;
-  readonly end: number;
+  end: number;
   readonly face: Face;
   readonly level: number;
 }
 
 function logicalRuns(text: ParagraphText, start: number, end: number): LogicalRun[] {
   const runs: LogicalRun[] = [];
-  let runStart = start;
-  for (let i = start + 1; i <= end; i++) {
-    if (i === end || text.faces[i] !== text.faces[runStart] || text.levels[i] !== text.levels[runStart]) {
-      runs.push({ start: runStart, end: i, face: text.faces[runStart]!, level: text.levels[runStart]! });
-      runStart = i;
-    }
+  for (let i = start; i < end; i++) {
+    const face = text.faces[i];
+    const level = text.levels[i] ?? 0;
+    if (!face) break;
+    const last = runs.at(-1);
+    if (last?.face === face && last.level === level) last.end = i + 1;
+    else runs.push({ start: i, end: i + 1, face, level });
   }
   return runs;
 }
