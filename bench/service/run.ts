@@ -60,7 +60,7 @@ const data = temporaryDir('bench');
 const config = loadConfig({
   DATA_DIR: data.path,
   APP_DIST_DIR: join(data.path, 'no-dist'),
-  LOG_LEVEL: 'warn',
+  LOG_LEVEL: 'error',
   RATE_LIMIT_MAX: '1000000000',
   GENERATION_RATE_LIMIT_MAX: '1000000000',
   QUIZ_GENERATOR: 'fixture',

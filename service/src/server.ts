@@ -8,7 +8,7 @@ import { toErrorReply } from './errorReplies.js';
 import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
 import { generatorPlugin } from './plugins/generator.js';
-import { repositoriesPlugin } from './plugins/repositories.js';
+import { ensureDataDir, repositoriesPlugin } from './plugins/repositories.js';
 import { securityPlugin } from './plugins/security.js';
 import { staticAppPlugin } from './plugins/staticApp.js';
 import { JSON_UTF8 } from './routes/contentTypes.js';
@@ -52,6 +52,7 @@ export async function buildServer(
   overrides: ServerOverrides = {},
 ): Promise<FastifyInstance> {
   // Content is read before anything is opened, so a bad file stops the start without leaving a database open.
+  ensureDataDir(config.dataDir);
   const { catalogues, fallbackLanguages } = loadCatalogues(overrides.catalogueDir ?? CATALOGUE_DIR, {
     allowMissingFiles: ALLOW_MISSING_CATALOGUE_FILES,
   });

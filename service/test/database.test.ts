@@ -2,6 +2,8 @@ import { closeSync, openSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
+import { buildServer } from '../src/server.js';
 import { LATEST_SCHEMA_VERSION } from '../src/repositories/sqlite/migrations.js';
 import { DatabaseOpenError } from '../src/repositories/sqlite/openDatabase.js';
 import { SqliteReportRepository } from '../src/repositories/sqlite/sqliteReportRepository.js';
@@ -92,5 +94,17 @@ describe('the report database', () => {
         writeFileSync(join(dataDir, DATABASE_FILE_NAME), 'garbage'.repeat(1000));
       }),
     ).rejects.toThrow(/Cannot open the database file .*tessivo\.sqlite: file is not a database/);
+  });
+
+  it('stops the start with a clear error when DATA_DIR cannot be a folder', async () => {
+    writeFileSync(file, 'a file, not a folder');
+    const config = loadConfig({
+      DATA_DIR: join(file, 'data'),
+      QUIZ_GENERATOR: 'fixture',
+      LOG_LEVEL: 'silent',
+    });
+    await expect(buildServer(config)).rejects.toThrow(
+      /The data folder .*reports\.sqlite.data \(DATA_DIR\) cannot be created/,
+    );
   });
 });

@@ -17,8 +17,16 @@ export interface RepositoriesOptions {
   readonly dataDir: string;
 }
 
+export function ensureDataDir(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new Error(`The data folder ${dataDir} (DATA_DIR) cannot be created: ${(error as Error).message}`);
+  }
+}
+
 async function repositories(app: FastifyInstance, { dataDir }: RepositoriesOptions): Promise<void> {
-  mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   const reports = new SqliteReportRepository(join(dataDir, DATABASE_FILE_NAME));
   app.decorate('reports', reports);
   app.addHook('onClose', async () => {
