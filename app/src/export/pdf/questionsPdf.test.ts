@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportQuestion, PdfLayoutChoices } from './exportQuestion';
-import { FontUnavailableError } from './faces';
 import { PAGE_HEIGHT, PAGE_MARGIN, PAGE_WIDTH, buildQuestionsPdf } from './questionsPdf';
 import { checkmarkFromDisk, loadFontFromDisk, readBackPdf } from './readBackPdf.testSupport';
 import type { PdfLine } from './readBackPdf.testSupport';
