@@ -23,11 +23,8 @@ import { DEFAULT_BODY_LIMIT } from './schemas/limits.js';
 
 export const OTHER_APPS_FILE_NAME = 'other_apps.json';
 
-/**
- * While some languages are still being translated, their file may be absent and they are served in English.
- * Damaged or incomplete files always stop the start.
- */
-const ALLOW_MISSING_CATALOGUE_FILES = true;
+/** Every language has its catalogue: a missing, damaged or incomplete file stops the start. */
+const ALLOW_MISSING_CATALOGUE_FILES = false;
 
 export interface ServerOverrides {
   /** Replaces the configured question generator. */
