@@ -70,7 +70,10 @@ describe('GdprService.requestConsentForm', () => {
     const { provider, calls } = scriptedProvider({ available: false, statuses: [] });
     GdprService.provider = provider;
     const result = await GdprService.requestConsentForm();
-    expect([result.errorCode, result.errorMessage]).toEqual([0, 'Consent Form is not available at the moment']);
+    expect([result.errorCode, result.errorMessage]).toEqual([
+      0,
+      'Consent Form is not available at the moment',
+    ]);
     expect(calls).toEqual(['update:insideEea:0', 'available']);
   });
 
@@ -93,7 +96,10 @@ describe('GdprService.requestConsentForm', () => {
   });
 
   it('reports a form that fails while shown', async () => {
-    const { provider } = scriptedProvider({ show: new ConsentError(3, 'Dismissed badly'), statuses: ['required'] });
+    const { provider } = scriptedProvider({
+      show: new ConsentError(3, 'Dismissed badly'),
+      statuses: ['required'],
+    });
     GdprService.provider = provider;
     const result = await GdprService.requestConsentForm();
     expect([result.errorCode, result.errorMessage]).toEqual([3, 'Dismissed badly']);
