@@ -28,7 +28,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell and its assets start offline; service calls always go to the network.
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest,woff2}'],
+        globPatterns: ['**/*.{js,mjs,wasm,css,html,svg,png,jpg,webmanifest,woff2}'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/\.php($|\?)/, /^\/otras_apps\//, /^\/base\//, /^\/questions\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -11,9 +11,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
+import { useExportSheet } from '../export/useExportSheet';
 import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
@@ -80,6 +82,13 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const [_questions] = useState(() => readQuestions(props.questions));
   const [, setRedraws] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const { openExportSheet, exportSheet } = useExportSheet({
+    questions: _questions,
+    numero,
+    topic,
+    numberOfOptions,
+  });
 
   const closeMenu = (): void => {
     setMenuAnchor(null);
@@ -151,7 +160,12 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       textKey: 'delete_list_of_questions',
       action: () => void deleteTheList(),
     },
-    // The export entry takes its place here, between delete and add.
+    {
+      value: 'export',
+      icon: <FileDownloadIcon />,
+      textKey: 'export',
+      action: openExportSheet,
+    },
     {
       value: 'add',
       icon: <AddTaskIcon />,
@@ -233,6 +247,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
         ))}
       </Menu>
 
+      {exportSheet}
       {host}
     </Box>
   );

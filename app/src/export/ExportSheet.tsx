@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
+import { useTexts } from '../i18n/useTexts';
+import { useBackHandler } from '../shell/navigator';
+import { BRAND_COLOR } from '../shell/theme';
+import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';
+import type { ExportChoices } from './exportChoices';
+
+export interface ExportSheetProps {
+  readonly open: boolean;
+  /** Tapping outside the sheet or the back key: closes without exporting. */
+  readonly onClose: () => void;
+  readonly onExport: (choices: ExportChoices) => void;
+}
+
+/** The export sheet: file kind, answers, header and columns, then the export button. */
+export function ExportSheet({ open, onClose, onExport }: ExportSheetProps): ReactNode {
+  const texts = useTexts();
+  useBackHandler(open, onClose);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          'aria-label': texts.getItem('options'),
+          role: 'dialog',
+          sx: {
+            maxWidth: 480,
+            mx: 'auto',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '90dvh',
+            overflowY: 'auto',
+            bgcolor: '#fff',
+          },
+        },
+      }}
+    >
+      {/* Mounted only while open, so that every opening starts from the defaults. */}
+      {open ? <ExportSheetBody onExport={onExport} /> : null}
+    </SwipeableDrawer>
+  );
+}
+
+function ExportSheetBody({ onExport }: Pick<ExportSheetProps, 'onExport'>): ReactNode {
+  const texts = useTexts();
+  const [choices, setChoices] = useState<ExportChoices>(DEFAULT_EXPORT_CHOICES);
+  return (
+    <Box sx={{ px: 2.5, pt: '10px', pb: '20px' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        {texts.getItem('options')}
+      </Typography>
+      {EXPORT_SELECTORS.map(({ choice, options }) => (
+        <AnimatedButtonSection
+          key={choice}
+          heading={texts.getItem(choice)}
+          labels={options.map((option) => texts.getItem(option))}
+          selectedIndex={options.indexOf(choices[choice])}
+          onSelect={(index) => {
+            const value = options[index];
+            if (value !== undefined) setChoices((current) => ({ ...current, [choice]: value }));
+          }}
+        />
+      ))}
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        onClick={() => {
+          onExport(choices);
+        }}
+        sx={{
+          mt: '20px',
+          borderRadius: '30px',
+          bgcolor: BRAND_COLOR,
+          color: '#fff',
+          py: 1.25,
+          fontWeight: 700,
+          textTransform: 'none',
+          '&:hover': { bgcolor: BRAND_COLOR },
+        }}
+      >
+        {texts.getItem('export')}
+      </Button>
+    </Box>
+  );
+}
