@@ -68,7 +68,7 @@ describe('browser protections', () => {
           return [name, values];
         }),
       );
-      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
       expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:']));
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);

@@ -12,10 +12,12 @@ import { httpError } from '../httpError.js';
 /**
  * What the app needs from the browser and nothing more: its own scripts, MUI's inline styles, pictures of the
  * other apps from anywhere on https, pdf.js and the service worker as workers, and calls to this origin only.
+ * 'wasm-unsafe-eval' lets the PDF export compile its text shaper (WebAssembly served from this origin); it does not
+ * allow eval of script.
  */
 export const CONTENT_SECURITY_POLICY_DIRECTIVES = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
