@@ -1,0 +1,207 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import LanguageIcon from '@mui/icons-material/Language';
+import { HomePage } from '../generation/HomePage';
+import { useTexts } from '../i18n/useTexts';
+import { enviarEmail } from '../service/wpApi';
+import { useNavigator, usePageActive } from '../shell/navigator';
+import { BRAND_COLOR } from '../shell/theme';
+import { HeaderDialog } from './HeaderDialog';
+
+export interface NewQuestionProps {
+  readonly idioma: string;
+}
+
+/** The "sent" message stays this long, over the home screen that opens after it. */
+const SENT_MESSAGE_MS = 10_000;
+/** The default time of a short message. */
+const ERROR_MESSAGE_MS = 4_000;
+
+type Dialog = 'none' | 'empty' | 'sent';
+type Message = { readonly text: string; readonly duration: number; readonly id: number } | null;
+
+/** Where the user writes a question or a suggestion for the developers. */
+export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const active = usePageActive();
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [message, setMessage] = useState<Message>(null);
+  // A reply that arrives after the screen was closed must show nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const goHome = (): void => {
+    navigator.push(<HomePage idioma={idioma} />);
+  };
+
+  const GuardarPregunta = async (): Promise<void> => {
+    // Not trimmed: a text of spaces is a text.
+    if (text === '') {
+      setDialog('empty');
+      return;
+    }
+    let reply: string;
+    try {
+      reply = await enviarEmail(text);
+    } catch (error) {
+      console.error('No se pudo enviar la pregunta', error);
+      return;
+    }
+    if (!open.current) return;
+    if (reply === '1') setDialog('sent');
+    else console.log('error al grabar tenemos que sacar mensajes');
+  };
+
+  const closeEmptyDialog = (): void => {
+    setDialog('none');
+    setMessage({ text: texts.getItem('error'), duration: ERROR_MESSAGE_MS, id: Date.now() });
+  };
+
+  const closeSentDialog = (): void => {
+    setDialog('none');
+    setMessage({ text: texts.getItem('description_engraved'), duration: SENT_MESSAGE_MS, id: Date.now() });
+    goHome();
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+        <Toolbar>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            {texts.getItem('question_title')}
+          </Typography>
+          <IconButton color="inherit" edge="end" aria-label={texts.getItem('go_home')} onClick={goHome}>
+            <LanguageIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Card sx={{ borderRadius: 3, mb: 2 }}>
+          <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Typography component="h2" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
+              {texts.getItem('question')}
+            </Typography>
+            <Typography sx={{ textAlign: 'center', color: '#424242' }}>
+              {texts.getItem('question_long_description')}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{texts.getItem('write_now')}</Typography>
+                <ArrowDownwardIcon aria-hidden />
+              </Box>
+              <Box sx={{ textAlign: 'end' }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-end' }}>
+                  <AccessTimeIcon aria-hidden fontSize="small" />
+                  <Typography sx={{ fontSize: 14 }}>Today 8:26 AM</Typography>
+                </Box>
+                <Typography sx={{ fontSize: 12, color: '#5c6079' }}>
+                  {texts.getItem('last_update')}
+                </Typography>
+              </Box>
+            </Box>
+          </CardContent>
+        </Card>
+
+        <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, mb: 2 }}>
+          <InputBase
+            id={fieldId}
+            multiline
+            fullWidth
+            inputComponent="textarea"
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+            }}
+            placeholder={texts.getItem('question_text')}
+            inputProps={{ 'aria-label': texts.getItem('question_text') }}
+            sx={{
+              p: 0,
+              '& textarea': {
+                // Grows with its lines from 150 to 300, then scrolls inside.
+                fieldSizing: 'content',
+                minHeight: 150,
+                maxHeight: 300,
+                overflowY: 'auto',
+                resize: 'none',
+                boxSizing: 'border-box',
+              },
+            }}
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              void GuardarPregunta();
+            }}
+            sx={{
+              width: 180,
+              height: 45,
+              bgcolor: '#212121',
+              color: '#fff',
+              fontWeight: 700,
+              '&:hover': { bgcolor: '#212121' },
+            }}
+          >
+            {texts.getItem('send')}
+          </Button>
+        </Box>
+      </Box>
+
+      <HeaderDialog
+        open={dialog === 'empty' && active}
+        kind="error"
+        title={texts.getItem('error')}
+        description={texts.getItem('empty_question_error')}
+        cancelLabel={texts.getItem('cancel')}
+        onCancel={closeEmptyDialog}
+        onDismiss={closeEmptyDialog}
+      />
+      <HeaderDialog
+        open={dialog === 'sent' && active}
+        kind="success"
+        title={texts.getItem('sent_with_success')}
+        description={texts.getItem('description_engraved')}
+        confirmLabel={texts.getItem('accept')}
+        onConfirm={closeSentDialog}
+        onDismiss={closeSentDialog}
+      />
+
+      {/* Above every page: the "sent" message stays over the home screen that opens after it. */}
+      <Portal>
+        <Snackbar
+          key={message?.id}
+          open={message !== null}
+          autoHideDuration={message?.duration ?? null}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setMessage(null);
+          }}
+          message={message?.text}
+        />
+      </Portal>
+    </Box>
+  );
+}

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import HomeIcon from '@mui/icons-material/Home';
+import MenuIcon from '@mui/icons-material/Menu';
+import { HomePage } from '../generation/HomePage';
+import { useTexts } from '../i18n/useTexts';
+import type { Apps } from '../service/Apps';
+import { loadOtrasApps } from '../service/wpApi';
+import { useNavigator } from '../shell/navigator';
+import { BRAND_COLOR } from '../shell/theme';
+import { NavDrawer } from './NavDrawer';
+import { getApp } from './otrasApps';
+
+export interface OtrasAppsMiasProps {
+  readonly idioma: string;
+}
+
+const PAGE_HEIGHT = 500;
+
+/** The maker's other apps as a carousel of cards that changes only when swiped. */
+export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const [apps, setApps] = useState<readonly Apps[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
+
+  useEffect(() => {
+    let open = true;
+    const fetchOtrasApps = async (): Promise<void> => {
+      try {
+        const list = await loadOtrasApps(idioma);
+        // A list that arrives after the screen was closed is dropped.
+        if (open) setApps(list);
+      } catch (error) {
+        console.error('Error al traer otras apps', error);
+      }
+    };
+    void fetchOtrasApps();
+    return () => {
+      open = false;
+    };
+  }, [idioma]);
+
+  const follow = useCallback((api: EmblaCarouselType) => {
+    setSelected(api.selectedScrollSnap());
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return undefined;
+    embla.on('select', follow).on('reInit', follow);
+    return () => {
+      embla.off('select', follow).off('reInit', follow);
+    };
+  }, [embla, follow]);
+
+  const unavailable = texts.getItem('image_unavailable');
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={texts.getItem('open_menu')}
+            onClick={() => {
+              setDrawerOpen(true);
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
+            {texts.getItem('other_apps')}
+          </Typography>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={texts.getItem('go_home')}
+            onClick={() => {
+              navigator.push(<HomePage idioma={idioma} />);
+            }}
+          >
+            <HomeIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <Box
+          role="region"
+          aria-roledescription="carousel"
+          aria-label={texts.getItem('other_apps')}
+          data-testid="apps-carousel"
+        >
+          <Box ref={viewportRef} sx={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
+            <Box sx={{ display: 'flex', height: PAGE_HEIGHT }}>
+              {apps.map((app, index) => (
+                <Box
+                  key={index}
+                  role="group"
+                  aria-roledescription="slide"
+                  aria-label={`${String(index + 1)} / ${String(apps.length)}`}
+                  data-testid="app-page"
+                  sx={{ flex: '0 0 100%', minWidth: 0, p: 2, boxSizing: 'border-box' }}
+                >
+                  {getApp(app, unavailable)}
+                </Box>
+              ))}
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1.5 }} aria-hidden="true">
+            {apps.map((_app, index) => (
+              <Box
+                key={index}
+                data-testid="page-mark"
+                data-current={index === selected ? 'true' : 'false'}
+                sx={{
+                  width: index === selected ? 12 : 8,
+                  height: index === selected ? 12 : 8,
+                  borderRadius: '50%',
+                  bgcolor: index === selected ? BRAND_COLOR : '#b8bbd4',
+                  transition: 'all 150ms',
+                }}
+              />
+            ))}
+          </Box>
+        </Box>
+      </Box>
+
+      <NavDrawer
+        idioma={idioma}
+        open={drawerOpen}
+        onOpen={() => {
+          setDrawerOpen(true);
+        }}
+        onClose={() => {
+          setDrawerOpen(false);
+        }}
+      />
+    </Box>
+  );
+}
