@@ -160,6 +160,11 @@ describe('what each call sends', () => {
     expect(request!.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
   });
 
+  it.each(['..', '.'])('refuses the language code "%s", which would leave its folder', async (code) => {
+    await expect(loadOtrasApps(code)).rejects.toThrow(/path segment/);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('reports a missing text only for English', async () => {
     await expect(grabarPalabra('share', 'es')).resolves.toBe(NOT_ENGLISH_REPLY);
     expect(server.requests).toHaveLength(0);
