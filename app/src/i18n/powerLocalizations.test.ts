@@ -16,8 +16,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.stop();
 });
+let log: string[];
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    log.push(parts.map(String).join(' '));
+  });
   setServiceBase(server.base);
   server.requests.length = 0;
   PowerLocalizations.resetForTests();
@@ -61,6 +66,8 @@ describe('getItem', () => {
     expect(PowerLocalizations.of().getItem('share')).toBe('share');
     await settleReports();
     expect(server.requests).toHaveLength(0);
+    // The report call itself is made, and leaves its trace, but sends nothing for Spanish.
+    expect(log).toEqual(['grabarPalabra', 'share', 'es']);
 
     await openMemoryStore({ languageCode: 'en', idioma_en: catalogue([{ key: 'rate', texto: 'Rate' }]) });
     for (let redraw = 0; redraw < 5; redraw += 1)
