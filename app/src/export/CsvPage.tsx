@@ -44,7 +44,7 @@ export function CsvPage({ filePath, title }: CsvPageProps): ReactNode {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ViewerBar title={title} onShare={share} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" tabIndex={0} aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded === null ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={texts.getItem('exporting')} sx={{ color: '#343F9D' }} />
