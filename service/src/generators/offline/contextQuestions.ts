@@ -18,11 +18,11 @@ export const TOO_LITTLE_TEXT =
 const MIN_WORDS = 5;
 const MAX_WORDS = 60;
 
+/** One blank in one sentence, with the wrong answers found for it. */
 interface Pick {
   readonly sentence: Sentence;
   readonly occurrence: Occurrence;
   readonly distractors: readonly string[];
-  readonly score: number;
 }
 
 export function usableSentences(sentences: readonly Sentence[]): Sentence[] {
@@ -47,51 +47,63 @@ export function questionsFromText(
 ): DraftQuestion[] {
   const usable = usableSentences(sentences);
   if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422);
-
-  const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
-  let sentencesWithTerms = 0;
-  const picks: Pick[] = [];
-  for (const sentence of usable) {
-    const found = bestPick(sentence, index, needed, plan, sentences.length);
-    if (found.hadTerms) sentencesWithTerms++;
-    if (found.pick) picks.push(found.pick);
-  }
-  if (sentencesWithTerms === 0) {
+  const offers = usable.map((s) => blankCandidates(s, index, plan)).filter((o) => o.candidates.length > 0);
+  if (offers.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
     );
   }
-  if (picks.length === 0) {
-    throw new GenerationError(
-      `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
-        'Choose fewer options or paste a longer text.',
-      422,
-    );
-  }
 
+  const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
+  // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
+  const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
   const truthfulness = plannedTruths(plan, random);
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
-  const usedTexts = new Set<string>();
   let repeats = 0;
-  for (const pick of inPriorityOrder(picks, plan, sentences.length)) {
+  // Wrong answers are the costly part, so they are looked for only in the order the questions would be taken.
+  for (const offer of inPriorityOrder(offers, plan, sentences.length)) {
     if (chosen.length === plan.questionCount) break;
-    // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
-    if (pick.occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
-    const draft = draftQuestion(pick, plan, random, truthfulness[chosen.length] ?? true);
-    if (plan.previousQuestions.has(draft.questionText) || plan.previousQuestions.has(pick.sentence.text)) {
+    const { sentence } = offer;
+    if (plan.previousQuestions.has(sentence.text)) {
       repeats++;
       continue;
     }
-    if (usedTexts.has(draft.questionText) || questionProblems(draft, plan).length > 0) continue;
-    for (const word of pick.occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
-    usedTexts.add(draft.questionText);
-    chosen.push({ draft, sentence: pick.sentence.index });
+    for (const { occurrence } of offer.candidates) {
+      // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
+      if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
+      const distractors = pickDistractors(
+        occurrence,
+        index,
+        offer.terms,
+        needed,
+        closeness,
+        sentences.length,
+      );
+      if (!distractors) continue;
+      const draft = draftQuestion(
+        { sentence, occurrence, distractors },
+        plan,
+        random,
+        truthfulness[chosen.length] ?? true,
+      );
+      if (plan.previousQuestions.has(draft.questionText)) {
+        repeats++;
+        break;
+      }
+      if (questionProblems(draft, plan).length > 0) continue;
+      for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
+      chosen.push({ draft, sentence: sentence.index });
+      break;
+    }
   }
-  if (chosen.length === 0 && repeats > 0) {
+  if (chosen.length === 0) {
     throw new GenerationError(
-      'Every question this text offers is already in the list. Paste more text to get new questions.',
+      repeats > 0
+        ? 'Every question this text offers is already in the list. Paste more text to get new questions.'
+        : `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
+            'Choose fewer options or paste a longer text.',
       422,
     );
   }
@@ -99,39 +111,29 @@ export function questionsFromText(
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
 }
 
-function bestPick(
-  sentence: Sentence,
-  index: TermIndex,
-  needed: number,
-  plan: GenerationPlan,
-  sentenceCount: number,
-): { hadTerms: boolean; pick?: Pick } {
+interface Offer {
+  readonly sentence: Sentence;
+  /** The sentence's blankable terms, best first. */
+  readonly candidates: readonly { readonly occurrence: Occurrence; readonly score: number }[];
+  readonly terms: ReadonlySet<string>;
+  /** The best candidate's score with the sentence's own quality. */
+  readonly score: number;
+}
+
+function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationPlan): Offer {
   const occurrences = index.bySentence[sentence.index] ?? [];
   const keys = occurrences.map((o) => o.term.key);
-  const sentenceTerms = new Set(keys);
   // A term that occurs twice in the sentence would answer its own blank.
   const candidates = occurrences
     .filter((o) => keys.indexOf(o.term.key) === keys.lastIndexOf(o.term.key))
-    .filter(
-      (o) =>
-        !containsWord(sentence.text.slice(0, o.start), o.surface) &&
-        !containsWord(sentence.text.slice(o.end), o.surface),
-    )
+    .filter((o) => !appearsElsewhere(sentence, o))
     .map((o) => ({
       occurrence: o,
       score: termScore(o.term, plan.difficulty) - (insidePhrase(o, occurrences) ? 1.5 : 0),
     }))
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
-  if (candidates.length === 0) return { hadTerms: false };
-  const quality = sentenceQuality(sentence, plan, index);
-  // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
-  const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
-  for (const { occurrence, score } of candidates) {
-    const distractors = pickDistractors(occurrence, index, sentenceTerms, needed, closeness, sentenceCount);
-    if (distractors)
-      return { hadTerms: true, pick: { sentence, occurrence, distractors, score: score + quality } };
-  }
-  return { hadTerms: true };
+  const best = candidates[0]?.score ?? 0;
+  return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan, index) };
 }
 
 /** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
@@ -159,13 +161,13 @@ function sentenceQuality(sentence: Sentence, plan: GenerationPlan, index: TermIn
  * "questions" covers the text: the best question of each stretch of the text comes first, then the rest by score.
  * "quiz" takes the strongest questions wherever they stand.
  */
-function inPriorityOrder(picks: readonly Pick[], plan: GenerationPlan, sentenceCount: number): Pick[] {
-  const byScore = [...picks].sort((a, b) => b.score - a.score || a.sentence.index - b.sentence.index);
+function inPriorityOrder(offers: readonly Offer[], plan: GenerationPlan, sentenceCount: number): Offer[] {
+  const byScore = [...offers].sort((a, b) => b.score - a.score || a.sentence.index - b.sentence.index);
   if (plan.kind === 'quiz') return byScore;
   const stretches = plan.questionCount;
-  const stretchOf = (p: Pick): number =>
+  const stretchOf = (p: Offer): number =>
     Math.floor((p.sentence.index * stretches) / Math.max(1, sentenceCount));
-  const leaders: Pick[] = [];
+  const leaders: Offer[] = [];
   for (let stretch = 0; stretch < stretches; stretch++) {
     const best = byScore.find((p) => stretchOf(p) === stretch);
     if (best) leaders.push(best);
@@ -220,9 +222,16 @@ function optionForm(occurrence: Occurrence, atStart: boolean, language: string):
   return term.kind === 'noun' || term.kind === 'word' ? term.display : surface;
 }
 
-function containsWord(text: string, phrase: string): boolean {
-  const escaped = phrase.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
-  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${escaped}(?:$|[^\\p{L}\\p{N}])`, 'iu').test(text);
+/** "Gutenberg" in a sentence that also says "Gutenberg Bible" would answer its own blank. */
+function appearsElsewhere(sentence: Sentence, occurrence: Occurrence): boolean {
+  const { words } = occurrence.term;
+  const { tokens } = sentence;
+  for (let i = 0; i + words.length <= tokens.length; i++) {
+    const first = tokens[i];
+    if (!first || (first.start >= occurrence.start && first.start < occurrence.end)) continue;
+    if (words.every((w, k) => tokens[i + k]?.lower === w)) return true;
+  }
+  return false;
 }
 
 export function capitaliseFirst(text: string, language: string): string {

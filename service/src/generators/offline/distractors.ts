@@ -3,7 +3,6 @@ import { normaliseForComparison } from '../plan.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind } from './keyTerms.js';
 import { numberDistance, numberVariants } from './numberVariants.js';
-import { characterCount } from './textSegments.js';
 
 /**
  * Wrong answers for a blank: other terms of the text of the same kind (numbers for a number, names for a name),
@@ -21,15 +20,14 @@ export function pickDistractors(
   if (count <= 0) return [];
   const answer = occurrence.term;
   const answerText = normaliseForComparison(occurrence.surface);
-  const pool = index.terms.filter(
+  const pool = (index.byKind.get(answer.kind) ?? []).filter(
     (t) =>
-      t.kind === answer.kind &&
       t.key !== answer.key &&
       !sentenceTerms.has(t.key) &&
       !sharesWord(t, answer) &&
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
-      normaliseForComparison(t.display) !== answerText,
+      t.key !== answerText,
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
@@ -105,7 +103,7 @@ function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): re
 }
 
 function sharesWord(a: Term, b: Term): boolean {
-  return a.words.some((w) => characterCount(w) >= 3 && b.words.includes(w));
+  return a.contentWords.some((w) => b.contentWords.includes(w));
 }
 
 /** How alike two terms look: same number of words, same ending, similar length and frequency, near in the text. */
@@ -116,8 +114,8 @@ function closeness(answer: Term, other: Term, sentenceCount: number): number {
   }
   const a = answer.key;
   const b = other.key;
-  const lengthA = characterCount(a);
-  const lengthB = characterCount(b);
+  const lengthA = answer.length;
+  const lengthB = other.length;
   let score = 0;
   if (answer.words.length === other.words.length) score += 1;
   if (a.slice(-2) === b.slice(-2)) score += 1;

@@ -31,7 +31,8 @@ function loadEnglishModel(): Promise<WinkMethods> {
       import('wink-nlp'),
       import('wink-eng-lite-web-model'),
     ]);
-    const nlp = winkNLP(model, ['sbd', 'pos', 'ner', 'cer']);
+    // Sentences come from Intl.Segmenter, so the model's own sentence splitter is left out of the pipe.
+    const nlp = winkNLP(model, ['pos', 'ner', 'cer']);
     // Longer patterns catch too many mistagged verbs ("the new technique spread").
     nlp.learnCustomEntities([{ name: 'phrase', patterns: ['[ADJ|NOUN] [NOUN]'] }], {
       usePOS: true,

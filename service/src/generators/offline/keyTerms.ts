@@ -1,9 +1,9 @@
 import type { Difficulty } from '../plan.js';
-import type { EnglishAnnotations } from './englishAnnotations.js';
+import type { AnnotatedSpan, EnglishAnnotations } from './englishAnnotations.js';
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
-import { characterCount } from './textSegments.js';
+import { characterCount, lowerCase } from './textSegments.js';
 
 export type TermKind =
   'name' | 'noun' | 'word' | 'year' | 'number' | 'percent' | 'date' | 'money' | 'duration';
@@ -46,6 +46,10 @@ export interface Term {
   grammar: string;
   display: string;
   readonly words: readonly string[];
+  /** Its words of three or more characters: the ones two terms must not share. */
+  readonly contentWords: readonly string[];
+  /** Length in characters. */
+  readonly length: number;
   readonly occurrences: Occurrence[];
   firstSentence: number;
   /** How central the term is to the text: frequent, early, a name. */
@@ -57,6 +61,7 @@ export interface Term {
 export interface TermIndex {
   /** In key order, so that every later choice is deterministic. */
   readonly terms: readonly Term[];
+  readonly byKind: ReadonlyMap<TermKind, readonly Term[]>;
   readonly bySentence: readonly (readonly Occurrence[])[];
   readonly words: FunctionWords;
   readonly language: string;
@@ -99,10 +104,18 @@ export class FunctionWords {
     this.frequentShortWords = frequent;
   }
 
+  private readonly known = new Map<string, boolean>();
+
   has(lower: string): boolean {
-    if (this.language.stopWords.has(lower) || this.frequentShortWords.has(lower)) return true;
-    const length = characterCount(lower);
-    return length < (DENSE_SCRIPT.test(lower) ? 2 : 3);
+    let result = this.known.get(lower);
+    if (result === undefined) {
+      result =
+        this.language.stopWords.has(lower) ||
+        this.frequentShortWords.has(lower) ||
+        characterCount(lower) < (DENSE_SCRIPT.test(lower) ? 2 : 3);
+      this.known.set(lower, result);
+    }
+    return result;
   }
 }
 
@@ -129,19 +142,32 @@ export function indexTerms(
   const { sentences } = segmented;
   const words = new FunctionWords(languageWords(language), sentences);
   const capitalisedInside = capitalisedMidSentence(sentences);
+  const spans = [...(english?.spans ?? [])].sort((a, b) => a.start - b.start);
+  let nextSpan = 0;
   const entries = new Map<string, Entry>();
   const bySentence: Occurrence[][] = [];
 
+  // Sentences and spans both run in document order, so each sentence takes the spans up to its end.
+  const spansOf = (sentence: Sentence): AnnotatedSpan[] => {
+    const end = sentence.start + sentence.text.length;
+    const inside: AnnotatedSpan[] = [];
+    while (nextSpan < spans.length && (spans[nextSpan]?.start ?? end) < end) {
+      const span = spans[nextSpan];
+      if (span && span.start >= sentence.start && span.end <= end) inside.push(span);
+      nextSpan++;
+    }
+    return inside;
+  };
   for (const sentence of sentences) {
     const found = [
       ...tokenCandidates(sentence, language, words, capitalisedInside, english),
-      ...spanCandidates(sentence, words, english),
+      ...spanCandidates(sentence, words, spansOf(sentence)),
     ];
     const occurrences: Occurrence[] = [];
     const seen = new Set<string>();
     for (const candidate of dropNumbersInsideSpans(found)) {
       const surface = sentence.text.slice(candidate.start, candidate.end);
-      const key = surface.toLocaleLowerCase(language || undefined);
+      const key = lowerCase(surface, language);
       const place = `${key}@${candidate.start}`;
       if (seen.has(place)) continue;
       seen.add(place);
@@ -173,7 +199,10 @@ export function indexTerms(
 
   const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
-  return { terms: sorted.map((e) => e.term), bySentence, words, language };
+  const terms = sorted.map((e) => e.term);
+  const byKind = new Map<TermKind, Term[]>();
+  for (const term of terms) byKind.set(term.kind, [...(byKind.get(term.kind) ?? []), term]);
+  return { terms, byKind, bySentence, words, language };
 }
 
 function newTerm(key: string, kind: TermKind, surface: string, sentence: number): Term {
@@ -184,6 +213,8 @@ function newTerm(key: string, kind: TermKind, surface: string, sentence: number)
     grammar: '',
     display: surface,
     words: key.split(/\s+/u),
+    contentWords: key.split(/\s+/u).filter((w) => characterCount(w) >= 3),
+    length: characterCount(key),
     occurrences: [],
     firstSentence: sentence,
     salience: 0,
@@ -333,13 +364,11 @@ function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords):
 function spanCandidates(
   sentence: Sentence,
   words: FunctionWords,
-  english: EnglishAnnotations | undefined,
+  spans: readonly AnnotatedSpan[],
 ): Candidate[] {
-  if (!english) return [];
-  const sentenceEnd = sentence.start + sentence.text.length;
   const found: Candidate[] = [];
-  for (const span of english.spans) {
-    if (span.start < sentence.start || span.end > sentenceEnd || span.kind === 'number') continue;
+  for (const span of spans) {
+    if (span.kind === 'number') continue;
     const start = span.start - sentence.start;
     const end = span.end - sentence.start;
     const inside = sentence.tokens.filter((t) => t.start >= start && t.end <= end);
@@ -379,7 +408,7 @@ function settleTerm({ term, kinds, roles, grammars }: Entry, language: string, s
     term.kind === 'name' || language === 'de' || isNumericKind(term.kind) || alwaysCapitalised;
   term.display = keepsCase ? mostCommonSurface(term) : term.key;
   const numeric = isNumericKind(term.kind);
-  const length = characterCount(term.key);
+  const length = term.length;
   const position = 1 - term.firstSentence / Math.max(1, sentenceCount);
   term.salience =
     2 * Math.log2(1 + count) +

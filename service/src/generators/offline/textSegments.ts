@@ -127,7 +127,7 @@ function tokenize(text: string, language: string, words: Intl.Segmenter): Token[
   const push = (start: number, end: number): void => {
     if (end <= start) return;
     const value = text.slice(start, end);
-    tokens.push({ text: value, lower: value.toLocaleLowerCase(language || undefined), start, end });
+    tokens.push({ text: value, lower: lowerCase(value, language), start, end });
   };
   for (const { segment, index, isWordLike } of words.segment(text)) {
     if (isWordLike !== true) continue;
@@ -149,7 +149,20 @@ function tokenize(text: string, language: string, words: Intl.Segmenter): Token[
 
 /** Characters as a reader counts them (code points), for length limits that hold in every script. */
 export function characterCount(text: string): number {
-  return text.match(/./gsu)?.length ?? 0;
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // The second half of a surrogate pair belongs to the character before it.
+    if (unit < 0xdc00 || unit > 0xdfff) count++;
+  }
+  return count;
+}
+
+/** Only these languages lower-case some letters their own way (Turkish dotted and dotless i, Lithuanian accents). */
+const OWN_CASE_RULES: ReadonlySet<string> = new Set(['tr', 'az', 'lt']);
+
+export function lowerCase(text: string, language: string): string {
+  return OWN_CASE_RULES.has(language) ? text.toLocaleLowerCase(language) : text.toLowerCase();
 }
 
 const segmenters = new Map<string, Intl.Segmenter>();
