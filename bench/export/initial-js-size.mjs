@@ -6,9 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'app/dist';
 const html = await readFile(join(dist, 'index.html'), 'utf8');
-const sources = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.m?js)"/g)].map(
-  (match) => match[1],
-);
+const sources = [
+  ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.m?js)"/g),
+].map((match) => match[1]);
 let total = 0;
 for (const source of new Set(sources)) {
   const bytes = await readFile(join(dist, source.replace(/^\//, '')));
