@@ -27,7 +27,8 @@ export function pickDistractors(
       !sharesWord(t, answer) &&
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
-      t.key !== answerText,
+      t.key !== answerText &&
+      !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
@@ -100,6 +101,11 @@ function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): re
   if (difficulty === 'easy') return [...ranked].reverse();
   const middle = Math.floor(ranked.length / 3);
   return [...ranked.slice(middle), ...ranked.slice(0, middle).reverse()];
+}
+
+/** Beside 9,192,631,770 the text's 46 is no temptation; a made-up number near it is. */
+function comparableNumbers(answer: Term, other: Term): boolean {
+  return numberDistance(answer.display, other.display) <= Math.log(4);
 }
 
 function sharesWord(a: Term, b: Term): boolean {

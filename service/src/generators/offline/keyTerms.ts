@@ -283,7 +283,7 @@ function tokenCandidates(
 
     const partOfSpeech = english?.partOfSpeech.get(sentence.start + token.start);
     if (isCapitalised(token) && !words.has(token.lower)) {
-      const run = capitalisedRun(sentence, i, words);
+      const run = language === 'de' ? germanNameRun(sentence, i) : capitalisedRun(sentence, i, words);
       const last = tokens[run - 1];
       if (run - i >= 2 && last) {
         found.push({ start: token.start, end: last.end, kind: 'name', role: roleAt(i) });
@@ -301,7 +301,9 @@ function tokenCandidates(
     }
     if (words.has(token.lower)) continue;
     const previous = tokens[i - 1];
-    let kind: TermKind = previous && determiners.has(previous.lower) ? 'noun' : 'word';
+    // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
+    const afterDeterminer = previous !== undefined && determiners.has(previous.lower) && language !== 'de';
+    let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
     const grammar =
       kind === 'word' && partOfSpeech ? partOfSpeech : words.language.agreement.get(previous?.lower ?? '');
@@ -334,6 +336,26 @@ function numberCandidate(text: string, token: Token): Candidate {
   const percent = /^ ?%/u.exec(text.slice(token.end));
   if (percent) return { start: token.start, end: token.end + percent[0].length, kind: 'percent' };
   return { start: token.start, end: token.end, kind: YEAR.test(token.text) ? 'year' : 'number' };
+}
+
+/**
+ * German capitalises every noun, so a run of capitals is no name by itself: only hyphenated compounds
+ * ("Main-Donau-Kanal") and a capitalised adjective before its noun ("Schwarze Meer") hold together.
+ */
+function germanNameRun(sentence: Sentence, from: number): number {
+  const { tokens } = sentence;
+  let end = from + 1;
+  while (end < tokens.length) {
+    const next = tokens[end];
+    const before = tokens[end - 1];
+    if (!next || !before || !isCapitalised(next)) break;
+    const gap = sentence.text.slice(before.end, next.start);
+    const adjectiveBefore =
+      gap === ' ' && end - 1 === from && from > 0 && /(?:e|en|er|es|em)$/u.test(before.text);
+    if (gap !== '-' && !adjectiveBefore) break;
+    end++;
+  }
+  return end;
 }
 
 /** The index just past a run of capitalised words starting at `from`, particles allowed between them. */
@@ -397,7 +419,10 @@ function settleTerm({ term, kinds, roles, grammars }: Entry, language: string, s
   if (!isNumericKind(term.kind)) {
     const names = kinds.get('name') ?? 0;
     const nouns = kinds.get('noun') ?? 0;
-    term.kind = names > 0 && names >= nouns + (kinds.get('word') ?? 0) ? 'name' : nouns > 0 ? 'noun' : 'word';
+    const others = kinds.get('word') ?? 0;
+    // The English model tags every occurrence, so the majority decides; elsewhere one article is evidence enough.
+    const isNoun = language === 'en' ? nouns > 0 && nouns >= others : nouns > 0;
+    term.kind = names > 0 && names >= nouns + others ? 'name' : isNoun ? 'noun' : 'word';
   }
   term.role = majority(roles) ?? 'other';
   term.grammar = majority(grammars) ?? '';
