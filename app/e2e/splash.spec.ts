@@ -96,6 +96,48 @@ test.describe('with a Spanish device', () => {
   });
 });
 
+for (const { locale, code, direction } of [
+  { locale: 'ar', code: 'ar', direction: 'rtl' },
+  { locale: 'ja-JP', code: 'ja', direction: 'ltr' },
+]) {
+  test.describe(`with a ${locale} device`, () => {
+    test.use({ locale });
+
+    test('the ready splash reads in the device language and fits the screen', async ({ page }) => {
+      await openHome(page);
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      const rows = JSON.parse(String(await readStore(page, `idioma_${code}`))) as {
+        key: string;
+        texto: string;
+      }[];
+      const text = (key: string): string => rows.find((row) => row.key === key)?.texto ?? key;
+      await expect(startButton(page)).toHaveText(text('boton_text'));
+      await expect(splash(page).getByRole('heading')).toHaveText(text('loading_text_final'));
+      await expect(splash(page).getByText(text('start_final'))).toBeVisible();
+      expect(await splash(page).evaluate((element) => getComputedStyle(element).direction)).toBe(direction);
+      // No text runs past its box or the edges of the phone.
+      const width = page.viewportSize()?.width ?? 0;
+      const boxes = await splash(page)
+        .locator('h1, p, button')
+        .evaluateAll((elements) =>
+          elements.map((element) => {
+            const { left, right } = element.getBoundingClientRect();
+            return { left, right, overflow: element.scrollWidth - element.clientWidth };
+          }),
+        );
+      expect(boxes).toHaveLength(3);
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+        expect(box.overflow).toBeLessThanOrEqual(0);
+      }
+      await page.screenshot({ path: `/tmp/tessivo-splash-ready-${code}.png` });
+      await expectNoSeriousA11yViolations(page);
+    });
+  });
+}
+
 test('a failed detection offers a retry and a way on', async ({ page }) => {
   await page.route('**/base/grabar_locale.php', (route) => route.abort('internetdisconnected'));
   await page.clock.install();
@@ -129,7 +171,9 @@ test('continuing after a failed detection uses the language of the last start', 
   await passConsentIfAsked(page);
   await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
   // The catalogue of the last start gives the texts.
-  await expect(page.getByRole('alert')).toContainText("We couldn't load your language");
+  await expect(page.getByRole('alert')).toHaveText(
+    "We couldn't load your language. Check your connection and try again.",
+  );
   await page.getByRole('button', { name: 'Continue anyway' }).click();
   await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
   await page.goBack();

@@ -103,7 +103,15 @@ export function LoadingSplash(): ReactNode {
     navigator.push(<HomePage idioma={idioma} />);
   };
 
-  const textStyle = { fontFamily: FONT, textAlign: 'center', px: 3 } as const;
+  const textStyle = {
+    fontFamily: FONT,
+    textAlign: 'center',
+    px: 3,
+    // Even lines instead of one word left alone on the last, and Japanese or Chinese broken between phrases
+    // rather than inside a word.
+    textWrap: 'balance',
+    wordBreak: 'auto-phrase',
+  } as const;
 
   return (
     <Box
