@@ -18,11 +18,11 @@ import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationB
 import { useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { difficultyEmoji } from '../lists/difficulty';
-import { LIST_COUNTER_KEY, SavedList, savedListKey } from '../lists/savedList';
+import { loadReadableLists } from '../lists/listOperations';
+import { SavedList } from '../lists/savedList';
 import type { SavedListFields } from '../lists/savedList';
 import type { Question } from '../lists/question';
 import { QuizPage } from '../quiz/QuizPage';
-import { StorageUtil } from '../store/storageUtil';
 import { HomePage } from './HomePage';
 
 export interface ListaDeQuestionsPageProps {
@@ -31,30 +31,15 @@ export interface ListaDeQuestionsPageProps {
   readonly quizMode: boolean;
 }
 
-/**
- * Every saved list, oldest first, read the way screens take a record. One record that cannot be read is left out
- * (and logged) instead of hiding all the others.
- */
-function loadReadableLists(): SavedListFields[] {
-  const counter = StorageUtil.getInt(LIST_COUNTER_KEY);
-  const lists: SavedListFields[] = [];
-  for (let numero = 1; numero <= counter; numero += 1) {
-    const text = StorageUtil.getString(savedListKey(numero));
-    if (text === '') continue;
-    try {
-      lists.push(SavedList.read(SavedList.parseRecord(text)));
-    } catch (error) {
-      console.error(`Saved list ${String(numero)} cannot be read, left out:`, error);
-    }
-  }
-  return lists;
-}
-
 /** The saved lists, for playing one as a quiz or opening one with its actions. */
 export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageProps): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
-  const _cargarRecetas = (): SavedListFields[] => loadReadableLists();
+  // A record that cannot be read is left out (and logged) instead of hiding all the others.
+  const _cargarRecetas = (): SavedListFields[] =>
+    loadReadableLists((numero, error) => {
+      console.error(`Saved list ${String(numero)} cannot be read, left out:`, error);
+    });
   // Read once when the screen opens; screens opened from here come back to this same view.
   const [lists] = useState(_cargarRecetas);
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
-import { createList, deleteList, extendList, loadAllLists, rewriteAfterDelete } from './listOperations';
+import {
+  createList,
+  deleteList,
+  extendList,
+  loadAllLists,
+  loadReadableLists,
+  rewriteAfterDelete,
+} from './listOperations';
 import { Question } from './question';
 import { SavedList } from './savedList';
 import type { GenerationParameters } from './savedList';
@@ -135,6 +142,39 @@ describe('rewriteAfterDelete', () => {
       '{"numero":"4","topic":"t","idioma":"de","type":"quiz","from":"topic","numberOfOptions":"2","difficulty":"medium",' +
         `"questions":${encoded(`[${questionJson('1')},${questionJson('3')}]`)}}`,
     );
+  });
+});
+
+describe('loadReadableLists', () => {
+  it('reads every list in order and leaves out, reporting each, the records that cannot be read', () => {
+    const fields = (numero: string, topic: string) =>
+      `{"numero":${numero},"idioma":"en","type":"quiz","from":"topic","numberOfOptions":4,"difficulty":"easy","topic":"${topic}","questions":"[]"}`;
+    const stored: Record<number, string> = {
+      1: fields('1', 'first'),
+      // 2 was deleted.
+      3: '{"numero":3,',
+      4: '{"numero":4,"topic":"no other members","questions":"[]"}',
+      5: fields('"5"', 'extended'),
+      // Stored under 6 but calling itself list 1: its deletion would remove list 1.
+      6: fields('1', 'misfiled'),
+      7: '',
+      8: fields('8', 'after the damage'),
+    };
+    for (const [numero, text] of Object.entries(stored))
+      void StorageUtil.putString(`pregunta_${numero}`, text);
+    // Numbers past the counter are never looked at.
+    void StorageUtil.putString('pregunta_9', fields('9', 'beyond the counter'));
+    void StorageUtil.putInt('numero_de_preguntas', 8);
+
+    const unreadable: number[] = [];
+    const lists = loadReadableLists((numero) => unreadable.push(numero));
+    expect(lists.map((list) => [list.numero, list.topic, list.numberOfOptions, list.questionType])).toEqual([
+      ['1', 'first', '4', ''],
+      ['5', 'extended', '4', ''],
+      ['8', 'after the damage', '4', ''],
+    ]);
+    expect(unreadable).toEqual([3, 4, 6]);
+    expect(() => loadAllLists()).toThrow();
   });
 });
 

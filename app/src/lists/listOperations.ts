@@ -2,8 +2,8 @@ import { StorageUtil } from '../store/storageUtil';
 import type { JsonObject } from '../service/jsonMembers';
 import { encodeJson } from './jsonEncode';
 import { Question, QuestionFormatError } from './question';
-import { LIST_COUNTER_KEY, SavedList, savedListKey } from './savedList';
-import type { GenerationParameters } from './savedList';
+import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey } from './savedList';
+import type { GenerationParameters, SavedListFields } from './savedList';
 
 /**
  * The writes on stored lists. Each one rewrites the whole record under its key; the member order and the JSON type
@@ -106,17 +106,44 @@ export function deleteList(numero: string): Promise<void> {
   return StorageUtil.remove(savedListKey(numero));
 }
 
+/** The stored text of every list number from 1 up to the counter, lowest first; absent or empty entries skipped. */
+function storedListTexts(): { readonly numero: number; readonly text: string }[] {
+  const texts: { numero: number; text: string }[] = [];
+  const counter = StorageUtil.getInt(LIST_COUNTER_KEY);
+  for (let numero = 1; numero <= counter; numero += 1) {
+    const text = StorageUtil.getString(savedListKey(numero));
+    if (text !== '') texts.push({ numero, text });
+  }
+  return texts;
+}
+
 /**
  * Every stored list, lowest number first. Numbers whose entry is absent or empty are skipped; a record that is not a
  * JSON object fails the whole loading.
  */
 export function loadAllLists(): JsonObject[] {
-  const records: JsonObject[] = [];
-  const counter = StorageUtil.getInt(LIST_COUNTER_KEY);
-  for (let numero = 1; numero <= counter; numero += 1) {
-    const text = StorageUtil.getString(savedListKey(numero));
-    if (text === '') continue;
-    records.push(SavedList.parseRecord(text));
+  return storedListTexts().map(({ text }) => SavedList.parseRecord(text));
+}
+
+/**
+ * Every stored list that can be read, lowest number first, as screens take a record. A record that cannot be read
+ * is left out and handed to `onUnreadable`: one damaged entry must not hide every other list. So is a record that
+ * calls itself by another number than its key: every edit made on it would land on that other list.
+ */
+export function loadReadableLists(onUnreadable: (numero: number, error: unknown) => void): SavedListFields[] {
+  const lists: SavedListFields[] = [];
+  for (const { numero, text } of storedListTexts()) {
+    try {
+      const fields = SavedList.read(SavedList.parseRecord(text));
+      if (fields.numero !== String(numero)) {
+        throw new SavedListFormatError(
+          `The list under ${savedListKey(numero)} calls itself list "${fields.numero}"`,
+        );
+      }
+      lists.push(fields);
+    } catch (error) {
+      onUnreadable(numero, error);
+    }
   }
-  return records;
+  return lists;
 }
