@@ -62,12 +62,17 @@ test('the browser sends the service calls with their headers and bodies as writt
   expect(settings.charset).toBe('utf-8');
   const texts = sent.get('/base/textos_v2.php')!;
   expect(new URL(texts.url()).search).toBe('?idioma=en');
-  expect((await texts.allHeaders()).charset).toBe('utf-8');
+  expect(await texts.allHeaders()).toMatchObject({
+    'content-type': 'application/json;charset=UTF-8',
+    charset: 'utf-8',
+  });
   const locale = sent.get('/base/grabar_locale.php')!;
   expect(locale.method()).toBe('POST');
   expect((await locale.allHeaders())['content-type']).toBe('application/json; charset=UTF-8');
   expect(locale.postData()).toBe('{"locale":"en-US"}');
-  expect(await sent.get('/base/get_idiomas_ai.php')!.headerValue('charset')).toBeNull();
+  const idiomas = sent.get('/base/get_idiomas_ai.php')!;
+  expect(await idiomas.headerValue('charset')).toBeNull();
+  expect(await idiomas.headerValue('content-type')).toBeNull();
 });
 
 test('a Latin-1 reply keeps the bytes 0x80-0x9F as the characters of the same number', async ({ page }) => {
