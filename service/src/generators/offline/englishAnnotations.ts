@@ -12,6 +12,8 @@ export interface EnglishAnnotations {
   /** Part of speech by the document offset where a token starts. */
   readonly partOfSpeech: ReadonlyMap<number, PartOfSpeech>;
   readonly spans: readonly AnnotatedSpan[];
+  /** Whether a lower-case word is in the model's vocabulary: "scholars" is, "gutenberg" is not. */
+  readonly isCommonWord: (lower: string) => boolean;
 }
 
 const ENTITY_KINDS: Readonly<Record<string, AnnotatedSpan['kind']>> = {
@@ -85,5 +87,10 @@ export async function annotateEnglish(document: string): Promise<EnglishAnnotati
     const tokens = entity.tokens();
     addSpan(tokens.itemAt(0).index(), tokens.itemAt(tokens.length() - 1).index(), 'phrase');
   });
-  return { partOfSpeech, spans };
+  // The type declarations say boolean; the model answers with its entry or null.
+  const isCommonWord = (lower: string): boolean => {
+    const entry: unknown = doc.isLexeme(lower);
+    return entry !== null && entry !== false;
+  };
+  return { partOfSpeech, spans, isCommonWord };
 }

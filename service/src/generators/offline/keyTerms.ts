@@ -312,14 +312,15 @@ function tokenCandidates(
   return found;
 }
 
-/** "Maria planted roses": the English model's proper noun followed by a verb opens a sentence with a name. */
+/**
+ * "Maria planted roses": a capital at a sentence start hides whether a word is a name. The English model tags
+ * any capitalised word a proper noun, so its vocabulary decides: "Scholars" is a common word, "Maria" is not.
+ */
 function startsWithName(i: number, english: EnglishAnnotations | undefined, sentence: Sentence): boolean {
   const token = sentence.tokens[i];
-  const next = sentence.tokens[i + 1];
-  if (!english || !token || !next) return false;
+  if (!english || !token) return false;
   const tag = english.partOfSpeech.get(sentence.start + token.start);
-  const nextTag = english.partOfSpeech.get(sentence.start + next.start);
-  return tag === 'PROPN' && (nextTag === 'VERB' || nextTag === 'AUX');
+  return tag === 'PROPN' && !english.isCommonWord(token.lower);
 }
 
 /** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */

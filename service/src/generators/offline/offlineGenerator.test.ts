@@ -154,6 +154,7 @@ describe('offline generator, pasted text', () => {
     { idioma: 'en', topic: 'Yes. No. Maybe so. Who knows? Not me. Not you either. Fine then, we will see.' },
     { idioma: 'es', topic: 'Hola.' },
     { idioma: 'en', topic: '   ' },
+    { idioma: 'en', topic: '😀 🎉 👍 ❤️ ... !!!' },
   ])('refuses too little text ($topic)', async (overrides) => {
     const error = await rejection(generator.generate(request(overrides)));
     expect(error.status).toBe(422);

@@ -39,6 +39,8 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
         ),
       );
       const segmented = segmentText(plan.text, plan.language);
+      if (!segmented.sentences.some((s) => s.tokens.length > 0))
+        throw new GenerationError(TOO_LITTLE_TEXT, 422);
       const asTopic = readsAsTopic(plan, segmented);
       let drafts: DraftQuestion[];
       if (asTopic) {
