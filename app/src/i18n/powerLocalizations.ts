@@ -72,8 +72,8 @@ export class PowerLocalizations {
     if (!parsed.texts) return key;
     const text = parsed.texts.get(key);
     if (text !== undefined) return text;
-    // Screens look texts up on every redraw: one report per language, key and run is enough. The report itself
-    // decides that only English gaps reach the service.
+    // Screens look texts up on every redraw: one report per language, key and run is enough. The report
+    // itself decides that only English gaps reach the service.
     const reportKey = `${code}\u0000${key}`;
     if (!PowerLocalizations.reported.has(reportKey)) {
       PowerLocalizations.reported.add(reportKey);

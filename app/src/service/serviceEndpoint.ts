@@ -21,7 +21,8 @@ export function endpointUrl(
   segments: readonly string[] = [],
   query: Readonly<Record<string, string>> = {},
 ): string {
-  // Percent-encoding cannot hide these two: address parsers read "%2E%2E" as ".." and climb out of the folder.
+  // Percent-encoding cannot hide these two: address parsers read "%2E%2E" as ".." and climb out of the
+  // folder.
   const dotSegment = segments.find((segment) => segment === '.' || segment === '..');
   if (dotSegment !== undefined) throw new Error(`"${dotSegment}" cannot be sent as a path segment`);
   return serviceUrl(pathTemplate, segments, query, baseOverride ?? serviceBaseUrl());
