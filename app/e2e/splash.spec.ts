@@ -197,6 +197,15 @@ test.describe('update prompt', () => {
     await expect(updatePopup(page)).toBeVisible();
     await expect(updatePopup(page)).toContainText('Update available');
     await expect(updatePopup(page)).toContainText('A new version of Tessivo is ready');
+    // Look at the prompt once it has faded in, not half-way through its transition.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSTransition)
+          .map((animation) => animation.finished),
+      ),
+    );
     await page.screenshot({ path: '/tmp/tessivo-splash-update.png' });
     await expectNoSeriousA11yViolations(page);
     // Back does not close it.
