@@ -42,6 +42,8 @@ async function openSheet(page: Page): Promise<Locator> {
   await page.getByRole('menuitem', { name: 'Export' }).click();
   const sheet = page.getByRole('dialog', { name: 'Options' });
   await expect(sheet).toBeVisible();
+  // risen all the way: a tap during the slide-in may be taken for the start of a swipe
+  await expect(sheet).toHaveCSS('transform', 'none');
   return sheet;
 }
 
