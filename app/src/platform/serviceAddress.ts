@@ -41,6 +41,10 @@ export function serviceUrl(
   query: Readonly<Record<string, string>> = {},
   base: string = serviceBaseUrl(),
 ): string {
+  // A dot segment would still be read as a folder step however it is encoded.
+  for (const segment of segments) {
+    if (segment === '.' || segment === '..') throw new Error(`"${segment}" cannot be a path segment`);
+  }
   let path = '';
   pathTemplate.forEach((piece, index) => {
     path += piece;
