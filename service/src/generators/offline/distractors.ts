@@ -36,7 +36,9 @@ export function pickDistractors(
   for (const term of pool) {
     const ranked = { term, closeness: closeness(answer, term, sentenceCount) };
     const tier = mismatches(answer, term, index.language);
-    tiers.set(tier, [...(tiers.get(tier) ?? []), ranked]);
+    const group = tiers.get(tier);
+    if (group) group.push(ranked);
+    else tiers.set(tier, [ranked]);
   }
   // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier.
   const ordered = [...tiers.entries()]

@@ -1,4 +1,4 @@
-import type { ItemCustomEntity, ItemEntity, ItemToken, PartOfSpeech, WinkMethods } from 'wink-nlp';
+import type { PartOfSpeech, WinkMethods } from 'wink-nlp';
 
 /** A stretch of the document that the English model recognised as one unit worth asking about. */
 export interface AnnotatedSpan {
@@ -53,13 +53,15 @@ export async function annotateEnglish(document: string): Promise<EnglishAnnotati
   const doc = nlp.readDoc(document);
   // The model's property readers are plain functions that are meant to be handed to `out`.
   // eslint-disable-next-line @typescript-eslint/unbound-method
-  const { pos, type } = nlp.its;
+  const { pos, type, span } = nlp.its;
+  // Whole columns at once: walking the model's token objects one by one costs more than the tagging itself.
+  const values = doc.tokens().out();
+  const tags = doc.tokens().out(pos) as PartOfSpeech[];
   const tokenStarts: number[] = [];
   const tokenEnds: number[] = [];
   const partOfSpeech = new Map<number, PartOfSpeech>();
   let cursor = 0;
-  doc.tokens().each((token: ItemToken) => {
-    const value = token.out();
+  values.forEach((value, i) => {
     const found = document.indexOf(value, cursor);
     // The model may normalise a token it splits off; such a token gets no offset and no annotation.
     if (found < 0 || found - cursor > 64) {
@@ -69,24 +71,25 @@ export async function annotateEnglish(document: string): Promise<EnglishAnnotati
     }
     tokenStarts.push(found);
     tokenEnds.push(found + value.length);
-    partOfSpeech.set(found, token.out(pos) as PartOfSpeech);
+    const tag = tags[i];
+    if (tag) partOfSpeech.set(found, tag);
     cursor = found + value.length;
   });
   const spans: AnnotatedSpan[] = [];
-  const addSpan = (first: number, last: number, kind: AnnotatedSpan['kind']): void => {
-    const start = tokenStarts[first] ?? -1;
-    const end = tokenEnds[last] ?? -1;
-    if (start >= 0 && end > start) spans.push({ start, end, kind });
+  const addSpans = (
+    ranges: readonly (readonly number[])[],
+    kindOf: (i: number) => AnnotatedSpan['kind'] | undefined,
+  ): void => {
+    ranges.forEach(([first = -1, last = -1], i) => {
+      const start = tokenStarts[first] ?? -1;
+      const end = tokenEnds[last] ?? -1;
+      const kind = kindOf(i);
+      if (kind && start >= 0 && end > start) spans.push({ start, end, kind });
+    });
   };
-  doc.entities().each((entity: ItemEntity) => {
-    const kind = ENTITY_KINDS[entity.out(type)];
-    const tokens = entity.tokens();
-    if (kind) addSpan(tokens.itemAt(0).index(), tokens.itemAt(tokens.length() - 1).index(), kind);
-  });
-  doc.customEntities().each((entity: ItemCustomEntity) => {
-    const tokens = entity.tokens();
-    addSpan(tokens.itemAt(0).index(), tokens.itemAt(tokens.length() - 1).index(), 'phrase');
-  });
+  const entityTypes = doc.entities().out(type);
+  addSpans(doc.entities().out(span) as unknown as number[][], (i) => ENTITY_KINDS[entityTypes[i] ?? '']);
+  addSpans(doc.customEntities().out(span) as unknown as number[][], () => 'phrase');
   // The type declarations say boolean; the model answers with its entry or null.
   const isCommonWord = (lower: string): boolean => {
     const entry: unknown = doc.isLexeme(lower);

@@ -201,7 +201,11 @@ export function indexTerms(
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
   const terms = sorted.map((e) => e.term);
   const byKind = new Map<TermKind, Term[]>();
-  for (const term of terms) byKind.set(term.kind, [...(byKind.get(term.kind) ?? []), term]);
+  for (const term of terms) {
+    const group = byKind.get(term.kind);
+    if (group) group.push(term);
+    else byKind.set(term.kind, [term]);
+  }
   return { terms, byKind, bySentence, words, language };
 }
 

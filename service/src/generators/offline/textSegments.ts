@@ -27,18 +27,16 @@ export interface SegmentedText {
 
 export function segmentText(raw: string, language: string): SegmentedText {
   const document = prepareDocument(raw);
-  const sentences: Sentence[] = [];
-  const words = segmenter(language, 'word');
-  for (const span of sentenceSpans(document, language)) {
+  const sentences = sentenceSpans(document, language).map((span, index): Sentence => {
     const text = document.slice(span.start, span.end);
-    sentences.push({
-      index: sentences.length,
-      text,
-      start: span.start,
-      block: span.block,
-      tokens: tokenize(text, language, words),
+    const tokens: Token[] = [];
+    // Sentence by sentence: the segmenter slows down badly on long strings.
+    forEachWord(text, language, (start, end) => {
+      const value = text.slice(start, end);
+      tokens.push({ text: value, lower: lowerCase(value, language), start, end });
     });
-  }
+    return { index, text, start: span.start, block: span.block, tokens };
+  });
   return { document, sentences };
 }
 
@@ -122,14 +120,11 @@ function endsWithAbbreviation(text: string): boolean {
 const ELISION =
   /^(qu|jusqu|lorsqu|puisqu|quoiqu|presqu|[cdjlmnst]|dell|dall|nell|sull|all|coll|quest|quell|un)['’]/iu;
 
-function tokenize(text: string, language: string, words: Intl.Segmenter): Token[] {
-  const tokens: Token[] = [];
+function forEachWord(text: string, language: string, take: (start: number, end: number) => void): void {
   const push = (start: number, end: number): void => {
-    if (end <= start) return;
-    const value = text.slice(start, end);
-    tokens.push({ text: value, lower: lowerCase(value, language), start, end });
+    if (end > start) take(start, end);
   };
-  for (const { segment, index, isWordLike } of words.segment(text)) {
+  for (const { segment, index, isWordLike } of segmenter(language, 'word').segment(text)) {
     if (isWordLike !== true) continue;
     let start = index;
     let end = index + segment.length;
@@ -144,7 +139,6 @@ function tokenize(text: string, language: string, words: Intl.Segmenter): Token[
     }
     push(start, end);
   }
-  return tokens;
 }
 
 /** Characters as a reader counts them (code points), for length limits that hold in every script. */

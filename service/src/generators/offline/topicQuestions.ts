@@ -229,7 +229,9 @@ function orderItems(items: readonly Item[], plan: GenerationPlan): Item[] {
   if (plan.kind === 'quiz') return scored;
   const groups = new Map<string, Item[]>();
   for (const item of scored.filter((i) => i.group !== 'self')) {
-    groups.set(item.group, [...(groups.get(item.group) ?? []), item]);
+    const group = groups.get(item.group);
+    if (group) group.push(item);
+    else groups.set(item.group, [item]);
   }
   const result: Item[] = [];
   const rounds = Math.max(0, ...[...groups.values()].map((g) => g.length));
