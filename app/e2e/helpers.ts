@@ -4,6 +4,16 @@ import type { Page } from '@playwright/test';
 
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // A menu still fading out or a dialog still fading in shows half-transparent text that no user reads; the check
+  // waits for every transition that ends (a looping indicator never does) to finish first.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

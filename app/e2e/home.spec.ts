@@ -222,6 +222,40 @@ test.describe('home screen', () => {
     await barItem(page, 'Generate').click();
     await expect(valueButtons(page)).toHaveText(['questions', 'context', 'MCQ', 'easy', 'Q: 5', 'en']);
     await expect(page.getByRole('textbox', { name: 'Type a topic' })).toHaveValue('');
+    // The six values sit on one row.
+    const tops = await valueButtons(page).evaluateAll((buttons) =>
+      buttons.map((button) => Math.round(button.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops).size).toBe(1);
+  });
+});
+
+test.describe('options sheet in German', () => {
+  test.use({ locale: 'de' });
+
+  test('a long word in a segment shrinks a little instead of breaking in the middle', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Optionen' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Optionen' });
+    const segment = sheet.getByRole('button', { name: 'Mehrfachauswahl' });
+    await expect(segment).toHaveAttribute('aria-pressed', 'true');
+    const label = await segment.evaluate((button) => {
+      const word = [...button.querySelectorAll('span')].find(
+        (span) => span.textContent === 'Mehrfachauswahl',
+      );
+      if (!word?.firstChild) throw new Error('no label');
+      const range = document.createRange();
+      range.selectNodeContents(word.firstChild);
+      return {
+        lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+        overflows: word.scrollWidth > word.clientWidth + 0.5,
+        fontSize: parseFloat(getComputedStyle(word).fontSize),
+      };
+    });
+    expect(label).toMatchObject({ lines: 1, overflows: false });
+    expect(label.fontSize).toBeGreaterThanOrEqual(11);
+    await page.screenshot({ path: '/tmp/tessivo-e2e-de-sheet.png' });
+    await expectNoSeriousA11yViolations(page);
   });
 });
 

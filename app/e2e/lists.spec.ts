@@ -70,6 +70,39 @@ function listRows(page: Page): Locator {
   return visiblePage(page).getByRole('main').getByRole('button');
 }
 
+/** The left edge of one character of a text shown inside `locator`: character `at` of the first `text` found. */
+async function characterLeft(locator: Locator, text: string, at: number): Promise<number> {
+  return locator.evaluate(
+    (element, [wanted, offset]) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const start = node.textContent?.indexOf(wanted) ?? -1;
+        if (start < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, start + offset);
+        range.setEnd(node, start + offset + 1);
+        return range.getBoundingClientRect().left;
+      }
+      throw new Error(`"${wanted}" is not shown`);
+    },
+    [text, at] as const,
+  );
+}
+
+function listRecord(numero: number, topic: string, questions: readonly object[] = []): string {
+  return JSON.stringify({
+    numero,
+    idioma: 'en',
+    type: 'questions',
+    questionType: 'MCQ',
+    from: 'context',
+    numberOfOptions: '3',
+    difficulty: 'easy',
+    topic,
+    questions: JSON.stringify(questions),
+  });
+}
+
 test.describe('saved lists screen', () => {
   test('shows every readable list in order, each with its mark, title and option count', async ({ page }) => {
     const errors: string[] = [];
@@ -111,11 +144,15 @@ test.describe('saved lists screen', () => {
     await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'List actions' }).click();
-    await expect(page.getByRole('menuitem')).toContainText([
+    await expect(page.getByRole('menuitem')).toHaveText([
       'Share list',
       'Delete list',
+      'Export list',
       'Add more questions',
     ]);
+    expect(
+      await page.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.dataset.value)),
+    ).toEqual(['share', 'delete', 'export', 'add']);
     await page.screenshot({ path: '/tmp/tessivo-list-menu.png' });
     const request = page.waitForRequest((candidate) => candidate.url().endsWith(GENERATION_PATH));
     await page.getByRole('menuitem', { name: 'Add more questions' }).click();
@@ -201,5 +238,78 @@ test.describe('saved lists screen', () => {
     await listRows(page).first().click();
     await expect(visiblePage(page).getByText('¿Cuál es el océano más grande?')).toBeVisible();
     expect(Number(await visiblePage(page).getAttribute('data-page-depth'))).toBe(Number(depth) + 1);
+  });
+});
+
+test.describe('texts in another script than the interface', () => {
+  const PASTED_TEXT = 'The water cycle moves water between the oceans, the air and the land. '.repeat(12);
+
+  test('keep the list number in front of the topic, and a pasted text takes three lines', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      seed: {
+        numero_de_preguntas: 2,
+        pregunta_1: listRecord(1, 'مياه المحيطات'),
+        pregunta_2: listRecord(2, PASTED_TEXT),
+      },
+    });
+    await visiblePage(page).getByRole('navigation').getByRole('button', { name: 'History' }).click();
+    const rows = listRows(page);
+    await expect(rows).toHaveCount(2);
+    expect(await characterLeft(rows.first(), '1 ', 0)).toBeLessThan(
+      await characterLeft(rows.first(), 'مياه', 0),
+    );
+
+    await expect(rows.nth(1)).toContainText(PASTED_TEXT.trim());
+    const title = rows.nth(1).locator('.MuiListItemText-primary');
+    const lines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(lines).toBeLessThanOrEqual(3.05);
+    await page.screenshot({ path: '/tmp/tessivo-e2e-en-history-scripts.png' });
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar' });
+
+    test('the screens mirror, and an English question keeps its question mark at its end', async ({
+      page,
+    }) => {
+      const question = {
+        number: '1',
+        difficulty: 'hard',
+        questionText: 'Which ocean borders Portugal?',
+        options: ['Pacific', 'Atlantic'],
+        correctOptionIndex: 1,
+      };
+      await openHome(page, {
+        seed: { numero_de_preguntas: 1, pregunta_1: listRecord(1, 'oceans', [question]) },
+      });
+      const width = page.viewportSize()?.width ?? 0;
+      const bar = visiblePage(page).getByRole('navigation').getByRole('button');
+      // The first item, generate, is at the right end.
+      expect(await bar.first().evaluate((item) => item.getBoundingClientRect().left)).toBeGreaterThan(
+        width / 2,
+      );
+
+      await bar.nth(2).click();
+      await expect(page.getByRole('heading', { name: 'السجل', level: 1 })).toBeVisible();
+      const add = visiblePage(page).getByRole('button', { name: 'إضافة', exact: true });
+      expect(await add.evaluate((button) => button.getBoundingClientRect().right)).toBeLessThan(width / 2);
+      await page.screenshot({ path: '/tmp/tessivo-e2e-ar-history.png' });
+      await expectNoSeriousA11yViolations(page);
+
+      await listRows(page).first().click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Oceans');
+      const menu = page.getByRole('button', { name: 'إجراءات القائمة' });
+      expect(await menu.evaluate((button) => button.getBoundingClientRect().right)).toBeLessThan(width / 2);
+      const card = visiblePage(page).getByRole('article');
+      const mark = await characterLeft(card, 'Portugal?', 8);
+      expect(mark).toBeGreaterThan(await characterLeft(card, 'Portugal?', 7));
+      await page.screenshot({ path: '/tmp/tessivo-e2e-ar-list.png' });
+      await expectNoSeriousA11yViolations(page);
+    });
   });
 });

@@ -394,6 +394,20 @@ test.describe('generation results screen', () => {
     expect(await stored(page, 'numero_de_preguntas')).toBe(1);
   });
 
+  test('deleting every card says there are no questions, not that more are on their way', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await startGeneration(page, 'count:1 Alone');
+    await expect(cardNumbers(page)).toHaveText(['Q 1']);
+    await card(page, '1').getByRole('button', { name: 'Delete' }).click();
+    await deleteDialog(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(visiblePage(page).getByRole('status')).toHaveText('No questions here yet.');
+    await expect(visiblePage(page).locator('main img')).toHaveCount(0);
+    await expect.poll(() => storedNumbers(page, 1)).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
+  });
+
   test('leaving the screen before the answer still stores the new list', async ({ page }) => {
     await openHome(page);
     await startGeneration(page, 'delay:1500 count:2 Leaving early');

@@ -1,9 +1,10 @@
-import { useId } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { BRAND_COLOR } from '../shell/theme';
+import { fitFontSize } from '../widgets/AutoSizeText';
 
 export interface AnimatedButtonSectionProps {
   /** The row's heading, already looked up in the catalogue. */
@@ -19,6 +20,47 @@ export interface AnimatedButtonSectionProps {
 
 /** The highlight slides to a newly chosen segment in 200 ms, fast out and slow in. */
 export const HIGHLIGHT_TRANSITION = 'left 200ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+const LABEL_FONT_SIZE = 14;
+const LABEL_MIN_FONT_SIZE = 11;
+
+/**
+ * A segment label that wraps between words only. A word too long for its segment (German compounds are) shrinks the
+ * font a little rather than being split in the middle; only at the smallest size may it break anywhere.
+ */
+function SegmentLabel({ label }: { readonly label: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const fit = () => {
+      element.style.overflowWrap = 'normal';
+      const fits = (size: number) => {
+        element.style.fontSize = `${String(size)}px`;
+        return element.scrollWidth <= element.clientWidth + 0.5;
+      };
+      const size = fitFontSize(LABEL_FONT_SIZE, LABEL_MIN_FONT_SIZE, fits);
+      element.style.fontSize = `${String(size)}px`;
+      if (!fits(size)) element.style.overflowWrap = 'anywhere';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [label]);
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      sx={{ display: 'block', minWidth: 0, textAlign: 'center', fontSize: LABEL_FONT_SIZE }}
+    >
+      {label}
+    </Box>
+  );
+}
 
 /** A heading over a segmented bar whose highlight slides to the chosen segment. */
 export function AnimatedButtonSection({
@@ -78,9 +120,9 @@ export function AnimatedButtonSection({
                 flex: '1 1 0',
                 minWidth: 0,
                 minHeight: 40,
-                px: 1,
+                px: 0.75,
                 borderRadius: 999,
-                fontSize: 14,
+                fontSize: LABEL_FONT_SIZE,
                 fontWeight: 600,
                 lineHeight: 1.2,
                 color: selected ? '#fff' : '#2b2f4a',
@@ -93,9 +135,7 @@ export function AnimatedButtonSection({
                   {mark}
                 </Box>
               )}
-              <Box component="span" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
-                {label}
-              </Box>
+              <SegmentLabel label={label} />
             </ButtonBase>
           );
         })}

@@ -97,7 +97,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
           textTransform: 'none',
           borderRadius: 999,
           minWidth: 0,
-          px: 1.75,
+          px: 1.25,
           py: 0.5,
           fontWeight: 600,
           bgcolor: colors.background,
@@ -153,7 +153,8 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}
       >
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+        {/* Tight enough that the six values fit on one row of a phone in portrait. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 0.75 }}>
           {[type, from, questionType, difficulty, `Q: ${numberOfOptions}`, questionLanguage].map(
             (label, index) => _buildOptionButton(label, index),
           )}
@@ -169,7 +170,8 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
             setTopic(event.target.value);
           }}
           placeholder={texts.getItem('enter_a_topic')}
-          inputProps={{ 'aria-label': texts.getItem('enter_a_topic') }}
+          // A topic in another script than the interface is laid out in its own direction.
+          inputProps={{ 'aria-label': texts.getItem('enter_a_topic'), dir: 'auto' }}
           sx={{
             flex: 1,
             minHeight: 120,

@@ -17,6 +17,7 @@ import { QuestionsIA } from '../listView/QuestionsIA';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
+import { clampedLines } from '../widgets/clampedLines';
 import { difficultyEmoji } from '../lists/difficulty';
 import { loadReadableLists } from '../lists/listOperations';
 import { SavedList } from '../lists/savedList';
@@ -122,10 +123,17 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
                       {difficultyEmoji(list.difficulty)}
                     </Box>
                     <ListItemText
-                      primary={`${list.numero} ${capitalizeFirst(list.topic)}`}
+                      primary={
+                        <>
+                          {`${list.numero} `}
+                          {/* Isolated, so a topic in another script does not carry the number to its far end. */}
+                          <bdi>{capitalizeFirst(list.topic)}</bdi>
+                        </>
+                      }
                       secondary={`${texts.getItem('number_of_options')}:${list.numberOfOptions}`}
                       slotProps={{
-                        primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } },
+                        // A topic can be a whole pasted text: three lines are enough to find a list.
+                        primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere', ...clampedLines(3) } },
                         secondary: { sx: { color: '#5c6079' } },
                       }}
                     />

@@ -187,7 +187,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
           <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{texts.getItem('generation_failed')}</Typography>
           {state.serviceMessage !== null && (
             <Typography sx={{ mt: 1.5, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-              {state.serviceMessage}
+              <bdi>{state.serviceMessage}</bdi>
             </Typography>
           )}
         </Box>

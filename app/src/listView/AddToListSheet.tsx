@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
 import type { CopyTarget } from '../lists/copyTarget';
 import { BRAND_COLOR } from '../shell/theme';
+import { clampedLines } from '../widgets/clampedLines';
 
 interface AddToListSheetProps {
   readonly targets: readonly CopyTarget[];
@@ -45,7 +46,12 @@ export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): Rea
                 slotProps={{ input: { 'aria-label': target.topic === '' ? `#${target.numero}` : undefined } }}
               />
             }
-            label={<Typography sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>{target.topic}</Typography>}
+            label={
+              // A topic can be a whole pasted text: three lines tell the lists apart.
+              <Typography sx={{ fontSize: 18, overflowWrap: 'anywhere', ...clampedLines(3) }}>
+                <bdi>{target.topic}</bdi>
+              </Typography>
+            }
           />
         ))}
       </Box>

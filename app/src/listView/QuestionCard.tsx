@@ -95,8 +95,9 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
         </Box>
       </Box>
 
+      {/* Generated texts may be in another script than the interface: isolated, their punctuation stays put. */}
       <Typography sx={{ fontSize: 16, mt: 1.5, mb: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {question.questionText}
+        <bdi>{question.questionText}</bdi>
       </Typography>
 
       <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0 }}>
@@ -125,7 +126,7 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
                 {String.fromCharCode(65 + position)}
               </Box>
               <Typography sx={{ overflowWrap: 'anywhere' }}>
-                {option}
+                <bdi>{option}</bdi>
                 {/* The filled marker tells the eye; screen readers are told in words. */}
                 {correct && (
                   <Box component="span" sx={visuallyHidden}>{` (${texts.getItem('correct')})`}</Box>

@@ -11,7 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
-import FileDownloadIcon from '@mui/icons-material/FileDownload';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
@@ -162,8 +162,8 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
     },
     {
       value: 'export',
-      icon: <FileDownloadIcon />,
-      textKey: 'export',
+      icon: <ImportExportIcon />,
+      textKey: 'export_list_of_questions',
       action: openExportSheet,
     },
     {
@@ -191,7 +191,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
               overflowWrap: 'anywhere',
             }}
           >
-            {capitalizeFirst(topic)}
+            <bdi>{capitalizeFirst(topic)}</bdi>
           </Typography>
           <IconButton
             id={menuButtonId}
