@@ -9,8 +9,9 @@ const only = process.argv.slice(2);
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 let failures = 0;
 for (const name of readdirSync(join(root, 'bench')).sort()) {
-  const script = join(root, 'bench', name, 'run.ts');
-  if (!existsSync(script) || (only.length > 0 && !only.includes(name))) continue;
+  // A benchmark is bench/<name>/run.ts, or run.mjs where it drives a browser from plain JavaScript.
+  const script = ['run.ts', 'run.mjs'].map((file) => join(root, 'bench', name, file)).find(existsSync);
+  if (script === undefined || (only.length > 0 && !only.includes(name))) continue;
   console.log(`\n== bench/${name}`);
   const result = spawnSync(tsx, [script], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) failures += 1;
