@@ -37,6 +37,15 @@ export interface ShapedGlyphs {
   readonly width: number;
   /** Advance widths the font's dictionary gives each glyph, in points. */
   readonly defaultAdvances: readonly number[];
+  /** Stretches of glyphs that readers should take as these characters rather than map glyph by glyph. */
+  readonly actualTexts: readonly ActualTextSpan[];
+}
+
+/** Glyphs `start` to `end` (exclusive) stand for `text`. */
+export interface ActualTextSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
 }
 
 export interface ShapedFace extends LineMetrics {
@@ -176,6 +185,48 @@ function matchStretches(
   return found;
 }
 
+/**
+ * Left-to-right clusters whose glyphs, read one by one through the text map, do not give the cluster's characters
+ * (a vowel drawn before its consonant, a stacked consonant, a vowel split in two), and clusters drawn as a glyph with
+ * marks on it, which readers that merge marks by position move onto the next letter or the next line. Readers that
+ * honour an actual text then copy and search the characters as typed, not as drawn. Such clusters side by side share
+ * one span, and a span does not end on a glyph without advance: readers measure a span to its last glyph's end and
+ * would see a gap (a word break) between a mark drawn back over its letter and the next glyph.
+ */
+function actualTextSpans(
+  clusters: readonly number[],
+  codes: readonly string[],
+  advances: readonly number[],
+  text: string,
+  clusterEnd: (start: number) => number,
+  readsAs: (code: string) => string,
+): ActualTextSpan[] {
+  const spans: ActualTextSpan[] = [];
+  let open: { start: number; end: number; from: number; to: number } | null = null;
+  for (let start = 0; start < clusters.length;) {
+    const cluster = clusters[start] ?? 0;
+    let end = start + 1;
+    while (end < clusters.length && clusters[end] === cluster) end++;
+    const to = clusterEnd(cluster);
+    const read = codes.slice(start, end).map(readsAs).join('').replaceAll(NOTHING, '');
+    const openEndsWithoutAdvance = open !== null && (advances[open.end - 1] ?? 0) === 0;
+    if (read !== text.slice(cluster, to) || end - start > 1 || openEndsWithoutAdvance) {
+      if (open) {
+        open.end = end;
+        open.to = to;
+      } else {
+        open = { start, end, from: cluster, to };
+      }
+    } else if (open) {
+      spans.push({ start: open.start, end: open.end, text: text.slice(open.from, open.to) });
+      open = null;
+    }
+    start = end;
+  }
+  if (open) spans.push({ start: open.start, end: open.end, text: text.slice(open.from, open.to) });
+  return spans;
+}
+
 function shapedFace(
   id: EmbeddedFaceId,
   font: Font,
@@ -263,6 +314,16 @@ function shapedFace(
         yOffsets: glyphs.map((glyph) => (glyph.yOffset ?? 0) * scale),
         width: glyphs.reduce((sum, glyph) => sum + (glyph.xAdvance ?? 0), 0) * scale,
         defaultAdvances: glyphs.map((glyph) => resource.advanceOf(glyph.codepoint) * (FONT_SIZE / 1000)),
+        actualTexts: rightToLeft
+          ? []
+          : actualTextSpans(
+              glyphs.map((glyph) => glyph.cluster),
+              codes,
+              glyphs.map((glyph) => glyph.xAdvance ?? 0),
+              text,
+              clusterEnd,
+              (code) => resource.readsAs(code),
+            ),
       };
       shapes.set(key, shaped);
       return shaped;

@@ -1,5 +1,6 @@
 import {
   PDFHexString,
+  PDFName,
   PDFNumber,
   PDFOperator,
   PDFOperatorNames,
@@ -17,7 +18,7 @@ import {
   setTextRise,
   showText,
 } from 'pdf-lib';
-import type { PDFArray, PDFImage, PDFName, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import type { PDFArray, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
 import { FONT_SIZE } from './faces';
 import type { ShapedGlyphs } from './faces';
 import type { FontResource } from './subsetFont';
@@ -91,7 +92,8 @@ export class PagePainter {
 
   /**
    * Shows the glyphs with the shaper's positions: horizontal offsets and advances become adjustments inside TJ
-   * arrays, vertical offsets a text rise between them.
+   * arrays, vertical offsets a text rise between them. Stretches that readers cannot take glyph by glyph carry
+   * their characters as actual text.
    */
   private glyphOperators(glyphs: ShapedGlyphs): PDFOperator[] {
     const context = this.page.doc.context;
@@ -121,7 +123,27 @@ export class PagePainter {
       }
       items = [];
     };
+    const spanStarts = new Map(glyphs.actualTexts.map((span) => [span.start, span]));
+    let spanEnd = -1;
     glyphs.codes.forEach((code, i) => {
+      // a span covers its glyphs' whole advance, so that readers see it touch the next glyph
+      if (i === spanEnd) {
+        flushShift();
+        flushArray();
+        operators.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+        spanEnd = -1;
+      }
+      const span = spanStarts.get(i);
+      if (span) {
+        flushShift();
+        flushArray();
+        // written out in place: the operator's declared arguments leave out dictionaries
+        const properties = `<< /ActualText ${PDFHexString.fromText(span.text).toString()} >>`;
+        operators.push(
+          PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), properties]),
+        );
+        spanEnd = span.end;
+      }
       const yOffset = round(glyphs.yOffsets[i] ?? 0);
       const xOffset = glyphs.xOffsets[i] ?? 0;
       if (yOffset !== rise) {
@@ -135,7 +157,9 @@ export class PagePainter {
       hex += code;
       pendingShift = (glyphs.advances[i] ?? 0) - xOffset - (glyphs.defaultAdvances[i] ?? 0);
     });
+    if (spanEnd >= 0) flushShift();
     flushArray();
+    if (spanEnd >= 0) operators.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
     if (rise !== 0) operators.push(setTextRise(0));
     return operators;
   }

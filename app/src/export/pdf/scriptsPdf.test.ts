@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportQuestion } from './exportQuestion';
 import { FontUnavailableError } from './faces';
@@ -74,6 +79,38 @@ describe('buildQuestionsPdf in every script', () => {
         expect(letters(questionLine?.text ?? ''), name).toEqual(letters(text));
       }
     });
+  });
+
+  it('reads back as typed in a reader that honours actual text, where glyphs are reordered, split or stacked', async () => {
+    // poppler's pdftotext goes by the glyphs' positions and merges marks by position, as viewers do when copying
+    const reordered = SAMPLES.filter(([, , mode, face]) => mode === 'letters' && !/Arabic|Hebrew/.test(face));
+    const extra = ['नई दिल्ली', 'কৃষ্ণ কোনটি', 'မြန်မာနိုင်ငံ မြို့', 'ผู้ใหญ่ น้ำ', 'combining q\u0307 x'];
+    const texts = [...reordered.map(([, text]) => text), ...extra];
+    const bytes = await buildQuestionsPdf(
+      texts.map((text, i) => ({
+        number: String(i + 1),
+        difficulty: 'easy',
+        questionText: text,
+        options: [text],
+        correctOptionIndex: 0,
+      })),
+      { answersMarked: true, columns: 1 },
+      { checkmarkPng: await checkmarkFromDisk(), loadFontFile: loadFontFromDisk },
+    );
+    const folder = await mkdtemp(join(tmpdir(), 'tessivo-pdf-'));
+    try {
+      await writeFile(join(folder, 'scripts.pdf'), bytes);
+      const { stdout } = await promisify(execFile)('pdftotext', [join(folder, 'scripts.pdf'), '-'], {
+        encoding: 'utf8',
+      });
+      // pdftotext drops the blank of "Q 1" up to nine, so the headings are told by their form
+      const lines = stdout
+        .split(/[\n\f]/)
+        .filter((line) => line.trim() !== '' && !/^Q ?\d+$/.test(line.trim()));
+      expect(lines).toEqual(texts.flatMap((text) => [text, `(A) ${text}`]));
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 
   it('draws a character no face has as the replacement character and says so', async () => {

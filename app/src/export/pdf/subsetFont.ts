@@ -89,6 +89,11 @@ export class SubsetFont implements FontResource {
     return hex4(id);
   }
 
+  /** What text extraction reads for a code: the characters its glyph was first mapped to. */
+  readsAs(code: string): string {
+    return String.fromCodePoint(...(this.unicode.get(Number.parseInt(code, 16)) ?? []));
+  }
+
   /** A glyph's advance in thousandths of the font size, as the font dictionary gives it. */
   advanceOf(glyphId: number): number {
     return this.font.getGlyph(glyphId).advanceWidth * this.scale;
