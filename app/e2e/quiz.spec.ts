@@ -106,6 +106,14 @@ test.describe('quiz', () => {
     await expect(cards.nth(1).locator('[data-verdict]')).toHaveText('Incorrect');
     expect(await optionMarks(cards.nth(1))).toEqual(['chosen', 'correct', 'plain']);
     expect(await optionMarks(cards.nth(3))).toEqual(['chosen', 'correct', 'plain']);
+    // The marks are drawn in green, red and blue.
+    for (const [name, colour] of [
+      ['A: Mercury', 'rgb(198, 40, 40)'],
+      ['B: Saturn', 'rgb(46, 125, 50)'],
+      ['C: Earth', 'rgb(21, 101, 192)'],
+    ] as const) {
+      await expect(cards.nth(1).getByRole('button', { name })).toHaveCSS('background-color', colour);
+    }
     // Nothing can be answered in the review.
     await expect(cards.nth(0).getByRole('button', { name: 'B: Mars' })).toBeDisabled();
     // The quiz card's own colours: case ignored, unknown difficulty in black.
@@ -187,5 +195,51 @@ test.describe('quiz', () => {
     await expect(quiz.getByRole('navigation')).toHaveCount(0);
     await expect(quiz.getByRole('banner')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
+  });
+});
+
+/** Where the first and the last character of a text node are drawn, from the left edge of the screen. */
+function characterEnds(card: Locator, text: string): Promise<{ first: number; last: number }> {
+  return card.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== wanted) continue;
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { first: at(0), last: at(wanted.length - 1) };
+    }
+    throw new Error(`no text ${wanted}`);
+  }, text);
+}
+
+test.describe('with an Arabic device', () => {
+  test.use({ locale: 'ar' });
+
+  test('English questions read left to right, and a long topic takes two lines of the title bar', async ({
+    page,
+  }) => {
+    const topic = 'the history of the solar system and everything that orbits in it '.repeat(30);
+    await openHome(page, {
+      seed: savedList(topic, [question('1', 'Which planet is the largest?', ['Jupiter.', 'Mars'], 0)]),
+    });
+    await visiblePage(page).getByRole('navigation').getByRole('button').nth(1).click();
+    await visiblePage(page).getByRole('main').getByRole('button').first().click();
+    const quiz = visiblePage(page);
+    const card = quiz.getByTestId('quiz-card');
+    await expect(card).toContainText('Q 1');
+    // The question mark and the full stop stay at the end of their sentences instead of jumping to the front.
+    const sentence = await characterEnds(card, 'Which planet is the largest?');
+    expect(sentence.last).toBeGreaterThan(sentence.first);
+    const option = await characterEnds(card, 'Jupiter.');
+    expect(option.last).toBeGreaterThan(option.first);
+
+    const title = await quiz.getByRole('banner').boundingBox();
+    expect(title?.height ?? Infinity).toBeLessThanOrEqual(80);
+    await expect(card).toBeInViewport();
+    await page.screenshot({ path: '/tmp/tessivo-quiz-ar.png' });
   });
 });

@@ -91,11 +91,14 @@ export function QuizCard({
             component="span"
             sx={{ fontWeight: 700, color: getDifficultyColor(question.difficulty) }}
           >
-            {capitalizeFirst(question.difficulty)}
+            <bdi>{capitalizeFirst(question.difficulty)}</bdi>
           </Typography>
         </Box>
 
-        <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{question.questionText}</Typography>
+        {/* Questions may be in another script than the interface: each text keeps its own direction. */}
+        <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>
+          <bdi>{question.questionText}</bdi>
+        </Typography>
 
         <Box
           component="ul"
@@ -129,7 +132,7 @@ export function QuizCard({
                   <span aria-hidden>{letter}</span>
                 </ButtonBase>
                 <Typography component="span" sx={{ overflowWrap: 'anywhere' }}>
-                  {option}
+                  <bdi>{option}</bdi>
                 </Typography>
               </Box>
             );

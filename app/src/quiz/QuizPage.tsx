@@ -16,6 +16,7 @@ import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
+import { clampedLines } from '../widgets/clampedLines';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
 import { ReviewPage } from './ReviewPage';
@@ -80,9 +81,13 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
-        <Toolbar>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {capitalizeFirst(topic)}
+        {/* A topic taken from a pasted text can be very long: two lines of it, with room above and below. */}
+        <Toolbar sx={{ py: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere', ...clampedLines(2) }}
+          >
+            <bdi>{capitalizeFirst(topic)}</bdi>
           </Typography>
         </Toolbar>
       </AppBar>
