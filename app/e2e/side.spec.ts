@@ -423,3 +423,37 @@ test.describe('send a question', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Tessivo · Quiz maker' })).toBeVisible();
   });
 });
+
+test.describe('other apps on an Arabic device', () => {
+  test.use({ locale: 'ar' });
+
+  test('the first card is at the right and a swipe to the right brings the next one fully into view', async ({
+    page,
+  }) => {
+    await page.route('**/otras_apps/*/apps.php', (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(APPS) }),
+    );
+    await page.route('https://images.example/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await openHome(page);
+    await visiblePage(page).getByRole('banner').getByRole('button').first().click();
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button').nth(2).click();
+
+    const screen = visiblePage(page);
+    const pages = screen.getByTestId('app-page');
+    const marks = screen.getByTestId('page-mark');
+    await expect(pages).toHaveCount(3);
+    await expect(pages.nth(0)).toBeInViewport({ ratio: 0.95 });
+    const first = await marks.nth(0).boundingBox();
+    const last = await marks.nth(2).boundingBox();
+    expect(first?.x ?? 0).toBeGreaterThan(last?.x ?? 0);
+
+    const carousel = await screen.getByTestId('apps-carousel').boundingBox();
+    if (!carousel) throw new Error('no carousel');
+    const y = carousel.y + 250;
+    await swipe(page, { x: 60, y }, { x: 350, y });
+    await expect(marks.nth(1)).toHaveAttribute('data-current', 'true');
+    await expect(pages.nth(1)).toBeInViewport({ ratio: 0.95 });
+    await page.screenshot({ path: '/tmp/tessivo-other-apps-ar.png' });
+  });
+});

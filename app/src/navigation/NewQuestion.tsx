@@ -135,7 +135,8 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
               setText(event.target.value);
             }}
             placeholder={texts.getItem('question_text')}
-            inputProps={{ 'aria-label': texts.getItem('question_text') }}
+            // A message in another script than the interface is laid out in its own direction.
+            inputProps={{ 'aria-label': texts.getItem('question_text'), dir: 'auto' }}
             sx={{
               p: 0,
               '& textarea': {

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import { HomePage } from '../generation/HomePage';
@@ -31,7 +32,9 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
   const [apps, setApps] = useState<readonly Apps[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selected, setSelected] = useState(0);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
+  // Right to left, the first card is at the right and the next one comes in from the left.
+  const { direction } = useTheme();
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start', direction });
 
   useEffect(() => {
     let open = true;

@@ -75,13 +75,13 @@ export function getApp(app: Apps, unavailableLabel: string): ReactNode {
       }}
     >
       <Box component="span" sx={{ ...AppStyles.title_app, p: '15px', overflowWrap: 'anywhere' }}>
-        {app.name}
+        <bdi>{app.name}</bdi>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: '15px' }}>
         <AppPicture address={app.image} unavailableLabel={unavailableLabel} />
       </Box>
       <Box component="span" sx={{ ...AppStyles.text_app, p: '15px', overflowWrap: 'anywhere' }}>
-        {app.descripcion}
+        <bdi>{app.descripcion}</bdi>
       </Box>
     </ButtonBase>
   );
