@@ -80,6 +80,7 @@ export function questionsFromText(
         needed,
         closeness,
         sentences.length,
+        plan.form === 'T/F',
       );
       if (!distractors) continue;
       const draft = draftQuestion(

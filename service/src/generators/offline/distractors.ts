@@ -7,7 +7,8 @@ import { numberDistance, numberVariants } from './numberVariants.js';
 /**
  * Wrong answers for a blank: other terms of the text of the same kind (numbers for a number, names for a name),
  * close to the answer for hard questions and plainly different for easy ones. Numbers the text lacks are made up
- * near the answer. Returns undefined when the text cannot give enough of them.
+ * near the answer. Returns undefined when the text cannot give enough of them. `strict` (a false statement, where the
+ * stand-in is read in the answer's place) leaves out every candidate that would not fit the sentence's grammar.
  */
 export function pickDistractors(
   occurrence: Occurrence,
@@ -16,6 +17,7 @@ export function pickDistractors(
   count: number,
   difficulty: Difficulty,
   sentenceCount: number,
+  strict = false,
 ): string[] | undefined {
   if (count <= 0) return [];
   const answer = occurrence.term;
@@ -28,14 +30,15 @@ export function pickDistractors(
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
-      !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)),
+      !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
+      !(strict && misfits(occurrence, t, index) > 0),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
   const tiers = new Map<number, Ranked[]>();
   for (const term of pool) {
     const ranked = { term, closeness: closeness(answer, term, sentenceCount) };
-    const tier = mismatches(answer, term, index.language);
+    const tier = mismatches(occurrence, term, index);
     const group = tiers.get(tier);
     if (group) group.push(ranked);
     else tiers.set(tier, [ranked]);
@@ -71,25 +74,66 @@ interface Ranked {
 
 /**
  * How many ways a candidate would not fit where the answer stands: another number of words, another kind of name
- * (a place for a person), another ending (a plural for a singular, "-a" for "-o" where nouns agree with their
- * articles).
+ * (a place for a person), and every misfit of grammar.
  */
-function mismatches(answer: Term, other: Term, language: string): number {
+function mismatches(occurrence: Occurrence, other: Term, index: TermIndex): number {
+  const answer = occurrence.term;
   let count = answer.words.length === other.words.length ? 0 : 1;
   if (answer.kind === 'name' && answer.role !== other.role) count++;
+  return count + misfits(occurrence, other, index);
+}
+
+/**
+ * How many ways a candidate breaks the grammar of the answer's place: another gender or number ("la" before a
+ * masculine noun, "Viele" before a singular), another ending (a plural for a singular, "-a" for "-o", another case
+ * ending in Russian), an article where there was none ("of Brazilian Amazon") or none where there was one, a vowel
+ * after a French "de" that would have elided ("de Atlantique").
+ */
+function misfits(occurrence: Occurrence, other: Term, index: TermIndex): number {
+  const answer = occurrence.term;
+  const { language } = index;
+  if (isNumericKind(answer.kind)) return 0;
+  let count = 0;
   // A stand-in whose grammar is unknown is less safe than one known to fit.
   if (answer.grammar !== '' && other.grammar !== answer.grammar) count++;
-  if (
-    (answer.kind === 'noun' || answer.kind === 'word') &&
-    endingClass(answer.key, language) !== endingClass(other.key, language)
-  ) {
-    count++;
-  }
+  if (endingClass(answer, language) !== endingClass(other, language)) count++;
+  // A name carries its article with it or none; a bare English noun cannot take one that always has one.
+  const hadArticle = occurrence.role === 'thing';
+  if (answer.kind === 'name' && hadArticle !== (other.role === 'thing')) count++;
+  else if (language === 'en' && answer.kind === 'noun' && !hadArticle && other.role === 'thing') count++;
+  const elision = ELIDING[language];
+  if (elision && elision.full.has(occurrence.before) && startsWithVowel(other.display)) count++;
+  if (elision && elision.elided.has(occurrence.before) && !startsWithVowel(other.display)) count++;
   return count;
 }
 
-function endingClass(key: string, language: string): string {
-  const word = key.split(' ').at(-1) ?? key;
+/** Words that drop their vowel before a vowel ("de" gives "d'Orléans"), and their elided forms. */
+const ELIDING: Readonly<Record<string, { full: ReadonlySet<string>; elided: ReadonlySet<string> }>> = {
+  fr: {
+    full: new Set('le la de que ne je me te se ce jusque lorsque puisque'.split(' ')),
+    elided: new Set('l d qu j m t s c n jusqu lorsqu puisqu'.split(' ')),
+  },
+  it: {
+    full: new Set('lo la di una'.split(' ')),
+    elided: new Set('l dell all nell dall sull un'.split(' ')),
+  },
+};
+
+function startsWithVowel(text: string): boolean {
+  return /^[aeiouyàâäéèêëîïôöùûüœæh]/iu.test(text);
+}
+
+/** Languages whose nouns and names change their ending with their case: another ending is another case. */
+const CASE_ENDINGS: ReadonlySet<string> = new Set('ru uk be pl cs sk sl hr sr lt lv'.split(' '));
+
+function endingClass(term: Term, language: string): string {
+  const word = term.key.split(' ').at(-1) ?? term.key;
+  if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
+  if (term.kind === 'name') {
+    // "the French Alps" is plural, "the Nobel Prize" is not; a one-word name ending in -s ("Paris") says nothing.
+    return language === 'en' && term.words.length > 1 && /[^su]s$/u.test(word) ? 'plural' : '';
+  }
+  if (term.kind !== 'noun' && term.kind !== 'word') return '';
   const plural = /[sx]$/u.test(word) ? 'plural' : 'singular';
   if (language === 'es' || language === 'pt') return `${plural}-${/([aeo])s?$/u.exec(word)?.[1] ?? ''}`;
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';

@@ -32,6 +32,10 @@ export interface Occurrence {
   readonly start: number;
   readonly end: number;
   readonly surface: string;
+  /** What the word before it tells: after "the" a thing, after "in" a place. */
+  readonly role: NameRole;
+  /** The word before it, lower case ("" at the sentence start): "de" before "France" rules out "Atlantique". */
+  readonly before: string;
 }
 
 /** A word, name, number or phrase of the text worth asking about, with every place it occurs. */
@@ -123,7 +127,8 @@ interface Candidate {
   start: number;
   end: number;
   kind: TermKind;
-  role?: NameRole;
+  role: NameRole;
+  before: string;
   grammar?: string;
 }
 
@@ -182,7 +187,7 @@ export function indexTerms(
         entries.set(key, entry);
       }
       count(entry.kinds, candidate.kind);
-      if (candidate.role) count(entry.roles, candidate.role);
+      count(entry.roles, candidate.role);
       if (candidate.grammar) count(entry.grammars, candidate.grammar);
       const occurrence: Occurrence = {
         term: entry.term,
@@ -190,6 +195,8 @@ export function indexTerms(
         start: candidate.start,
         end: candidate.end,
         surface,
+        role: candidate.role,
+        before: candidate.before,
       };
       entry.term.occurrences.push(occurrence);
       occurrences.push(occurrence);
@@ -270,50 +277,101 @@ function tokenCandidates(
   english: EnglishAnnotations | undefined,
 ): Candidate[] {
   const { tokens, text } = sentence;
-  const { determiners, placeMarkers } = words.language;
-  const roleAt = (i: number): NameRole => {
-    const before = tokens[i - 1]?.lower ?? '';
-    return placeMarkers.has(before) ? 'place' : determiners.has(before) ? 'thing' : 'other';
+  const { determiners, placeMarkers, agreement, adjectivesBeforeNoun } = words.language;
+  // What the words before a term say of it. In "una pequeña fracción" the article, not the adjective, decides.
+  const deciderOf = (i: number): string => {
+    const previous = tokens[i - 1];
+    // German capitalises its nouns, so a small word between an article and a noun is an adjective.
+    const adjective =
+      previous !== undefined &&
+      (adjectivesBeforeNoun.has(previous.lower) ||
+        (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)));
+    return (adjective ? tokens[i - 2] : previous)?.lower ?? '';
+  };
+  const contextAt = (i: number): Pick<Candidate, 'role' | 'before' | 'grammar'> => {
+    const previous = tokens[i - 1];
+    const decider = deciderOf(i);
+    const role = placeMarkers.has(decider) ? 'place' : determiners.has(decider) ? 'thing' : 'other';
+    const grammar = agreement.get(decider);
+    return { role, before: previous?.lower ?? '', ...(grammar ? { grammar } : {}) };
   };
   const found: Candidate[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const token = tokens[i];
     if (!token) continue;
     if (NUMBER.test(token.text)) {
-      found.push(numberCandidate(text, token));
+      found.push(numberCandidate(text, token, contextAt(i)));
       continue;
     }
     if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
+    if (language === 'ja' && !isJapaneseNoun(sentence, i)) continue;
 
+    // "Au XVIe siècle": a Roman numeral standing alone is a number, not a name or a noun to swap for "Massif".
+    if (/^[IVXLCDM]+(?:e|er|re|ème|º|ª)?$/u.test(token.text)) continue;
     const partOfSpeech = english?.partOfSpeech.get(sentence.start + token.start);
-    if (isCapitalised(token) && !words.has(token.lower)) {
-      const run = language === 'de' ? germanNameRun(sentence, i) : capitalisedRun(sentence, i, words);
+    if (isCapitalised(token) && (!words.has(token.lower) || opensName(sentence, i, words, language))) {
+      const run = language === 'de' ? germanNameRun(sentence, i, words) : capitalisedRun(sentence, i, words);
       const last = tokens[run - 1];
       if (run - i >= 2 && last) {
-        found.push({ start: token.start, end: last.end, kind: 'name', role: roleAt(i) });
+        found.push({ start: token.start, end: last.end, kind: 'name', ...contextAt(i) });
         i = run - 1;
         continue;
       }
       const looksLikeName =
         i > 0 || capitalisedInside.has(token.lower) || startsWithName(i, english, sentence);
-      if (looksLikeName && !isNationality(token, tokens[i + 1], english)) {
+      if (looksLikeName && !words.has(token.lower) && !isNationality(token, tokens[i + 1], english)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
-        found.push({ start: token.start, end: token.end, kind, role: roleAt(i) });
+        found.push({ start: token.start, end: token.end, kind, ...contextAt(i) });
         continue;
       }
     }
-    if (words.has(token.lower)) continue;
-    const previous = tokens[i - 1];
+    if (words.has(token.lower) || adjectivesBeforeNoun.has(token.lower)) continue;
+    const context = contextAt(i);
     // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
-    const afterDeterminer = previous !== undefined && determiners.has(previous.lower) && language !== 'de';
+    const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
     let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
-    const grammar =
-      kind === 'word' && partOfSpeech ? partOfSpeech : words.language.agreement.get(previous?.lower ?? '');
-    found.push({ start: token.start, end: token.end, kind, ...(grammar ? { grammar } : {}) });
+    const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;
+    found.push({
+      start: token.start,
+      end: token.end,
+      kind,
+      role: context.role,
+      before: context.before,
+      ...(grammar ? { grammar } : {}),
+    });
   }
   return found;
+}
+
+/** "during the First World War": a capitalised small word inside a sentence can open a name. */
+function opensName(sentence: Sentence, i: number, words: FunctionWords, language: string): boolean {
+  const next = sentence.tokens[i + 1];
+  const token = sentence.tokens[i];
+  return (
+    language !== 'de' &&
+    i > 0 &&
+    token !== undefined &&
+    next !== undefined &&
+    isCapitalised(next) &&
+    !words.has(next.lower) &&
+    sentence.text.slice(token.end, next.start) === ' '
+  );
+}
+
+/** Particles and the copula, the pieces that follow a Japanese noun; any other kana after a kanji is a verb ending. */
+const JAPANESE_AFTER_NOUN: ReadonlySet<string> = new Set(
+  'の は が を に で と も へ や から まで より など です だ でも には では とは への'.split(' '),
+);
+
+/** "目指|し|ます" is a verb stem and "降り" a conjugated verb: only kanji or katakana words before a particle are nouns. */
+function isJapaneseNoun(sentence: Sentence, i: number): boolean {
+  const token = sentence.tokens[i];
+  const next = sentence.tokens[i + 1];
+  if (!token || !/^[\p{Script=Han}\p{Script=Katakana}ー]+$/u.test(token.text)) return false;
+  if (!next || sentence.text.slice(token.end, next.start) !== '') return true;
+  return !/^\p{Script=Hiragana}+$/u.test(next.text) || JAPANESE_AFTER_NOUN.has(next.text);
 }
 
 /**
@@ -337,18 +395,29 @@ function isNationality(
   return next !== undefined && /^\p{Ll}/u.test(next.text) && /(?:an|ese|ish|ic|ch|i)$/u.test(token.text);
 }
 
-function numberCandidate(text: string, token: Token): Candidate {
+function numberCandidate(text: string, token: Token, context: Pick<Candidate, 'role' | 'before'>): Candidate {
+  const { role, before } = context;
   const percent = /^ ?%/u.exec(text.slice(token.end));
-  if (percent) return { start: token.start, end: token.end + percent[0].length, kind: 'percent' };
-  return { start: token.start, end: token.end, kind: YEAR.test(token.text) ? 'year' : 'number' };
+  if (percent)
+    return { start: token.start, end: token.end + percent[0].length, kind: 'percent', role, before };
+  return {
+    start: token.start,
+    end: token.end,
+    kind: YEAR.test(token.text) ? 'year' : 'number',
+    role,
+    before,
+  };
 }
 
 /**
  * German capitalises every noun, so a run of capitals is no name by itself: only hyphenated compounds
- * ("Main-Donau-Kanal") and a capitalised adjective before its noun ("Schwarze Meer") hold together.
+ * ("Main-Donau-Kanal") and a capitalised adjective after an article and before its noun ("das Schwarze Meer")
+ * hold together.
  */
-function germanNameRun(sentence: Sentence, from: number): number {
+function germanNameRun(sentence: Sentence, from: number, words: FunctionWords): number {
   const { tokens } = sentence;
+  // "das Schwarze Meer": the adjective of a name follows an article; "der längsten Flüsse Europas" holds no name.
+  const afterArticle = words.language.determiners.has(tokens[from - 1]?.lower ?? '');
   let end = from + 1;
   while (end < tokens.length) {
     const next = tokens[end];
@@ -356,7 +425,7 @@ function germanNameRun(sentence: Sentence, from: number): number {
     if (!next || !before || !isCapitalised(next)) break;
     const gap = sentence.text.slice(before.end, next.start);
     const adjectiveBefore =
-      gap === ' ' && end - 1 === from && from > 0 && /(?:e|en|er|es|em)$/u.test(before.text);
+      gap === ' ' && end - 1 === from && afterArticle && /(?:e|en|er|es|em)$/u.test(before.text);
     if (gap !== '-' && !adjectiveBefore) break;
     end++;
   }
@@ -371,7 +440,9 @@ function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords):
     const next = tokens[end];
     const before = tokens[end - 1];
     if (!next || !before || !joinedBySpace(sentence, before, next)) break;
-    if (isCapitalised(next) && !words.has(next.lower)) {
+    // "Tercer Estado": inside a name, a capitalised word of four letters or more belongs to it even when it is
+    // also a small word of the language ("estado"); "of", "The" and the like do not.
+    if (isCapitalised(next) && (!words.has(next.lower) || characterCount(next.lower) >= 4)) {
       end++;
       continue;
     }
@@ -406,7 +477,15 @@ function spanCandidates(
     if (!first || !last || inside.length < 2) continue;
     const kind: TermKind = span.kind === 'phrase' ? 'noun' : span.kind;
     if (kind === 'noun' && inside.some((t) => /\p{N}/u.test(t.text) || isCapitalised(t))) continue;
-    found.push({ start: first.start, end: last.end, kind });
+    const before = sentence.tokens[sentence.tokens.indexOf(first) - 1];
+    const after = sentence.tokens[sentence.tokens.indexOf(last) + 1];
+    // "scale deforestation" out of "Large-scale deforestation" is half a word.
+    if (before && sentence.text.slice(before.end, first.start) === '-') continue;
+    if (after && sentence.text.slice(last.end, after.start) === '-') continue;
+    const previous = before?.lower ?? '';
+    const { determiners, placeMarkers } = words.language;
+    const role = placeMarkers.has(previous) ? 'place' : determiners.has(previous) ? 'thing' : 'other';
+    found.push({ start: first.start, end: last.end, kind, role, before: previous });
   }
   return found;
 }

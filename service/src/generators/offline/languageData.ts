@@ -118,6 +118,28 @@ const AGREEMENT: Readonly<Record<string, string>> = {
   it: 'la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp dei:mp degli:mp',
   pt: 'a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp',
   nl: 'de:de het:het',
+  // German articles mostly leave gender and case open; these few tell singular from plural.
+  de: `ein:s einen:s einem:s eines:s seinem:s seines:s ihrem:s ihres:s dem:s des:s im:s am:s vom:s zum:s zur:s
+    beim:s jedes:s jeder:s jedem:s jeden:s viele:p vielen:p einige:p einigen:p mehrere:p alle:p beiden:p`,
+};
+
+/**
+ * Adjectives that stand before their noun, where most adjectives follow it: after "una" in "una pequeña
+ * fracción" it is the adjective, not a noun, and the noun after it still agrees with the article.
+ */
+const ADJECTIVES_BEFORE_NOUN: Readonly<Record<string, string>> = {
+  es: `pequeño pequeña pequeños pequeñas grande grandes buen bueno buena buenos buenas mal malo mala malos malas
+    nuevo nueva nuevos nuevas viejo vieja viejos viejas antiguo antigua antiguos antiguas mayor mayores menor
+    menores mejor mejores peor peores último última últimos últimas próximo próxima próximos próximas largo larga
+    largos largas`,
+  fr: `petit petite petits petites grand grande grands grandes bon bonne bons bonnes mauvais mauvaise mauvaises
+    nouveau nouvel nouvelle nouveaux nouvelles vieux vieil vieille vieilles jeune jeunes beau bel belle beaux belles
+    premier première premiers premières dernier dernière derniers dernières long longue longs longues haut haute
+    hauts hautes gros grosse grosses seul seule seuls seules vaste vastes`,
+  it: `piccolo piccola piccoli piccole grande grandi gran buon buono buona buoni buone nuovo nuova nuovi nuove
+    vecchio vecchia vecchi vecchie bello bella bel belli belle primo ultimo ultima ultimi ultime lungo lunga`,
+  pt: `pequeno pequena pequenos pequenas grande grandes bom boa bons boas mau má novo nova novos novas velho velha
+    velhos velhas antigo antiga antigos antigas primeiro primeira último última últimos últimas longo longa`,
 };
 
 function agreementMap(list: string | undefined): ReadonlyMap<string, string> {
@@ -142,6 +164,7 @@ const NO_WORDS: LanguageWords = {
   backReferences: new Set(),
   placeMarkers: new Set(),
   agreement: new Map(),
+  adjectivesBeforeNoun: new Set(),
   hasList: false,
 };
 
@@ -152,6 +175,7 @@ export interface LanguageWords {
   readonly placeMarkers: ReadonlySet<string>;
   /** Article (lower case) to the gender and number it marks. */
   readonly agreement: ReadonlyMap<string, string>;
+  readonly adjectivesBeforeNoun: ReadonlySet<string>;
   /** Whether the language has its own stop-word list (others lean on `FunctionWords` alone). */
   readonly hasList: boolean;
 }
@@ -166,6 +190,7 @@ export function languageWords(language: string): LanguageWords {
       backReferences: wordSet(BACK_REFERENCES[language]),
       placeMarkers: wordSet(PLACE_MARKERS[language]),
       agreement: agreementMap(AGREEMENT[language]),
+      adjectivesBeforeNoun: wordSet(ADJECTIVES_BEFORE_NOUN[language]),
       hasList: true,
     };
     cache.set(language, words);

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { pickDistractors } from './distractors.js';
+import { annotateEnglish } from './englishAnnotations.js';
+import { indexTerms } from './keyTerms.js';
+import type { TermIndex } from './keyTerms.js';
 import { numberVariants } from './numberVariants.js';
 import { segmentText } from './textSegments.js';
 
@@ -34,5 +38,129 @@ describe('made-up numbers', () => {
   it('keeps percentages at or below 100', () => {
     for (const variant of numberVariants('95 %', 'easy', 6))
       expect(Number.parseFloat(variant)).toBeLessThanOrEqual(100);
+  });
+});
+
+async function termsOf(text: string, language: string): Promise<TermIndex> {
+  const segmented = segmentText(text, language);
+  const english = language === 'en' ? await annotateEnglish(segmented.document) : undefined;
+  return indexTerms(segmented, language, english);
+}
+
+describe('key terms', () => {
+  it.each([
+    // A verb stem before its ending is no noun to swap into another sentence.
+    { language: 'ja', text: '毎年約20万人が山頂を目指します。', has: ['山頂'], lacks: ['目指'] },
+    {
+      language: 'en',
+      text: 'During the First World War she organised mobile units.',
+      has: ['first world war'],
+      lacks: ['world war'],
+    },
+    {
+      language: 'en',
+      text: 'Large-scale deforestation began in the 1970s.',
+      has: [],
+      lacks: ['scale deforestation'],
+    },
+    {
+      language: 'de',
+      text: 'Der Rhein ist einer der längsten Flüsse Europas.',
+      has: ['flüsse'],
+      lacks: ['flüsse europas'],
+    },
+    {
+      language: 'de',
+      text: 'Das Schwarze Meer liegt zwischen Europa und Asien.',
+      has: ['schwarze meer'],
+      lacks: [],
+    },
+    {
+      language: 'es',
+      text: 'Los diputados del Tercer Estado se reunieron en Versalles.',
+      has: ['tercer estado'],
+      lacks: ['tercer'],
+    },
+    {
+      language: 'es',
+      text: 'Solo una pequeña fracción del agua es dulce.',
+      has: ['fracción'],
+      lacks: ['pequeña'],
+    },
+    {
+      language: 'fr',
+      text: 'Au XVIe siècle, les rois ont fait construire des châteaux.',
+      has: ['rois'],
+      lacks: ['xvie'],
+    },
+  ])('$language: $text', async ({ language, text, has, lacks }) => {
+    const keys = (await termsOf(text, language)).terms.map((t) => t.key);
+    expect(keys).toEqual(expect.arrayContaining(has));
+    for (const key of lacks) expect(keys).not.toContain(key);
+  });
+
+  it('keeps the article after an adjective that stands before its noun', async () => {
+    const index = await termsOf('Solo una pequeña fracción del agua es dulce.', 'es');
+    const fraction = index.terms.find((t) => t.key === 'fracción');
+    expect(fraction).toMatchObject({ kind: 'noun', grammar: 'f' });
+  });
+});
+
+describe('the stand-in of a false statement', () => {
+  // Each text offers one stand-in that would break the sentence's grammar and so give the answer away.
+  it.each([
+    {
+      language: 'es',
+      text: 'La Revolución Francesa empezó en verano. Se aprobó la Declaración de los Derechos del Hombre en agosto.',
+      answer: 'derechos del hombre',
+      misfit: 'Revolución Francesa',
+    },
+    {
+      language: 'es',
+      text: 'La República nació en otoño. El Comité de Salvación Pública ordenó muchas ejecuciones.',
+      answer: 'comité de salvación pública',
+      misfit: 'República',
+    },
+    {
+      language: 'en',
+      text: 'Brazil holds most of the forest and its people. They live in the region.',
+      answer: 'brazil',
+      misfit: 'region',
+    },
+    {
+      language: 'en',
+      text: 'Its basin drains nearly half of South America. Fires burned much of the Brazilian Amazon.',
+      answer: 'south america',
+      misfit: 'Brazilian Amazon',
+    },
+    {
+      language: 'fr',
+      text: "La Loire est le plus long fleuve de France. Elle se jette dans l'océan Atlantique.",
+      answer: 'france',
+      misfit: 'Atlantique',
+    },
+    {
+      language: 'ru',
+      text: 'Из озера вытекает только одна река Ангара. Нерпа живёт в Байкале круглый год.',
+      answer: 'ангара',
+      misfit: 'Байкале',
+    },
+    {
+      language: 'de',
+      text: 'Viele Burgen stehen hier. Er fließt auf seinem Weg sehr langsam.',
+      answer: 'burgen',
+      misfit: 'Weg',
+    },
+  ])('$language: not "$misfit" for "$answer"', async ({ language, text, answer, misfit }) => {
+    const index = await termsOf(text, language);
+    const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
+    if (!occurrence) throw new Error(`"${answer}" is no term of the text`);
+    const inSentence = new Set(index.bySentence[occurrence.sentence]?.map((o) => o.term.key));
+    // The text holds the misfit as a term of the answer's kind, and nothing else to swap in: a statement that
+    // would give itself away is better not asked.
+    const sameKind = index.byKind.get(occurrence.term.kind)?.map((t) => t.display);
+    expect(sameKind).toContain(misfit);
+    const strict = pickDistractors(occurrence, index, inSentence, 1, 'hard', 2, true);
+    expect(strict).toBeUndefined();
   });
 });
