@@ -371,6 +371,18 @@ test.describe('send a question', () => {
     await expect(home.getByRole('heading', { name: 'Tessivo · Quiz maker' })).toBeVisible();
     const message = page.getByRole('alert');
     await expect(message).toHaveText('Thank you! We have received your message.');
+    // For its ten seconds it covers none of the home screen's buttons nor its bottom bar.
+    const messageBox = await message.boundingBox();
+    if (!messageBox) throw new Error('no message');
+    const covered = await home.getByRole('button').evaluateAll(
+      (buttons, box) =>
+        buttons
+          .map((button) => ({ name: button.textContent, rect: button.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > box.y && rect.top < box.y + box.height && rect.width > 0)
+          .map(({ name }) => name),
+      messageBox,
+    );
+    expect(covered).toEqual([]);
     await page.clock.fastForward(9000);
     await expect(message).toBeVisible();
     await page.clock.fastForward(2000);

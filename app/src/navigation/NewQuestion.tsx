@@ -31,7 +31,13 @@ const SENT_MESSAGE_MS = 10_000;
 const ERROR_MESSAGE_MS = 4_000;
 
 type Dialog = 'none' | 'empty' | 'sent';
-type Message = { readonly text: string; readonly duration: number; readonly id: number } | null;
+type Message = {
+  readonly text: string;
+  readonly duration: number;
+  readonly id: number;
+  /** Shown over the home screen: kept clear of its buttons and bottom bar, where it puts its own messages. */
+  readonly overHome: boolean;
+} | null;
 
 /** Where the user writes a question or a suggestion for the developers. */
 export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
@@ -75,12 +81,17 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
 
   const closeEmptyDialog = (): void => {
     setDialog('none');
-    setMessage({ text: texts.getItem('error'), duration: ERROR_MESSAGE_MS, id: Date.now() });
+    setMessage({ text: texts.getItem('error'), duration: ERROR_MESSAGE_MS, id: Date.now(), overHome: false });
   };
 
   const closeSentDialog = (): void => {
     setDialog('none');
-    setMessage({ text: texts.getItem('description_engraved'), duration: SENT_MESSAGE_MS, id: Date.now() });
+    setMessage({
+      text: texts.getItem('description_engraved'),
+      duration: SENT_MESSAGE_MS,
+      id: Date.now(),
+      overHome: true,
+    });
     goHome();
   };
 
@@ -201,6 +212,7 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
             if (reason !== 'clickaway') setMessage(null);
           }}
           message={message?.text}
+          sx={message?.overHome ? { bottom: { xs: 132, sm: 140 } } : undefined}
         />
       </Portal>
     </Box>
