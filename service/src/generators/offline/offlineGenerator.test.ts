@@ -182,6 +182,30 @@ describe('offline generator, bare topic', () => {
     },
   );
 
+  it.each([
+    // The dictionary lists the grass before the game, and the rhetoric before the music.
+    { topic: 'chess', about: /game|king|board/u, never: /grass|brome|weed/u },
+    { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
+  ])('asks about the sense of "$topic" that was meant', async ({ topic, about, never }) => {
+    const questions = await generator.generate(request({ topic, from: 'topic' }));
+    const texts = questions.map((q) => `${q.questionText} ${q.options.join(' ')}`).join(' ');
+    expect(texts).toMatch(about);
+    expect(texts).not.toMatch(never);
+  });
+
+  it('gives a name of several words its article in a statement', async () => {
+    const statements = await Promise.all(
+      ['easy', 'medium', 'hard'].map((difficulty) =>
+        generator.generate(
+          request({ topic: 'the French Revolution', from: 'topic', questionType: 'T/F', difficulty }),
+        ),
+      ),
+    );
+    const named = statements.flat().filter((q) => q.questionText.includes(' Revolution is the '));
+    expect(named.length).toBeGreaterThan(0);
+    for (const q of named) expect(q.questionText).toMatch(/^The \p{Lu}\p{L}+ Revolution is the /u);
+  });
+
   it('takes a few words sent as context for a topic', async () => {
     const questions = await generator.generate(request({ topic: 'photosynthesis', from: 'context' }));
     expect(questions.map((q) => q.questionText).join(' ')).toMatch(/light|plant|synthesis/u);

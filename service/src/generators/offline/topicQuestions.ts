@@ -84,11 +84,33 @@ export function findTopic(
       for (const form of nounForms(part.join('_'))) {
         const entry = nouns.entry(form);
         if (entry && entry.offsets.length > 0)
-          return { lemma: form.replace(/_/gu, ' '), senses: entry.offsets };
+          return {
+            lemma: form.replace(/_/gu, ' '),
+            senses: meantSenses(nouns, entry.offsets, entry.taggedCount),
+          };
       }
     }
   }
   return undefined;
+}
+
+/**
+ * The senses a typed topic most likely means. The dictionary lists them most common first, but only as far as its
+ * corpus met them: when it met none, the order says nothing ("chess" lists the grass before the game), so only the
+ * sense with the most links to other entries (the game, with its pieces and moves) is kept.
+ */
+function meantSenses(nouns: WordNetNouns, offsets: readonly number[], tagged: number): readonly number[] {
+  if (tagged > 0) return offsets;
+  let best = offsets[0];
+  let mostLinks = -1;
+  for (const offset of offsets) {
+    const links = nouns.synset(offset)?.pointers.filter((p) => p.pos === 'n').length ?? 0;
+    if (links > mostLinks) {
+      best = offset;
+      mostLinks = links;
+    }
+  }
+  return best === undefined ? [] : [best];
 }
 
 /**
@@ -315,7 +337,7 @@ function draftQuestion(
     const swapped = wrong[0];
     const subject = isTrue || !swapped ? item.answer : swapped.word;
     const statement = readsAsThing
-      ? `${capitalise(withArticle(subject))} is ${gloss}.`
+      ? `${capitalise(withArticle(subject, gloss))} is ${gloss}.`
       : `“${capitalise(subject)}” means ${gloss}.`;
     return {
       questionText: statement,
@@ -328,9 +350,14 @@ function draftQuestion(
   return { questionText: askFor, options, correctOptionIndex: options.indexOf(item.answer) };
 }
 
-/** "a crater", "an eruption"; names keep none. */
-function withArticle(term: string): string {
-  if (/^\p{Lu}/u.test(term)) return term;
+/**
+ * "a crater", "an eruption"; names keep none, except that a name of several words defined as something unique
+ * takes "the" ("The French Revolution is the revolution in France").
+ */
+function withArticle(term: string, gloss: string): string {
+  const isName = /^\p{Lu}/u.test(term);
+  if (isName && term.includes(' ') && /^the\b/iu.test(gloss)) return `the ${term}`;
+  if (isName) return term;
   return `${/^[aeiou]/iu.test(term) ? 'an' : 'a'} ${term}`;
 }
 
