@@ -22,10 +22,16 @@ export function pickDistractors(
   if (count <= 0) return [];
   const answer = occurrence.term;
   const answerText = normaliseForComparison(occurrence.surface);
+  // "на Байкале" in a sentence that names "Байкал" would say the same thing twice.
+  const sentenceWords = new Set(
+    [...sentenceTerms].flatMap((key) => key.split(' ')).filter((w) => w.length >= 3),
+  );
+  const sentenceStems = new Set([...sentenceWords].flatMap(shortenings));
   const pool = (index.byKind.get(answer.kind) ?? []).filter(
     (t) =>
       t.key !== answer.key &&
       !sentenceTerms.has(t.key) &&
+      !t.contentWords.some((w) => sentenceStems.has(w) || shortenings(w).some((v) => sentenceWords.has(v))) &&
       !sharesWord(t, answer) &&
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
@@ -97,15 +103,19 @@ function misfits(occurrence: Occurrence, other: Term, index: TermIndex): number 
   // A stand-in whose grammar is unknown is less safe than one known to fit.
   if (answer.grammar !== '' && other.grammar !== answer.grammar) count++;
   if (endingClass(answer, language) !== endingClass(other, language)) count++;
-  // A name carries its article with it or none; a bare English noun cannot take one that always has one.
+  // A name carries its article with it or none; a bare English or German noun cannot take one that always has one.
   const hadArticle = occurrence.role === 'thing';
   if (answer.kind === 'name' && hadArticle !== (other.role === 'thing')) count++;
-  else if (language === 'en' && answer.kind === 'noun' && !hadArticle && other.role === 'thing') count++;
+  else if (BARE_NOUNS.has(language) && answer.kind === 'noun' && !hadArticle && other.role === 'thing')
+    count++;
   const elision = ELIDING[language];
   if (elision && elision.full.has(occurrence.before) && startsWithVowel(other.display)) count++;
   if (elision && elision.elided.has(occurrence.before) && !startsWithVowel(other.display)) count++;
   return count;
 }
+
+/** Languages where a noun without an article is a name or a mass noun: "zwischen Deutschland", never "Niederlanden". */
+const BARE_NOUNS: ReadonlySet<string> = new Set(['en', 'de']);
 
 /** Words that drop their vowel before a vowel ("de" gives "d'Orléans"), and their elided forms. */
 const ELIDING: Readonly<Record<string, { full: ReadonlySet<string>; elided: ReadonlySet<string> }>> = {
@@ -154,8 +164,21 @@ function comparableNumbers(answer: Term, other: Term): boolean {
   return numberDistance(answer.display, other.display) <= Math.log(4);
 }
 
+/** "Tal" and "Tals", "Байкал" and "Байкале": another form of the answer's word would be the answer itself. */
 function sharesWord(a: Term, b: Term): boolean {
-  return a.contentWords.some((w) => b.contentWords.includes(w));
+  return a.contentWords.some((w) => b.contentWords.some((v) => sameStem(w, v)));
+}
+
+function sameStem(a: string, b: string): boolean {
+  const [shorter, longer] = a.length <= b.length ? [a, b] : [b, a];
+  return longer.startsWith(shorter) && longer.length - shorter.length <= 2;
+}
+
+/** The word and the word short of its last one or two letters, as far as three letters remain. */
+function shortenings(word: string): string[] {
+  const forms = [word];
+  for (let cut = 1; cut <= 2 && word.length - cut >= 3; cut++) forms.push(word.slice(0, -cut));
+  return forms;
 }
 
 /** How alike two terms look: same number of words, same ending, similar length and frequency, near in the text. */

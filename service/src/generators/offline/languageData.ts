@@ -80,7 +80,7 @@ const DETERMINERS: Readonly<Record<string, string>> = {
   en: 'the a an this that these those its their his her our my your each every',
   es: 'el la los las un una unos unas del al su sus este esta estos estas ese esa esos esas cada',
   fr: 'le la les l un une des du au aux ce cet cette ces son sa ses leur leurs chaque',
-  de: 'der die das den dem des ein eine einen einem einer eines dieser diese dieses sein seine ihr ihre',
+  de: 'der die das den dem des ein eine einen einem einer eines dieser diese dieses sein seine ihr ihre am im vom zum zur beim ins',
   it: "il lo la i gli le l un uno una un' del dello della dei degli delle al allo alla ai agli alle suo sua suoi sue",
   pt: 'o a os as um uma uns umas do da dos das no na nos nas ao aos pelo pela seu sua seus suas',
   nl: 'de het een deze dit die dat zijn haar hun',

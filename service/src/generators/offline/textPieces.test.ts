@@ -147,6 +147,12 @@ describe('the stand-in of a false statement', () => {
     },
     {
       language: 'de',
+      text: 'Sie verläuft zwischen Deutschland und Polen. Er mündet in den Niederlanden.',
+      answer: 'deutschland',
+      misfit: 'Niederlanden',
+    },
+    {
+      language: 'de',
       text: 'Viele Burgen stehen hier. Er fließt auf seinem Weg sehr langsam.',
       answer: 'burgen',
       misfit: 'Weg',
@@ -162,5 +168,32 @@ describe('the stand-in of a false statement', () => {
     expect(sameKind).toContain(misfit);
     const strict = pickDistractors(occurrence, index, inSentence, 1, 'hard', 2, true);
     expect(strict).toBeUndefined();
+  });
+});
+
+describe('wrong options', () => {
+  it.each([
+    {
+      language: 'ru',
+      text: 'Все знают, что Байкал глубокий. Нерпа живёт в Байкале круглый год.',
+      answer: 'байкале',
+      form: 'Байкал',
+    },
+    { language: 'de', text: 'Das Tal ist eng. Die Burgen des Tals sind alt.', answer: 'tals', form: 'Tal' },
+    {
+      language: 'en',
+      text: 'The forests are old. Fires burned the forest in the north.',
+      answer: 'forest',
+      form: 'forests',
+    },
+  ])('$language: never "$form", another form of "$answer"', async ({ language, text, answer, form }) => {
+    const index = await termsOf(text, language);
+    const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
+    if (!occurrence) throw new Error(`"${answer}" is no term of the text`);
+    const formKey = form.toLowerCase();
+    expect(index.terms.map((t) => t.key)).toContain(formKey);
+    const inSentence = new Set(index.bySentence[occurrence.sentence]?.map((o) => o.term.key));
+    const offered = pickDistractors(occurrence, index, inSentence, 1, 'hard', 2) ?? [];
+    expect(offered.map((o) => o.toLowerCase())).not.toContain(formKey);
   });
 });
