@@ -6,14 +6,20 @@ import type { Page } from '@playwright/test';
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   // A menu still fading out or a dialog still fading in shows half-transparent text that no user reads; the check
   // waits for every transition that ends (a looping indicator never does) to finish first.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+  // Polled from the test's side: a page whose timers run on Playwright's fake clock still plays its transitions in
+  // real time.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
       ),
-  );
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

@@ -174,18 +174,26 @@ test.describe('home screen', () => {
     await openHome(page);
     const pages = await page.locator('.tessivo-page').count();
     await page.getByRole('textbox', { name: 'Type a topic' }).fill('   \n  \n ');
+    // The page's clock stands still from here, so nothing else the test does eats into the message's two seconds.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await page.mouse.move(0, 0);
+    await page.clock.runFor(1800);
+    await expect(page.getByText('Please enter a topic first.')).toBeVisible();
+    // Hidden at two seconds; its fade-out starts once the page has drawn that, and then needs time of its own.
+    await page.clock.runFor(1000);
+    await page.clock.runFor(500);
+    await expect(page.getByText('Please enter a topic first.')).toHaveCount(0);
+    expect(generations).toBe(0);
+
+    // Once more with the clock going again, which the accessibility check needs.
+    await page.clock.resume();
     await page.getByRole('button', { name: 'Create questions' }).click();
     await expect(page.getByText('Please enter a topic first.')).toBeVisible();
     await page.screenshot({ path: '/tmp/tessivo-home-blank-topic.png' });
     await expect(page.locator('.tessivo-page')).toHaveCount(pages);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tessivo · Quiz maker');
     await expectNoSeriousA11yViolations(page);
-    // Shown for two seconds.
-    await page.mouse.move(0, 0);
-    await page.clock.runFor(1800);
-    await expect(page.getByText('Please enter a topic first.')).toBeVisible();
-    await page.clock.runFor(400);
-    await expect(page.getByText('Please enter a topic first.')).toHaveCount(0);
     expect(generations).toBe(0);
 
     await page.getByRole('textbox', { name: 'Type a topic' }).fill('kept');
