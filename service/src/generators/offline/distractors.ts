@@ -31,13 +31,13 @@ export function pickDistractors(
     (t) =>
       t.key !== answer.key &&
       !sentenceTerms.has(t.key) &&
-      !t.contentWords.some((w) => sentenceStems.has(w) || shortenings(w).some((v) => sentenceWords.has(v))) &&
       !sharesWord(t, answer) &&
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
-      !(strict && misfits(occurrence, t, index) > 0),
+      !(strict && misfits(occurrence, t, index) > 0) &&
+      !echoes(t, sentenceWords, sentenceStems),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
@@ -172,6 +172,16 @@ function sharesWord(a: Term, b: Term): boolean {
 function sameStem(a: string, b: string): boolean {
   const [shorter, longer] = a.length <= b.length ? [a, b] : [b, a];
   return longer.startsWith(shorter) && longer.length - shorter.length <= 2;
+}
+
+/** Whether a term's words are, up to their last one or two letters, words of the sentence. */
+function echoes(term: Term, sentenceWords: ReadonlySet<string>, sentenceStems: ReadonlySet<string>): boolean {
+  for (const word of term.contentWords) {
+    if (sentenceStems.has(word)) return true;
+    for (let cut = 1; cut <= 2 && word.length - cut >= 3; cut++)
+      if (sentenceWords.has(word.slice(0, -cut))) return true;
+  }
+  return false;
 }
 
 /** The word and the word short of its last one or two letters, as far as three letters remain. */
