@@ -3,6 +3,23 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
 
 const GENERATION_PATH = '/questions/ia_questions.php';
+
+/** Holds every generation reply until the returned function is called, so a test decides when the answer comes. */
+async function holdGenerationReplies(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<undefined>((resolve) => {
+    release = () => {
+      resolve(undefined);
+    };
+  });
+  await page.route(`**${GENERATION_PATH}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => {
+    release();
+  };
+}
 const BRAND_RGB = 'rgb(52, 63, 157)';
 const GREY_RGB = 'rgb(158, 158, 158)';
 
@@ -86,7 +103,9 @@ test.describe('generation results screen', () => {
     page,
   }) => {
     await openHome(page);
-    await startGeneration(page, 'delay:2500 count:3 Volcanoes');
+    // The reply is held until the slideshow has been watched, however long the checks take on a busy machine.
+    const releaseReply = await holdGenerationReplies(page);
+    await startGeneration(page, 'count:3 Volcanoes');
 
     const waiting = visiblePage(page).getByRole('status');
     await expect(waiting).toHaveText('Your questions are being written. This can take a moment…');
@@ -102,6 +121,7 @@ test.describe('generation results screen', () => {
     await expect(picture).toHaveAttribute('src', /ia_paso_2\.jpg$/);
     await page.clock.fastForward(3000);
     await expect(picture).toHaveAttribute('src', /ia_paso_3\.jpg$/);
+    releaseReply();
 
     await expect(cardNumbers(page)).toHaveText(['Q 1', 'Q 2', 'Q 3']);
     const second = card(page, '2');
@@ -123,7 +143,7 @@ test.describe('generation results screen', () => {
     expect(await stored(page, 'pregunta_1')).toBe(
       createdRecord(
         1,
-        'delay:2500 count:3 Volcanoes',
+        'count:3 Volcanoes',
         [1, 2, 3].map((k) => fixtureQuestion(k, 'Volcanoes')),
       ),
     );
@@ -410,17 +430,20 @@ test.describe('generation results screen', () => {
 
   test('leaving the screen before the answer still stores the new list', async ({ page }) => {
     await openHome(page);
-    await startGeneration(page, 'delay:1500 count:2 Leaving early');
+    const releaseReply = await holdGenerationReplies(page);
+    await startGeneration(page, 'count:2 Leaving early');
     await expect(visiblePage(page).getByRole('status')).toBeVisible();
     await page.goBack();
     await expect(visiblePage(page).getByRole('textbox', { name: 'Type a topic' })).toHaveValue(
-      'delay:1500 count:2 Leaving early',
+      'count:2 Leaving early',
     );
+    expect(await stored(page, 'numero_de_preguntas')).toBeUndefined();
+    releaseReply();
     await expect.poll(() => stored(page, 'numero_de_preguntas'), { timeout: 15_000 }).toBe(1);
     expect(await storedNumbers(page, 1)).toEqual(['1', '2']);
     await visiblePage(page).getByRole('navigation').getByRole('button', { name: 'History' }).click();
     await expect(visiblePage(page).getByRole('main').getByRole('button')).toHaveText([
-      /^🟢1 Delay:1500 count:2 Leaving early/,
+      /^🟢1 Count:2 Leaving early/,
     ]);
   });
 });
