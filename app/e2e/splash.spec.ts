@@ -145,8 +145,10 @@ test('a failed detection offers a retry and a way on', async ({ page }) => {
   await passConsentIfAsked(page);
   await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
 
-  // A first start without a catalogue can only show the keys.
-  await expect(page.getByRole('alert')).toHaveText('detection_failed');
+  // A first start without a catalogue still says in words what happened and what to do.
+  const failure = "We couldn't load your language. Check your connection and try again.";
+  await expect(page.getByRole('alert')).toHaveText(failure);
+  await expect(page.getByRole('button', { name: 'Continue anyway' })).toBeVisible();
   await expect(progress(page)).toHaveCount(0);
   await expect(startButton(page)).toHaveCount(0);
   expect(await readStore(page, 'languageCode')).toBeUndefined();
@@ -154,12 +156,12 @@ test('a failed detection offers a retry and a way on', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
 
   // Still failing: the retry ends in the same place.
-  await page.getByRole('button', { name: 'retry' }).click();
-  await expect(page.getByRole('alert')).toHaveText('detection_failed');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('alert')).toHaveText(failure);
 
   // With the network back, the retry finishes the start-up.
   await page.unroute('**/base/grabar_locale.php');
-  await page.getByRole('button', { name: 'retry' }).click();
+  await page.getByRole('button', { name: 'Try again' }).click();
   await expect(startButton(page)).toHaveText('Start');
   expect(await readStore(page, 'languageCode')).toBe('en');
 });

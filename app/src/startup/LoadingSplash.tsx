@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { HomePage } from '../generation/HomePage';
 import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
+import type { TextKey } from '@tessivo/protocol';
 import { webBuildInfo } from '../platform/buildNumber';
 import { webLinkOpener } from '../platform/linkOpener';
 import { getIdiomas } from '../service/wpApi';
@@ -23,6 +24,16 @@ import type { UpdatePromptTexts } from './showUpdatePopup';
 export const DETECTION_DELAY_MS = 6000;
 
 const FONT = 'Roboto, system-ui, sans-serif';
+
+/**
+ * A first start that cannot reach the service has no catalogue at all, and its failure view would show bare keys
+ * where the user most needs words: those three texts fall back to the English catalogue's own wording.
+ */
+const FAILURE_FALLBACK_TEXTS = {
+  detection_failed: "We couldn't load your language. Check your connection and try again.",
+  retry: 'Try again',
+  continue_anyway: 'Continue anyway',
+} as const satisfies Partial<Record<TextKey, string>>;
 
 /**
  * The splash: fetches the language list and the settings, detects the interface language after a delay, then
@@ -49,6 +60,10 @@ export function LoadingSplash(): ReactNode {
   const cancel = texts.getItem('cancel');
   const newUpdate = texts.getItem('new_update');
   const newUpdateText = texts.getItem('new_update_text');
+  const failureText = (key: keyof typeof FAILURE_FALLBACK_TEXTS): string => {
+    const text = texts.getItem(key);
+    return text === key ? FAILURE_FALLBACK_TEXTS[key] : text;
+  };
 
   // The update prompt uses the texts of the latest redraw before the settings arrived.
   const promptTexts = useRef<UpdatePromptTexts>({ title: '', content: '', download: '', cancel: '' });
@@ -138,14 +153,14 @@ export function LoadingSplash(): ReactNode {
       {detectionFailed ? (
         <>
           <Typography role="alert" sx={{ ...textStyle, fontSize: 18 }}>
-            {texts.getItem('detection_failed')}
+            {failureText('detection_failed')}
           </Typography>
           <Button
             variant="contained"
             onClick={retry}
             sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
           >
-            {texts.getItem('retry')}
+            {failureText('retry')}
           </Button>
           <Button
             variant="text"
@@ -154,7 +169,7 @@ export function LoadingSplash(): ReactNode {
             }}
             sx={{ color: BRAND_COLOR, textTransform: 'none', fontSize: 16 }}
           >
-            {texts.getItem('continue_anyway')}
+            {failureText('continue_anyway')}
           </Button>
         </>
       ) : (
