@@ -124,3 +124,23 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
   await start.click();
   await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
 }
+
+/** Puts a share sheet in the page that only records what it is handed; `sharedData` reads the records back. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { sharedData: ShareData[] }).sharedData = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** What the page's share sheet was handed so far (after `recordShares`). */
+export function sharedData(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+}

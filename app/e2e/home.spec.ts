@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, readStore, recordShares, sharedData } from './helpers';
 
 const GENERATION_PATH = '/questions/ia_questions.php';
 
@@ -32,17 +32,7 @@ async function storedQuestionCount(page: Page, key: string): Promise<number> {
 
 test.describe('home screen', () => {
   test('a new user makes a list, finds it, shares it, extends it and deletes it', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { sharedData: ShareData[] }).sharedData = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: ShareData) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await recordShares(page);
     await openHome(page);
     await expect(valueButtons(page)).toHaveText(['questions', 'context', 'MCQ', 'easy', 'Q: 5', 'en']);
     await page.getByRole('textbox', { name: 'Type a topic' }).fill('  volcanoes of Iceland ');
@@ -120,9 +110,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'List actions' }).click();
     await page.getByRole('menuitem', { name: 'Share list' }).click();
     const stored = JSON.parse(String(await readStore(page, 'pregunta_1'))) as { questions: string };
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData))
-      .toEqual([{ text: stored.questions }]);
+    await expect.poll(() => sharedData(page)).toEqual([{ text: stored.questions }]);
 
     await page.getByRole('button', { name: 'List actions' }).click();
     const extension = await generationBody(page, () =>

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, recordShares, sharedData } from './helpers';
 
 /** The store page the browser-test build is made with (VITE_STORE_URL). */
 const STORE_URL = process.env.VITE_STORE_URL ?? 'https://store.example/tessivo';
@@ -61,17 +61,7 @@ async function swipe(
 
 test.describe('side drawer', () => {
   test('opens by its icon with the six entries, and shares the exact text', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { sharedData: ShareData[] }).sharedData = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: ShareData) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await recordShares(page);
     await openHome(page);
     await openDrawer(page);
     const entries = drawer(page).getByRole('button');
@@ -93,9 +83,7 @@ test.describe('side drawer', () => {
     await drawer(page)
       .getByRole('button', { name: /^Share/ })
       .click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData))
-      .toEqual([{ text: `${SHARE_DATA} ${STORE_URL}` }]);
+    await expect.poll(() => sharedData(page)).toEqual([{ text: `${SHARE_DATA} ${STORE_URL}` }]);
 
     // Back closes the drawer.
     await page.goBack();

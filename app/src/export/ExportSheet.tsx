@@ -2,12 +2,11 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
-import { useBackHandler } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
+import { RisingSheet } from '../widgets/RisingSheet';
 import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';
 import type { ExportChoices } from './exportChoices';
 
@@ -21,33 +20,11 @@ export interface ExportSheetProps {
 /** The export sheet: file kind, answers, header and columns, then the export button. */
 export function ExportSheet({ open, onClose, onExport }: ExportSheetProps): ReactNode {
   const texts = useTexts();
-  useBackHandler(open, onClose);
+  // Mounted only while open, so that every opening starts from the defaults.
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          'aria-label': texts.getItem('options'),
-          role: 'dialog',
-          sx: {
-            maxWidth: 480,
-            mx: 'auto',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '90dvh',
-            overflowY: 'auto',
-            bgcolor: '#fff',
-          },
-        },
-      }}
-    >
-      {/* Mounted only while open, so that every opening starts from the defaults. */}
-      {open ? <ExportSheetBody onExport={onExport} /> : null}
-    </SwipeableDrawer>
+    <RisingSheet open={open} onClose={onClose} label={texts.getItem('options')} maxHeight="90dvh">
+      <ExportSheetBody onExport={onExport} />
+    </RisingSheet>
   );
 }
 

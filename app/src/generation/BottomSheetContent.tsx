@@ -3,14 +3,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import NativeSelect from '@mui/material/NativeSelect';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
 import { IdiomasModel } from '../service/IdiomasModel';
-import { useBackHandler } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
+import { RisingSheet } from '../widgets/RisingSheet';
 import { AnimatedButtonSection } from './AnimatedButtonSection';
 
 /** One entry of the language picker: the code it reports and the text it shows. */
@@ -93,32 +92,11 @@ export interface BottomSheetContentProps extends GenerationChoices, GenerationCh
  */
 export function BottomSheetContent({ open, onClose, ...content }: BottomSheetContentProps): ReactNode {
   const texts = useTexts();
-  useBackHandler(open, onClose);
+  // Mounted only while open: each opening starts again from the home screen's values.
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          'aria-label': texts.getItem('options'),
-          role: 'dialog',
-          sx: {
-            maxWidth: 480,
-            mx: 'auto',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '85dvh',
-            bgcolor: '#fff',
-          },
-        },
-      }}
-    >
-      {/* Mounted only while open: each opening starts again from the home screen's values. */}
-      {open ? <SheetBody {...content} /> : null}
-    </SwipeableDrawer>
+    <RisingSheet open={open} onClose={onClose} label={texts.getItem('options')} maxHeight="85dvh">
+      <SheetBody {...content} />
+    </RisingSheet>
   );
 }
 

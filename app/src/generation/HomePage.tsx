@@ -19,6 +19,7 @@ import { useNavigator, usePageActive } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { BottomSheetContent } from './BottomSheetContent';
 import { ResultsPage } from './ResultsPage';
+import { clampedLines } from '../widgets/clampedLines';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -130,10 +131,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
               flex: 1,
               fontSize: 18,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              '-webkit-box-orient': 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
             }}
           >
             {texts.getItem('app_maker')}

@@ -14,26 +14,22 @@ import { QuestionUtils } from '../listView/QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from '../listView/questionEditHost';
 import { createList, extendList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
+import type { GenerationParameters } from '../lists/savedList';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { GenerationFailure, GetResults } from '../service/GetResults';
 import { BRAND_COLOR } from '../shell/theme';
 import { CambiadorDeImagenListaAsset } from '../widgets/CambiadorDeImagenListaAsset';
+import { clampedLines } from '../widgets/clampedLines';
 
-/** What the results screen is opened with; all texts. */
-export interface ResultsPageProps {
-  /** Language of the questions. */
-  readonly idioma: string;
+/**
+ * What the results screen is opened with, all texts: the generation's parameters (the topic as typed, not trimmed)
+ * and the list they go to.
+ */
+export interface ResultsPageProps extends GenerationParameters {
   /** "" to make a new list; otherwise the number of the list that gets the new questions. */
   readonly numero: string;
   /** The question texts already in the list being extended, joined with ", "; "" for a new list. */
   readonly titleQuestions: string;
-  /** As typed, not trimmed. */
-  readonly topic: string;
-  readonly type: string;
-  readonly from: string;
-  readonly difficulty: string;
-  readonly questionType: string;
-  readonly numberOfOptions: string;
 }
 
 export const WAITING_PICTURES = [
@@ -233,10 +229,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
               flex: 1,
               fontSize: 18,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              '-webkit-box-orient': 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
             }}
           >
             {texts.getItem('questions_ia')}

@@ -30,6 +30,7 @@ import { capitalizeFirst } from './capitalizeFirst';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
+import { clampedLines } from '../widgets/clampedLines';
 
 export interface QuestionsIAProps {
   readonly idioma: string;
@@ -184,10 +185,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
               flex: 1,
               fontSize: 14,
               fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              '-webkit-box-orient': 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
               overflowWrap: 'anywhere',
             }}
           >
