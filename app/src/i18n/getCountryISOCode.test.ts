@@ -6,6 +6,7 @@ import { RecordingServer, unusedBase } from '../service/testing/recordingServer'
 import type { RecordedRequest } from '../service/testing/recordingServer';
 import { StorageUtil } from '../store/storageUtil';
 import { NO_LOCALE_MESSAGE, getCountryISOCode } from './getCountryISOCode';
+import { captureConsoleLog } from '../service/testing/consoleLog';
 
 const LANGUAGES = JSON.stringify([
   { id: '1', idioma: 'en', imagen: '', pais: 'English' },
@@ -48,10 +49,7 @@ beforeEach(() => {
     }
     return { contentType: 'text/plain; charset=utf-8', body: '1' };
   };
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    log.push(parts.map(String).join(' '));
-  });
+  log = captureConsoleLog();
 });
 afterEach(() => {
   setServiceBase(null);

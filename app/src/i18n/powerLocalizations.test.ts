@@ -5,6 +5,7 @@ import { openMemoryStore } from '../service/testing/memoryStore';
 import { RecordingServer } from '../service/testing/recordingServer';
 import { installMissingTextReporter } from './missingTextReporter';
 import { PowerLocalizations } from './powerLocalizations';
+import { captureConsoleLog } from '../service/testing/consoleLog';
 
 const catalogue = (rows: readonly object[]): string => JSON.stringify(rows);
 
@@ -19,10 +20,7 @@ afterAll(async () => {
 let log: string[];
 
 beforeEach(() => {
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    log.push(parts.map(String).join(' '));
-  });
+  log = captureConsoleLog();
   setServiceBase(server.base);
   server.requests.length = 0;
   PowerLocalizations.resetForTests();

@@ -16,6 +16,7 @@ import {
   grabarPalabra,
   loadOtrasApps,
 } from './wpApi';
+import { captureConsoleLog } from './testing/consoleLog';
 
 // Headers every fetch adds on its own; whatever else arrives was set by the call.
 const AUTOMATIC_HEADERS = new Set([
@@ -65,10 +66,7 @@ beforeEach(async () => {
   setServiceBase(server.base);
   server.requests.length = 0;
   server.replyWith({ status: 200, contentType: 'text/plain; charset=utf-8', body: '1' });
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    log.push(parts.map(String).join(' '));
-  });
+  log = captureConsoleLog();
 });
 afterEach(() => {
   vi.restoreAllMocks();

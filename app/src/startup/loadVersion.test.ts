@@ -3,6 +3,7 @@ import type { BuildInfo } from '../platform/buildNumber';
 import { setServiceBase } from '../service/serviceEndpoint';
 import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
 import { UPDATE_NEEDED_LINE, loadVersion } from './loadVersion';
+import { captureConsoleLog } from '../service/testing/consoleLog';
 
 let server: RecordingServer;
 let log: string[];
@@ -36,10 +37,7 @@ afterAll(async () => {
 beforeEach(() => {
   setServiceBase(server.base);
   server.requests.length = 0;
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    log.push(parts.map(String).join(' '));
-  });
+  log = captureConsoleLog();
 });
 afterEach(() => {
   setServiceBase(null);
