@@ -1,3 +1,4 @@
 export * from './languages.js';
 export * from './generation.js';
 export * from './textKeys.js';
+export * from './refusals.js';

@@ -1,9 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { GenerationRefusalCode } from '@tessivo/protocol';
 import { GenerationError } from './generators/types.js';
 
 export interface ErrorReply {
   readonly status: number;
   readonly message: string;
+  readonly code?: GenerationRefusalCode;
 }
 
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again later.';
@@ -33,7 +35,9 @@ export function toErrorReply(error: unknown, log: FastifyBaseLogger): ErrorReply
   if (error instanceof GenerationError) {
     const status = error.status >= 400 && error.status <= 599 ? error.status : 500;
     if (status >= 500) log.warn({ status, reason: error.message }, 'generation failed');
-    return { status, message: error.message };
+    return error.code === undefined
+      ? { status, message: error.message }
+      : { status, message: error.message, code: error.code };
   }
 
   const shape: ErrorShape = typeof error === 'object' && error !== null ? error : {};

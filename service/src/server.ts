@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { ErrorReplyBody } from '@tessivo/protocol';
 import type { ServiceConfig } from './config.js';
 import { loadCatalogues } from './content/catalogues.js';
 import { loadOtherApps } from './content/otherApps.js';
@@ -72,8 +73,9 @@ export async function buildServer(
   }
 
   app.setErrorHandler((error, request, reply) => {
-    const { status, message } = toErrorReply(error, request.log);
-    return reply.code(status).type(JSON_UTF8).send({ error: message });
+    const { status, message, code } = toErrorReply(error, request.log);
+    const body: ErrorReplyBody = code === undefined ? { error: message } : { error: message, code };
+    return reply.code(status).type(JSON_UTF8).send(body);
   });
 
   try {

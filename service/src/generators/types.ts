@@ -1,4 +1,4 @@
-import type { GenerationRequest, WireQuestion } from '@tessivo/protocol';
+import type { GenerationRefusalCode, GenerationRequest, WireQuestion } from '@tessivo/protocol';
 
 export type { GenerationRequest, WireQuestion };
 
@@ -7,6 +7,8 @@ export class GenerationError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The stable reason the app shows in the interface language; absent for failures without one. */
+    readonly code?: GenerationRefusalCode,
   ) {
     super(message);
     this.name = 'GenerationError';
