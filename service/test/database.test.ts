@@ -86,6 +86,28 @@ describe('the report database', () => {
     expect(() => new SqliteReportRepository(file)).toThrow(
       /schema version 99, newer than this service knows/,
     );
+    // The data is sound: the way forward is a newer service, never moving the file away.
+    expect(() => new SqliteReportRepository(file)).toThrow(/upgrade the service/);
+    expect(() => new SqliteReportRepository(file)).not.toThrow(/move it away|damaged/);
+  });
+
+  it('names the file, the missing table and a way forward that keeps the data', () => {
+    const raw = new Database(file);
+    raw.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (1);
+      CREATE TABLE locales (locale TEXT PRIMARY KEY NOT NULL, count INTEGER NOT NULL, first_seen TEXT NOT NULL,
+        last_seen TEXT NOT NULL) WITHOUT ROWID;`);
+    raw.close();
+    let message = '';
+    try {
+      new SqliteReportRepository(file).close().catch(() => undefined);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(file);
+    expect(message).toMatch(/"missing_texts"/);
+    expect(message).toMatch(/"feedback"/);
+    expect(message).toMatch(/backup/);
+    expect(message).not.toMatch(/no such table/);
   });
 
   it('stops the service start with the same clear error', async () => {

@@ -81,6 +81,37 @@ describe('browser protections', () => {
   });
 });
 
+describe('body types', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  // A text/plain or form POST is a "simple" cross-site request that no preflight guards, so only JSON is read.
+  it.each([
+    ['/enviar_pregunta.php', JSON.stringify({ app: 'brisel', pregunta: 'hola', estado: '0' })],
+    ['/base/grabar_locale.php', JSON.stringify({ locale: 'es-MX' })],
+    ['/base/grabar_palabra.php', JSON.stringify({ idioma: 'en', key: 'start' })],
+    ['/questions/ia_questions.php', JSON.stringify(GENERATION_BODY)],
+  ])('refuses anything but JSON at %s with 415 and stores nothing', async (path, body) => {
+    for (const type of ['text/plain', 'text/plain; charset=utf-8', 'application/x-www-form-urlencoded']) {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      });
+      expect(response.status, type).toBe(415);
+      expect(await response.json()).toEqual({
+        error: 'The request body must be JSON, sent with Content-Type: application/json.',
+      });
+    }
+    expect(await server.app.reports.feedback()).toEqual([]);
+    expect(await server.app.reports.localeCounts()).toEqual([]);
+    expect(await server.app.reports.missingTextCounts()).toEqual([]);
+  });
+});
+
 describe('limits', () => {
   let server: RunningServer;
   beforeAll(async () => {

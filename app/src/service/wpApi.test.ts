@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GenerationRequest } from '@tessivo/protocol';
 import { StorageUtil } from '../store/storageUtil';
-import { GetResults, SERVER_ERROR_MESSAGE } from './GetResults';
+import { GENERATION_TIMEOUT_MS, GenerationTimeout, GetResults, SERVER_ERROR_MESSAGE } from './GetResults';
 import { setServiceBase } from './serviceEndpoint';
 import { SettingsModel } from './SettingsModel';
 import { RecordingServer, unusedBase } from './testing/recordingServer';
@@ -346,5 +346,21 @@ describe('question generation', () => {
   ])('fails the whole call on %s', async (_case, body) => {
     replyQuestions(200, body);
     await expect(GetResults.fetchQuestions(REQUEST)).rejects.toThrow();
+  });
+
+  it.each(['headers', 'body'] as const)(
+    'gives up with a timeout error when the service stalls before its %s end',
+    async (stall) => {
+      server.replyWith({ status: 200, contentType: 'application/json; charset=utf-8', body: '[', stall });
+      const started = Date.now();
+      const failure: unknown = await GetResults.fetchQuestions(REQUEST, 300).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(GenerationTimeout);
+      expect((failure as Error).message).toMatch(/did not answer within/);
+      expect(Date.now() - started).toBeLessThan(3_000);
+    },
+  );
+
+  it('waits longer than the generation budget of the service by default', () => {
+    expect(GENERATION_TIMEOUT_MS).toBeGreaterThan(60_000);
   });
 });

@@ -21,6 +21,8 @@ export interface CannedReply {
   readonly body?: string | Uint8Array;
   /** Cut the connection without any reply, as a dead network would. */
   readonly drop?: boolean;
+  /** Never finish: send nothing at all ("headers"), or the headers and `body` but never the end ("body"). */
+  readonly stall?: 'headers' | 'body';
 }
 
 export type ReplyPlan = (request: RecordedRequest) => CannedReply;
@@ -85,8 +87,14 @@ export class RecordingServer {
         request.socket.destroy();
         return;
       }
+      if (reply.stall === 'headers') return;
       if (reply.contentType !== undefined) response.setHeader('Content-Type', reply.contentType);
       response.statusCode = reply.status ?? 200;
+      if (reply.stall === 'body') {
+        response.flushHeaders();
+        response.write(reply.body ?? '');
+        return;
+      }
       response.end(reply.body ?? '');
     });
   }

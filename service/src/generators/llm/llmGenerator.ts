@@ -1,14 +1,16 @@
 import OpenAI from 'openai';
 import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
-import { readPlan } from '../plan.js';
 import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import { finishQuestions } from '../questionRules.js';
 import { GenerationError } from '../types.js';
 import type { GenerationRequest, GeneratorLogger, QuestionGenerator, WireQuestion } from '../types.js';
+import { readEnvelope } from './envelope.js';
+import { readModelPlan } from './modelPlan.js';
 import { buildMessages, REPLY_SCHEMA, repairMessage } from './prompt.js';
 import { readReply } from './readReply.js';
 import type { ReplyReading } from './readReply.js';
+import { boundedFetch, CallDeadline, hasCause, MAX_REPLY_BYTES, ReplyTooLargeError } from './upstreamCall.js';
 
 export interface LlmSettings {
   /** An OpenAI-compatible API root, such as "https://api.openai.com/v1" or "http://localhost:11434/v1". */
@@ -21,7 +23,8 @@ export interface LlmSettings {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
-export const DEFAULT_MAX_TOKENS = 2_048;
+/** Ten questions with five options each, in a script that takes several tokens a word, fit in this. */
+export const DEFAULT_MAX_TOKENS = 4_096;
 const MAX_ECHOED_REPLY_CHARS = 8_000;
 
 const UNUSABLE = 'The language model did not return usable questions. Please try again.';
@@ -57,21 +60,20 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
     maxRetries: 0,
     timeout: timeoutMs,
     logLevel: 'off',
+    fetch: boundedFetch(MAX_REPLY_BYTES),
   });
 
   async function ask(
     messages: ChatCompletionMessageParam[],
     plan: GenerationPlan,
-    deadline: number,
+    deadline: CallDeadline,
     attempt: number,
-    signal: AbortSignal | undefined,
   ): Promise<{ reading: ReplyReading; content: string }> {
-    const remaining = deadline - Date.now();
-    if (remaining <= 0) throw tooSlow(timeoutMs);
+    if (deadline.timedOut) throw tooSlow(timeoutMs);
     const started = Date.now();
-    let completion: OpenAI.Chat.Completions.ChatCompletion;
+    let body: unknown;
     try {
-      completion = await client.chat.completions.create(
+      body = await client.chat.completions.create(
         {
           model: settings.model,
           messages,
@@ -83,20 +85,23 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
             json_schema: { name: 'question_list', strict: true, schema: REPLY_SCHEMA },
           },
         },
-        { timeout: remaining, signal: signal ?? null, maxRetries: 0 },
+        { timeout: Math.max(1, deadline.remainingMs()), signal: deadline.signal, maxRetries: 0 },
       );
     } catch (error) {
-      throw failure(error, timeoutMs, log, { ...where, attempt, ms: Date.now() - started });
+      throw failure(error, deadline, timeoutMs, log, { ...where, attempt, ms: Date.now() - started });
     }
-    const choice = completion.choices[0];
-    const content = choice?.message.content ?? '';
-    const reading = readReply(content, choice?.finish_reason, plan);
+    const answer = readEnvelope(body);
+    if ('problem' in answer) {
+      log.warn({ ...where, attempt, problem: answer.problem }, 'language model sent a malformed reply');
+      throw new GenerationError(UNUSABLE, 502, 'model_failed');
+    }
+    const reading = readReply(answer.content, answer.finishReason, plan);
     log.info(
       {
         ...where,
         attempt,
         ms: Date.now() - started,
-        finishReason: choice?.finish_reason ?? null,
+        finishReason: answer.finishReason,
         usable: reading.drafts.length,
         problems: reading.problems.length,
       },
@@ -104,65 +109,90 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
     );
     if (reading.problems.length > 0)
       log.warn({ ...where, attempt, problems: reading.problems.slice(0, 12) }, 'reply needs repair');
-    return { reading, content };
+    return { reading, content: answer.content ?? '' };
   }
 
   return {
     name: 'llm',
     async generate(request: GenerationRequest, signal?: AbortSignal): Promise<WireQuestion[]> {
-      const plan = readPlan(request);
+      const plan = readModelPlan(request);
       if (plan.text === '')
-        throw new GenerationError('Type a topic or paste a text to make questions from.', 422);
-      const deadline = Date.now() + timeoutMs;
-      const messages: ChatCompletionMessageParam[] = buildMessages(plan);
-      const first = await ask(messages, plan, deadline, 1, signal);
-      if (first.reading.problems.length === 0 && first.reading.drafts.length > 0) {
-        return finishQuestions(first.reading.drafts, plan);
-      }
-      messages.push(
-        { role: 'assistant', content: first.content.slice(0, MAX_ECHOED_REPLY_CHARS) },
-        { role: 'user', content: repairMessage(first.reading.problems) },
-      );
-      let repaired: DraftQuestion[] = [];
+        throw new GenerationError('Type a topic or paste a text to make questions from.', 422, 'empty_topic');
+      const deadline = new CallDeadline(timeoutMs, signal);
       try {
-        repaired = (await ask(messages, plan, deadline, 2, signal)).reading.drafts;
-      } catch (error) {
-        // The questions that were already good are worth more than an error.
-        if (first.reading.drafts.length === 0) throw error;
+        const messages: ChatCompletionMessageParam[] = buildMessages(plan);
+        const first = await ask(messages, plan, deadline, 1);
+        if (first.reading.problems.length === 0 && first.reading.drafts.length > 0) {
+          return finishQuestions(first.reading.drafts, plan);
+        }
+        messages.push(
+          { role: 'assistant', content: first.content.slice(0, MAX_ECHOED_REPLY_CHARS) },
+          { role: 'user', content: repairMessage(first.reading.problems) },
+        );
+        let repaired: DraftQuestion[] = [];
+        try {
+          repaired = (await ask(messages, plan, deadline, 2)).reading.drafts;
+        } catch (error) {
+          // The questions that were already good are worth more than an error.
+          if (first.reading.drafts.length === 0) throw error;
+        }
+        const best = repaired.length >= first.reading.drafts.length ? repaired : first.reading.drafts;
+        if (best.length === 0) throw new GenerationError(UNUSABLE, 502, 'model_failed');
+        return finishQuestions(best, plan);
+      } finally {
+        deadline.end();
       }
-      const best = repaired.length > 0 ? repaired : first.reading.drafts;
-      if (best.length === 0) throw new GenerationError(UNUSABLE, 502);
-      return finishQuestions(best, plan);
     },
   };
 }
 
 function tooSlow(timeoutMs: number): GenerationError {
   return new GenerationError(
-    `The language model did not answer within ${Math.round(timeoutMs / 1000)} seconds. Please try again.`,
+    `The language model did not answer within ${String(Math.round(timeoutMs / 1000))} seconds. Please try again.`,
     504,
+    'model_timeout',
   );
 }
 
-/** Turns a client error into the message the user sees; the log gets the status only, never the server's text. */
-function failure(error: unknown, timeoutMs: number, log: GeneratorLogger, where: object): unknown {
-  if (error instanceof OpenAI.APIConnectionTimeoutError) {
+/**
+ * Turns a failed call into the refusal the user sees. The deadline is asked first: when it fired, whatever the
+ * client then reports (an abort, a broken body) is a timeout. The log gets kinds and statuses only, never the
+ * server's text, which may echo the key.
+ */
+function failure(
+  error: unknown,
+  deadline: CallDeadline,
+  timeoutMs: number,
+  log: GeneratorLogger,
+  where: object,
+): unknown {
+  if (deadline.timedOut || error instanceof OpenAI.APIConnectionTimeoutError) {
     log.warn({ ...where }, 'language model timed out');
     return tooSlow(timeoutMs);
   }
-  if (error instanceof OpenAI.APIUserAbortError) return error;
+  // The app has gone; nobody reads this answer.
+  if (deadline.signal.aborted) return error;
+  if (hasCause(error, ReplyTooLargeError)) {
+    log.warn({ ...where, limitBytes: MAX_REPLY_BYTES }, 'language model reply too large');
+    return new GenerationError(UNUSABLE, 502, 'model_failed');
+  }
+  if (error instanceof OpenAI.APIError && typeof error.status === 'number') {
+    log.error({ ...where, status: error.status }, 'language model refused the request');
+    return new GenerationError(
+      `The language model refused the request (status ${String(error.status)}).`,
+      502,
+      'model_unreachable',
+    );
+  }
   if (error instanceof OpenAI.APIConnectionError) {
     log.error({ ...where }, 'language model unreachable');
-    return new GenerationError(UNREACHABLE, 502);
+    return new GenerationError(UNREACHABLE, 502, 'model_unreachable');
   }
-  if (error instanceof OpenAI.APIError) {
-    const status: unknown = error.status;
-    log.error({ ...where, status }, 'language model refused the request');
-    return new GenerationError(`The language model refused the request (status ${String(status)}).`, 502);
-  }
-  log.error(
-    { ...where, error: error instanceof Error ? error.name : typeof error },
-    'language model call failed',
-  );
-  return new GenerationError(UNREACHABLE, 502);
+  // Anything else arose while the reply was read (a body that is not the JSON it claims to be).
+  const reason =
+    error instanceof SyntaxError
+      ? 'the body is not valid JSON'
+      : `the client failed (${error instanceof Error ? error.name : typeof error})`;
+  log.warn({ ...where, reason }, 'language model reply could not be read');
+  return new GenerationError(UNUSABLE, 502, 'model_failed');
 }

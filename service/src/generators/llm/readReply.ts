@@ -3,6 +3,7 @@ import { normaliseForComparison } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import { questionProblems } from '../questionRules.js';
 import { truthWordsFor } from '../truthWords.js';
+import { comparisonKey, slotProblems } from './slotFit.js';
 
 /** A reply longer than this is not a list of a few questions; it is not even parsed. */
 export const MAX_REPLY_CHARS = 100_000;
@@ -15,12 +16,13 @@ export interface ReplyReading {
 }
 
 /**
- * Checks a model's reply against everything the app relies on. Two repairs are made silently because they lose
+ * Checks a model's reply against everything the app relies on, and against the rubric's rules that can be
+ * checked without reading the material (options that fit the slot, no function-word blanks, no repeats). Two repairs are made silently because they lose
  * nothing: a true/false pair in another order or spelling is put in the list's words and order, and questions past
  * the requested count are left out.
  */
 export function readReply(
-  content: string | null | undefined,
+  content: string | null,
   finishReason: string | null | undefined,
   plan: GenerationPlan,
 ): ReplyReading {
@@ -57,13 +59,12 @@ export function readReply(
       problems.push(`${label}: ${read}`);
       return;
     }
-    const found = questionProblems(read, plan);
-    const text = normaliseForComparison(read.questionText);
-    if (texts.has(text)) found.push('it repeats another question of the reply');
-    if (plan.previousQuestions.has(read.questionText))
-      found.push('it repeats a question already in the list');
-    if (found.length > 0) {
-      problems.push(`${label}: ${found.join('; ')}`);
+    const found = new Set([...questionProblems(read, plan), ...slotProblems(read, plan)]);
+    const text = comparisonKey(read.questionText);
+    if (texts.has(text)) found.add('it repeats another question of the reply');
+    if (plan.previousQuestions.has(text)) found.add('it repeats a question already in the list');
+    if (found.size > 0) {
+      problems.push(`${label}: ${[...found].join('; ')}`);
       return;
     }
     texts.add(text);
