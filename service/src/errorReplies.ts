@@ -1,12 +1,18 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { GenerationRefusalCode } from '@tessivo/protocol';
 import { GenerationError } from './generators/types.js';
+import { StorageFullError } from './repositories/types.js';
 
 export interface ErrorReply {
   readonly status: number;
   readonly message: string;
   readonly code?: GenerationRefusalCode;
+  /** Sent as Retry-After: the failure passes, and the same request can succeed then. */
+  readonly retryAfterSeconds?: number;
 }
+
+/** A full disk is usually freed by an operator or a log rotation within minutes. */
+export const STORAGE_FULL_RETRY_AFTER_SECONDS = 60;
 
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again later.';
 
@@ -38,6 +44,15 @@ export function toErrorReply(error: unknown, log: FastifyBaseLogger): ErrorReply
     return error.code === undefined
       ? { status, message: error.message }
       : { status, message: error.message, code: error.code };
+  }
+
+  if (error instanceof StorageFullError) {
+    log.error('a report was refused: no space left on the database disk');
+    return {
+      status: 503,
+      message: 'The service has no space left to store this right now. Please try again later.',
+      retryAfterSeconds: STORAGE_FULL_RETRY_AFTER_SECONDS,
+    };
   }
 
   const shape: ErrorShape = typeof error === 'object' && error !== null ? error : {};

@@ -73,10 +73,13 @@ export async function buildServer(
   }
 
   app.setErrorHandler((error, request, reply) => {
-    const { status, message, code } = toErrorReply(error, request.log);
+    const { status, message, code, retryAfterSeconds } = toErrorReply(error, request.log);
     const body: ErrorReplyBody = code === undefined ? { error: message } : { error: message, code };
+    if (retryAfterSeconds !== undefined) void reply.header('retry-after', String(retryAfterSeconds));
     return reply.code(status).type(JSON_UTF8).send(body);
   });
+  // Only JSON bodies are read. A text/plain POST is also a cross-site request that no preflight guards.
+  app.removeContentTypeParser('text/plain');
 
   try {
     await app.register(securityPlugin, { config });

@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Sent as written; a platform that refuses a header says so in its implementation. */
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: Uint8Array<ArrayBuffer>;
+  /** Ends the call, reply body included, when it fires; the promise then rejects. */
+  readonly signal?: AbortSignal;
 }
 
 /** A reply as it arrived: the caller decides how its bytes become text. */
@@ -35,6 +37,7 @@ export const webHttpClient: HttpClient = {
     };
     // A typed-array body is sent byte for byte, with the Content-Type the caller gave and no charset added.
     if (request.body) init.body = request.body;
+    if (request.signal) init.signal = request.signal;
     const response = await fetch(request.url, init);
     const body = new Uint8Array(await response.arrayBuffer());
     const headers = response.headers;

@@ -26,6 +26,20 @@ function serviceErrorText(replyText: string): string | null {
   }
 }
 
+/**
+ * How long a generation may take before the app stops waiting. The service gives its language model 60 seconds,
+ * so a slower answer would never come; a dead connection must not leave the waiting screen up for ever.
+ */
+export const GENERATION_TIMEOUT_MS = 90_000;
+
+/** The service did not answer, reply body included, within the time limit. */
+export class GenerationTimeout extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The question service did not answer within ${String(Math.round(timeoutMs / 1000))} seconds`);
+    this.name = 'GenerationTimeout';
+  }
+}
+
 /** The generation body: nine string members, always in this order, whatever order the caller built them in. */
 export function generationBodyText(request: GenerationRequest): string {
   return JSON.stringify({
@@ -45,15 +59,27 @@ export function generationBodyText(request: GenerationRequest): string {
 export class GetResults {
   /**
    * Posts the request and returns the generated questions in the service's order. Every failure (no connection,
-   * a status other than 200, a reply that is not a JSON array of valid questions) throws; nothing partial returns.
+   * no complete reply within `timeoutMs`, a status other than 200, a reply that is not a JSON array of valid
+   * questions) throws; nothing partial returns.
    */
-  static async fetchQuestions(request: GenerationRequest): Promise<Question[]> {
-    const reply = await postJson(
-      endpointUrl(['/questions/ia_questions.php']),
-      // The charset parameter says how the body is encoded, as the service expects it.
-      'application/json; charset=utf-8',
-      generationBodyText(request),
-    );
+  static async fetchQuestions(
+    request: GenerationRequest,
+    timeoutMs = GENERATION_TIMEOUT_MS,
+  ): Promise<Question[]> {
+    const deadline = AbortSignal.timeout(timeoutMs);
+    let reply;
+    try {
+      reply = await postJson(
+        endpointUrl(['/questions/ia_questions.php']),
+        // The charset parameter says how the body is encoded, as the service expects it.
+        'application/json; charset=utf-8',
+        generationBodyText(request),
+        deadline,
+      );
+    } catch (error) {
+      if (deadline.aborted) throw new GenerationTimeout(timeoutMs);
+      throw error;
+    }
     if (reply.status !== 200) throw new GenerationFailure(serviceErrorText(reply.text));
     return requireArray(parseJsonText(reply.text), 'The generated questions').map((item) =>
       Question.fromJson(item),

@@ -48,13 +48,19 @@ export async function getFrom(
 const utf8 = new TextEncoder();
 
 /** Posts compact JSON text, encoded as UTF-8, with the given Content-Type written exactly. */
-export async function postJson(url: string, contentType: string, json: string): Promise<ServiceReply> {
+export async function postJson(
+  url: string,
+  contentType: string,
+  json: string,
+  signal?: AbortSignal,
+): Promise<ServiceReply> {
   return toReply(
     await client.send({
       method: 'POST',
       url,
       headers: { 'Content-Type': contentType },
       body: utf8.encode(json),
+      ...(signal === undefined ? {} : { signal }),
     }),
   );
 }

@@ -43,3 +43,11 @@ export interface LocaleCount {
   readonly firstSeen: string;
   readonly lastSeen: string;
 }
+
+/** A write refused because the store's disk is full: nothing was stored, and the same write can succeed later. */
+export class StorageFullError extends Error {
+  constructor() {
+    super('the disk that holds the reports has no space left');
+    this.name = 'StorageFullError';
+  }
+}

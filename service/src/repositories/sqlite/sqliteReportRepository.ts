@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FeedbackRow, LocaleCount, MissingTextCount, NewFeedback, ReportRepository } from '../types.js';
+import { StorageFullError } from '../types.js';
 import { openDatabase } from './openDatabase.js';
+import { isOutOfSpace } from './outOfSpace.js';
 
 interface CountRow {
   count: number;
@@ -10,6 +12,7 @@ interface CountRow {
 
 export class SqliteReportRepository implements ReportRepository {
   readonly #db: Database.Database;
+  readonly #path: string;
   readonly #countMissingText: Database.Statement<{ idioma: string; key: string; time: string }>;
   readonly #countLocale: Database.Statement<{ locale: string; time: string }>;
   readonly #insertFeedback: Database.Statement<[string, string, string, string]>;
@@ -21,6 +24,7 @@ export class SqliteReportRepository implements ReportRepository {
   >;
 
   constructor(path: string) {
+    this.#path = path;
     this.#db = openDatabase(path);
     this.#countMissingText = this.#db.prepare(
       `INSERT INTO missing_texts (idioma, key, count, first_seen, last_seen) VALUES (@idioma, @key, 1, @time, @time)
@@ -45,19 +49,19 @@ export class SqliteReportRepository implements ReportRepository {
   }
 
   recordMissingText(idioma: string, key: string): Promise<void> {
-    return settle(() => {
+    return this.#write(() => {
       this.#countMissingText.run({ idioma, key, time: now() });
     });
   }
 
   recordLocale(locale: string): Promise<void> {
-    return settle(() => {
+    return this.#write(() => {
       this.#countLocale.run({ locale, time: now() });
     });
   }
 
   recordFeedback(feedback: NewFeedback): Promise<void> {
-    return settle(() => {
+    return this.#write(() => {
       this.#insertFeedback.run(feedback.app, feedback.text, feedback.state, now());
     });
   }
@@ -95,6 +99,13 @@ export class SqliteReportRepository implements ReportRepository {
         receivedAt: row.received_at,
       })),
     );
+  }
+
+  /** A write that failed for want of space is a passing condition, told apart so the client can try again. */
+  #write(work: () => void): Promise<void> {
+    return settle(work).catch((error: unknown) => {
+      throw isOutOfSpace(error, this.#path) ? new StorageFullError() : error;
+    });
   }
 
   close(): Promise<void> {
