@@ -37,7 +37,9 @@ function fillDisk(dir: string): () => void {
   } finally {
     closeSync(fd);
   }
-  return () => rmSync(file);
+  return () => {
+    rmSync(file);
+  };
 }
 
 const disk = mountSmallDisk();

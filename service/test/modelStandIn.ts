@@ -40,7 +40,11 @@ export interface ReceivedCall {
 export class ModelStandIn {
   readonly calls: ReceivedCall[] = [];
   private script: StandInReply[] = [];
-  private fallback: StandInReply = { kind: 'raw', status: 500, body: '{"error":{"message":"no reply scripted"}}' };
+  private fallback: StandInReply = {
+    kind: 'raw',
+    status: 500,
+    body: '{"error":{"message":"no reply scripted"}}',
+  };
   private readonly timers = new Set<NodeJS.Timeout>();
 
   private constructor(
@@ -49,18 +53,18 @@ export class ModelStandIn {
   ) {}
 
   static async start(): Promise<ModelStandIn> {
-    let standIn: ModelStandIn | undefined;
+    const started: { standIn?: ModelStandIn } = {};
     const server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
-        standIn?.answer(request.headers, Buffer.concat(chunks), response);
+        started.standIn?.answer(request.headers, Buffer.concat(chunks), response);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    standIn = new ModelStandIn(server, `http://127.0.0.1:${String(port)}/v1`);
-    return standIn;
+    started.standIn = new ModelStandIn(server, `http://127.0.0.1:${String(port)}/v1`);
+    return started.standIn;
   }
 
   /** The next calls get these replies in order; later calls get the last one again. */
@@ -135,7 +139,7 @@ export function completionText(content: unknown, finishReason = 'stop'): string 
  */
 export async function compressionBomb(encoding: Encoding, inflatedBytes: number): Promise<Buffer> {
   const block = Buffer.alloc(1 << 20, 0x20);
-  async function* envelope(): AsyncGenerator<Buffer> {
+  function* envelope(): Generator<Buffer> {
     yield Buffer.from('{"choices":[{"message":{"role":"assistant","content":"');
     for (let sent = 0; sent < inflatedBytes; sent += block.length) yield block;
     yield Buffer.from('"},"finish_reason":"stop"}]}');

@@ -34,7 +34,11 @@ export async function spawnServiceWith(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      resolve();
+    });
+  });
   let output = '';
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = await new Promise<string>((resolve, reject) => {
@@ -44,7 +48,9 @@ export async function spawnServiceWith(
       const address = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
       if (address !== undefined) resolve(address);
     });
-    void exited.then(() => reject(new Error(`the service exited before listening: ${output}`)));
+    void exited.then(() => {
+      reject(new Error(`the service exited before listening: ${output}`));
+    });
   });
   return {
     child,

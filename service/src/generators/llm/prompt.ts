@@ -50,7 +50,7 @@ const RUBRIC = [
   '(c) the marked answer is correct;',
   '(d) every wrong option is plausible and unambiguously wrong;',
   '(e) worth asking: it tests something that matters in the material, not a stray word.',
-  'For multiple choice, no option may be ruled out from the question\'s grammar or meaning alone: all options are',
+  "For multiple choice, no option may be ruled out from the question's grammar or meaning alone: all options are",
   'the same kind of thing (all numbers or none; all people, all places, all dates...), the same part of speech and',
   'grammatical form (case, gender, number, article or none), and of comparable length and form.',
   'Never make a function word (article, preposition, conjunction, auxiliary verb, particle) the answer or the blank,',
@@ -149,7 +149,10 @@ export function buildMessages(plan: GenerationPlan): { role: 'system' | 'user'; 
  * brackets as well keeps any value from closing the data block's tag.
  */
 export function dataBlockJson(data: Readonly<Record<string, string>>): string {
-  return JSON.stringify(data).replace(/[<>&]/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(data).replace(
+    /[<>&]/gu,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 export function repairMessage(problems: readonly string[]): string {

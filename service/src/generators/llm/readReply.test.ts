@@ -43,7 +43,12 @@ const cases: readonly Case[] = [
   {
     name: 'one option far longer than the rest',
     questionText: 'Which city was the capital?',
-    options: ['Rome', 'Ravenna', 'Milan', 'The city on seven hills that Romulus founded in 753 BC by the Tiber'],
+    options: [
+      'Rome',
+      'Ravenna',
+      'Milan',
+      'The city on seven hills that Romulus founded in 753 BC by the Tiber',
+    ],
     problem: /comparable length/,
   },
   {
@@ -125,7 +130,9 @@ describe('reading a model reply', () => {
       questionType: form ?? 'MCQ',
       numberOfOptions: String(options.length),
     });
-    const content = JSON.stringify({ questions: [{ questionText, options, correctOptionIndex: correct ?? 0 }] });
+    const content = JSON.stringify({
+      questions: [{ questionText, options, correctOptionIndex: correct ?? 0 }],
+    });
     const reading = readReply(content, 'stop', plan);
     if (problem === undefined) {
       expect(reading.problems).toEqual([]);

@@ -29,7 +29,7 @@ export function readReply(
   const problems: string[] = [];
   if (finishReason === 'length')
     problems.push('the reply was cut off at the length limit; write shorter questions');
-  if (content === null || content === undefined || content.trim() === '') {
+  if (content === null || content.trim() === '') {
     return { drafts: [], problems: [...problems, 'the reply was empty'] };
   }
   if (content.length > MAX_REPLY_CHARS) {

@@ -13,6 +13,8 @@ const BLANK = /_{2,}/u;
 const NUMBER_FIRST = /^[\s\p{Sc}+\-−~≈]*\p{Nd}/u;
 const SENTENCE_END = /[.!?。！？؟।]$/u;
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** Options that differ this much in length let a reader spot the answer without knowing it. */
 const LENGTH_RATIO = 3;
 const LENGTH_SLACK_CHARS = 15;
@@ -42,7 +44,7 @@ export function slotProblems(draft: DraftQuestion, plan: GenerationPlan): string
   if (numbers > 0 && numbers < options.length) {
     problems.push('the options mix numbers and words; make them all numbers or none');
   }
-  const lengths = options.map((o) => [...o].length);
+  const lengths = options.map((o) => [...GRAPHEMES.segment(o)].length);
   const shortest = Math.min(...lengths);
   const longest = Math.max(...lengths);
   if (longest > shortest * LENGTH_RATIO && longest - shortest > LENGTH_SLACK_CHARS) {

@@ -41,7 +41,9 @@ export const TABLES = ['missing_texts', 'locales', 'feedback'] as const;
 /** The file was written by a newer service: its data is sound, this service is too old to read it. */
 export class NewerSchemaError extends Error {
   constructor(readonly found: number) {
-    super(`the database has schema version ${String(found)}, newer than this service knows (${String(LATEST_SCHEMA_VERSION)})`);
+    super(
+      `the database has schema version ${String(found)}, newer than this service knows (${String(LATEST_SCHEMA_VERSION)})`,
+    );
     this.name = 'NewerSchemaError';
   }
 }
