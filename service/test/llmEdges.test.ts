@@ -165,10 +165,13 @@ describe('compressed replies that inflate without bound', () => {
     for (const encoding of ENCODINGS) bombs.set(encoding, await compressionBomb(encoding, INFLATED));
   }, 60_000);
 
-  it.each(ENCODINGS)('refuses a %s bomb as an unusable reply', async (encoding) => {
+  it.each([
+    ...ENCODINGS.map((encoding) => ({ encoding, status: 200 })),
+    { encoding: 'gzip' as const, status: 500 },
+  ])('refuses a $encoding bomb with status $status as an unusable reply', async ({ encoding, status }) => {
     const body = bombs.get(encoding) ?? Buffer.alloc(0);
     expect(body.length).toBeLessThan(INFLATED / 100);
-    model.replyWith({ kind: 'raw', contentType: 'application/json', encoding, body });
+    model.replyWith({ kind: 'raw', status, contentType: 'application/json', encoding, body });
     const error = await refusalOf(generator(20_000).generate(REQUEST));
     expect([error.status, error.code]).toEqual([502, 'model_failed']);
   });

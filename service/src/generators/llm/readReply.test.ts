@@ -93,7 +93,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'a question already in the list, differently punctuated',
-    questionText: 'who founded rome',
+    questionText: 'Who founded Rome!',
     options: ['Romulus', 'Remus', 'Numa', 'Tarquin'],
     problem: /already in the list/,
   },

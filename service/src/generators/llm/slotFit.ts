@@ -30,7 +30,7 @@ export function slotProblems(draft: DraftQuestion, plan: GenerationPlan): string
   const isFunctionWord = (option: string): boolean => stopWords.has(comparisonKey(option));
   const answer = draft.options[draft.correctOptionIndex];
   if (answer !== undefined && BLANK.test(draft.questionText) && isFunctionWord(answer)) {
-    problems.push(`the answer "${answer}" is a function word; blank a content word instead`);
+    problems.push(`the answer ${JSON.stringify(answer)} is a function word; blank a content word instead`);
   }
   if (plan.form !== 'MCQ' || draft.options.length < 2) return problems;
 
