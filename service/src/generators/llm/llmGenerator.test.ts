@@ -227,13 +227,21 @@ describe('language-model generator', () => {
     expect(received[1]?.body.messages.at(-2)?.role).toBe('assistant');
   });
 
+  it('uses a reply with half the list or more good as it is, without a second request', async () => {
+    const questions = [1, 2, 3, 4, 5, 6].map((i) => mcq(i));
+    replies = [{ content: JSON.stringify({ questions: [...questions, mcq(7, { options: ['A7'] })] }) }];
+    const listed = await generatorFor(capturedLogger().log).generate(REQUEST);
+    expect(listed.map((q) => q.questionText)).toEqual(questions.map((q) => q.questionText));
+    expect(received).toHaveLength(1);
+  });
+
   it('fails with 502 and a plain message when the repair is bad too', async () => {
     replies = [
       { content: 'not json at all' },
       { content: JSON.stringify({ questions: [mcq(1, { correctOptionIndex: -1 })] }) },
     ];
     const error = await failureOf(generatorFor(capturedLogger().log).generate(REQUEST));
-    expect(error.status).toBe(502);
+    expect([error.status, error.code]).toEqual([502, 'model_failed']);
     expect(error.message).toBe('The language model did not return usable questions. Please try again.');
     expect(received).toHaveLength(2);
   });

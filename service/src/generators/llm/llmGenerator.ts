@@ -122,7 +122,9 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
       try {
         const messages: ChatCompletionMessageParam[] = buildMessages(plan);
         const first = await ask(messages, plan, deadline, 1);
-        if (first.reading.problems.length === 0 && first.reading.drafts.length > 0) {
+        const good = first.reading.drafts.length;
+        // A second round trip doubles the wait; it is worth it only when too little of the list came out good.
+        if (good > 0 && (first.reading.problems.length === 0 || good >= enoughWithoutRepair(plan))) {
           return finishQuestions(first.reading.drafts, plan);
         }
         messages.push(
@@ -144,6 +146,11 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
       }
     },
   };
+}
+
+/** Half the list: a reply with at least this many good questions is used as it is, the bad ones left out. */
+function enoughWithoutRepair(plan: GenerationPlan): number {
+  return Math.ceil(plan.questionCount / 2);
 }
 
 function tooSlow(timeoutMs: number): GenerationError {
