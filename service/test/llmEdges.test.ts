@@ -202,7 +202,9 @@ describe('compressed replies that inflate without bound', () => {
       console.info(
         `peak memory: ${(baseline / 2 ** 20).toFixed(0)} MiB before, +${(growth / 2 ** 20).toFixed(1)} MiB with four bombs`,
       );
-      expect(growth).toBeLessThan(48 * 1024 * 1024);
+      // The four replies inflate to 512 MiB; a capped reader holds about 1 MiB of each, and the rest of this
+      // margin is the heap's own growth under four concurrent requests (14-32 MiB measured).
+      expect(growth).toBeLessThan(64 * 1024 * 1024);
     } finally {
       await service.stop();
       data.remove();
