@@ -308,7 +308,8 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
           if (reason !== 'clickaway') setTooLongMessage(false);
         }}
         message={texts.getItem('topic_too_long')}
-        sx={{ bottom: { xs: 132, sm: 140 } }}
+        // Above the counter's row too, which says the same and stays once this has gone.
+        sx={{ bottom: { xs: 196, sm: 204 } }}
       />
     </Box>
   );

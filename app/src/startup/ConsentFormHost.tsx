@@ -79,6 +79,7 @@ export function ConsentFormHost(): ReactNode {
             </Button>
             <Button
               variant="contained"
+              data-testid="consent-agree"
               onClick={() => {
                 answer('agreed');
               }}
