@@ -71,7 +71,11 @@ describe('generation with the fixture generator', () => {
 
   it('accepts the longest allowed texts but answers 413 above the body limit', async () => {
     // A long paste in a script of three bytes per character, counted in characters as the app counts them.
-    const longest = { ...GENERATION_BODY, topic: '日本'.repeat(50_000), title_questions: 'q'.repeat(100_000) };
+    const longest = {
+      ...GENERATION_BODY,
+      topic: '日本'.repeat(50_000),
+      title_questions: 'q'.repeat(100_000),
+    };
     expect((await postJson(`${server.url}${PATH}`, longest)).status).toBe(200);
     // Characters outside the basic plane count once each, not as two UTF-16 halves.
     const astral = { ...GENERATION_BODY, topic: '𝔸'.repeat(100_000) };
