@@ -219,6 +219,23 @@ test('offline with the language and texts of an earlier start, the splash goes o
   expect(await readStore(page, 'languageCode')).toBe('en');
 });
 
+test('a start without the locale report says it is offline too, when the device is', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: 'Decline' }).click();
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await expect(startButton(page)).toBeVisible();
+  await expect(page.getByTestId('splash-offline')).toHaveCount(0);
+
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.context().setOffline(true);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await expect(startButton(page)).toHaveText('Start');
+  await expect(page.getByTestId('splash-offline')).toBeVisible();
+  await page.context().setOffline(false);
+});
+
 test.describe('update prompt', () => {
   test('an equal build number does not prompt', async ({ page }) => {
     const settings = page.waitForResponse('**/questions/setting.php');

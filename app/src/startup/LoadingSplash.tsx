@@ -9,6 +9,7 @@ import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
 import { webBuildInfo } from '../platform/buildNumber';
 import { webLinkOpener } from '../platform/linkOpener';
+import { webNetworkStatus } from '../platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
 import { useNavigator } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
@@ -62,6 +63,9 @@ export function LoadingSplash(): ReactNode {
     try {
       const code = await getCountryISOCode();
       setDetectedLanguage(code);
+      // Without the locale report (declined at the consent step) nothing in the detection needs the network:
+      // the stored texts carried it, and the notice still says why they may be out of date.
+      setOffline(webNetworkStatus.isOffline());
       setReady(true);
     } catch (error) {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
