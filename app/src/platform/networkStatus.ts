@@ -5,6 +5,6 @@ export interface NetworkStatus {
 
 export const webNetworkStatus: NetworkStatus = {
   isOffline() {
-    return typeof navigator !== 'undefined' && navigator.onLine === false;
+    return typeof navigator !== 'undefined' && !navigator.onLine;
   },
 };
