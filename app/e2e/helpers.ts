@@ -34,7 +34,7 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
 /** Opens the app and answers the consent form of a first start. */
 export async function openAppPastConsent(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'I agree' }).click();
+  await page.getByTestId('consent-agree').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -96,14 +96,17 @@ export interface OpenHomeOptions {
 /** The splash waits this long before it detects the language; the tests skip it with Playwright's clock. */
 export const SPLASH_DETECTION_DELAY_MS = 6000;
 
-/** Answers the consent form when this start shows it (a first start); returns once the splash is up. */
+/**
+ * Agrees to the consent form when this start shows it (a first start), in whatever language the device speaks;
+ * returns once the splash is up.
+ */
 export async function passConsentIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: 'I agree' });
+  const agree = page.getByTestId('consent-agree');
   const splash = page.getByTestId('splash-screen');
-  await expect(agree.or(splash)).toBeVisible();
+  await expect(agree.or(splash).first()).toBeVisible();
   if (await agree.isVisible()) {
     await agree.click();
-    await expect(page.getByRole('dialog', { name: 'Your privacy in Tessivo' })).toHaveCount(0);
+    await expect(agree).toHaveCount(0);
   }
   await expect(splash).toBeVisible();
 }

@@ -154,6 +154,53 @@ test.describe('home screen', () => {
     });
   });
 
+  test('a long paste is accepted up to the limit; over it, the counter says so and nothing is sent', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const topic = page.getByRole('textbox', { name: 'Type a topic' });
+    const counter = page.getByTestId('topic-counter');
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(GENERATION_PATH)) requests.push(request.url());
+    });
+
+    // A 5,000-word paste of 27,012 characters: made into questions, no counter in the way.
+    const paste = `count:1 ${'Rivers carry water to the sea. '.repeat(871)}`.slice(0, 27_012);
+    await topic.fill(paste);
+    await expect(counter).toHaveCount(0);
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.locator('.tessivo-page:not([hidden])').getByRole('article')).toHaveCount(1);
+    await page.goBack();
+
+    // Near the limit the counter shows; at the limit the text is still sent.
+    await topic.fill(`count:1 ${'a'.repeat(99_992)}`);
+    await expect(counter).toHaveText('100,000 / 100,000');
+    await expect(counter).not.toContainText('too long');
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.locator('.tessivo-page:not([hidden])').getByRole('article')).toHaveCount(1);
+    await page.goBack();
+    expect(requests).toHaveLength(2);
+
+    // One character over, counted as the service counts (an emoji is one): a message, and no request.
+    await topic.fill(`${'a'.repeat(99_999)}🌋`);
+    await expect(counter).toHaveText('100,000 / 100,000');
+    await topic.press('End');
+    await topic.pressSequentially('b');
+    await expect(counter).toContainText('100,001 / 100,000');
+    await expect(counter).toContainText(
+      'This text is too long. Shorten it until the counter is within the limit.',
+    );
+    await expect(topic).toHaveAttribute('aria-invalid', 'true');
+    await page.getByRole('button', { name: 'Create questions' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'This text is too long.' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/tessivo-home-too-long.png' });
+    await expectNoSeriousA11yViolations(page);
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+    await expect(page.getByRole('heading', { name: 'Your new questions' })).toHaveCount(0);
+  });
+
   test('a blank topic shows the message and opens nothing', async ({ page }) => {
     let generations = 0;
     page.on('request', (request) => {

@@ -383,10 +383,12 @@ test.describe('generation results screen', () => {
     await openHome(page, { seed: { numero_de_preguntas: 1, pregunta_1: kept } });
     await startGeneration(page, 'count:2 Retry');
 
+    // The service answered, so the connection is not what failed.
     const failure = visiblePage(page).getByRole('alert');
     await expect(failure).toContainText(
-      "We couldn't create your questions. Check your connection and try again.",
+      'The question service ran into a problem. Please try again in a moment.',
     );
+    await expect(failure).not.toContainText('Check your connection');
     await expect(failure).toContainText('The question generator is resting.');
     await expect(visiblePage(page).locator('main img')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/results-failed.png' });
@@ -403,6 +405,92 @@ test.describe('generation results screen', () => {
     await expect.poll(() => stored(page, 'numero_de_preguntas')).toBe(2);
     expect(await storedNumbers(page, 2)).toEqual(['1', '2']);
     expect(await stored(page, 'pregunta_1')).toBe(kept);
+  });
+
+  for (const { cause, reply, heading, detail, retry } of [
+    {
+      cause: 'no connection',
+      reply: null,
+      heading: "We couldn't create your questions. Check your connection and try again.",
+      detail: null,
+      retry: true,
+    },
+    {
+      cause: 'a refusal of the text',
+      reply: { status: 422, body: { error: 'There is too little text.', code: 'text_too_short' } },
+      heading: "The question service couldn't make questions from this.",
+      detail: 'This text is too short to ask about. Paste a longer text with a few complete sentences.',
+      retry: false,
+    },
+    {
+      cause: 'a busy service',
+      reply: { status: 503, body: { error: 'Busy.', code: 'busy' } },
+      heading: 'The question service ran into a problem. Please try again in a moment.',
+      detail: 'The question service is busy right now. Please try again in a minute.',
+      retry: true,
+    },
+  ]) {
+    test(`a failure by ${cause} is headed by its cause, with a retry only where it can help`, async ({
+      page,
+    }) => {
+      await page.route(`**${GENERATION_PATH}`, (route) =>
+        reply
+          ? route.fulfill({
+              status: reply.status,
+              contentType: 'application/json; charset=utf-8',
+              json: reply.body,
+            })
+          : route.abort('internetdisconnected'),
+      );
+      await openHome(page);
+      await startGeneration(page, 'count:2 Causes');
+      const failure = visiblePage(page).getByRole('alert');
+      await expect(failure).toContainText(heading);
+      if (detail) await expect(failure).toContainText(detail);
+      // The service's English words are replaced by the text for its code.
+      if (reply) await expect(failure).not.toContainText(reply.body.error);
+      await expect(visiblePage(page).getByRole('button', { name: 'Try again' })).toHaveCount(retry ? 1 : 0);
+      await page.screenshot({ path: `/tmp/shots/results-failed-${cause.replaceAll(' ', '-')}.png` });
+      await expectNoSeriousA11yViolations(page);
+      expect(await stored(page, 'numero_de_preguntas')).toBeUndefined();
+    });
+  }
+
+  test('adding more when nothing new is left keeps the list in view and says so', async ({ page }) => {
+    const questions = [storedQuestion('1', 'First?'), storedQuestion('2', 'Second?')];
+    const record = JSON.stringify({
+      numero: 1,
+      idioma: 'en',
+      type: 'questions',
+      questionType: 'MCQ',
+      from: 'context',
+      numberOfOptions: '2',
+      difficulty: 'medium',
+      topic: 'a short text',
+      questions: JSON.stringify(questions),
+    });
+    await page.route(`**${GENERATION_PATH}`, (route) =>
+      route.fulfill({
+        status: 422,
+        contentType: 'application/json; charset=utf-8',
+        json: { error: 'Nothing new to ask.', code: 'no_new_questions' },
+      }),
+    );
+    await openHome(page, { seed: { numero_de_preguntas: 1, pregunta_1: record } });
+    await visiblePage(page).getByRole('navigation').getByRole('button', { name: 'History' }).click();
+    await visiblePage(page).getByRole('main').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'List actions' }).click();
+    await page.getByRole('menuitem', { name: 'Add more questions' }).click();
+
+    await expect(visiblePage(page).getByRole('status')).toHaveText(
+      'There are no new questions to add: this list already covers everything its text offers.',
+    );
+    await expect(cardNumbers(page)).toHaveText(['Q 1', 'Q 2']);
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/results-nothing-new.png' });
+    await expectNoSeriousA11yViolations(page);
+    expect(await stored(page, 'pregunta_1')).toBe(record);
+    expect(await stored(page, 'numero_de_preguntas')).toBe(1);
   });
 
   test('an empty answer still takes a list number and says there are no questions', async ({ page }) => {
@@ -445,5 +533,32 @@ test.describe('generation results screen', () => {
     await expect(visiblePage(page).getByRole('main').getByRole('button')).toHaveText([
       /^🟢1 Count:2 Leaving early/,
     ]);
+  });
+});
+
+test.describe('with a Spanish interface', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a refusal reads in the interface language, whatever language the service wrote it in', async ({
+    page,
+  }) => {
+    await page.route(`**${GENERATION_PATH}`, (route) =>
+      route.fulfill({
+        status: 422,
+        contentType: 'application/json; charset=utf-8',
+        json: { error: 'This topic needs a language model.', code: 'topic_needs_model' },
+      }),
+    );
+    await openHome(page);
+    const rows = JSON.parse(String(await readStore(page, 'idioma_es'))) as { key: string; texto: string }[];
+    const text = (key: string): string => rows.find((row) => row.key === key)?.texto ?? key;
+    await visiblePage(page).getByRole('textbox').fill('Volcanes');
+    await visiblePage(page)
+      .getByRole('button', { name: text('create_questions') })
+      .click();
+    const failure = visiblePage(page).getByRole('alert');
+    await expect(failure).toContainText(text('generation_refused'));
+    await expect(failure).toContainText(text('refusal_topic_needs_model'));
+    await expect(failure).not.toContainText('language model');
   });
 });

@@ -6,6 +6,7 @@ import {
   openHome,
   passConsentIfAsked,
   readStore,
+  seedStore,
 } from './helpers';
 
 const splash = (page: Page) => page.getByTestId('splash-screen');
@@ -24,7 +25,7 @@ async function announceNewerBuild(page: Page, url: string): Promise<void> {
   );
 }
 
-test('a first start shows the keys around the indicator, then the catalogue and the start button', async ({
+test('a first start reads the built-in texts around the indicator, then the catalogue and the start button', async ({
   page,
 }) => {
   // The locale report is held back until the waiting view has been looked at.
@@ -42,22 +43,24 @@ test('a first start shows the keys around the indicator, then the catalogue and 
   // Stop the page's time right after the splash came up, so "not yet" can be told from "already".
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
-  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
-  await expect(splash(page).getByText('start', { exact: true })).toBeVisible();
+  // No catalogue has been downloaded yet: the texts the app was built with, never the keys.
+  await expect(splash(page).getByRole('heading')).toHaveText('Getting Tessivo ready…');
+  await expect(splash(page).getByText('This only takes a few seconds.')).toBeVisible();
+  await expect(splash(page)).not.toContainText('loading_text');
   await expect(progress(page)).toBeVisible();
   await expect(startButton(page)).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Tessivo' })).toHaveJSProperty('naturalWidth', 512);
 
   await page.clock.runFor(SPLASH_DETECTION_DELAY_MS - 1000);
   await expect(progress(page)).toBeVisible();
-  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
+  await expect(splash(page).getByRole('heading')).toHaveText('Getting Tessivo ready…');
 
   // The detection starts now and waits for its locale report: still the waiting view.
   const localeReport = page.waitForRequest('**/base/grabar_locale.php');
   await page.clock.runFor(1000);
   await localeReport;
   await page.clock.resume();
-  await expect(splash(page).getByRole('heading')).toHaveText('loading_text');
+  await expect(splash(page).getByRole('heading')).toHaveText('Getting Tessivo ready…');
   await page.screenshot({ path: '/tmp/tessivo-splash-waiting.png' });
   await expectNoSeriousA11yViolations(page);
   releaseLocaleReport();
@@ -85,6 +88,28 @@ test('a first start shows the keys around the indicator, then the catalogue and 
 
 test.describe('with a Spanish device', () => {
   test.use({ locale: 'es-ES' });
+
+  test('a first start reads Spanish from the first frame, from a chunk of its own', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // The detection never ends here, so whatever shows comes from the app itself.
+    await page.route('**/base/grabar_locale.php', () => undefined);
+    await page.clock.install();
+    await page.goto('/');
+    await passConsentIfAsked(page);
+    await expect(splash(page).getByRole('heading')).toHaveText('Preparando Tessivo…');
+    await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+    await expect(splash(page).getByRole('heading')).toHaveText('Preparando Tessivo…');
+    expect(await readStore(page, 'idioma_es')).toBeUndefined();
+    // Spanish came in chunks of its own (the catalogue, and the consent form's texts); no other language's.
+    const languageChunks = scripts
+      .filter((path) => /\/assets\/[a-z]{2}-[\w-]+\.js$/.test(path))
+      .map((path) => path.slice('/assets/'.length, '/assets/'.length + 2));
+    expect(languageChunks.length).toBeGreaterThan(0);
+    expect(new Set(languageChunks)).toEqual(new Set(['es']));
+  });
 
   test('the detection picks the device language and the home screen gets its code', async ({ page }) => {
     await openHome(page);
@@ -166,20 +191,49 @@ test('a failed detection offers a retry and a way on', async ({ page }) => {
   expect(await readStore(page, 'languageCode')).toBe('en');
 });
 
-test('continuing after a failed detection uses the language of the last start', async ({ page }) => {
+test('offline with the language and texts of an earlier start, the splash goes on and says it is offline', async ({
+  page,
+}) => {
   await openHome(page);
-  await page.route('**/base/grabar_locale.php', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  const downloaded = JSON.parse(String(await readStore(page, 'idioma_en'))) as {
+    key: string;
+    texto: string;
+  }[];
+  // The downloaded catalogue words a text its own way: it wins over the built-in one.
+  const reworded = downloaded.map((row) => (row.key === 'boton_text' ? { ...row, texto: 'Off we go' } : row));
+  for (const path of ['**/base/grabar_locale.php', '**/base/get_idiomas_ai.php', '**/base/textos_v2.php*']) {
+    await page.route(path, (route) => route.abort('internetdisconnected'));
+  }
+  await seedStore(page, { idioma_en: JSON.stringify(reworded) });
   await passConsentIfAsked(page);
   await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
-  // The catalogue of the last start gives the texts.
-  await expect(page.getByRole('alert')).toHaveText(
-    "We couldn't load your language. Check your connection and try again.",
+  await expect(startButton(page)).toHaveText('Off we go');
+  await expect(page.getByTestId('splash-offline')).toHaveText(
+    "You're offline. Tessivo is using the texts saved on this device.",
   );
-  await page.getByRole('button', { name: 'Continue anyway' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/tessivo-splash-offline.png' });
+  await expectNoSeriousA11yViolations(page);
+  await startButton(page).click();
   await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(await readStore(page, 'languageCode')).toBe('en');
+});
+
+test('a start without the locale report says it is offline too, when the device is', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: 'Decline' }).click();
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await expect(startButton(page)).toBeVisible();
+  await expect(page.getByTestId('splash-offline')).toHaveCount(0);
+
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.context().setOffline(true);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await expect(startButton(page)).toHaveText('Start');
+  await expect(page.getByTestId('splash-offline')).toBeVisible();
+  await page.context().setOffline(false);
 });
 
 test.describe('update prompt', () => {
@@ -234,8 +288,12 @@ test.describe('update prompt', () => {
     await page.goto('/');
     await passConsentIfAsked(page);
     await expect(updatePopup(page)).toBeVisible();
+    // A first start has no catalogue yet: the prompt still reads in words.
+    await expect(updatePopup(page)).toContainText('Update available');
+    await expect(updatePopup(page)).toContainText('A new version of Tessivo is ready');
+    await expect(updatePopup(page)).not.toContainText('new_update');
     const storePage = page.context().waitForEvent('page');
-    await updatePopup(page).getByRole('button', { name: 'download' }).click();
+    await updatePopup(page).getByRole('button', { name: 'Download' }).click();
     const store = await storePage;
     await store.waitForLoadState();
     expect(store.url()).toBe('https://store.example/tessivo');
@@ -255,7 +313,7 @@ test.describe('update prompt', () => {
     page.on('dialog', (dialog) => {
       opened.push(`dialog ${dialog.message()}`);
     });
-    await updatePopup(page).getByRole('button', { name: 'download' }).click();
+    await updatePopup(page).getByRole('button', { name: 'Download' }).click();
     await expect(updatePopup(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);

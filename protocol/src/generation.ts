@@ -23,6 +23,12 @@ export const GENERATION_REQUEST_MEMBERS = [
   'numberOfOptions',
 ] as const satisfies readonly (keyof GenerationRequest)[];
 
+/**
+ * Longest topic or pasted text the service accepts, in characters (code points, as the request schema counts them).
+ * The generators read this much; the home screen counts against it before anything is sent.
+ */
+export const MAX_TOPIC_LENGTH = 100_000;
+
 /** One question as the service sends it. */
 export interface WireQuestion {
   number: string;

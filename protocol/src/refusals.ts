@@ -1,3 +1,5 @@
+import type { TextKey } from './textKeys.js';
+
 /**
  * Why the service refused or failed a generation request, as a stable code in the error reply
  * (`{"error": "<English text>", "code": "<code>"}`), so the app can show the reason in the interface language.
@@ -22,7 +24,7 @@ export const GENERATION_REFUSALS = {
   model_unreachable: 'refusal_model_unreachable',
   /** The service is at capacity; the reply carries Retry-After. */
   busy: 'refusal_busy',
-} as const;
+} as const satisfies Record<string, TextKey>;
 
 export type GenerationRefusalCode = keyof typeof GENERATION_REFUSALS;
 

@@ -132,6 +132,23 @@ export const TEXT_KEYS = [
   'close',
   'storage_write_failed',
   'image_unavailable',
+  // Generation results screen: the heading of a refused generation and of one the service failed ("generation_failed"
+  // heads a generation that never reached the service), and the text of each refusal code of the service.
+  'generation_refused',
+  'generation_service_failed',
+  'refusal_empty_topic',
+  'refusal_text_too_short',
+  'refusal_topic_needs_model',
+  'refusal_topic_unknown',
+  'refusal_no_new_questions',
+  'refusal_model_failed',
+  'refusal_model_timeout',
+  'refusal_model_unreachable',
+  'refusal_busy',
+  // Splash screen: going on offline with the language and texts saved on the device.
+  'offline_notice',
+  // Home screen: a text longer than the service reads.
+  'topic_too_long',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

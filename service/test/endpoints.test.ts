@@ -130,6 +130,10 @@ describe('service endpoints', () => {
     expect(html).not.toMatch(/<script/i);
     expect(html).toMatch(/no accounts/i);
     expect(html).toMatch(/advertising/i);
+    // The consent form offers a decline; the page says what declining leaves out.
+    expect(html).toMatch(
+      /<h2>If you decline<\/h2><p>The app works just the same and sends none of these reports/,
+    );
     expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
       '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
     );

@@ -61,7 +61,7 @@ describe('generation with the fixture generator', () => {
     ['a null member', { ...GENERATION_BODY, topic: null }, /topic must be string/],
     ['a missing member', { ...GENERATION_BODY, user_id: undefined }, /user_id/],
     ['a list instead of an object', [GENERATION_BODY], /object/],
-    ['a topic over 20,000 characters', { ...GENERATION_BODY, topic: 'a'.repeat(20_001) }, /topic/],
+    ['a topic over 100,000 characters', { ...GENERATION_BODY, topic: 'a'.repeat(100_001) }, /topic/],
     ['a short member over 64 characters', { ...GENERATION_BODY, difficulty: 'h'.repeat(65) }, /difficulty/],
   ])('answers 400 for %s', async (_case, body, message) => {
     const response = await postJson(`${server.url}${PATH}`, body);
@@ -70,8 +70,16 @@ describe('generation with the fixture generator', () => {
   });
 
   it('accepts the longest allowed texts but answers 413 above the body limit', async () => {
-    const longest = { ...GENERATION_BODY, topic: 't'.repeat(20_000), title_questions: 'q'.repeat(100_000) };
+    // A long paste in a script of three bytes per character, counted in characters as the app counts them.
+    const longest = {
+      ...GENERATION_BODY,
+      topic: '日本'.repeat(50_000),
+      title_questions: 'q'.repeat(100_000),
+    };
     expect((await postJson(`${server.url}${PATH}`, longest)).status).toBe(200);
+    // Characters outside the basic plane count once each, not as two UTF-16 halves.
+    const astral = { ...GENERATION_BODY, topic: '𝔸'.repeat(100_000) };
+    expect((await postJson(`${server.url}${PATH}`, astral)).status).toBe(200);
 
     const huge = `{"topic":"${'x'.repeat(1_100_000)}"}`;
     const response = await postJson(`${server.url}${PATH}`, huge);

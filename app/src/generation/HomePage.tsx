@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
+import { MAX_TOPIC_LENGTH } from '@tessivo/protocol';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,6 +21,8 @@ import { BRAND_COLOR } from '../shell/theme';
 import { BottomSheetContent } from './BottomSheetContent';
 import { ResultsPage } from './ResultsPage';
 import { clampedLines } from '../widgets/clampedLines';
+import { StorageUtil } from '../store/storageUtil';
+import { topicLength } from './topicLength';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -28,6 +31,9 @@ export interface HomePageProps {
 
 /** How long the blank-topic message stays. */
 const BLANK_TOPIC_MESSAGE_MS = 2000;
+
+/** The counter shows from here on, so a long paste is seen nearing the limit before it is refused. */
+const COUNTER_FROM = Math.floor(MAX_TOPIC_LENGTH * 0.9);
 
 /** Value-button colours: the difficulty reads at a glance. Shades dark enough for white text. */
 function optionButtonColor(label: string): { background: string; text: string } {
@@ -54,6 +60,8 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
   const [topic, setTopic] = useState('');
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [blankTopicMessage, setBlankTopicMessage] = useState(false);
+  const [tooLongMessage, setTooLongMessage] = useState(false);
+  const counterId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   /** Changes only the language sent with the next generation; the bar and the drawer keep the screen's own. */
@@ -65,9 +73,18 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
     setSettingsOpen(true);
   };
 
+  const length = topicLength(topic);
+  const tooLong = length > MAX_TOPIC_LENGTH;
+  const numbers = new Intl.NumberFormat(StorageUtil.getString('languageCode') || 'en');
+
   const createQuestions = (): void => {
     if (topic.trim() === '') {
       setBlankTopicMessage(true);
+      return;
+    }
+    // The service would refuse it after the wait; say so now and send nothing.
+    if (tooLong) {
+      setTooLongMessage(true);
       return;
     }
     navigator.push(
@@ -169,7 +186,13 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
           }}
           placeholder={texts.getItem('enter_a_topic')}
           // A topic in another script than the interface is laid out in its own direction.
-          inputProps={{ 'aria-label': texts.getItem('enter_a_topic'), dir: 'auto' }}
+          inputProps={{
+            'aria-label': texts.getItem('enter_a_topic'),
+            'aria-describedby': length >= COUNTER_FROM ? counterId : undefined,
+            'aria-invalid': tooLong,
+            dir: 'auto',
+          }}
+          error={tooLong}
           sx={{
             flex: 1,
             minHeight: 120,
@@ -187,6 +210,31 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
             },
           }}
         />
+
+        {length >= COUNTER_FROM && (
+          <Box
+            id={counterId}
+            data-testid="topic-counter"
+            aria-live="polite"
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'baseline',
+              gap: 1.5,
+              mt: -1,
+              px: 1,
+              fontSize: 14,
+              color: tooLong ? '#b71c1c' : 'text.secondary',
+            }}
+          >
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: tooLong ? 600 : 400 }}>
+              {tooLong ? texts.getItem('topic_too_long') : ''}
+            </Typography>
+            <Typography component="span" dir="ltr" sx={{ fontSize: 14, whiteSpace: 'nowrap', flexShrink: 0 }}>
+              {`${numbers.format(length)} / ${numbers.format(MAX_TOPIC_LENGTH)}`}
+            </Typography>
+          </Box>
+        )}
 
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
           <Button
@@ -252,6 +300,16 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
         message={texts.getItem('please_make_a_topic')}
         // Above the create and clear buttons, so the message does not cover what the user just tapped.
         sx={{ bottom: { xs: 132, sm: 140 } }}
+      />
+      <Snackbar
+        open={tooLongMessage && active}
+        autoHideDuration={BLANK_TOPIC_MESSAGE_MS * 2}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setTooLongMessage(false);
+        }}
+        message={texts.getItem('topic_too_long')}
+        // Above the counter's row too, which says the same and stays once this has gone.
+        sx={{ bottom: { xs: 196, sm: 204 } }}
       />
     </Box>
   );

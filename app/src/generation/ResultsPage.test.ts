@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { StorageUtil } from '../store/storageUtil';
 import { setServiceBase } from '../service/serviceEndpoint';
 import { openMemoryStore } from '../service/testing/memoryStore';
-import { RecordingServer } from '../service/testing/recordingServer';
+import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
 import { loadQuestions } from './ResultsPage';
 import type { ResultsPageProps } from './ResultsPage';
 
@@ -99,33 +99,71 @@ describe('loadQuestions', () => {
     expect(StorageUtil.getInt('numero_de_preguntas')).toBe(2);
   });
 
+  const json = 'application/json; charset=utf-8';
   it.each([
     [
-      'a refused generation, carrying the service text',
-      {
-        status: 500,
-        contentType: 'application/json; charset=utf-8',
-        body: '{"error":"The model is asleep."}',
-      },
+      'a refusal with a code',
+      { status: 422, contentType: json, body: '{"error":"Too short.","code":"text_too_short"}' },
       '',
-      'The model is asleep.',
+      { kind: 'refused', code: 'text_too_short', serviceMessage: null, retryable: false },
     ],
-    ['a reply that is not JSON', { status: 200, contentType: 'text/plain', body: 'oops' }, '', null],
+    [
+      'a busy service',
+      { status: 503, contentType: json, body: '{"error":"Busy.","code":"busy"}' },
+      '',
+      { kind: 'failed', code: 'busy', serviceMessage: null, retryable: true },
+    ],
+    [
+      'a failure without a code, carrying the service text',
+      { status: 500, contentType: json, body: '{"error":"The model is asleep."}' },
+      '',
+      { kind: 'failed', code: null, serviceMessage: 'The model is asleep.', retryable: true },
+    ],
+    [
+      'a code this build does not know',
+      { status: 400, contentType: json, body: '{"error":"Invalid request: topic.","code":"future_code"}' },
+      '',
+      { kind: 'refused', code: null, serviceMessage: 'Invalid request: topic.', retryable: false },
+    ],
+    [
+      'too many requests',
+      { status: 429, contentType: json, body: '{"error":"Slow down."}' },
+      '',
+      { kind: 'refused', code: null, serviceMessage: 'Slow down.', retryable: true },
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, contentType: 'text/plain', body: 'oops' },
+      '',
+      { kind: 'failed', code: null, serviceMessage: null, retryable: true },
+    ],
     [
       'a list to extend that is gone',
-      { status: 200, contentType: 'application/json; charset=utf-8', body: reply(['1']) },
+      { status: 200, contentType: json, body: reply(['1']) },
       '9',
-      null,
+      { kind: 'failed', code: null, serviceMessage: null, retryable: true },
     ],
-  ])('on %s stores nothing and writes the console line', async (_case, answer, numero, serviceMessage) => {
+  ])(
+    'on %s stores nothing, writes the console line and names the cause',
+    async (_case, answer, numero, cause) => {
+      await openMemoryStore({ numero_de_preguntas: 3 });
+      server.replyWith(answer);
+      const outcome = await loadQuestions({ ...inputs, numero });
+      expect(outcome).toEqual({ stored: false, cause });
+      expect(StorageUtil.getInt('numero_de_preguntas')).toBe(3);
+      expect(StorageUtil.getString('pregunta_4')).toBe('');
+      expect(StorageUtil.getString('pregunta_9')).toBe('');
+      expect(consoleLines).toHaveLength(1);
+      expect(consoleLines[0]).toMatch(/^Error fetching questions: ./);
+    },
+  );
+
+  it('names a service that cannot be reached a lost connection', async () => {
     await openMemoryStore({ numero_de_preguntas: 3 });
-    server.replyWith(answer);
-    const outcome = await loadQuestions({ ...inputs, numero });
-    expect(outcome).toEqual({ stored: false, serviceMessage });
+    setServiceBase(await unusedBase());
+    const outcome = await loadQuestions(inputs);
+    setServiceBase(server.base);
+    expect(outcome).toEqual({ stored: false, cause: { kind: 'offline' } });
     expect(StorageUtil.getInt('numero_de_preguntas')).toBe(3);
-    expect(StorageUtil.getString('pregunta_4')).toBe('');
-    expect(StorageUtil.getString('pregunta_9')).toBe('');
-    expect(consoleLines).toHaveLength(1);
-    expect(consoleLines[0]).toMatch(/^Error fetching questions: ./);
   });
 });

@@ -7,6 +7,8 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTexts } from '../i18n/useTexts';
 import { QuestionCard } from '../listView/QuestionCard';
@@ -16,7 +18,11 @@ import { createList, extendList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import type { GenerationParameters } from '../lists/savedList';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
-import { GenerationFailure, GetResults } from '../service/GetResults';
+import { SavedList, savedListKey } from '../lists/savedList';
+import { GetResults } from '../service/GetResults';
+import { StorageUtil } from '../store/storageUtil';
+import { failureCause, refusalTextKey } from './failureCause';
+import type { FailureCause } from './failureCause';
 import { BRAND_COLOR } from '../shell/theme';
 import { CambiadorDeImagenListaAsset } from '../widgets/CambiadorDeImagenListaAsset';
 import { clampedLines } from '../widgets/clampedLines';
@@ -44,7 +50,7 @@ export const WAITING_PICTURES = [
 /** The outcome of one generation: the stored list as it is now, or the failure. */
 export type GenerationOutcome =
   | { readonly stored: true; readonly questions: Question[]; readonly numero: string }
-  | { readonly stored: false; readonly serviceMessage: string | null };
+  | { readonly stored: false; readonly cause: FailureCause };
 
 /** The body posted to the generation service, built from the screen's inputs. */
 export function generationRequest(inputs: ResultsPageProps): GenerationRequest {
@@ -75,23 +81,53 @@ export async function loadQuestions(inputs: ResultsPageProps): Promise<Generatio
     return { stored: true, questions: extendList(inputs.numero, received, inputs), numero: inputs.numero };
   } catch (error) {
     console.error(`Error fetching questions: ${error instanceof Error ? error.message : String(error)}`);
-    return {
-      stored: false,
-      serviceMessage: error instanceof GenerationFailure ? error.serviceMessage : null,
-    };
+    return { stored: false, cause: failureCause(error) };
   }
 }
 
 type ScreenState =
   | { readonly phase: 'waiting' }
-  | { readonly phase: 'failed'; readonly serviceMessage: string | null }
-  | { readonly phase: 'shown'; readonly questions: Question[]; readonly numero: string };
+  | { readonly phase: 'failed'; readonly cause: FailureCause }
+  | {
+      readonly phase: 'shown';
+      readonly questions: Question[];
+      readonly numero: string;
+      /** Said above the cards: "add more" found nothing new, and the list stays as it was. */
+      readonly nothingNew?: boolean;
+    };
 
-function toScreenState(outcome: GenerationOutcome): ScreenState {
-  return outcome.stored
-    ? { phase: 'shown', questions: outcome.questions, numero: outcome.numero }
-    : { phase: 'failed', serviceMessage: outcome.serviceMessage };
+/** The questions of list `numero` as stored now; null when it cannot be read (or is gone). */
+function storedQuestions(numero: string): Question[] | null {
+  try {
+    const record = SavedList.parseRecord(StorageUtil.getString(savedListKey(numero)));
+    return SavedList.parseQuestions(SavedList.questionsText(record));
+  } catch {
+    return null;
+  }
 }
+
+function toScreenState(outcome: GenerationOutcome, numero: string): ScreenState {
+  if (outcome.stored) return { phase: 'shown', questions: outcome.questions, numero: outcome.numero };
+  const { cause } = outcome;
+  // Nothing left to add is an answer, not a failure: the list the user asked to extend stays in view.
+  if (cause.kind === 'refused' && cause.code === 'no_new_questions' && numero !== '') {
+    const questions = storedQuestions(numero);
+    if (questions && questions.length > 0) return { phase: 'shown', questions, numero, nothingNew: true };
+  }
+  return { phase: 'failed', cause };
+}
+
+const FAILURE_HEADINGS = {
+  offline: 'generation_failed',
+  refused: 'generation_refused',
+  failed: 'generation_service_failed',
+} as const satisfies Record<FailureCause['kind'], string>;
+
+const FAILURE_ICONS = {
+  offline: CloudOffIcon,
+  refused: InfoOutlinedIcon,
+  failed: ErrorOutlineIcon,
+} as const;
 
 const centred = {
   flex: 1,
@@ -114,7 +150,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
   const runGeneration = useCallback(() => {
     // Not cancelled when the screen goes: the list is stored all the same, only the drawing is skipped.
     void loadQuestions(props).then((outcome) => {
-      setState(toScreenState(outcome));
+      setState(toScreenState(outcome, props.numero));
     });
   }, [props]);
 
@@ -153,6 +189,24 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
   if (state.phase === 'shown' && state.questions.length > 0) {
     body = (
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
+        {state.nothingNew && (
+          <Box
+            role="status"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 1,
+              my: 1,
+              p: 1.5,
+              borderRadius: 3,
+              bgcolor: '#e8eaf6',
+              color: '#262d6e',
+            }}
+          >
+            <InfoOutlinedIcon aria-hidden sx={{ mt: 0.25 }} />
+            <Typography>{texts.getItem('refusal_no_new_questions')}</Typography>
+          </Box>
+        )}
         <QuestionEditScope value={context}>
           {state.questions.map((question, index) => (
             <QuestionCard
@@ -176,25 +230,42 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
       </Box>
     );
   } else if (state.phase === 'failed') {
+    const { cause } = state;
+    const FailureIcon = FAILURE_ICONS[cause.kind];
+    const detail =
+      cause.kind === 'offline'
+        ? null
+        : cause.code !== null
+          ? texts.getItem(refusalTextKey(cause.code))
+          : cause.serviceMessage;
+    const retryable = cause.kind === 'offline' || cause.retryable;
     body = (
       <Box component="main" sx={centred}>
-        <CloudOffIcon aria-hidden sx={{ fontSize: 56, color: '#c62828' }} />
-        <Box role="alert">
-          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{texts.getItem('generation_failed')}</Typography>
-          {state.serviceMessage !== null && (
+        <FailureIcon
+          aria-hidden
+          sx={{ fontSize: 56, color: cause.kind === 'refused' ? BRAND_COLOR : '#c62828' }}
+        />
+        <Box role="alert" data-cause={cause.kind}>
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>
+            {texts.getItem(FAILURE_HEADINGS[cause.kind])}
+          </Typography>
+          {detail !== null && (
             <Typography sx={{ mt: 1.5, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-              <bdi>{state.serviceMessage}</bdi>
+              {/* The service's own words are remote text: shown as text, in their own direction. */}
+              <bdi>{detail}</bdi>
             </Typography>
           )}
         </Box>
-        <Button
-          variant="contained"
-          startIcon={<RefreshIcon />}
-          onClick={retry}
-          sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontWeight: 600, borderRadius: 999, px: 3 }}
-        >
-          {texts.getItem('retry')}
-        </Button>
+        {retryable && (
+          <Button
+            variant="contained"
+            startIcon={<RefreshIcon />}
+            onClick={retry}
+            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontWeight: 600, borderRadius: 999, px: 3 }}
+          >
+            {texts.getItem('retry')}
+          </Button>
+        )}
       </Box>
     );
   } else {

@@ -19,6 +19,10 @@ const deviceWith = (locale: string | null): DeviceLocale => ({
   preferred: () => (locale ? [locale] : []),
 });
 
+/** The consent answers: the optional reports agreed to, or declined. */
+const agreed = (): boolean => true;
+const declined = (): boolean => false;
+
 let server: RecordingServer;
 let log: string[];
 
@@ -59,7 +63,7 @@ afterEach(() => {
 describe('getCountryISOCode', () => {
   it('picks Norwegian for a Bokmål device, with its fresh catalogue', async () => {
     await openMemoryStore({ idiomas: LANGUAGES, languageCode: 'en' });
-    await expect(getCountryISOCode(deviceWith('nb-NO'))).resolves.toBe('no');
+    await expect(getCountryISOCode(deviceWith('nb-NO'), agreed)).resolves.toBe('no');
     expect(StorageUtil.getString('languageCode')).toBe('no');
     expect(StorageUtil.getString('idioma_no')).toBe(catalogueFor('no'));
     expect(server.requests.map(described)).toEqual([
@@ -75,7 +79,7 @@ describe('getCountryISOCode', () => {
     await openMemoryStore({
       idiomas: JSON.stringify([{ idioma: 'es' }, { idioma: 'en' }, { idioma: 'es' }]),
     });
-    await expect(getCountryISOCode(deviceWith('es-MX'))).resolves.toBe('es');
+    await expect(getCountryISOCode(deviceWith('es-MX'), agreed)).resolves.toBe('es');
     expect(server.requests.map(described).filter((line) => line.includes('textos'))).toEqual([
       'GET /base/textos_v2.php?idioma=es',
       'GET /base/textos_v2.php?idioma=es',
@@ -87,7 +91,7 @@ describe('getCountryISOCode', () => {
     ['a locale too short to name a language', 'e', 'e'],
   ])('falls back to English for %s and tells the developers', async (_case, locale, reported) => {
     await openMemoryStore({ idiomas: LANGUAGES });
-    await expect(getCountryISOCode(deviceWith(locale))).resolves.toBe('en');
+    await expect(getCountryISOCode(deviceWith(locale), agreed)).resolves.toBe('en');
     expect(StorageUtil.getString('languageCode')).toBe('en');
     expect(StorageUtil.getString('idioma_en')).toBe(catalogueFor('en'));
     // The feedback is not waited for: it may arrive after the detection has finished.
@@ -100,11 +104,24 @@ describe('getCountryISOCode', () => {
     expect(log).toContain('encontrado =false');
   });
 
+  it('after a decline, reports neither the locale nor an unoffered language, and still chooses', async () => {
+    await openMemoryStore({ idiomas: LANGUAGES });
+    await expect(getCountryISOCode(deviceWith('xx-YY'), declined)).resolves.toBe('en');
+    await expect(getCountryISOCode(deviceWith('es-ES'), declined)).resolves.toBe('es');
+    // Give a report that was started without being waited for the time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.requests.map(described)).toEqual([
+      'GET /base/textos_v2.php?idioma=en',
+      'GET /base/textos_v2.php?idioma=es',
+    ]);
+    expect(StorageUtil.getString('languageCode')).toBe('es');
+  });
+
   it('still finishes when the catalogue download fails, keeping the catalogue stored before', async () => {
     await openMemoryStore({ idiomas: LANGUAGES, idioma_es: 'older catalogue' });
     const plan = server.plan;
     server.plan = (request) => (request.path === '/base/textos_v2.php' ? { drop: true } : plan(request));
-    await expect(getCountryISOCode(deviceWith('es-ES'))).resolves.toBe('es');
+    await expect(getCountryISOCode(deviceWith('es-ES'), agreed)).resolves.toBe('es');
     expect(StorageUtil.getString('languageCode')).toBe('es');
     expect(StorageUtil.getString('idioma_es')).toBe('older catalogue');
     expect(log).toContain('Error al traer textos');
@@ -112,8 +129,8 @@ describe('getCountryISOCode', () => {
 
   it('fails without a locale, sending and storing nothing', async () => {
     await openMemoryStore({ idiomas: LANGUAGES, languageCode: 'es' });
-    await expect(getCountryISOCode(deviceWith(null))).rejects.toThrow(NO_LOCALE_MESSAGE);
-    await expect(getCountryISOCode(deviceWith(''))).rejects.toThrow(NO_LOCALE_MESSAGE);
+    await expect(getCountryISOCode(deviceWith(null), agreed)).rejects.toThrow(NO_LOCALE_MESSAGE);
+    await expect(getCountryISOCode(deviceWith(''), agreed)).rejects.toThrow(NO_LOCALE_MESSAGE);
     expect(server.requests).toHaveLength(0);
     expect(StorageUtil.getString('languageCode')).toBe('es');
   });
@@ -121,7 +138,7 @@ describe('getCountryISOCode', () => {
   it('fails, storing nothing, when the locale report cannot be sent', async () => {
     await openMemoryStore({ idiomas: LANGUAGES, languageCode: 'es' });
     setServiceBase(await unusedBase());
-    await expect(getCountryISOCode(deviceWith('en-GB'))).rejects.toThrow();
+    await expect(getCountryISOCode(deviceWith('en-GB'), agreed)).rejects.toThrow();
     expect(StorageUtil.getString('languageCode')).toBe('es');
     expect(StorageUtil.getString('idioma_en')).toBe('');
   });
@@ -133,7 +150,7 @@ describe('getCountryISOCode', () => {
     ['a row of the wrong type', '[{"idioma":1}]'],
   ])('fails, storing nothing, on %s', async (_case, idiomas) => {
     await openMemoryStore({ idiomas });
-    await expect(getCountryISOCode(deviceWith('en-US'))).rejects.toThrow();
+    await expect(getCountryISOCode(deviceWith('en-US'), agreed)).rejects.toThrow();
     expect(StorageUtil.getString('languageCode')).toBe('');
     expect(server.requests.map(described)).toEqual(['POST /base/grabar_locale.php {"locale":"en-US"}']);
   });

@@ -1,5 +1,6 @@
 import type { DeviceLocale } from '../platform/deviceLocale';
 import { webDeviceLocale } from '../platform/deviceLocale';
+import { webConsentProvider } from '../platform/consent';
 import { IdiomasModel } from '../service/IdiomasModel';
 import { enviarEmail, getTextoJsonV2, grabarLocale } from '../service/wpApi';
 import { StorageUtil } from '../store/storageUtil';
@@ -10,11 +11,16 @@ export const NO_LOCALE_MESSAGE = 'Unable to get Country ISO code';
  * Chooses the interface language from the device locale, downloads its catalogue and stores its code under
  * "languageCode"; an unsupported language is reported and English is used. Throws, storing nothing, when the
  * platform gives no locale, the locale report fails, or the stored language list is not a JSON list of rows.
+ * The locale report and the unsupported-language report are not needed to make questions: a user who declined
+ * them at the consent step gets neither.
  */
-export async function getCountryISOCode(deviceLocale: DeviceLocale = webDeviceLocale): Promise<string> {
+export async function getCountryISOCode(
+  deviceLocale: DeviceLocale = webDeviceLocale,
+  reportsAllowed: () => boolean = () => webConsentProvider.reportsAllowed(),
+): Promise<string> {
   const locale = deviceLocale.current();
   if (!locale) throw new Error(NO_LOCALE_MESSAGE);
-  await grabarLocale(locale);
+  if (reportsAllowed()) await grabarLocale(locale);
 
   let code = locale.substring(0, 2);
   // Norwegian Bokmål is served as the service's Norwegian.
@@ -37,7 +43,7 @@ export async function getCountryISOCode(deviceLocale: DeviceLocale = webDeviceLo
 
   if (!found) {
     // Tells the developers which language users are missing; the start-up does not wait for it.
-    enviarEmail(code).catch(() => undefined);
+    if (reportsAllowed()) enviarEmail(code).catch(() => undefined);
     await getTextoJsonV2('en');
     code = 'en';
   }

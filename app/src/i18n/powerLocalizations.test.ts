@@ -6,6 +6,10 @@ import { RecordingServer } from '../service/testing/recordingServer';
 import { installMissingTextReporter } from './missingTextReporter';
 import { PowerLocalizations } from './powerLocalizations';
 import { captureConsoleLog } from '../service/testing/consoleLog';
+import { loadBundledCatalogue, setFirstStartLanguage } from './bundledCatalogues';
+import bundledEnglish from '../../../service/src/catalogues/en.json';
+import bundledGerman from '../../../service/src/catalogues/de.json';
+import bundledSpanish from '../../../service/src/catalogues/es.json';
 
 const catalogue = (rows: readonly object[]): string => JSON.stringify(rows);
 
@@ -24,7 +28,7 @@ beforeEach(() => {
   setServiceBase(server.base);
   server.requests.length = 0;
   PowerLocalizations.resetForTests();
-  installMissingTextReporter();
+  installMissingTextReporter(() => true);
 });
 afterEach(() => {
   PowerLocalizations.setMissingKeyReporter(null);
@@ -38,11 +42,28 @@ async function settleReports(): Promise<void> {
 }
 
 describe('getItem', () => {
-  it('shows the key, and reports nothing, without a language or a catalogue', async () => {
-    await openMemoryStore({ idioma_en: catalogue([{ key: 'share', texto: 'Share' }]) });
-    expect(PowerLocalizations.of().getItem('share')).toBe('share');
-    await openMemoryStore({ languageCode: 'en' });
-    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+  it('reads the bundled texts of the device language before any language is chosen, and reports nothing', async () => {
+    setFirstStartLanguage('de');
+    await loadBundledCatalogue('de');
+    // A catalogue of another language does not count: no interface language is chosen yet.
+    await openMemoryStore({ idioma_en: catalogue([{ key: 'share', texto: 'Downloaded share' }]) });
+    expect(PowerLocalizations.of().getItem('loading_text')).toBe(bundledGerman.loading_text);
+    expect(PowerLocalizations.of().getItem('share')).toBe(bundledGerman.share);
+    setFirstStartLanguage('en');
+    await settleReports();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads the bundled texts of the interface language while none was downloaded, English until they arrive', async () => {
+    await openMemoryStore({ languageCode: 'es' });
+    const texts = PowerLocalizations.of();
+    // The Spanish chunk may still be on its way; English stands in meanwhile, never the key.
+    expect([bundledEnglish.boton_text, bundledSpanish.boton_text]).toContain(texts.getItem('boton_text'));
+    await loadBundledCatalogue('es');
+    expect(texts.getItem('boton_text')).toBe(bundledSpanish.boton_text);
+    // Once downloaded, the catalogue wins, also over a bundled text it words differently.
+    void StorageUtil.putString('idioma_es', catalogue([{ key: 'boton_text', texto: 'Empezar ya' }]));
+    expect(texts.getItem('boton_text')).toBe('Empezar ya');
     await settleReports();
     expect(server.requests).toHaveLength(0);
   });
@@ -83,9 +104,9 @@ describe('getItem', () => {
     ['a stored error page', '<h1>500</h1>'],
     ['a JSON object', '{"share":"Share"}'],
     ['a JSON text', '"Share"'],
-  ])('shows the key for %s without throwing or reporting', async (_case, stored) => {
+  ])('takes %s for no catalogue: the bundled text, without throwing or reporting', async (_case, stored) => {
     await openMemoryStore({ languageCode: 'en', idioma_en: stored });
-    expect(PowerLocalizations.of().getItem('share')).toBe('share');
+    expect(PowerLocalizations.of().getItem('share')).toBe(bundledEnglish.share);
     await settleReports();
     expect(server.requests).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 import type { TextKey } from '@tessivo/protocol';
 import { StorageUtil } from '../store/storageUtil';
+import { bundledTexts, firstStartLanguageCode } from './bundledCatalogues';
 
 type MissingKeyReporter = (key: string, languageCode: string) => void;
 
@@ -33,6 +34,9 @@ function parseCatalogue(source: string): ReadonlyMap<string, string> | null {
 /**
  * Interface texts by key from the catalogue of the current language, as stored by the catalogue call. A lookup is
  * a map read: the parsed copy is replaced the moment "languageCode" or that catalogue's stored text changes.
+ * Until a catalogue has been downloaded (a first start, or every download failed), the texts the app was built
+ * with stand in, in the interface language or, before one is chosen, the device's: a key is not a text for a
+ * person. A downloaded catalogue always wins over them, and only its gaps are reported.
  */
 export class PowerLocalizations {
   private static readonly instance = new PowerLocalizations();
@@ -59,7 +63,7 @@ export class PowerLocalizations {
   getItem(key: TextKey): string {
     const code = StorageUtil.getString('languageCode');
     const source = StorageUtil.getString(`idioma_${code}`);
-    if (source === '') return key;
+    if (source === '') return this.bundledItem(code, key);
     let parsed = this.parsed;
     if (parsed?.code !== code || parsed.source !== source) {
       parsed = { code, source, texts: parseCatalogue(source) };
@@ -69,7 +73,8 @@ export class PowerLocalizations {
       // above stays a pointer check instead of a character-by-character one on every lookup.
       parsed.source = source;
     }
-    if (!parsed.texts) return key;
+    // A stored reply that is not a catalogue (an error page) is no catalogue at all.
+    if (!parsed.texts) return this.bundledItem(code, key);
     const text = parsed.texts.get(key);
     if (text !== undefined) return text;
     // Screens look texts up on every redraw: one report per language, key and run is enough. The report
@@ -80,5 +85,9 @@ export class PowerLocalizations {
       PowerLocalizations.reporter?.(key, code);
     }
     return key;
+  }
+
+  private bundledItem(code: string, key: TextKey): string {
+    return bundledTexts(code === '' ? firstStartLanguageCode() : code).get(key) ?? key;
   }
 }

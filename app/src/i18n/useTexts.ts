@@ -1,21 +1,27 @@
 import { useSyncExternalStore } from 'react';
 import { StorageUtil } from '../store/storageUtil';
+import { bundledCataloguesVersion, subscribeBundledCatalogues } from './bundledCatalogues';
 import { PowerLocalizations } from './powerLocalizations';
 
 let version = 0;
 
 function subscribe(onChange: () => void): () => void {
-  return StorageUtil.subscribe((key) => {
+  const stopStore = StorageUtil.subscribe((key) => {
     if (key === 'languageCode' || key.startsWith('idioma_')) {
       version += 1;
       onChange();
     }
   });
+  const stopBundled = subscribeBundledCatalogues(onChange);
+  return () => {
+    stopStore();
+    stopBundled();
+  };
 }
 
 function snapshot(): string {
   // The language and its catalogue's identity decide what the texts are.
-  return `${StorageUtil.getString('languageCode')}#${String(version)}`;
+  return `${StorageUtil.getString('languageCode')}#${String(version)}#${String(bundledCataloguesVersion())}`;
 }
 
 /** The interface texts for a screen; the screen redraws when the language or its catalogue changes. */

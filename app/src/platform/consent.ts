@@ -28,17 +28,26 @@ export interface ConsentProvider {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<PlatformConsentStatus>;
+  /**
+   * Whether the user agreed to the reports that making questions does not need (the device locale, missing
+   * texts, an unoffered device language). False until agreed, and after a decline.
+   */
+  reportsAllowed(): boolean;
 }
 
-/** Shows our consent form and resolves when the user has answered it. */
-export type ConsentFormPresenter = () => Promise<void>;
+/** The user's answer to the consent form. */
+export type ConsentChoice = 'agreed' | 'declined';
+
+/** Shows our consent form and resolves with the user's answer. */
+export type ConsentFormPresenter = () => Promise<ConsentChoice>;
 
 const ANSWERED_KEY = 'tessivo.consent.answeredAt';
+const CHOICE_KEY = 'tessivo.consent.choice';
 
 /**
- * Our own consent service for the web. Tessivo has no accounts and no advertising, so the form informs and asks for
- * agreement once: consent is `required` until the user has answered it, `obtained` afterwards. The answer is the
- * consent service's own state, kept apart from the app's store like a platform service would keep it.
+ * Our own consent service for the web. Tessivo has no accounts and no advertising, so the form informs and asks
+ * once: consent is `required` until the user has answered it (agreed or declined), `obtained` afterwards. The
+ * answer is the consent service's own state, kept apart from the app's store like a platform service would keep it.
  */
 export class WebConsentProvider implements ConsentProvider {
   private presenter: ConsentFormPresenter | null = null;
@@ -76,8 +85,9 @@ export class WebConsentProvider implements ConsentProvider {
     if (!presenter) return Promise.reject(new ConsentError(1, 'The consent form cannot be drawn yet'));
     return Promise.resolve({
       show: async () => {
-        await presenter();
+        const choice = await presenter();
         try {
+          this.storage?.setItem(CHOICE_KEY, choice);
           this.storage?.setItem(ANSWERED_KEY, new Date().toISOString());
         } catch {
           throw new ConsentError(2, 'The consent answer could not be saved');
@@ -94,6 +104,22 @@ export class WebConsentProvider implements ConsentProvider {
       return Promise.resolve('unknown');
     }
     return Promise.resolve(answered ? 'obtained' : 'required');
+  }
+
+  reportsAllowed(): boolean {
+    return this.choice() === 'agreed';
+  }
+
+  /** The recorded answer, or null before the form has been answered (or when it cannot be read). */
+  choice(): ConsentChoice | null {
+    try {
+      const choice = this.storage?.getItem(CHOICE_KEY) ?? null;
+      if (choice === 'agreed' || choice === 'declined') return choice;
+      // An answer given before the form offered a choice could only have been an agreement.
+      return (this.storage?.getItem(ANSWERED_KEY) ?? null) !== null ? 'agreed' : null;
+    } catch {
+      return null;
+    }
   }
 }
 

@@ -1,4 +1,5 @@
-import type { GenerationRequest } from '@tessivo/protocol';
+import { isGenerationRefusalCode } from '@tessivo/protocol';
+import type { GenerationRefusalCode, GenerationRequest } from '@tessivo/protocol';
 import { Question } from '../lists/question';
 import { requireArray } from './jsonMembers';
 import { parseJsonText } from './jsonText';
@@ -6,23 +7,43 @@ import { endpointUrl, postJson } from './serviceEndpoint';
 
 export const SERVER_ERROR_MESSAGE = 'Error al obtener las preguntas del servidor';
 
-/** A refused generation; `serviceMessage` is the service's own explanation, when its reply carried one. */
+/**
+ * A reply other than 200. `code` is the service's stable reason, when its error reply carried a known one;
+ * `serviceMessage` is its own (English) explanation.
+ */
 export class GenerationFailure extends Error {
-  constructor(readonly serviceMessage: string | null) {
+  constructor(
+    readonly status: number,
+    readonly code: GenerationRefusalCode | null,
+    readonly serviceMessage: string | null,
+  ) {
     super(SERVER_ERROR_MESSAGE);
     this.name = 'GenerationFailure';
   }
 }
 
-/** The text of a failure reply `{"error": "..."}`; null for any other reply. */
-function serviceErrorText(replyText: string): string | null {
+/** No reply arrived at all: no connection, a refused connection, an aborted request. */
+export class GenerationUnreachable extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'GenerationUnreachable';
+  }
+}
+
+/** The members of an error reply `{"error": "...", "code": "..."}`; nulls for any other reply. */
+function errorReply(replyText: string): { message: string | null; code: GenerationRefusalCode | null } {
   try {
     const reply: unknown = JSON.parse(replyText);
-    if (typeof reply !== 'object' || reply === null || !Object.hasOwn(reply, 'error')) return null;
-    const error: unknown = (reply as { error: unknown }).error;
-    return typeof error === 'string' && error.trim() !== '' ? error : null;
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+      return { message: null, code: null };
+    const { error, code } = reply as { error?: unknown; code?: unknown };
+    return {
+      message: typeof error === 'string' && error.trim() !== '' ? error : null,
+      // A code this build does not know is no reason it can word; the message still says something.
+      code: isGenerationRefusalCode(code) ? code : null,
+    };
   } catch {
-    return null;
+    return { message: null, code: null };
   }
 }
 
@@ -78,9 +99,12 @@ export class GetResults {
       );
     } catch (error) {
       if (deadline.aborted) throw new GenerationTimeout(timeoutMs);
-      throw error;
+      throw new GenerationUnreachable(error);
     }
-    if (reply.status !== 200) throw new GenerationFailure(serviceErrorText(reply.text));
+    if (reply.status !== 200) {
+      const { message, code } = errorReply(reply.text);
+      throw new GenerationFailure(reply.status, code, message);
+    }
     return requireArray(parseJsonText(reply.text), 'The generated questions').map((item) =>
       Question.fromJson(item),
     );

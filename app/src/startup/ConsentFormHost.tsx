@@ -7,61 +7,88 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { bundledLanguageFor } from '../i18n/bundledCatalogues';
 import { webConsentProvider } from '../platform/consent';
+import type { ConsentChoice } from '../platform/consent';
+import { webDeviceLocale } from '../platform/deviceLocale';
 import { useBackHandler } from '../shell/navigator';
 import { privacyPageUrl } from '../platform/serviceAddress';
+import { loadConsentTexts } from './consentTexts';
+import type { ConsentLanguage } from './consentTexts';
+
+interface OpenForm {
+  readonly language: ConsentLanguage;
+  readonly answer: (choice: ConsentChoice) => void;
+}
 
 /**
  * Draws the web consent service's form. Like a platform consent form it comes before the app has any catalogue,
- * so its texts are its own.
+ * so its texts are its own, in the device's language.
  */
 export function ConsentFormHost(): ReactNode {
-  const [answer, setAnswer] = useState<(() => void) | null>(null);
+  const [form, setForm] = useState<OpenForm | null>(null);
 
   useEffect(() => {
-    webConsentProvider.setPresenter(
-      () =>
-        new Promise<void>((resolve) => {
-          setAnswer(() => resolve);
-        }),
-    );
+    webConsentProvider.setPresenter(async () => {
+      const language = await loadConsentTexts(bundledLanguageFor(webDeviceLocale.current()));
+      return new Promise<ConsentChoice>((resolve) => {
+        setForm({ language, answer: resolve });
+      });
+    });
     return () => {
       webConsentProvider.setPresenter(null);
     };
   }, []);
 
   // The form needs an answer: back does not dismiss it.
-  useBackHandler(answer !== null, () => undefined);
+  useBackHandler(form !== null, () => undefined);
 
-  const agree = () => {
-    answer?.();
-    setAnswer(null);
+  const answer = (choice: ConsentChoice) => {
+    form?.answer(choice);
+    setForm(null);
   };
 
+  const texts = form?.language.texts;
   return (
-    <Dialog open={answer !== null} aria-labelledby="consent-title">
-      <DialogTitle id="consent-title">Your privacy in Tessivo</DialogTitle>
-      <DialogContent>
-        <Typography gutterBottom>
-          Tessivo has no accounts and shows no advertising. Your question lists, the interface texts and your
-          language stay on this device.
-        </Typography>
-        <Typography gutterBottom>
-          To make questions, the topic or text you type is sent to the Tessivo question service. The app also
-          reports your device language and any interface text that is missing, and sends the suggestions you
-          choose to write to us.
-        </Typography>
-        <Typography>
-          <Link href={privacyPageUrl()} target="_blank" rel="noopener noreferrer">
-            Read the privacy page
-          </Link>
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={agree}>
-          I agree
-        </Button>
-      </DialogActions>
+    <Dialog
+      open={form !== null}
+      aria-labelledby="consent-title"
+      dir={form?.language.direction}
+      lang={form?.language.code}
+    >
+      {texts && (
+        <>
+          <DialogTitle id="consent-title">{texts.title}</DialogTitle>
+          <DialogContent>
+            <Typography gutterBottom>{texts.intro}</Typography>
+            <Typography gutterBottom>{texts.needed}</Typography>
+            <Typography gutterBottom>{texts.optional}</Typography>
+            <Typography>
+              <Link href={privacyPageUrl()} target="_blank" rel="noopener noreferrer">
+                {texts.privacy}
+              </Link>
+            </Typography>
+          </DialogContent>
+          <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+            <Button
+              onClick={() => {
+                answer('declined');
+              }}
+            >
+              {texts.decline}
+            </Button>
+            <Button
+              variant="contained"
+              data-testid="consent-agree"
+              onClick={() => {
+                answer('agreed');
+              }}
+            >
+              {texts.agree}
+            </Button>
+          </DialogActions>
+        </>
+      )}
     </Dialog>
   );
 }

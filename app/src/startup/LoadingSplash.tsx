@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { HomePage } from '../generation/HomePage';
 import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
-import type { TextKey } from '@tessivo/protocol';
 import { webBuildInfo } from '../platform/buildNumber';
 import { webLinkOpener } from '../platform/linkOpener';
+import { webNetworkStatus } from '../platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
 import { useNavigator } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
@@ -26,16 +27,6 @@ export const DETECTION_DELAY_MS = 6000;
 const FONT = 'Roboto, system-ui, sans-serif';
 
 /**
- * A first start that cannot reach the service has no catalogue at all, and its failure view would show bare keys
- * where the user most needs words: those three texts fall back to the English catalogue's own wording.
- */
-const FAILURE_FALLBACK_TEXTS = {
-  detection_failed: "We couldn't load your language. Check your connection and try again.",
-  retry: 'Try again',
-  continue_anyway: 'Continue anyway',
-} as const satisfies Partial<Record<TextKey, string>>;
-
-/**
  * The splash: fetches the language list and the settings, detects the interface language after a delay, then
  * offers the start button. It stays under the home screen for the rest of the run, in its ready state.
  */
@@ -49,6 +40,7 @@ export function LoadingSplash(): ReactNode {
   const [spinnerVisible, setSpinnerVisible] = useState(true);
   const [detectedLanguage, setDetectedLanguage] = useState('');
   const [detectionFailed, setDetectionFailed] = useState(false);
+  const [offline, setOffline] = useState(false);
 
   // Looked up at every redraw, so a catalogue stored by the detection shows at once.
   const loadingText = texts.getItem('loading_text');
@@ -60,10 +52,6 @@ export function LoadingSplash(): ReactNode {
   const cancel = texts.getItem('cancel');
   const newUpdate = texts.getItem('new_update');
   const newUpdateText = texts.getItem('new_update_text');
-  const failureText = (key: keyof typeof FAILURE_FALLBACK_TEXTS): string => {
-    const text = texts.getItem(key);
-    return text === key ? FAILURE_FALLBACK_TEXTS[key] : text;
-  };
 
   // The update prompt uses the texts of the latest redraw before the settings arrived.
   const promptTexts = useRef<UpdatePromptTexts>({ title: '', content: '', download: '', cancel: '' });
@@ -75,10 +63,22 @@ export function LoadingSplash(): ReactNode {
     try {
       const code = await getCountryISOCode();
       setDetectedLanguage(code);
+      // Without the locale report (declined at the consent step) nothing in the detection needs the network:
+      // the stored texts carried it, and the notice still says why they may be out of date.
+      setOffline(webNetworkStatus.isOffline());
       setReady(true);
     } catch (error) {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
-      setDetectionFailed(true);
+      // An earlier start left a language and its texts: the app works with them, so go on and only say that
+      // the device is offline instead of stopping at the failure view.
+      const storedLanguage = StorageUtil.getString('languageCode');
+      if (storedLanguage !== '' && StorageUtil.getString(`idioma_${storedLanguage}`) !== '') {
+        setDetectedLanguage(storedLanguage);
+        setOffline(true);
+        setReady(true);
+      } else {
+        setDetectionFailed(true);
+      }
     }
     setSpinnerVisible(false);
   }, []);
@@ -153,14 +153,14 @@ export function LoadingSplash(): ReactNode {
       {detectionFailed ? (
         <>
           <Typography role="alert" sx={{ ...textStyle, fontSize: 18 }}>
-            {failureText('detection_failed')}
+            {texts.getItem('detection_failed')}
           </Typography>
           <Button
             variant="contained"
             onClick={retry}
             sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
           >
-            {failureText('retry')}
+            {texts.getItem('retry')}
           </Button>
           <Button
             variant="text"
@@ -169,7 +169,7 @@ export function LoadingSplash(): ReactNode {
             }}
             sx={{ color: BRAND_COLOR, textTransform: 'none', fontSize: 16 }}
           >
-            {failureText('continue_anyway')}
+            {texts.getItem('continue_anyway')}
           </Button>
         </>
       ) : (
@@ -204,6 +204,29 @@ export function LoadingSplash(): ReactNode {
           <Typography sx={{ ...textStyle, fontSize: 16, color: 'text.secondary' }}>
             {ready ? startFinal : start}
           </Typography>
+          {offline && (
+            <Box
+              role="status"
+              data-testid="splash-offline"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                mx: 3,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 2,
+                bgcolor: '#eceef7',
+                color: '#3a3f58',
+                fontSize: 14,
+              }}
+            >
+              <CloudOffIcon aria-hidden sx={{ fontSize: 18 }} />
+              <Typography component="span" sx={{ fontSize: 14 }}>
+                {texts.getItem('offline_notice')}
+              </Typography>
+            </Box>
+          )}
         </>
       )}
     </Box>

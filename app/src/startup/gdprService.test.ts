@@ -38,6 +38,7 @@ function scriptedProvider(script: Script): { provider: ConsentProvider; calls: s
       calls.push('status');
       return Promise.resolve(statuses.shift() ?? 'unknown');
     },
+    reportsAllowed: () => false,
   };
   return { provider, calls };
 }

@@ -103,6 +103,11 @@ export class GdprService {
     }
   }
 
+  /** Whether the optional reports (device locale, missing texts, an unoffered language) may be sent. */
+  static reportsAllowed(): boolean {
+    return GdprService.provider.reportsAllowed();
+  }
+
   static async getConsentStatus(): Promise<GdprConsentStatus> {
     const status = STATUS_BY_PLATFORM[await GdprService.provider.getConsentStatus()];
     developerLog(`ConsentStatus: ${consentStatusText(status)}`, LOG_NAME);

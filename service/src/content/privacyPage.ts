@@ -34,11 +34,31 @@ const SECTIONS: readonly Section[] = [
         'language), and, when you add questions to a list, the questions already in it. The service needs these to ' +
         'write the questions. It does not store them. If the service is set up to use an external language model, ' +
         'this text is passed to that model only to write your questions.',
-      'Your device’s language setting (such as “de‑AT”), once per start, so the app can show its texts in your ' +
-        'language. The service keeps a count per language setting.',
-      'The name of an interface text that is missing in English, so we can add it. The service keeps a count per text.',
-      'A message you write on the “send a question” screen, or the two-letter code of a device language the app ' +
-        'does not offer yet, so we can read it. The service keeps the message with the time it arrived.',
+      'A message you write on the “send a question” screen, so we can read it. The service keeps the message with ' +
+        'the time it arrived.',
+    ],
+  },
+  {
+    heading: 'Reports you can decline',
+    paragraphs: [
+      'The first time the app starts, it asks whether it may send the reports below, which help us improve its ' +
+        'languages. If you agree, it sends:',
+    ],
+    items: [
+      'your device’s language setting (such as “de‑AT”), once per start; the service keeps a count per language ' +
+        'setting;',
+      'the name of an interface text that is missing in English, so we can add it; the service keeps a count per text;',
+      'the two-letter code of a device language the app does not offer yet; the service keeps it with the time it ' +
+        'arrived.',
+    ],
+  },
+  {
+    heading: 'If you decline',
+    paragraphs: [
+      'The app works just the same and sends none of these reports: it sends only what is needed to make your ' +
+        'questions (the topic or text and the options you picked), and it downloads the list of languages and the ' +
+        'interface texts of your language, which name no one. Your answer is kept on your device; clearing the ' +
+        'app’s site data asks again.',
     ],
   },
   {
