@@ -160,10 +160,14 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
   );
 }
 
+// Sizes as pixel texts: a bare 1 in `sx` means 100 %, and a full-width hidden label widens the whole page.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
