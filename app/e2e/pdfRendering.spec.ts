@@ -161,7 +161,7 @@ test('every script of the sample export looks the same in the viewer as in poppl
 
   const pdfPath = testInfo.outputPath('questions_1.pdf');
   writeFileSync(pdfPath, await exportedFile(page, 'questions_1.pdf'));
-  const shares: string[] = [];
+  const shares: number[] = [];
   for (let index = 0; index < count; index++) {
     const viewer = await viewerPage(page, index);
     const base = testInfo.outputPath(`page-${String(index + 1)}`);

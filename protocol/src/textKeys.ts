@@ -132,6 +132,11 @@ export const TEXT_KEYS = [
   'close',
   'storage_write_failed',
   'image_unavailable',
+  // A list screen left open below the screen that deleted its list; other apps with none to show; a quiz-mode
+  // list whose questions cannot be read.
+  'list_deleted',
+  'no_other_apps',
+  'list_unreadable',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -49,7 +49,13 @@ export async function _showAddDialog(
     <AddToListSheet
       targets={targets}
       onConfirm={(ticked, copyMode) => {
-        for (const target of ticked) addQuestionToSavedList(target, question);
+        for (const target of ticked) {
+          try {
+            addQuestionToSavedList(target, question);
+          } catch (error) {
+            console.error(`The question was not copied into list ${target.numero}:`, error);
+          }
+        }
         const texts = PowerLocalizations.of();
         context.showSnackBar(
           texts.getItem(copyMode ? 'question_copied_successfully' : 'question_moved_successfully'),
