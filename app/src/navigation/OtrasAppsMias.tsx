@@ -30,6 +30,8 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
   const [apps, setApps] = useState<readonly Apps[]>([]);
+  // Until the call has answered (or failed) an empty carousel means "not yet", not "none".
+  const [settled, setSettled] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selected, setSelected] = useState(0);
   // Right to left, the first card is at the right and the next one comes in from the left.
@@ -46,6 +48,7 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
       } catch (error) {
         console.error('Error al traer otras apps', error);
       }
+      if (open) setSettled(true);
     };
     void fetchOtrasApps();
     return () => {
@@ -123,6 +126,11 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
               ))}
             </Box>
           </Box>
+          {settled && apps.length === 0 && (
+            <Typography role="status" sx={{ textAlign: 'center', fontSize: 17, color: '#5c6079', px: 3 }}>
+              {texts.getItem('no_other_apps')}
+            </Typography>
+          )}
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1.5 }} aria-hidden="true">
             {apps.map((_app, index) => (
               <Box
