@@ -6,16 +6,18 @@ import { EXPORT_SAMPLE_QUESTIONS } from '../scripts/exportSamples';
 import { openHome } from './helpers';
 
 /**
- * The exported file must look the same in the app's own viewer as in other readers. Each page the viewer draws is
- * compared with poppler's rendering of the same file at the same size.
+ * The exported file must look the same in the app's own viewer (pdf.js), in Chromium's PDF viewer and in poppler.
+ * Each page the two viewers draw is compared with poppler's rendering of the same file at the same size.
  *
- * The comparison is on ink per cell of 8 by 8 device pixels (about 2 points, a sixth of a text line), not on single
+ * The comparison is on ink per cell of 8 by 8 device pixels (2 to 6 points, under half a text line), not on single
  * pixels: Helvetica is not embedded (the document uses the built-in face), so each reader draws it with its own
  * lookalike, and antialiasing differs. Those differences stay inside a glyph's own cells. A glyph set in the wrong
  * place moves its ink into other cells: a word broken apart or a label drawn over a word changes a large share of
- * the cells of the line. Measured on this document (two pages): 0.0 and 0.1 % of the inked cells differ between
- * the two renderers, and 15.1 and 15.9 % when the viewer drew each glyph right-to-left of its place. The limit of
- * 3 % leaves room for another machine's lookalike face yet fails a page on which a few lines are broken.
+ * the cells of the line. Measured on this document (two pages): 0.0 to 0.1 % of the inked cells differ from
+ * poppler in either viewer, and 15.1 and 15.9 % when the app's viewer drew each glyph right-to-left of its place.
+ * The limit of 3 % leaves room for another machine's lookalike face yet fails a page on which a few lines are
+ * broken. (Chromium drawing the built-in faces at its own lookalike's advances, which ran a bold "(B) " into the
+ * word after it, moved only 0.5 % of the cells: the unit tests check the declared advances instead.)
  */
 const CELL = 8;
 const CELL_INK_TOLERANCE = 0.25;
@@ -128,6 +130,90 @@ async function viewerPage(page: Page, index: number): Promise<{ picture: GreyPic
   };
 }
 
+/** Darkness of every pixel of a PNG, decoded by the browser. */
+async function decodePng(page: Page, png: Buffer): Promise<GreyPicture> {
+  const decoded = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const ink: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) {
+      ink.push(
+        Math.round(255 - (0.299 * (rgba[i] ?? 0) + 0.587 * (rgba[i + 1] ?? 0) + 0.114 * (rgba[i + 2] ?? 0))),
+      );
+    }
+    return { width: canvas.width, height: canvas.height, ink };
+  }, png.toString('base64'));
+  return { width: decoded.width, height: decoded.height, ink: Uint8Array.from(decoded.ink) };
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function crop(picture: GreyPicture, box: Box): GreyPicture {
+  const ink = new Uint8Array(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    ink.set(
+      picture.ink.subarray(
+        (box.y + y) * picture.width + box.x,
+        (box.y + y) * picture.width + box.x + box.width,
+      ),
+      y * box.width,
+    );
+  }
+  return { width: box.width, height: box.height, ink };
+}
+
+/**
+ * The pages in a screenshot of Chromium's PDF viewer: white sheets on its grey backdrop. A page's margin is blank,
+ * so the column just inside its left edge is white from its top to its bottom.
+ */
+function viewerSheets(shot: GreyPicture): Box[] {
+  const row = Math.floor(shot.height / 8);
+  const backdrop = shot.ink[row * shot.width] ?? 0;
+  let left = 0;
+  while (left < shot.width && Math.abs((shot.ink[row * shot.width + left] ?? 0) - backdrop) < 8) left++;
+  let right = shot.width - 1;
+  while (right > left && Math.abs((shot.ink[row * shot.width + right] ?? 0) - backdrop) < 8) right--;
+  const sheets: Box[] = [];
+  let top = -1;
+  for (let y = 0; y <= shot.height; y++) {
+    const white = y < shot.height && (shot.ink[y * shot.width + left + 2] ?? 255) < 3;
+    if (white && top < 0) top = y;
+    if (!white && top >= 0) {
+      sheets.push({ x: left, y: top, width: right - left + 1, height: y - top });
+      top = -1;
+    }
+  }
+  return sheets;
+}
+
+/** Poppler's rendering of one page at a given size. */
+function popplerPage(
+  pdfPath: string,
+  pageNumber: number,
+  width: number,
+  height: number,
+  base: string,
+): GreyPicture {
+  const range = ['-f', String(pageNumber), '-l', String(pageNumber), '-singlefile'];
+  const size = ['-scale-to-x', String(width), '-scale-to-y', String(height)];
+  execFileSync('pdftoppm', [...range, ...size, '-gray', pdfPath, base]);
+  execFileSync('pdftoppm', [...range, ...size, '-png', pdfPath, base]);
+  return readPgm(readFileSync(`${base}.pgm`));
+}
+
 /** The exported file as the app stored it in its temporary directory. */
 async function exportedFile(page: Page, name: string): Promise<Buffer> {
   const bytes = await page.evaluate(async (fileName) => {
@@ -141,8 +227,9 @@ async function exportedFile(page: Page, name: string): Promise<Buffer> {
 // A right-to-left interface is where the viewer went wrong: its canvas took the page's direction.
 test.use({ locale: 'ar' });
 
-test('every script of the sample export looks the same in the viewer as in poppler', async ({
+test('every script of the sample export looks the same in the app, in Chromium and in poppler', async ({
   page,
+  browser,
 }, testInfo) => {
   test.setTimeout(120_000);
   await openHome(page, { seed: SEED });
@@ -165,17 +252,53 @@ test('every script of the sample export looks the same in the viewer as in poppl
   for (let index = 0; index < count; index++) {
     const viewer = await viewerPage(page, index);
     const base = testInfo.outputPath(`page-${String(index + 1)}`);
-    const size = ['-scale-to-x', String(viewer.picture.width), '-scale-to-y', String(viewer.picture.height)];
-    const pageRange = ['-f', String(index + 1), '-l', String(index + 1), '-singlefile'];
-    execFileSync('pdftoppm', [...pageRange, ...size, '-gray', pdfPath, `${base}-poppler`]);
-    execFileSync('pdftoppm', [...pageRange, ...size, '-png', pdfPath, `${base}-poppler`]);
     writeFileSync(`${base}-viewer.png`, viewer.png);
-    const poppler = readPgm(readFileSync(`${base}-poppler.pgm`));
-    expect([poppler.width, poppler.height]).toEqual([viewer.picture.width, viewer.picture.height]);
-    shares.push(differingShare(viewer.picture, poppler));
+    const { width, height } = viewer.picture;
+    shares.push(
+      differingShare(viewer.picture, popplerPage(pdfPath, index + 1, width, height, `${base}-poppler`)),
+    );
   }
+
+  // Chromium's own PDF viewer, without its toolbar, each page fitted to the width of a desktop window.
+  const desktop = await browser.newContext({
+    viewport: { width: 800, height: 2400 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+  const chromiumTab = await desktop.newPage();
+  await chromiumTab.route('https://files.example/questions_1.pdf', (route) =>
+    route.fulfill({ contentType: 'application/pdf', body: readFileSync(pdfPath) }),
+  );
+  await chromiumTab.goto('https://files.example/questions_1.pdf#toolbar=0&navpanes=0&view=FitH');
+  let sheets: Box[] = [];
+  let shot: GreyPicture = { width: 0, height: 0, ink: new Uint8Array() };
+  await expect
+    .poll(
+      async () => {
+        // drawn once two screenshots in a row agree
+        const png = await chromiumTab.screenshot();
+        const next = await decodePng(page, png);
+        const settled = next.ink.length === shot.ink.length && next.ink.every((v, i) => v === shot.ink[i]);
+        shot = next;
+        sheets = viewerSheets(shot);
+        if (settled) writeFileSync(testInfo.outputPath('chromium-viewer.png'), png);
+        return settled && sheets.length >= count;
+      },
+      { intervals: [500], timeout: 30_000 },
+    )
+    .toBe(true);
+  await desktop.close();
+  for (const [index, sheet] of sheets.slice(0, count).entries()) {
+    const base = testInfo.outputPath(`page-${String(index + 1)}-chromium`);
+    const chromium = crop(shot, sheet);
+    shares.push(
+      differingShare(chromium, popplerPage(pdfPath, index + 1, sheet.width, sheet.height, `${base}-poppler`)),
+    );
+  }
+
   console.log(
-    `differing share of inked cells per page: ${shares.map((s) => (s * 100).toFixed(1)).join(', ')} %`,
+    `differing share of inked cells per page, viewer then Chromium: ${shares.map((s) => (s * 100).toFixed(1)).join(', ')} %`,
   );
   for (const share of shares) expect(share).toBeLessThan(MAX_DIFFERING_SHARE);
 });
