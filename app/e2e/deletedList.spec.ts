@@ -99,6 +99,7 @@ test('the list screen and the "add more" results below a deleted list offer noth
   await page.goBack();
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Oceans');
   await expectDeletedView(page);
+  await page.screenshot({ path: '/tmp/shots/list-deleted.png' });
   await expectNoSeriousA11yViolations(page);
   await page.goBack(); // the saved lists
   await page.goBack(); // the results of the extension

@@ -311,6 +311,7 @@ test.describe('other apps', () => {
       .click();
     await expect(visiblePage(page).getByRole('status')).toHaveText('No other apps to show right now.');
     await expect(visiblePage(page).getByTestId('app-page')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/other-apps-empty.png' });
     await expectNoSeriousA11yViolations(page);
   });
 

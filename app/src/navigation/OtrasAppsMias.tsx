@@ -110,26 +110,27 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
           aria-label={texts.getItem('other_apps')}
           data-testid="apps-carousel"
         >
-          <Box ref={viewportRef} sx={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
-            <Box sx={{ display: 'flex', height: PAGE_HEIGHT }}>
-              {apps.map((app, index) => (
-                <Box
-                  key={index}
-                  role="group"
-                  aria-roledescription="slide"
-                  aria-label={`${String(index + 1)} / ${String(apps.length)}`}
-                  data-testid="app-page"
-                  sx={{ flex: '0 0 100%', minWidth: 0, p: 2, boxSizing: 'border-box' }}
-                >
-                  {getApp(app, unavailable)}
-                </Box>
-              ))}
-            </Box>
-          </Box>
-          {settled && apps.length === 0 && (
+          {settled && apps.length === 0 ? (
             <Typography role="status" sx={{ textAlign: 'center', fontSize: 17, color: '#5c6079', px: 3 }}>
               {texts.getItem('no_other_apps')}
             </Typography>
+          ) : (
+            <Box ref={viewportRef} sx={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
+              <Box sx={{ display: 'flex', height: PAGE_HEIGHT }}>
+                {apps.map((app, index) => (
+                  <Box
+                    key={index}
+                    role="group"
+                    aria-roledescription="slide"
+                    aria-label={`${String(index + 1)} / ${String(apps.length)}`}
+                    data-testid="app-page"
+                    sx={{ flex: '0 0 100%', minWidth: 0, p: 2, boxSizing: 'border-box' }}
+                  >
+                    {getApp(app, unavailable)}
+                  </Box>
+                ))}
+              </Box>
+            </Box>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1.5 }} aria-hidden="true">
             {apps.map((_app, index) => (
