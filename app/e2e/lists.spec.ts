@@ -217,7 +217,7 @@ test.describe('saved lists screen', () => {
     await expect(listRows(page)).toHaveCount(3);
   });
 
-  test('in quiz mode a list is played, and a list whose questions cannot be read opens nothing', async ({
+  test('in quiz mode a list is played, and a list whose questions cannot be read says so and opens nothing', async ({
     page,
   }) => {
     await openHome(page, {
@@ -233,6 +233,7 @@ test.describe('saved lists screen', () => {
     const depth = await visiblePage(page).getAttribute('data-page-depth');
     await listRows(page).nth(1).click();
     await expect(page.getByRole('heading', { name: 'Quiz', level: 1 })).toBeVisible();
+    await expect(page.getByText('The questions of this list can’t be read.')).toBeVisible();
     expect(await visiblePage(page).getAttribute('data-page-depth')).toBe(depth);
 
     await listRows(page).first().click();

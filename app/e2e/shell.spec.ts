@@ -80,3 +80,20 @@ test.describe('navigation', () => {
     expect(historyState).not.toContain('water');
   });
 });
+
+for (const [locale, lang, dir] of [
+  ['nb-NO', 'no', 'ltr'],
+  ['id-ID', 'id', 'ltr'],
+  ['he-IL', 'he', 'rtl'],
+] as const) {
+  test.describe(`page language on a ${locale} device`, () => {
+    test.use({ locale });
+
+    test(`follows the interface texts: "${lang}"`, async ({ page }) => {
+      await openHome(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('.tessivo-inner-frame')).toHaveAttribute('lang', lang);
+    });
+  });
+}

@@ -90,10 +90,34 @@ test.describe('side drawer', () => {
     await expect(drawer(page)).toBeHidden();
   });
 
-  test('opens with a swipe from the left edge', async ({ page }) => {
+  test('opens with a swipe from the left edge on the home screen only', async ({ page }) => {
     await openHome(page);
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
     await expect(drawer(page)).toBeVisible();
+    await drawer(page)
+      .getByRole('button', { name: /^More apps/ })
+      .click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'More apps' })).toBeVisible();
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await page.waitForTimeout(500);
+    await expect(drawer(page).filter({ visible: true })).toHaveCount(0);
+    // Its menu icon still opens it.
+    await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawer(page).filter({ visible: true })).toHaveCount(1);
+  });
+
+  test('where there is no share sheet, "share" copies the text and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await openHome(page);
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole('button', { name: /^Share/ })
+      .click();
+    await expect(page.getByText('Copied to the clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${SHARE_DATA} ${STORE_URL}`);
   });
 
   test('rating: back and cancel open nothing, a tap outside closes, confirm opens the store page', async ({
@@ -251,6 +275,44 @@ test.describe('other apps', () => {
     await page.bringToFront();
     await page.goBack();
     await expect(drawer(page)).toBeVisible();
+  });
+
+  test('a picture is shown at its own size, cropped to rounded corners; an empty list says there is none', async ({
+    page,
+  }) => {
+    const small = { ...APPS[0], image: 'https://images.example/small.png' };
+    let apps: unknown[] = [small];
+    await page.route('**/otras_apps/*/apps.php', (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(apps) }),
+    );
+    // The checkmark asset: 96 × 96 pixels, far smaller than a card.
+    await page.route('https://images.example/small.png', async (route) =>
+      route.fulfill({ response: await page.request.get('/assets/images/checkmark.png') }),
+    );
+    await openHome(page);
+    await openDrawer(page);
+    await drawer(page)
+      .getByRole('button', { name: /^More apps/ })
+      .click();
+    const picture = visiblePage(page).getByTestId('app-card').locator('img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width, img.height]))
+      .toEqual([96, 96, 96]);
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+    await expect(picture).toHaveCSS('border-radius', '20px');
+    await expect(visiblePage(page).getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/other-apps-picture.png' });
+
+    apps = [];
+    await page.goBack();
+    await drawer(page)
+      .getByRole('button', { name: /^More apps/ })
+      .click();
+    await expect(visiblePage(page).getByRole('status')).toHaveText('No other apps to show right now.');
+    await expect(visiblePage(page).getByTestId('app-page')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/other-apps-empty.png' });
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('a list that arrives after the screen was closed is dropped; the home icon opens home', async ({

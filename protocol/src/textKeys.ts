@@ -149,6 +149,11 @@ export const TEXT_KEYS = [
   'offline_notice',
   // Home screen: a text longer than the service reads.
   'topic_too_long',
+  // A list screen left open below the screen that deleted its list; other apps with none to show; a quiz-mode
+  // list whose questions cannot be read.
+  'list_deleted',
+  'no_other_apps',
+  'list_unreadable',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

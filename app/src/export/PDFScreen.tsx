@@ -176,8 +176,11 @@ function PdfPage({ doc, index, count, width, ratio }: PdfPageProps): ReactNode {
       data-testid="pdf-page"
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto' }}
     >
+      {/* A canvas draws text in its element's direction: under a right-to-left interface pdf.js would set every
+          glyph to the left of its position, breaking words apart. A PDF page places each glyph itself. */}
       <canvas
         ref={canvas}
+        dir="ltr"
         role="img"
         aria-label={`${String(index + 1)} / ${String(count)}`}
         style={{ display: 'block', width, height: width * ratio, background: '#fff' }}

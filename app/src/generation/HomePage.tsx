@@ -263,6 +263,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
 
       <NavDrawer
         idioma={idioma}
+        swipeToOpen
         open={drawerOpen}
         onOpen={() => {
           setDrawerOpen(true);

@@ -7,6 +7,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -43,6 +44,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
     });
   // Read once when the screen opens; screens opened from here come back to this same view.
   const [lists] = useState(_cargarRecetas);
+  const [unplayable, setUnplayable] = useState(0);
 
   const openList = (list: SavedListFields): void => {
     if (quizMode) {
@@ -70,6 +72,8 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       questions = SavedList.parseQuestions(list.questions);
     } catch (error) {
       console.error(`The questions of list ${list.numero} cannot be played:`, error);
+      // A tap that opens nothing must say why; each tap shows the message anew.
+      setUnplayable((count) => count + 1);
       return;
     }
     navigator.push(<QuizPage idioma={idioma} questions={questions} topic={list.topic} />);
@@ -162,6 +166,16 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       </Box>
 
       <CustomBottomNavigationBar initialSelectedIndex={quizMode ? 1 : 2} idioma={idioma} />
+      <Snackbar
+        key={unplayable}
+        open={unplayable > 0}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setUnplayable(0);
+        }}
+        message={texts.getItem('list_unreadable')}
+        sx={{ bottom: { xs: 72, sm: 80 } }}
+      />
     </Box>
   );
 }

@@ -11,12 +11,14 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTexts } from '../i18n/useTexts';
+import { ListDeletedNotice } from '../listView/ListDeletedNotice';
 import { QuestionCard } from '../listView/QuestionCard';
 import { QuestionUtils } from '../listView/QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from '../listView/questionEditHost';
 import { createList, extendList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import type { GenerationParameters } from '../lists/savedList';
+import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { SavedList, savedListKey } from '../lists/savedList';
 import { GetResults } from '../service/GetResults';
@@ -146,6 +148,8 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
   const { context, host } = useQuestionEditHost();
   const [state, setState] = useState<ScreenState>({ phase: 'waiting' });
   const started = useRef(false);
+  // The list shown or being extended may be deleted from a screen opened on top: its cards must not write it back.
+  const listStored = useListStored(state.phase === 'shown' ? state.numero : props.numero);
 
   const runGeneration = useCallback(() => {
     // Not cancelled when the screen goes: the list is stored all the same, only the drawing is skipped.
@@ -186,7 +190,9 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
   };
 
   let body: ReactNode;
-  if (state.phase === 'shown' && state.questions.length > 0) {
+  if (!listStored) {
+    body = <ListDeletedNotice />;
+  } else if (state.phase === 'shown' && state.questions.length > 0) {
     body = (
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
         {state.nothingNew && (

@@ -49,7 +49,13 @@ export async function _showAddDialog(
     <AddToListSheet
       targets={targets}
       onConfirm={(ticked, copyMode) => {
-        for (const target of ticked) addQuestionToSavedList(target, question);
+        for (const target of ticked) {
+          try {
+            addQuestionToSavedList(target, question);
+          } catch (error) {
+            console.error(`The question was not copied into list ${target.numero}:`, error);
+          }
+        }
         const texts = PowerLocalizations.of();
         context.showSnackBar(
           texts.getItem(copyMode ? 'question_copied_successfully' : 'question_moved_successfully'),
@@ -160,10 +166,14 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
   );
 }
 
+// Sizes as pixel texts: a bare 1 in `sx` means 100 %, and a full-width hidden label widens the whole page.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -44,16 +44,22 @@ export class QuestionUtils {
       console.error(`No question at position ${String(args.index)} of list ${args.numero}: nothing deleted`);
       return;
     }
+    const remaining = args.questions.filter((_, position) => position !== args.index);
+    try {
+      rewriteAfterDelete(remaining, {
+        numero: args.numero,
+        topic: args.topic,
+        idioma: args.idioma,
+        type: args.type,
+        from: args.from,
+        numberOfOptions: args.numberOfOptions,
+        difficulty: args.difficulty,
+      });
+    } catch (error) {
+      console.error('The question was not deleted:', error);
+      return;
+    }
     args.questions.splice(args.index, 1);
-    rewriteAfterDelete(args.questions, {
-      numero: args.numero,
-      topic: args.topic,
-      idioma: args.idioma,
-      type: args.type,
-      from: args.from,
-      numberOfOptions: args.numberOfOptions,
-      difficulty: args.difficulty,
-    });
     args.onDeleted();
     args.context.showSnackBar(texts.getItem('question_deleted_successfully'));
   }

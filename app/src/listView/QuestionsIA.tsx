@@ -22,11 +22,13 @@ import { useTexts } from '../i18n/useTexts';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
+import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { webShare } from '../platform/share';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { capitalizeFirst } from './capitalizeFirst';
+import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
@@ -83,6 +85,8 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const [_questions] = useState(() => readQuestions(props.questions));
   const [, setRedraws] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Deleted here or from another screen: this screen then offers nothing that would write the list again.
+  const stored = useListStored(numero);
 
   const { openExportSheet, exportSheet } = useExportSheet({
     questions: _questions,
@@ -94,7 +98,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const closeMenu = (): void => {
     setMenuAnchor(null);
   };
-  useBackHandler(menuAnchor !== null, closeMenu);
+  useBackHandler(stored && menuAnchor !== null, closeMenu);
 
   const shareList = async (): Promise<void> => {
     const outcome = await webShare.shareText(_questionsText);
@@ -191,42 +195,48 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           >
             <bdi>{capitalizeFirst(topic)}</bdi>
           </Typography>
-          <IconButton
-            id={menuButtonId}
-            color="inherit"
-            edge="end"
-            aria-label={texts.getItem('list_actions')}
-            aria-haspopup="menu"
-            aria-expanded={menuAnchor !== null}
-            onClick={(event) => {
-              setMenuAnchor(event.currentTarget);
-            }}
-          >
-            <MoreVertIcon />
-          </IconButton>
+          {stored && (
+            <IconButton
+              id={menuButtonId}
+              color="inherit"
+              edge="end"
+              aria-label={texts.getItem('list_actions')}
+              aria-haspopup="menu"
+              aria-expanded={menuAnchor !== null}
+              onClick={(event) => {
+                setMenuAnchor(event.currentTarget);
+              }}
+            >
+              <MoreVertIcon />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
 
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
-        <QuestionEditScope value={context}>
-          {_questions.map((question, index) => (
-            <QuestionCard
-              // Rebuilt whenever the number of questions changes.
-              key={`${String(_questions.length)}-${String(index)}`}
-              question={question}
-              index={index}
-              numero={numero}
-              onDelete={_deleteQuestion}
-            />
-          ))}
-        </QuestionEditScope>
-      </Box>
+      {stored ? (
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
+          <QuestionEditScope value={context}>
+            {_questions.map((question, index) => (
+              <QuestionCard
+                // Rebuilt whenever the number of questions changes.
+                key={`${String(_questions.length)}-${String(index)}`}
+                question={question}
+                index={index}
+                numero={numero}
+                onDelete={_deleteQuestion}
+              />
+            ))}
+          </QuestionEditScope>
+        </Box>
+      ) : (
+        <ListDeletedNotice />
+      )}
 
       <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />
 
       <Menu
         anchorEl={menuAnchor}
-        open={menuAnchor !== null}
+        open={stored && menuAnchor !== null}
         onClose={closeMenu}
         slotProps={{ list: { 'aria-labelledby': menuButtonId } }}
       >
@@ -245,7 +255,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
         ))}
       </Menu>
 
-      {exportSheet}
+      {stored && exportSheet}
       {host}
     </Box>
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
 import { addQuestionToSavedList, loadCopyTargets } from './copyTarget';
+import { ListDeletedError } from './listOperations';
 import { Question } from './question';
 
 let databaseCounter = 0;
@@ -73,6 +74,16 @@ describe('addQuestionToSavedList', () => {
     expect(copied.number).toBe('2');
     expect(targets[0]?.record.questions).toBe(`[${stored('1')},${stored('4')},${copiedJson('5')}]`);
     expect(StorageUtil.getInt('numero_de_preguntas')).toBe(5);
+  });
+  it('writes nothing into a target that was deleted after the sheet loaded it', () => {
+    seed({ 1: record('1', [stored('1')]), 2: record('2', []) }, 2);
+    const [target] = loadCopyTargets('2', () => undefined);
+    if (!target) throw new Error('no target');
+    void StorageUtil.remove('pregunta_1');
+    expect(() => {
+      addQuestionToSavedList(target, copied);
+    }).toThrow(ListDeletedError);
+    expect(StorageUtil.getString('pregunta_1')).toBe('');
   });
 });
 

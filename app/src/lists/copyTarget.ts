@@ -1,4 +1,5 @@
 import { StorageUtil } from '../store/storageUtil';
+import { requireStoredList } from './listOperations';
 import { parseDecimalInteger } from './decimalText';
 import { encodeJson } from './jsonEncode';
 import type { Question } from './question';
@@ -81,6 +82,7 @@ export function loadCopyTargets(
  * count), and stores the target's record. The question itself keeps its number.
  */
 export function addQuestionToSavedList(target: CopyTarget, question: Question): void {
+  requireStoredList(target.numero);
   const questionsText = SavedList.questionsText(target.record);
   const copy = { ...question.toJson(), number: String(lastNumber(questionsText) + 1) };
   const newQuestionsText = encodeJson([...SavedList.parseQuestionArray(questionsText), copy]);

@@ -4,6 +4,7 @@ import { StorageUtil } from '../store/storageUtil';
 import {
   createList,
   deleteList,
+  ListDeletedError,
   extendList,
   loadAllLists,
   loadReadableLists,
@@ -128,20 +129,34 @@ describe('extendList', () => {
 });
 
 describe('rewriteAfterDelete', () => {
+  const values = {
+    numero: '4',
+    topic: 't',
+    idioma: 'de',
+    type: 'quiz',
+    from: 'topic',
+    numberOfOptions: '2',
+    difficulty: 'medium',
+  };
+
   it('writes the remaining questions with their numbers and the screen values, all texts', () => {
-    rewriteAfterDelete([question('1'), question('3')], {
-      numero: '4',
-      topic: 't',
-      idioma: 'de',
-      type: 'quiz',
-      from: 'topic',
-      numberOfOptions: '2',
-      difficulty: 'medium',
-    });
+    void StorageUtil.putString('pregunta_4', '{"numero":4}');
+    rewriteAfterDelete([question('1'), question('3')], values);
     expect(StorageUtil.getString('pregunta_4')).toBe(
       '{"numero":"4","topic":"t","idioma":"de","type":"quiz","from":"topic","numberOfOptions":"2","difficulty":"medium",' +
         `"questions":${encoded(`[${questionJson('1')},${questionJson('3')}]`)}}`,
     );
+  });
+
+  it('writes nothing for a list that was deleted, so a screen left open cannot bring it back', async () => {
+    void StorageUtil.putString('pregunta_4', '{"numero":4}');
+    await deleteList('4');
+    expect(() => {
+      rewriteAfterDelete([question('1')], values);
+    }).toThrow(ListDeletedError);
+    expect(StorageUtil.getString('pregunta_4')).toBe('');
+    await StorageUtil.flush();
+    expect((await database.loadAll()).has('pregunta_4')).toBe(false);
   });
 });
 

@@ -86,8 +86,25 @@ export interface ListValues {
   readonly difficulty: string;
 }
 
-/** Rewrites a list after one of its questions was removed; the others keep their numbers, gaps and all. */
+/** An edit on a list that is no longer stored: writing it would bring back a list the user deleted. */
+export class ListDeletedError extends Error {
+  constructor(numero: string) {
+    super(`List ${numero} was deleted: nothing written`);
+    this.name = 'ListDeletedError';
+  }
+}
+
+/** Throws unless list `numero` is stored; every edit of an existing list checks this before it writes. */
+export function requireStoredList(numero: string): void {
+  if (StorageUtil.getString(savedListKey(numero)) === '') throw new ListDeletedError(numero);
+}
+
+/**
+ * Rewrites a list after one of its questions was removed; the others keep their numbers, gaps and all. Throws
+ * `ListDeletedError`, writing nothing, when the list is no longer stored.
+ */
 export function rewriteAfterDelete(remaining: readonly Question[], values: ListValues): void {
+  requireStoredList(values.numero);
   const record = {
     numero: values.numero,
     topic: values.topic,

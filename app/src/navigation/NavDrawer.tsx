@@ -7,6 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import AppShortcutIcon from '@mui/icons-material/AppShortcut';
 import EmailIcon from '@mui/icons-material/Email';
@@ -31,6 +32,8 @@ export interface NavDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** A swipe from the left edge opens the drawer: only the home screen has the gesture. */
+  readonly swipeToOpen?: boolean;
 }
 
 interface Entry {
@@ -46,11 +49,12 @@ interface Entry {
  * The side drawer of the home and other-apps screens. Screens it opens go on top while it stays open, so coming back
  * finds it where it was; it shows only while its host is the visible page.
  */
-export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): ReactNode {
+export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }: NavDrawerProps): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
   const active = usePageActive();
   const [rateOpen, setRateOpen] = useState(false);
+  const [copied, setCopied] = useState(false);
   const url = storeUrl();
   const shown = open && active;
 
@@ -59,7 +63,10 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
   const share = (): void => {
     const compartirData = texts.getItem('share_data');
     if (compartirData === '') return;
-    void webShare.shareText(`${compartirData} ${url}`);
+    // Without a share sheet the text goes to the clipboard, and the user must be told where it went.
+    void webShare.shareText(`${compartirData} ${url}`).then((outcome) => {
+      if (outcome === 'copied') setCopied(true);
+    });
   };
 
   const entries: readonly Entry[] = [
@@ -120,7 +127,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
         onOpen={onOpen}
         onClose={onClose}
         // Only the visible page's drawer may react to an edge swipe.
-        disableSwipeToOpen={!active}
+        disableSwipeToOpen={!active || !swipeToOpen}
         slotProps={{
           // The edge strip keeps the finger to itself: the browser must not read the drag as "go back".
           swipeArea: { style: { touchAction: 'none' } },
@@ -169,6 +176,14 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
           </List>
         </Box>
       </SwipeableDrawer>
+      <Snackbar
+        open={copied && active}
+        autoHideDuration={3000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setCopied(false);
+        }}
+        message={texts.getItem('share_copied')}
+      />
       <HeaderDialog
         open={rateOpen && active}
         kind="success"

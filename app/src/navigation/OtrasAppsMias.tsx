@@ -30,6 +30,8 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
   const [apps, setApps] = useState<readonly Apps[]>([]);
+  // Until the call has answered (or failed) an empty carousel means "not yet", not "none".
+  const [settled, setSettled] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selected, setSelected] = useState(0);
   // Right to left, the first card is at the right and the next one comes in from the left.
@@ -46,6 +48,7 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
       } catch (error) {
         console.error('Error al traer otras apps', error);
       }
+      if (open) setSettled(true);
     };
     void fetchOtrasApps();
     return () => {
@@ -107,22 +110,28 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
           aria-label={texts.getItem('other_apps')}
           data-testid="apps-carousel"
         >
-          <Box ref={viewportRef} sx={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
-            <Box sx={{ display: 'flex', height: PAGE_HEIGHT }}>
-              {apps.map((app, index) => (
-                <Box
-                  key={index}
-                  role="group"
-                  aria-roledescription="slide"
-                  aria-label={`${String(index + 1)} / ${String(apps.length)}`}
-                  data-testid="app-page"
-                  sx={{ flex: '0 0 100%', minWidth: 0, p: 2, boxSizing: 'border-box' }}
-                >
-                  {getApp(app, unavailable)}
-                </Box>
-              ))}
+          {settled && apps.length === 0 ? (
+            <Typography role="status" sx={{ textAlign: 'center', fontSize: 17, color: '#5c6079', px: 3 }}>
+              {texts.getItem('no_other_apps')}
+            </Typography>
+          ) : (
+            <Box ref={viewportRef} sx={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
+              <Box sx={{ display: 'flex', height: PAGE_HEIGHT }}>
+                {apps.map((app, index) => (
+                  <Box
+                    key={index}
+                    role="group"
+                    aria-roledescription="slide"
+                    aria-label={`${String(index + 1)} / ${String(apps.length)}`}
+                    data-testid="app-page"
+                    sx={{ flex: '0 0 100%', minWidth: 0, p: 2, boxSizing: 'border-box' }}
+                  >
+                    {getApp(app, unavailable)}
+                  </Box>
+                ))}
+              </Box>
             </Box>
-          </Box>
+          )}
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1.5 }} aria-hidden="true">
             {apps.map((_app, index) => (
               <Box

@@ -22,14 +22,21 @@ function AppPicture({
   readonly unavailableLabel: string;
 }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const box = { flex: 1, minHeight: 0, width: '100%', borderRadius: '20px' } as const;
   if (failed) {
     return (
       <Box
         role="img"
         aria-label={unavailableLabel}
         data-testid="app-picture-unavailable"
-        sx={{ ...box, bgcolor: 'rgba(255, 255, 255, 0.25)', display: 'grid', placeItems: 'center' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          borderRadius: '20px',
+          bgcolor: 'rgba(255, 255, 255, 0.25)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
       >
         <ImageNotSupportedIcon aria-hidden sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.85)' }} />
       </Box>
@@ -45,7 +52,16 @@ function AppPicture({
       onError={() => {
         setFailed(true);
       }}
-      sx={{ ...box, objectFit: 'cover', display: 'block' }}
+      // At its own size, shrunk (and cropped, never stretched) only when the card has less room.
+      sx={{
+        display: 'block',
+        minWidth: 0,
+        minHeight: 0,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        objectFit: 'cover',
+        borderRadius: '20px',
+      }}
     />
   );
 }
@@ -77,7 +93,16 @@ export function getApp(app: Apps, unavailableLabel: string): ReactNode {
       <Box component="span" sx={{ ...AppStyles.title_app, p: '15px', overflowWrap: 'anywhere' }}>
         <bdi>{app.name}</bdi>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: '15px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: '15px',
+        }}
+      >
         <AppPicture address={app.image} unavailableLabel={unavailableLabel} />
       </Box>
       <Box component="span" sx={{ ...AppStyles.text_app, p: '15px', overflowWrap: 'anywhere' }}>

@@ -6,6 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { documentLanguage } from '../i18n/documentLanguage';
+import { useTexts } from '../i18n/useTexts';
 import { webDeviceLocale } from '../platform/deviceLocale';
 import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
@@ -38,19 +40,22 @@ export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
   useState(() => serviceRegistry.find(SettingController));
   const shellLocale = chooseShellLocale(webDeviceLocale.preferred());
+  // Drawn again when the language or its catalogue changes, so the page's language follows the texts.
+  useTexts();
+  const lang = documentLanguage(shellLocale.locale);
   const theme = useMemo(
     () => createTheme({ direction: shellLocale.direction }, shellLocale.componentTexts),
     [shellLocale.direction, shellLocale.componentTexts],
   );
   useEffect(() => {
     document.documentElement.dir = shellLocale.direction;
-    document.documentElement.lang = shellLocale.locale;
-  }, [shellLocale.direction, shellLocale.locale]);
+    document.documentElement.lang = lang;
+  }, [shellLocale.direction, lang]);
 
   return (
     <CacheProvider value={shellLocale.direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
-        <div dir={shellLocale.direction} lang={shellLocale.locale} className="tessivo-inner-frame">
+        <div dir={shellLocale.direction} lang={lang} className="tessivo-inner-frame">
           <Navigator initialPage={<ConsentPage />} />
           <ConsentFormHost />
           <StorageErrorNotice />

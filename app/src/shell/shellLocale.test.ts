@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHELL_LOCALES } from '@tessivo/protocol';
 import { chooseShellLocale } from './shellLocale';
 
 describe('chooseShellLocale', () => {
@@ -17,11 +18,32 @@ describe('chooseShellLocale', () => {
     expect(choice.direction).toBe(direction);
   });
 
-  it('gives component texts in the language where they exist, English otherwise', () => {
-    const german = chooseShellLocale(['de']).componentTexts;
-    const georgian = chooseShellLocale(['ka']).componentTexts;
-    const english = chooseShellLocale(['en']).componentTexts;
-    expect(JSON.stringify(german)).not.toBe(JSON.stringify(english));
-    expect(georgian).toBe(english);
+  it('gives every shell locale component texts in its own language', () => {
+    const english = JSON.stringify(chooseShellLocale(['en']).componentTexts);
+    const inEnglish = SHELL_LOCALES.filter(
+      (locale) => locale !== 'en' && JSON.stringify(chooseShellLocale([locale]).componentTexts) === english,
+    );
+    expect(inEnglish).toEqual([]);
+  });
+
+  it.each([
+    ['ka', 'დახურვა', 'გადასვლა'],
+    ['lt', 'Uždaryti', 'Eiti į 3 puslapį'],
+    ['lv', 'Aizvērt', 'Doties uz 3. lapu'],
+    ['sl', 'Zapri', 'Pojdi na stran 3'],
+    ['sq', 'Mbyll', 'Shko te faqja 3'],
+  ])('%s has its own close text and page labels', (locale, close, pageLabel) => {
+    const components = chooseShellLocale([locale]).componentTexts.components;
+    expect(components?.MuiAlert?.defaultProps.closeText).toBe(close);
+    const label = components?.MuiPagination?.defaultProps.getItemAriaLabel?.('page', 3, false);
+    expect(label).toContain(pageLabel);
+    expect(
+      components?.MuiTablePagination?.defaultProps.labelDisplayedRows?.({
+        from: 1,
+        to: 10,
+        count: -1,
+        page: 0,
+      }),
+    ).toMatch(/^1–10 .*10/u);
   });
 });

@@ -2,14 +2,15 @@ import * as muiLocales from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
 import { SHELL_LOCALES } from '@tessivo/protocol';
 import type { ShellLocale } from '@tessivo/protocol';
+import { kaGE, ltLT, lvLV, slSI, sqAL } from './extraComponentTexts';
 
 /** Browser language codes that the shell list writes with their legacy codes. */
 const LEGACY_CODES: Readonly<Record<string, ShellLocale>> = { id: 'in', he: 'iw' };
 
 const RIGHT_TO_LEFT: ReadonlySet<ShellLocale> = new Set<ShellLocale>(['ar', 'fa', 'iw']);
 
-/** The component-text localisation for each shell locale; languages MUI has no texts for use English. */
-const COMPONENT_TEXTS: Readonly<Record<ShellLocale, Localization | undefined>> = {
+/** The component-text localisation for each shell locale: the toolkit's own, or ours where it ships none. */
+const COMPONENT_TEXTS: Readonly<Record<ShellLocale, Localization>> = {
   ar: muiLocales.arSD,
   az: muiLocales.azAZ,
   bg: muiLocales.bgBG,
@@ -29,11 +30,11 @@ const COMPONENT_TEXTS: Readonly<Record<ShellLocale, Localization | undefined>> =
   it: muiLocales.itIT,
   iw: muiLocales.heIL,
   ja: muiLocales.jaJP,
-  ka: undefined,
+  ka: kaGE,
   km: muiLocales.khKH,
   ko: muiLocales.koKR,
-  lt: undefined,
-  lv: undefined,
+  lt: ltLT,
+  lv: lvLV,
   ms: muiLocales.msMS,
   my: muiLocales.myMY,
   nl: muiLocales.nlNL,
@@ -42,8 +43,8 @@ const COMPONENT_TEXTS: Readonly<Record<ShellLocale, Localization | undefined>> =
   ro: muiLocales.roRO,
   ru: muiLocales.ruRU,
   sk: muiLocales.skSK,
-  sl: undefined,
-  sq: undefined,
+  sl: slSI,
+  sq: sqAL,
   sr: muiLocales.srRS,
   th: muiLocales.thTH,
   tr: muiLocales.trTR,
@@ -79,6 +80,6 @@ export function chooseShellLocale(preferred: readonly string[]): ShellLocaleChoi
   return {
     locale,
     direction: RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr',
-    componentTexts: COMPONENT_TEXTS[locale] ?? muiLocales.enUS,
+    componentTexts: COMPONENT_TEXTS[locale],
   };
 }

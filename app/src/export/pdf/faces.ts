@@ -1,6 +1,6 @@
 import fontkit from '@pdf-lib/fontkit';
 import type { Font } from '@pdf-lib/fontkit';
-import { StandardFonts } from 'pdf-lib';
+import { PDFDict, PDFName, PDFNumber, StandardFonts } from 'pdf-lib';
 import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { FACE_FILES, candidateFaces, cjkOrderFor } from './fontCatalog';
 import type { CjkOrder, EmbeddedFaceId, FontFileSource } from './fontCatalog';
@@ -93,6 +93,32 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
       return total;
     },
   };
+}
+
+const FIRST_CODE = 32;
+const LAST_CODE = 255;
+
+/**
+ * Writes into a built-in face's dictionary the advance of every code, as the layout measured it. Without them each
+ * reader places the glyphs by the advances of whatever face it draws instead, and one whose stand-in is wider
+ * (Chromium's, on Linux) runs a bold "(B) " into the word set after it in another face.
+ */
+async function declareWidths(doc: PDFDocument, font: PDFFont): Promise<void> {
+  const widths = new Array<number>(LAST_CODE - FIRST_CODE + 1).fill(0);
+  // The face's own encoder says which code each character is drawn with. It marks the face as changed, so this
+  // comes before the embedding, which would otherwise be done again on saving and lose the widths.
+  for (const codePoint of font.getCharacterSet()) {
+    const char = String.fromCodePoint(codePoint);
+    const code = Number.parseInt(font.encodeText(char).toString().slice(1, -1), 16);
+    if (code >= FIRST_CODE && code <= LAST_CODE) {
+      widths[code - FIRST_CODE] = Math.round(font.widthOfTextAtSize(char, 1000) * 1000) / 1000;
+    }
+  }
+  await font.embed();
+  const dict = doc.context.lookup(font.ref, PDFDict);
+  dict.set(PDFName.of('FirstChar'), PDFNumber.of(FIRST_CODE));
+  dict.set(PDFName.of('LastChar'), PDFNumber.of(LAST_CODE));
+  dict.set(PDFName.of('Widths'), doc.context.obj(widths));
 }
 
 type HarfBuzz = typeof HarfBuzzModule;
@@ -421,5 +447,7 @@ export class FaceSet {
   /** Writes the embedded faces into the document, once everything is drawn. */
   async finish(): Promise<void> {
     await Promise.all(this.resources.map((resource) => resource.write()));
+    await declareWidths(this.doc, this.helvetica.regular);
+    await declareWidths(this.doc, this.helvetica.bold);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PDFArray, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import type { ExportQuestion, PdfLayoutChoices } from './exportQuestion';
 import { PAGE_HEIGHT, PAGE_MARGIN, PAGE_WIDTH, buildQuestionsPdf } from './questionsPdf';
 import { checkmarkFromDisk, loadFontFromDisk, readBackPdf } from './readBackPdf.testSupport';
@@ -227,5 +228,35 @@ describe('buildQuestionsPdf pages', () => {
     const { pdf } = await build([], { answersMarked: true, columns: 2 });
     expect(pdf.pageCount).toBe(1);
     expect(pdf.texts).toHaveLength(0);
+  });
+});
+
+describe('buildQuestionsPdf built-in faces', () => {
+  it('declare the advance of every code they draw, so readers without Helvetica place glyphs alike', async () => {
+    const { bytes } = await build([question('1', 'Café “quotes” — €5', ['Lyon', 'Paris'], 0)], {
+      answersMarked: true,
+      columns: 1,
+    });
+    const doc = await PDFDocument.load(bytes);
+    const faces = new Map<string, PDFDict>();
+    for (const [, object] of doc.context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFDict) || object.get(PDFName.of('Subtype'))?.toString() !== '/Type1')
+        continue;
+      faces.set(object.get(PDFName.of('BaseFont'))?.toString() ?? '', object);
+    }
+    expect([...faces.keys()].sort()).toEqual(['/Helvetica', '/Helvetica-Bold']);
+    // Helvetica's own advances, in thousandths: "A", "é", "“" (WinAnsi 0x93), "—" (0x97), "€" (0x80).
+    const expected = {
+      '/Helvetica': { 0x41: 667, 0xe9: 556, 0x93: 333, 0x97: 1000, 0x80: 556 },
+      '/Helvetica-Bold': { 0x41: 722, 0xe9: 556, 0x93: 500, 0x97: 1000, 0x80: 556 },
+    } as const;
+    for (const [name, advances] of Object.entries(expected)) {
+      const face = faces.get(name);
+      expect(face?.get(PDFName.of('FirstChar'))?.toString()).toBe('32');
+      const widths = face?.lookup(PDFName.of('Widths'), PDFArray);
+      for (const [code, advance] of Object.entries(advances)) {
+        expect(widths?.get(Number(code) - 32).toString(), `${name} code ${code}`).toBe(String(advance));
+      }
+    }
   });
 });
