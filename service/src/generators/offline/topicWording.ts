@@ -1,0 +1,113 @@
+import { languageWords } from './languageData.js';
+
+/**
+ * The stem a reader would match words by: "volcanic" gives "volcano" away as "parliament" does "parliamentary".
+ * Five letters hold a word together well enough for that; shorter words must match whole.
+ */
+export function wordStem(word: string): string {
+  const letters = word.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
+  return letters.length >= 5 ? letters.slice(0, 5) : letters;
+}
+
+/** The stems of a text's content words (no stop words, nothing under three letters). */
+export function contentStems(text: string): Set<string> {
+  const stop = languageWords('en').stopWords;
+  return new Set(
+    text
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}'-]+/u)
+      .flatMap((w) => w.split('-'))
+      .filter((w) => w.length >= 3 && !stop.has(w))
+      .map(wordStem),
+  );
+}
+
+/**
+ * A definition that holds a word of its own answer hands the answer over ("a rain forest in a temperate area":
+ * "temperate rain forest"), unless every option holds that word too ("improper fraction", "common fraction").
+ */
+export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
+  const defined = contentStems(definition);
+  const shared = [...contentStems(answer)].filter((stem) => defined.has(stem));
+  return shared.some((stem) => !options.every((option) => contentStems(option).has(stem)));
+}
+
+/**
+ * Two definitions that share two or more content words describe things too alike to tell apart in one question:
+ * a maar is also "a crater formed by an explosion", so it cannot be the wrong answer for a caldera.
+ */
+export function tooAlike(firstDefinition: string, secondDefinition: string): boolean {
+  const first = contentStems(firstDefinition);
+  let shared = 0;
+  for (const stem of contentStems(secondDefinition)) if (first.has(stem)) shared++;
+  return shared >= 2;
+}
+
+const SINGULAR_START = /^(?:a|an|any|one|someone|something|anything)\s/iu;
+
+/**
+ * How a definition fits "Which of these is ___?" and "X is ___.": as a singular thing ("a bowl-shaped
+ * formation", "the 3rd planet"), as a plural or mass ("the organs and tissues", "electricity produced by"), or as a
+ * clause that starts with a verb ("arises from the left aortic sinus"), which fits neither.
+ */
+export function definitionShape(definition: string): 'singular' | 'other' | 'clause' {
+  if (SINGULAR_START.test(definition)) return 'singular';
+  const [first = '', second = '', third = ''] = definition.toLowerCase().split(/\s+/u);
+  if (first === 'the') return looksPlural(second) || looksPlural(third) ? 'other' : 'singular';
+  if (
+    /[^su]s$/u.test(first) &&
+    /^(?:from|the|a|an|to|into|by|as|with|on|in|near|at|through|between|along|over|under|around|up|out|down|off)$/u.test(second)
+  )
+    return 'clause';
+  return 'other';
+}
+
+function looksPlural(word: string): boolean {
+  return /[^su']s$/u.test(word) && !/(?:ics|sis|ness)$/u.test(word);
+}
+
+/** "a crater", "an eruption", "a one-sixth", "a unicorn", "an hour"; a name stands without one. */
+export function withArticle(term: string, isName: boolean, definition: string): string {
+  // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
+  if (isName) return term.includes(' ') && /^the\s/iu.test(definition) ? `the ${term}` : term;
+  const vowelSound = /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]|r[aeiou])|h(?:our|onest|onou?r|eir))/iu.test(term) && !/^one\b/iu.test(term);
+  return `${vowelSound ? 'an' : 'a'} ${term}`;
+}
+
+const DETERMINER_START = /^(?:a|an|the|any|one|some|someone|something|anything|either|each|all)\s/iu;
+
+/** A name's definition as a noun phrase: "Scottish historian who..." reads "a Scottish historian who...". */
+export function asNounPhrase(definition: string): string {
+  if (DETERMINER_START.test(definition)) return definition;
+  return `${withArticle(definition, false, '')}`;
+}
+
+/** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
+export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
+  return isPerson && /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u.test(definition) ? 'was' : 'is';
+}
+
+/**
+ * The statement "<term> is <definition>." in words that fit both: a name stands as it is, a countable thing
+ * defined as "a ..." takes "a"/"an", and anything else is quoted ("“Land” means the solid part...") rather than
+ * given an article it may not take ("a land", "an air"). Undefined for a plural name ("Hawaiian Islands"), which
+ * would need "are".
+ */
+export function definingStatement(
+  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean },
+  definition: string,
+): string | undefined {
+  if (term.isName) {
+    if (/[^s']s$/u.test(term.word)) return undefined;
+    const subject = capitalise(withArticle(term.word, true, definition));
+    return `${subject} ${copulaFor(definition, term.isPerson)} ${asNounPhrase(definition)}.`;
+  }
+  if (SINGULAR_START.test(definition) && term.countable) {
+    return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
+  }
+  return `“${capitalise(term.word)}” means ${definition}.`;
+}
+
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
