@@ -52,6 +52,7 @@ const MAX_ITEMS = 160;
 const MAX_DEFINED = 400;
 const MAX_CHOICES = 40;
 const MAX_AUNTS = 25;
+const MAX_SIBLINGS = 80;
 
 /** Entries the dictionary itself marks as insults or crude language are never asked about nor offered. */
 const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|informal term)\b/iu;
@@ -90,17 +91,27 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
 
   add(topic.sense, 'self', 0);
   const narrower: Synset[] = [];
-  for (const pointer of topic.sense.pointers) {
-    const group = LINKS[pointer.symbol];
-    const target = group && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
-    if (!group || !target) continue;
-    add(target, group, 1);
-    if (NARROWER.has(pointer.symbol)) narrower.push(target);
+  for (const sense of topic.senses) {
+    for (const pointer of sense.pointers) {
+      const group = LINKS[pointer.symbol];
+      const target = group && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
+      if (!group || !target) continue;
+      add(target, group, 1);
+      if (NARROWER.has(pointer.symbol)) narrower.push(target);
+    }
   }
   // Entries defined by the topic ("lahar: a mudslide of volcanic ash...") are on the subject by their own words.
-  const nounForms = topic.sense.words;
-  for (const synset of definedBy(nouns, topic, nounForms)) add(synset, 'defined', 1);
-  for (const synset of definedBy(nouns, topic, nouns.adjectivesOf(topic.sense))) add(synset, 'described', 1);
+  // Only spellings of the topic itself ("rain forest" for "rainforest"): a synonym ("republic" for "democracy")
+  // would bring in every country. Adjectives only in lower case: "Democratic" names a party.
+  const squeeze = (w: string): string => w.toLowerCase().replace(/[\s_-]+/gu, '');
+  const spellings = [...new Set(topic.senses.flatMap((sense) => sense.words))].filter(
+    (w) => squeeze(w) === squeeze(topic.lemma),
+  );
+  for (const synset of definedBy(nouns, topic, spellings)) add(synset, 'defined', 1);
+  const adjectives = [...new Set(topic.senses.flatMap((sense) => nouns.adjectivesOf(sense)))].filter(
+    (w) => w === w.toLowerCase(),
+  );
+  for (const synset of definedBy(nouns, topic, adjectives)) add(synset, 'described', 1);
   for (const child of narrower) {
     for (const pointer of child.pointers) {
       const group = LINKS[pointer.symbol];
@@ -122,6 +133,9 @@ const TAXON = /^(?:(?:genus|family|order|class|subclass|phylum|division|suborder
 
 function isTaxon(synset: Synset): boolean {
   const start = synset.gloss.split(/\s+/u).slice(0, 8).join(' ');
+  // A Latin binomial ("Sundacarpus amara") for a plant or an animal.
+  if ((synset.lexFile === 5 || synset.lexFile === 20) && synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w)))
+    return true;
   return synset.words.some((w) => TAXON.test(`${w} `)) || TAXON.test(start) || /\borders? of true bacteria\b/iu.test(start);
 }
 
@@ -134,10 +148,11 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   // "Holy Roman Empire" is not the Roman Empire, and "the heart of the Inca empire" is not the organ.
   const before = isName ? '(?<!\\p{Lu}\\p{L}*\\s)' : '';
   const pattern = new RegExp(`(?:^|[^\\p{L}])${before}(?:${alternatives})(?:e?s)?(?:$|[^\\p{L}])`, 'u');
-  const figurative = new RegExp(`\\bthe (?:${alternatives}) of\\b`, 'u');
+  // "a fraction of the current", "the heart of the city": the word used for something else.
+  const figurative = new RegExp(`\\b(?:a|the) (?:${alternatives}) of\\b`, 'u');
   return [...new Set(offsets)]
     .map((offset) => nouns.synset(offset))
-    .filter((s): s is Synset => s !== undefined && s.offset !== topic.sense.offset)
+    .filter((s): s is Synset => s !== undefined && !topic.senses.some((sense) => sense.offset === s.offset))
     .filter((s) => {
       const gloss = cleanGloss(s.gloss);
       return pattern.test(gloss) && (isName || !figurative.test(gloss));
@@ -165,14 +180,15 @@ export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
   const parents = related(nouns, synset, PARENT);
   const own = new Set([synset.offset, ...parents.map((p) => p.offset)]);
   const toTerm = (s: Synset): Term | undefined => (s.words[0] ? termOf(nouns, s, s.words[0]) : undefined);
+  // Under a broad term ("object", "drug") the siblings are any word at all: they stand only under narrow ones.
   const siblings = parents
+    .filter((p) => childCount(p) <= MAX_SIBLINGS)
     .flatMap((p) => related(nouns, p, CHILD).slice(0, MAX_CHOICES))
     .filter((s) => !own.has(s.offset));
   siblings.forEach((s) => own.add(s.offset));
-  // Under a broad grandparent ("region", "object") the cousins are any word at all: they stand only under narrow ones.
   const cousins = parents
     .flatMap((p) => related(nouns, p, PARENT))
-    .filter((g) => g.pointers.filter((p) => CHILD.has(p.symbol)).length <= MAX_AUNTS)
+    .filter((g) => childCount(g) <= MAX_AUNTS)
     .flatMap((g) => related(nouns, g, CHILD))
     .filter((aunt) => !own.has(aunt.offset))
     .flatMap((aunt) => related(nouns, aunt, CHILD).slice(0, 8))
@@ -182,6 +198,10 @@ export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
     siblings: siblings.map(toTerm).filter((t) => t !== undefined),
     cousins: cousins.map(toTerm).filter((t) => t !== undefined),
   };
+}
+
+function childCount(synset: Synset): number {
+  return synset.pointers.filter((p) => CHILD.has(p.symbol)).length;
 }
 
 function related(nouns: WordNetNouns, synset: Synset, symbols: ReadonlySet<string>): Synset[] {

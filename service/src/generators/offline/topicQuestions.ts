@@ -24,6 +24,8 @@ import type { WordNetNouns } from './wordNet.js';
 export const TOPIC_QUESTIONS_PER_CALL = 10;
 
 const MAX_NAMES_PER_LIST = 3;
+/** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
+const MASS_KINDS = new Set([13, 27]);
 /** The dictionary's lexicographer file of people. */
 const PERSON = 18;
 
@@ -150,7 +152,9 @@ export function wrongAnswers(item: Term, near: Neighbours, difficulty: Difficult
     /^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) &&
     !mentions(gloss, c.word) &&
     !echoes(c) &&
-    !tooAlike(item.gloss, c.gloss);
+    // Terms with one head word ("proper fraction", "improper fraction") are told apart by the rest of their
+    // definitions; terms without one ("maar", "caldera") defined alike may both fit.
+    (sharesWord(item.word, c.word) || !tooAlike(item.gloss, c.gloss));
   // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
   // nonmetallic element") reads as a trap or a hint.
   const answerStems = contentStems(item.word);
@@ -172,11 +176,16 @@ export function wrongAnswers(item: Term, near: Neighbours, difficulty: Difficult
   for (const candidate of candidates) {
     if (chosen.length === count) break;
     const key = normaliseForComparison(candidate.word);
-    if (taken.has(key) || chosen.some((c) => tooAlike(c.gloss, candidate.gloss))) continue;
+    if (taken.has(key)) continue;
     taken.add(key);
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
+}
+
+function sharesWord(first: string, second: string): boolean {
+  const stems = contentStems(first);
+  return [...contentStems(second)].some((stem) => stems.has(stem));
 }
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
@@ -220,10 +229,14 @@ function draftQuestion(
     const statement = definingStatement(
       {
         word: subject.word,
-        isName: subject.isName,
+        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too.
+        isName: subject.isName || (/^\p{Lu}/u.test(subject.word) && subject.synset.lexFile !== PERSON),
         isPerson: subject.synset.lexFile === PERSON,
         // Only a term that is itself defined as "a ..." is sure to take an article.
-        countable: definitionShape(subject.gloss) === 'singular' && /^an?\s/iu.test(subject.gloss),
+        countable:
+          definitionShape(subject.gloss) === 'singular' &&
+          /^an?\s/iu.test(subject.gloss) &&
+          !MASS_KINDS.has(subject.synset.lexFile),
       },
       gloss,
     );
@@ -232,8 +245,10 @@ function draftQuestion(
   }
   const optionWords = [item.word, ...wrong.map((w) => w.word)];
   if (givesAnswerAway(gloss, item.word, optionWords)) return undefined;
-  const askFor = item.isName
-    ? `Which of these ${copulaFor(gloss, item.synset.lexFile === PERSON)} ${asNounPhrase(gloss)}?`
+  const namePhrase = item.isName ? asNounPhrase(gloss) : undefined;
+  if (item.isName && namePhrase === undefined) return undefined;
+  const askFor = namePhrase
+    ? `Which of these ${copulaFor(gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
     : shape === 'singular'
       ? `Which of these is ${gloss}?`
       : `Which term means: ${gloss}?`;

@@ -7,6 +7,9 @@ export interface FoundTopic {
   /** The dictionary's spelling of the topic, with spaces ("French Revolution", "volcano"). */
   readonly lemma: string;
   readonly sense: Synset;
+  /** The senses asked about: the school sense first, then any other sense nearly as likely ("democracy" as a
+   * political system and as a political orientation). */
+  readonly senses: readonly Synset[];
   /** Words of the typed topic that the entry does not cover ("human" of "the human heart"). */
   readonly extraWords: readonly string[];
 }
@@ -54,10 +57,11 @@ export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | unde
         const entry = nouns.entry(form);
         if (!entry || entry.offsets.length === 0) continue;
         const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter((w) => !stop.has(w));
-        const sense = schoolSense(nouns, entry.offsets, entry.taggedCount, extraWords);
+        const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords);
+        const sense = senses[0];
         if (!sense) continue;
         const lemma = sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
-        return { lemma, sense, extraWords };
+        return { lemma, sense, senses, extraWords };
       }
     }
   }
@@ -65,22 +69,20 @@ export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | unde
 }
 
 /**
- * The sense a learner who types the topic means. The dictionary orders senses by how often its corpus met them
+ * The senses a learner who types the topic means, best first. The dictionary orders senses by how often its corpus met them
  * (everyday senses first, and no order at all when it met none), so each sense is weighed by the kind of thing it is,
  * by how much it has to teach (kinds, parts, members), by the other typed words its definition names, and a little
  * by that order.
  */
-export function schoolSense(
+export function schoolSenses(
   nouns: WordNetNouns,
   offsets: readonly number[],
   tagged: number,
   extraWords: readonly string[],
-): Synset | undefined {
-  let best: Synset | undefined;
-  let bestScore = Number.NEGATIVE_INFINITY;
-  offsets.forEach((offset, rank) => {
+): Synset[] {
+  const scored = offsets.flatMap((offset, rank) => {
     const synset = nouns.synset(offset);
-    if (!synset) return;
+    if (!synset) return [];
     const links = synset.pointers.filter((p) => p.pos === 'n' && TEACHING_LINKS.has(p.symbol)).length;
     const gloss = synset.gloss.toLowerCase();
     const named = extraWords.filter((w) => w.length > 2 && gloss.includes(w.slice(0, Math.max(4, w.length - 2))));
@@ -89,10 +91,36 @@ export function schoolSense(
       1.5 * Math.log2(1 + links) +
       2 * named.length -
       (tagged > 0 ? 0.75 * rank : 0);
-    if (score > bestScore) {
-      best = synset;
-      bestScore = score;
-    }
+    return [{ synset, score }];
   });
-  return best;
+  if (scored.length === 0) return [];
+  const first = bestOf(scored);
+  const best = Math.max(...scored.map((s) => s.score));
+  // A second sense joins only when it is nearly as likely and about the same thing: "democracy" the system and
+  // the orientation are both political; "heart" the organ and the centre of a city are not.
+  const firstWords = glossStems(first.gloss);
+  const second = scored
+    .filter((s) => s.synset !== first && s.score >= best - CLOSE_SENSE && (SCHOOL_KIND[s.synset.lexFile] ?? 0) > 0)
+    .filter((s) => [...glossStems(s.synset.gloss)].some((stem) => firstWords.has(stem)))
+    .sort((a, b) => b.score - a.score)[0];
+  return second ? [first, second.synset] : [first];
+}
+
+function glossStems(gloss: string): Set<string> {
+  const stop = languageWords('en').stopWords;
+  return new Set(
+    gloss
+      .toLowerCase()
+      .replace(/;?\s*".*$/u, '')
+      .split(/[^\p{L}]+/u)
+      .filter((w) => w.length > 3 && !stop.has(w))
+      .map((w) => w.slice(0, 5)),
+  );
+}
+
+/** A second sense is asked about only when it scores nearly as well as the first. */
+const CLOSE_SENSE = 2;
+
+function bestOf(scored: readonly { synset: Synset; score: number }[]): Synset {
+  return scored.reduce((a, b) => (b.score > a.score ? b : a)).synset;
 }

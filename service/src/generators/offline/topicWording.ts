@@ -77,10 +77,17 @@ export function withArticle(term: string, isName: boolean, definition: string): 
 const DETERMINER_START = /^(?:a|an|the|any|one|some|someone|something|anything|either|each|all)\s/iu;
 
 /** A name's definition as a noun phrase: "Scottish historian who..." reads "a Scottish historian who...". */
-export function asNounPhrase(definition: string): string {
+export function asNounPhrase(definition: string): string | undefined {
   if (DETERMINER_START.test(definition)) return definition;
+  // "from 230 million to 190 million years ago" describes, but names nothing.
+  if (/^(?:from|of|in|at|to|with|by|during|for|on|between)\s/iu.test(definition)) return undefined;
+  // "3rd largest island in the world" is the one and only.
+  if (UNIQUE_START.test(definition)) return `the ${definition}`;
   return `${withArticle(definition, false, '')}`;
 }
+
+const UNIQUE_START =
+  /^(?:\d+(?:st|nd|rd|th)|first|second|third|fourth|fifth|last|only|chief|main|principal|most|least|largest|smallest|highest|lowest|longest|oldest|biggest|greatest|deepest)\b/iu;
 
 /** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
 export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
@@ -100,7 +107,8 @@ export function definingStatement(
   if (term.isName) {
     if (/[^s']s$/u.test(term.word)) return undefined;
     const subject = capitalise(withArticle(term.word, true, definition));
-    return `${subject} ${copulaFor(definition, term.isPerson)} ${asNounPhrase(definition)}.`;
+    const phrase = asNounPhrase(definition);
+    return phrase === undefined ? undefined : `${subject} ${copulaFor(definition, term.isPerson)} ${phrase}.`;
   }
   if (SINGULAR_START.test(definition) && term.countable) {
     return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
