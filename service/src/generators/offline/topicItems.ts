@@ -117,7 +117,10 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       const group = LINKS[pointer.symbol];
       // Names two steps away (the countries that are republics, for "democracy") are trivia, not the subject.
       if (pointer.symbol === '~i') continue;
-      const target = group && NARROWER.has(pointer.symbol) && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
+      const target =
+        group && NARROWER.has(pointer.symbol) && pointer.pos === 'n'
+          ? nouns.synset(pointer.offset)
+          : undefined;
       if (group && target) add(target, group, 2);
     }
   }
@@ -129,14 +132,22 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
  * made from it ("volcanic" tuff and pumice).
  */
 /** Genera, families and orders ("Cypriniformes", "class Cyanobacteria") are the biologist's filing, not the lesson. */
-const TAXON = /^(?:(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily|kingdom)\s|.*\b(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily)\s+of\b)/iu;
+const TAXON =
+  /^(?:(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily|kingdom)\s|.*\b(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily)\s+of\b)/iu;
 
 function isTaxon(synset: Synset): boolean {
   const start = synset.gloss.split(/\s+/u).slice(0, 8).join(' ');
   // A Latin binomial ("Sundacarpus amara") for a plant or an animal.
-  if ((synset.lexFile === 5 || synset.lexFile === 20) && synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w)))
+  if (
+    (synset.lexFile === 5 || synset.lexFile === 20) &&
+    synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w))
+  )
     return true;
-  return synset.words.some((w) => TAXON.test(`${w} `)) || TAXON.test(start) || /\borders? of true bacteria\b/iu.test(start);
+  return (
+    synset.words.some((w) => TAXON.test(`${w} `)) ||
+    TAXON.test(start) ||
+    /\borders? of true bacteria\b/iu.test(start)
+  );
 }
 
 function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly string[]): Synset[] {

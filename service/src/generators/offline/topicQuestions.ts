@@ -63,13 +63,20 @@ export function nothingNewOffline(topic: string): GenerationError {
  * Questions about a bare English topic from the dictionary: the definitions of terms tied to the topic (its kinds,
  * parts, members and the entries defined by it), with terms of the same kind as the wrong answers.
  */
-export function questionsFromTopic(plan: GenerationPlan, nouns: WordNetNouns, random: SeededRandom): DraftQuestion[] {
+export function questionsFromTopic(
+  plan: GenerationPlan,
+  nouns: WordNetNouns,
+  random: SeededRandom,
+): DraftQuestion[] {
   const found = findTopic(nouns, plan.text);
   if (!found) throw notKnownOffline(plan.text);
   const items = collectItems(nouns, found);
   const wanted = TOPIC_QUESTIONS_PER_CALL;
   const truths = random.shuffle(
-    Array.from({ length: wanted }, (_, i) => i < Math.floor(wanted / 2) + (random.next() < 0.5 ? 0 : wanted % 2)),
+    Array.from(
+      { length: wanted },
+      (_, i) => i < Math.floor(wanted / 2) + (random.next() < 0.5 ? 0 : wanted % 2),
+    ),
   );
 
   const drafts: DraftQuestion[] = [];
@@ -95,7 +102,9 @@ export function questionsFromTopic(plan: GenerationPlan, nouns: WordNetNouns, ra
     }
   }
   if (drafts.length === 0) {
-    throw repeats > 0 || !plan.previousQuestions.isEmpty ? nothingNewOffline(plan.text) : notKnownOffline(plan.text);
+    throw repeats > 0 || !plan.previousQuestions.isEmpty
+      ? nothingNewOffline(plan.text)
+      : notKnownOffline(plan.text);
   }
   return drafts;
 }
@@ -143,7 +152,12 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicIte
  * they are: hard takes the look-alike siblings first, easier lists the most familiar ones; terms a step further out
  * fill in.
  */
-export function wrongAnswers(item: Term, near: Neighbours, difficulty: Difficulty, count: number): Term[] | undefined {
+export function wrongAnswers(
+  item: Term,
+  near: Neighbours,
+  difficulty: Difficulty,
+  count: number,
+): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
   const fits = (c: Term): boolean =>
     c.synset.lexFile === item.synset.lexFile &&
@@ -152,14 +166,21 @@ export function wrongAnswers(item: Term, near: Neighbours, difficulty: Difficult
     /^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) &&
     !mentions(gloss, c.word) &&
     !echoes(c) &&
+    // "Holy Roman Emperor" beside "Roman Emperor" is a trap, not a choice.
+    !c.word.toLowerCase().includes(item.word.toLowerCase()) &&
+    !item.word.toLowerCase().includes(c.word.toLowerCase()) &&
     // Terms with one head word ("proper fraction", "improper fraction") are told apart by the rest of their
     // definitions; terms without one ("maar", "caldera") defined alike may both fit.
-    (sharesWord(item.word, c.word) || !tooAlike(item.gloss, c.gloss));
+    (sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
+    // A word far more common than the answer ("head" beside "valve") is a different kind of thing.
+    c.uses <= 20 * item.uses + 50;
   // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
   // nonmetallic element") reads as a trap or a hint.
   const answerStems = contentStems(item.word);
   const echoes = (c: Term): boolean =>
-    [...contentStems(c.word)].some((stem) => stem.length >= 4 && !answerStems.has(stem) && gloss.includes(stem));
+    [...contentStems(c.word)].some(
+      (stem) => stem.length >= 4 && !answerStems.has(stem) && gloss.includes(stem),
+    );
   const likeness = (c: Term): number => {
     const sameWordCount = item.word.split(' ').length === c.word.split(' ').length ? 1 : 0;
     const lengths = Math.abs(item.word.length - c.word.length) / Math.max(item.word.length, c.word.length);
@@ -183,9 +204,12 @@ export function wrongAnswers(item: Term, near: Neighbours, difficulty: Difficult
   return chosen.length === count ? chosen : undefined;
 }
 
-function sharesWord(first: string, second: string): boolean {
-  const stems = contentStems(first);
-  return [...contentStems(second)].some((stem) => stems.has(stem));
+/** Two names of several words with a word in common: "proper fraction" and "improper fraction". */
+function sharesHead(first: string, second: string): boolean {
+  const words = (text: string): string[] => text.toLowerCase().split(/[\s-]+/u);
+  const firstWords = words(first);
+  const secondWords = words(second);
+  return firstWords.length > 1 && secondWords.length > 1 && secondWords.some((w) => firstWords.includes(w));
 }
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
@@ -210,7 +234,11 @@ function draftQuestion(
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   if (plan.form === 'open') {
     if (plan.kind === 'questions' || mentions(gloss.toLowerCase(), item.word)) {
-      return { questionText: `What is meant by “${item.word}”?`, options: [`${capitalise(gloss)}.`], correctOptionIndex: 0 };
+      return {
+        questionText: `What is meant by “${item.word}”?`,
+        options: [`${capitalise(gloss)}.`],
+        correctOptionIndex: 0,
+      };
     }
     if (shape === 'clause') return undefined;
     // No options are shown with an open question, so it cannot say "which of these".
@@ -241,7 +269,11 @@ function draftQuestion(
       gloss,
     );
     if (statement === undefined) return undefined;
-    return { questionText: statement, options: [truth.true, truth.false], correctOptionIndex: subject === item ? 0 : 1 };
+    return {
+      questionText: statement,
+      options: [truth.true, truth.false],
+      correctOptionIndex: subject === item ? 0 : 1,
+    };
   }
   const optionWords = [item.word, ...wrong.map((w) => w.word)];
   if (givesAnswerAway(gloss, item.word, optionWords)) return undefined;

@@ -56,11 +56,14 @@ export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | unde
       for (const form of nounForms(part.join('_'))) {
         const entry = nouns.entry(form);
         if (!entry || entry.offsets.length === 0) continue;
-        const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter((w) => !stop.has(w));
+        const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter(
+          (w) => !stop.has(w),
+        );
         const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords);
         const sense = senses[0];
         if (!sense) continue;
-        const lemma = sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
+        const lemma =
+          sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
         return { lemma, sense, senses, extraWords };
       }
     }
@@ -85,7 +88,9 @@ export function schoolSenses(
     if (!synset) return [];
     const links = synset.pointers.filter((p) => p.pos === 'n' && TEACHING_LINKS.has(p.symbol)).length;
     const gloss = synset.gloss.toLowerCase();
-    const named = extraWords.filter((w) => w.length > 2 && gloss.includes(w.slice(0, Math.max(4, w.length - 2))));
+    const named = extraWords.filter(
+      (w) => w.length > 2 && gloss.includes(w.slice(0, Math.max(4, w.length - 2))),
+    );
     const score =
       (SCHOOL_KIND[synset.lexFile] ?? 0) +
       1.5 * Math.log2(1 + links) +
@@ -100,7 +105,9 @@ export function schoolSenses(
   // the orientation are both political; "heart" the organ and the centre of a city are not.
   const firstWords = glossStems(first.gloss);
   const second = scored
-    .filter((s) => s.synset !== first && s.score >= best - CLOSE_SENSE && (SCHOOL_KIND[s.synset.lexFile] ?? 0) > 0)
+    .filter(
+      (s) => s.synset !== first && s.score >= best - CLOSE_SENSE && (SCHOOL_KIND[s.synset.lexFile] ?? 0) > 0,
+    )
     .filter((s) => [...glossStems(s.synset.gloss)].some((stem) => firstWords.has(stem)))
     .sort((a, b) => b.score - a.score)[0];
   return second ? [first, second.synset] : [first];

@@ -56,7 +56,9 @@ export function definitionShape(definition: string): 'singular' | 'other' | 'cla
   if (first === 'the') return looksPlural(second) || looksPlural(third) ? 'other' : 'singular';
   if (
     /[^su]s$/u.test(first) &&
-    /^(?:from|the|a|an|to|into|by|as|with|on|in|near|at|through|between|along|over|under|around|up|out|down|off)$/u.test(second)
+    /^(?:from|the|a|an|to|into|by|as|with|on|in|near|at|through|between|along|over|under|around|up|out|down|off)$/u.test(
+      second,
+    )
   )
     return 'clause';
   return 'other';
@@ -70,7 +72,9 @@ function looksPlural(word: string): boolean {
 export function withArticle(term: string, isName: boolean, definition: string): string {
   // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
   if (isName) return term.includes(' ') && /^the\s/iu.test(definition) ? `the ${term}` : term;
-  const vowelSound = /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]|r[aeiou])|h(?:our|onest|onou?r|eir))/iu.test(term) && !/^one\b/iu.test(term);
+  const vowelSound =
+    /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]|r[aeiou])|h(?:our|onest|onou?r|eir))/iu.test(term) &&
+    !/^one\b/iu.test(term);
   return `${vowelSound ? 'an' : 'a'} ${term}`;
 }
 
@@ -83,7 +87,7 @@ export function asNounPhrase(definition: string): string | undefined {
   if (/^(?:from|of|in|at|to|with|by|during|for|on|between)\s/iu.test(definition)) return undefined;
   // "3rd largest island in the world" is the one and only.
   if (UNIQUE_START.test(definition)) return `the ${definition}`;
-  return `${withArticle(definition, false, '')}`;
+  return withArticle(definition, false, '');
 }
 
 const UNIQUE_START =
@@ -91,7 +95,9 @@ const UNIQUE_START =
 
 /** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
 export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
-  return isPerson && /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u.test(definition) ? 'was' : 'is';
+  return isPerson && /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u.test(definition)
+    ? 'was'
+    : 'is';
 }
 
 /**

@@ -137,10 +137,11 @@ export class WordNetNouns {
     if (!this.wordCounts) {
       const counts = new Map<string, number>();
       const text = this.data.toString('latin1');
-      for (let at = text.indexOf(' | '); at >= 0; ) {
+      for (let at = text.indexOf(' | '); at >= 0;) {
         const end = text.indexOf('\n', at);
         const gloss = text.slice(at + 3, end < 0 ? text.length : end);
-        for (const word of gloss.match(/[A-Za-z][a-z'-]+/gu) ?? []) counts.set(word, (counts.get(word) ?? 0) + 1);
+        for (const word of gloss.match(/[A-Za-z][a-z'-]+/gu) ?? [])
+          counts.set(word, (counts.get(word) ?? 0) + 1);
         at = end < 0 ? -1 : text.indexOf(' | ', end);
       }
       this.wordCounts = counts;
@@ -164,7 +165,13 @@ export class WordNetNouns {
       const after = this.data.toString('latin1', at + needle.length, at + needle.length + 3);
       const before = at > 0 ? String.fromCharCode(this.data[at - 1] ?? 32) : ' ';
       const offset = Number(this.data.toString('latin1', lineStart, lineStart + 8));
-      if (Number.isFinite(offset) && bar >= 0 && bar < at && !/[\p{L}_-]/u.test(before) && /^(?:e?s)?(?![\p{L}_-])/u.test(after)) {
+      if (
+        Number.isFinite(offset) &&
+        bar >= 0 &&
+        bar < at &&
+        !/[\p{L}_-]/u.test(before) &&
+        /^(?:e?s)?(?![\p{L}_-])/u.test(after)
+      ) {
         if (found[found.length - 1] !== offset) found.push(offset);
       }
       at = this.data.indexOf(needle, at + needle.length);
