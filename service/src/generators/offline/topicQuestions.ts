@@ -147,20 +147,22 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicIte
 }
 
 /**
- * Wrong answers of the answer's own kind: the same kind of entry, a name for a name and a common noun for a common
- * noun, none named in the definition, none whose own definition would also fit it. Difficulty only changes how close
- * they are: hard takes the look-alike siblings first, easier lists the most familiar ones; terms a step further out
- * fill in.
+ * Wrong answers of the answer's own kind: terms under the same broader term, then terms one step further out of
+ * the same kind of entry; a name for a name and a common noun for a common noun; none named in the definition.
+ * Difficulty only changes how close they are: hard takes the look-alike siblings first, easier lists the most
+ * familiar ones. A false statement takes a sibling only, never one defined nearly alike: a statement that may
+ * still be true is worse than none.
  */
 export function wrongAnswers(
   item: Term,
   near: Neighbours,
   difficulty: Difficulty,
   count: number,
+  form: 'MCQ' | 'T/F' = 'MCQ',
 ): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
+  const answerWordStems = contentStems(item.word);
   const fits = (c: Term): boolean =>
-    c.synset.lexFile === item.synset.lexFile &&
     c.isName === item.isName &&
     !(c.isName && c.isAmbiguous) &&
     /^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) &&
@@ -169,17 +171,20 @@ export function wrongAnswers(
     // "Holy Roman Emperor" beside "Roman Emperor" is a trap, not a choice.
     !c.word.toLowerCase().includes(item.word.toLowerCase()) &&
     !item.word.toLowerCase().includes(c.word.toLowerCase()) &&
-    // Terms with one head word ("proper fraction", "improper fraction") are told apart by the rest of their
-    // definitions; terms without one ("maar", "caldera") defined alike may both fit.
-    (sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
+    // Two names for one thing ("auricle", "auricula"): alike in word and in definition.
+    !(
+      !sharesHead(item.word, c.word) &&
+      sharesStem(answerWordStems, c.word) &&
+      tooAlike(item.gloss, c.gloss)
+    ) &&
+    (form === 'MCQ' || sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
     // A word far more common than the answer ("head" beside "valve") is a different kind of thing.
     c.uses <= 20 * item.uses + 50;
   // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
   // nonmetallic element") reads as a trap or a hint.
-  const answerStems = contentStems(item.word);
   const echoes = (c: Term): boolean =>
     [...contentStems(c.word)].some(
-      (stem) => stem.length >= 4 && !answerStems.has(stem) && gloss.includes(stem),
+      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && gloss.includes(stem),
     );
   const likeness = (c: Term): number => {
     const sameWordCount = item.word.split(' ').length === c.word.split(' ').length ? 1 : 0;
@@ -190,8 +195,11 @@ export function wrongAnswers(
   const sortBy = (list: readonly Term[], key: (c: Term) => number): Term[] =>
     [...list].sort((a, b) => key(b) - key(a) || (a.word < b.word ? -1 : 1));
   const close = sortBy(near.siblings.filter(fits), difficulty === 'hard' ? likeness : familiar);
-  const far = sortBy(near.cousins.filter(fits), familiar);
-  const candidates = [...close, ...far];
+  const far = sortBy(
+    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
+    familiar,
+  );
+  const candidates = form === 'MCQ' ? [...close, ...far] : close;
   const taken = new Set([...item.synset.words, item.word].map(normaliseForComparison));
   const chosen: Term[] = [];
   for (const candidate of candidates) {
@@ -202,6 +210,10 @@ export function wrongAnswers(
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
+}
+
+function sharesStem(stems: ReadonlySet<string>, word: string): boolean {
+  return [...contentStems(word)].some((stem) => stems.has(stem));
 }
 
 /** Two names of several words with a word in common: "proper fraction" and "improper fraction". */
@@ -247,7 +259,16 @@ function draftQuestion(
   // A definition that names its answer, or reads as a clause, makes neither a fair choice nor a plain statement.
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
   const count = plan.form === 'MCQ' ? plan.optionCount - 1 : 1;
-  const wrong = count === 0 ? [] : wrongAnswers(item, neighbours(nouns, item.synset), plan.difficulty, count);
+  const wrong =
+    count === 0
+      ? []
+      : wrongAnswers(
+          item,
+          neighbours(nouns, item.synset),
+          plan.difficulty,
+          count,
+          plan.form === 'T/F' ? 'T/F' : 'MCQ',
+        );
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
