@@ -73,6 +73,22 @@ export function cleanGloss(gloss: string): string {
   );
 }
 
+/**
+ * A definition that names its own term in a later clause ("rock that ... issues from volcanos; lava is what magma
+ * is called...") is kept to the clauses before it, so that it can still be asked.
+ */
+export function ownDefinition(gloss: string, word: string): string {
+  const named = new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(word.toLowerCase())}(?:$|[^\\p{L}])`, 'u');
+  if (!named.test(gloss.toLowerCase())) return gloss;
+  const clauses = gloss.split(/;\s*/u);
+  const kept: string[] = [];
+  for (const clause of clauses) {
+    if (named.test(clause.toLowerCase())) break;
+    kept.push(clause);
+  }
+  return kept.length > 0 ? kept.join('; ') : gloss;
+}
+
 export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[] {
   const items: TopicItem[] = [];
   const seen = new Set<number>();
@@ -171,7 +187,7 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
 }
 
 function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
-  const gloss = cleanGloss(synset.gloss);
+  const gloss = ownDefinition(cleanGloss(synset.gloss), word);
   if (gloss === '' || UNFIT.test(synset.gloss)) return undefined;
   const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());
   const isName = synset.pointers.some((p) => p.symbol === '@i');

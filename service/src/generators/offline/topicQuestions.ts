@@ -24,6 +24,7 @@ import type { WordNetNouns } from './wordNet.js';
 export const TOPIC_QUESTIONS_PER_CALL = 10;
 
 const MAX_NAMES_PER_LIST = 3;
+const MAX_PER_GROUP = 4;
 /** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
 const MASS_KINDS = new Set([13, 27]);
 /** The dictionary's lexicographer file of people. */
@@ -83,13 +84,21 @@ export function questionsFromTopic(
   const usedAnswers = new Set<string>();
   const ordered = orderItems(items, plan);
   let repeats = 0;
-  let names = 0;
-  // Names are trivia more than subject: a list takes a few, and more only when the subject has nothing else left.
-  for (const nameCap of [MAX_NAMES_PER_LIST, wanted]) {
+  const names = { count: 0 };
+  const perGroup = new Map<string, number>();
+  // Breadth first: a list takes a few names (trivia more than subject) and a few terms of each way of being tied
+  // to the topic, then more only when the subject has nothing else left.
+  const passes = [
+    { names: MAX_NAMES_PER_LIST, group: MAX_PER_GROUP },
+    { names: MAX_NAMES_PER_LIST, group: wanted },
+    { names: wanted, group: wanted },
+  ];
+  for (const cap of passes) {
     for (const item of ordered) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
-      if (usedAnswers.has(answerKey) || (item.isName && names >= nameCap)) continue;
+      if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
+      if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true);
       if (!draft || questionProblems(draft, plan).length > 0) continue;
       usedAnswers.add(answerKey);
@@ -97,7 +106,8 @@ export function questionsFromTopic(
         repeats++;
         continue;
       }
-      if (item.isName) names++;
+      if (item.isName) names.count++;
+      perGroup.set(item.group, (perGroup.get(item.group) ?? 0) + 1);
       drafts.push(draft);
     }
   }
@@ -123,7 +133,7 @@ function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan
   return score;
 }
 
-/** "questions" goes round the ways of being tied to the topic for breadth; "quiz" takes the best-suited first. */
+/** The best-suited terms first; the list's breadth comes from the caps on names and on each group. */
 function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[] {
   const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
   const scored = [...items].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
@@ -132,18 +142,7 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicIte
   const others = scored.filter((i) => i.group !== 'self' && i.group !== 'whole');
   // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
   const wholes = scored.filter((i) => i.group === 'whole');
-  if (plan.kind === 'quiz') return [...others, ...wholes, ...self];
-  const groups = new Map<string, TopicItem[]>();
-  for (const item of others) groups.set(item.group, [...(groups.get(item.group) ?? []), item]);
-  const result: TopicItem[] = [];
-  const rounds = Math.max(0, ...[...groups.values()].map((g) => g.length));
-  for (let round = 0; round < rounds; round++) {
-    for (const group of groups.values()) {
-      const item = group[round];
-      if (item) result.push(item);
-    }
-  }
-  return [...result, ...wholes, ...self];
+  return [...others, ...wholes, ...self];
 }
 
 /**
@@ -199,7 +198,8 @@ export function wrongAnswers(
     near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
     familiar,
   );
-  const candidates = form === 'MCQ' ? [...close, ...far] : close;
+  // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
+  const candidates = form === 'MCQ' && !item.isName ? [...close, ...far] : close;
   const taken = new Set([...item.synset.words, item.word].map(normaliseForComparison));
   const chosen: Term[] = [];
   for (const candidate of candidates) {
