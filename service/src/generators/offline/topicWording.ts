@@ -95,9 +95,9 @@ const UNIQUE_START =
 
 /** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
 export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
-  return isPerson && /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u.test(definition)
-    ? 'was'
-    : 'is';
+  const lifeDates = /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u;
+  const reign = /\bfrom \d{3,4} to \d{3,4}\b/u;
+  return isPerson && (lifeDates.test(definition) || reign.test(definition)) ? 'was' : 'is';
 }
 
 /**
