@@ -123,6 +123,11 @@ describe('topic wording', () => {
       'Carlyle was a Scottish historian (1795-1881).',
     ],
     [
+      term('Pius VI', { isName: true, isPerson: true }),
+      'an Italian pope from 1775 to 1799',
+      'Pius VI was an Italian pope from 1775 to 1799.',
+    ],
+    [
       term('French Revolution', { isName: true }),
       'the revolution in France against the Bourbons',
       'The French Revolution is the revolution in France against the Bourbons.',
