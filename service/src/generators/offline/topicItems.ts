@@ -176,7 +176,7 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   const before = isName ? '(?<!\\p{Lu}\\p{L}*\\s)' : '';
   const pattern = new RegExp(`(?:^|[^\\p{L}])${before}(?:${alternatives})(?:e?s)?(?:$|[^\\p{L}])`, 'u');
   // "a fraction of the current", "the heart of the city": the word used for something else.
-  const figurative = new RegExp(`\\b(?:a|the) (?:${alternatives}) of\\b`, 'u');
+  const figurative = new RegExp(`\\b(?:a|the|some)(?: \\p{L}+)? (?:${alternatives}) of\\b`, 'u');
   return [...new Set(offsets)]
     .map((offset) => nouns.synset(offset))
     .filter((s): s is Synset => s !== undefined && !topic.senses.some((sense) => sense.offset === s.offset))
