@@ -167,6 +167,10 @@ export function wrongAnswers(
     /^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) &&
     !mentions(gloss, c.word) &&
     !echoes(c) &&
+    // A term defined by the answer ("basalt: the commonest type of solidified lava") is a kind of it or made of it.
+    !mentions(c.gloss.toLowerCase(), item.word) &&
+    // Another spelling of the answer ("adesite", "andesite") is the answer again.
+    !nearlySpelledAlike(item.word, c.word) &&
     // "Holy Roman Emperor" beside "Roman Emperor" is a trap, not a choice.
     !c.word.toLowerCase().includes(item.word.toLowerCase()) &&
     !item.word.toLowerCase().includes(c.word.toLowerCase()) &&
@@ -210,6 +214,30 @@ export function wrongAnswers(
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
+}
+
+/**
+ * Single words of six letters or more that one or two edits turn into each other: "adesite" and "andesite",
+ * "sulphur" and "sulfur". Names of several words ("Louis XVI", "Louis XII") and numbers ("one-sixth",
+ * "one-ninth") differ on purpose.
+ */
+export function nearlySpelledAlike(first: string, second: string): boolean {
+  const a = first.toLowerCase();
+  const b = second.toLowerCase();
+  if (/[\s-]/u.test(a) || /[\s-]/u.test(b)) return false;
+  if (Math.min(a.length, b.length) < 6 || Math.abs(a.length - b.length) > 2) return false;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      current.push(
+        Math.min((previous[j] ?? 0) + 1, (current[j - 1] ?? 0) + 1, (previous[j - 1] ?? 0) + cost),
+      );
+    }
+    previous = current;
+  }
+  return (previous[b.length] ?? 0) <= 2;
 }
 
 function sharesStem(stems: ReadonlySet<string>, word: string): boolean {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nearlySpelledAlike } from './topicQuestions.js';
 import {
   asNounPhrase,
   definingStatement,
@@ -136,5 +137,18 @@ describe('topic wording', () => {
     [term('Hawaiian Islands', { isName: true }), 'a group of volcanic islands', undefined],
   ])('states %o as "%s"', (subject, definition, expected) => {
     expect(definingStatement(subject, definition)).toBe(expected);
+  });
+});
+
+describe('spellings of one word', () => {
+  it.each([
+    ['andesite', 'adesite', true],
+    ['sulphur', 'sulfur', true],
+    ['hydroelectricity', 'hydroelectricty', true],
+    ['one-sixth', 'one-ninth', false],
+    ['Louis XVI', 'Louis XII', false],
+    ['basalt', 'asphalt', false],
+  ])('"%s" and "%s" spell one word: %s', (first, second, expected) => {
+    expect(nearlySpelledAlike(first, second)).toBe(expected);
   });
 });
