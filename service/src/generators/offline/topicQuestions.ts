@@ -27,6 +27,8 @@ const MAX_NAMES_PER_LIST = 3;
 const MAX_PER_GROUP = 4;
 /** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
 const MASS_KINDS = new Set([13, 27]);
+/** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
+const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer file of people. */
 const PERSON = 18;
 
@@ -313,7 +315,8 @@ function draftQuestion(
         countable:
           definitionShape(subject.gloss) === 'singular' &&
           /^an?\s/iu.test(subject.gloss) &&
-          !MASS_KINDS.has(subject.synset.lexFile),
+          !MASS_KINDS.has(subject.synset.lexFile) &&
+          !ABSTRACT_ENDING.test(subject.word),
       },
       gloss,
     );

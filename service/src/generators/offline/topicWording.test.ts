@@ -134,6 +134,11 @@ describe('topic wording', () => {
       'The French Revolution is the revolution in France against the Bourbons.',
     ],
     [term('Asia', { isName: true }), 'the largest continent', 'Asia is the largest continent.'],
+    [
+      term('Fabian Society', { isName: true }),
+      'an association of British socialists',
+      'The Fabian Society is an association of British socialists.',
+    ],
     [term('Hawaiian Islands', { isName: true }), 'a group of volcanic islands', undefined],
   ])('states %o as "%s"', (subject, definition, expected) => {
     expect(definingStatement(subject, definition)).toBe(expected);

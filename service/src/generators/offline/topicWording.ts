@@ -69,9 +69,16 @@ function looksPlural(word: string): boolean {
 }
 
 /** "a crater", "an eruption", "a one-sixth", "a unicorn", "an hour"; a name stands without one. */
+/** Names of bodies, states, events and waters that take "the": "the Fabian Society", "the Weimar Republic". */
+const INSTITUTION =
+  /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
+
 export function withArticle(term: string, isName: boolean, definition: string): string {
   // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
-  if (isName) return term.includes(' ') && /^the\s/iu.test(definition) ? `the ${term}` : term;
+  if (isName)
+    return (term.includes(' ') && /^the\s/iu.test(definition)) || INSTITUTION.test(term)
+      ? `the ${term}`
+      : term;
   const vowelSound =
     /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]|r[aeiou])|h(?:our|onest|onou?r|eir))/iu.test(term) &&
     !/^one\b/iu.test(term);
