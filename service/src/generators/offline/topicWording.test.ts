@@ -30,6 +30,12 @@ describe('topic wording', () => {
       ['parliamentary democracy', 'monarchy'],
       true,
     ],
+    [
+      'photosynthetic or plant constituent of plankton',
+      'phytoplankton',
+      ['phytoplankton', 'crop', 'escape'],
+      true,
+    ],
     // Every option holds the shared word, so it tells nothing.
     [
       'a fraction whose numerator is larger than the denominator',

@@ -29,7 +29,16 @@ export function contentStems(text: string): Set<string> {
 export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
   const defined = contentStems(definition);
   const shared = [...contentStems(answer)].filter((stem) => defined.has(stem));
-  return shared.some((stem) => !options.every((option) => contentStems(option).has(stem)));
+  if (shared.some((stem) => !options.every((option) => contentStems(option).has(stem)))) return true;
+  // A word of the definition inside a compound answer: "plankton" for "phytoplankton".
+  const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
+  return definition
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .some(
+      (word) =>
+        word.length >= 5 && compound.includes(word) && !options.every((o) => o.toLowerCase().includes(word)),
+    );
 }
 
 /**
