@@ -9,6 +9,7 @@ import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { findTopic } from './topicSenses.js';
 import {
+  answerWordsIn,
   asNounPhrase,
   capitalise,
   contentStems,
@@ -302,7 +303,7 @@ function draftQuestion(
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
-    if (givesAnswerAway(gloss, item.word, [item.word])) return undefined;
+    if (answerWordsIn(gloss, item.word).length > 0) return undefined;
     const truth = truthWordsFor('en');
     const subject = isTrue ? item : (wrong[0] ?? item);
     const statement = definingStatement(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nearlySpelledAlike } from './topicQuestions.js';
 import {
+  answerWordsIn,
   asNounPhrase,
   definingStatement,
   definitionShape,
@@ -148,6 +149,16 @@ describe('topic wording', () => {
     [term('Hawaiian Islands', { isName: true }), 'a group of volcanic islands', undefined],
   ])('states %o as "%s"', (subject, definition, expected) => {
     expect(definingStatement(subject, definition)).toBe(expected);
+  });
+});
+
+describe('a definition that repeats its subject', () => {
+  it.each([
+    ['a rain forest in a temperate area', 'temperate rain forest', true],
+    ['photosynthetic or plant constituent of plankton', 'phytoplankton', true],
+    ['a large crater caused by the violent explosion of a volcano', 'caldera', false],
+  ])('"%s" repeats "%s": %s', (definition, subject, expected) => {
+    expect(answerWordsIn(definition, subject).length > 0).toBe(expected);
   });
 });
 

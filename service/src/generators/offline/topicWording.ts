@@ -27,18 +27,27 @@ export function contentStems(text: string): Set<string> {
  * "temperate rain forest"), unless every option holds that word too ("improper fraction", "common fraction").
  */
 export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
+  return answerWordsIn(definition, answer).some((word) => !options.every((option) => holds(option, word)));
+}
+
+/**
+ * The words of an answer that its definition repeats, as stems ("volca" of "volcanic" in "volcano"), or whole
+ * inside a compound answer ("plankton" in "phytoplankton"). A statement whose definition repeats its subject
+ * says nothing: "a temperate rain forest is a rain forest in a temperate area".
+ */
+export function answerWordsIn(definition: string, answer: string): string[] {
   const defined = contentStems(definition);
-  const shared = [...contentStems(answer)].filter((stem) => defined.has(stem));
-  if (shared.some((stem) => !options.every((option) => contentStems(option).has(stem)))) return true;
-  // A word of the definition inside a compound answer: "plankton" for "phytoplankton".
+  const stems = [...contentStems(answer)].filter((stem) => defined.has(stem));
   const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
-  return definition
+  const inside = definition
     .toLowerCase()
     .split(/[^\p{L}]+/u)
-    .some(
-      (word) =>
-        word.length >= 5 && compound.includes(word) && !options.every((o) => o.toLowerCase().includes(word)),
-    );
+    .filter((word) => word.length >= 5 && compound.includes(word));
+  return [...stems, ...inside];
+}
+
+function holds(option: string, word: string): boolean {
+  return contentStems(option).has(word) || option.toLowerCase().includes(word);
 }
 
 /**
