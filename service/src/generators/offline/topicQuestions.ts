@@ -87,6 +87,8 @@ export function questionsFromTopic(
   const usedAnswers = new Set<string>();
   const ordered = orderItems(items, plan);
   let repeats = 0;
+  // A false statement's stand-in appears once a list: "one-half" five times over reads as a pattern.
+  const swappedIn = new Set<string>();
   const names = { count: 0 };
   const perGroup = new Map<string, number>();
   // Breadth first: a list takes a few names (trivia more than subject) and a few terms of each way of being tied
@@ -102,7 +104,7 @@ export function questionsFromTopic(
       const answerKey = normaliseForComparison(item.word);
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
-      const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true);
+      const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
       if (!draft || questionProblems(draft, plan).length > 0) continue;
       usedAnswers.add(answerKey);
       if (plan.previousQuestions.has(draft.questionText)) {
@@ -270,6 +272,7 @@ function draftQuestion(
   nouns: WordNetNouns,
   random: SeededRandom,
   isTrue: boolean,
+  swappedIn: Set<string>,
 ): DraftQuestion | undefined {
   const gloss = item.gloss;
   const shape = definitionShape(gloss);
@@ -289,23 +292,24 @@ function draftQuestion(
   }
   // A definition that names its answer, or reads as a clause, makes neither a fair choice nor a plain statement.
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
-  const count = plan.form === 'MCQ' ? plan.optionCount - 1 : 1;
+  const near = neighbours(nouns, item.synset);
+  // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
-    count === 0
-      ? []
-      : wrongAnswers(
-          item,
-          neighbours(nouns, item.synset),
-          plan.difficulty,
-          count,
-          plan.form === 'T/F' ? 'T/F' : 'MCQ',
-        );
+    plan.form === 'MCQ'
+      ? plan.optionCount === 1
+        ? []
+        : wrongAnswers(item, near, plan.difficulty, plan.optionCount - 1)
+      : [3, 2, 1]
+          .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
+          .find((w) => w !== undefined);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
     if (answerWordsIn(gloss, item.word).length > 0) return undefined;
     const truth = truthWordsFor('en');
-    const subject = isTrue ? item : (wrong[0] ?? item);
+    const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
+    if (!isTrue && !standIn) return undefined;
+    const subject = isTrue || !standIn ? item : standIn;
     const statement = definingStatement(
       {
         word: subject.word,
@@ -322,6 +326,7 @@ function draftQuestion(
       gloss,
     );
     if (statement === undefined) return undefined;
+    if (subject !== item) swappedIn.add(normaliseForComparison(subject.word));
     return {
       questionText: statement,
       options: [truth.true, truth.false],
