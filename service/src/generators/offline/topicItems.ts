@@ -31,6 +31,8 @@ export interface Neighbours {
   readonly siblings: readonly Term[];
   /** Terms one step further out: under the broader term's own siblings. */
   readonly cousins: readonly Term[];
+  /** Other terms of the same topic under the same broader term, or the same narrow grandparent. */
+  readonly fellows: readonly Term[];
 }
 
 const LINKS: Readonly<Record<string, TopicItem['group']>> = {
@@ -78,6 +80,8 @@ export function cleanGloss(gloss: string): string {
  * is called...") is kept to the clauses before it, so that it can still be asked.
  */
 export function ownDefinition(gloss: string, word: string): string {
+  // Most definitions do not hold their word at all; the pattern is built only for those that might.
+  if (!gloss.toLowerCase().includes(word.toLowerCase())) return gloss;
   const named = new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(word.toLowerCase())}(?:$|[^\\p{L}])`, 'u');
   if (!named.test(gloss.toLowerCase())) return gloss;
   const clauses = gloss.split(/;\s*/u);
@@ -203,7 +207,41 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
 }
 
 /** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */
-export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
+/**
+ * Terms of the topic that share a broader term with `synset`, or a grandparent narrow enough to mean something
+ * ("hydrosphere" beside "lithosphere"): wrong answers about the subject itself.
+ */
+export function topicFellows(nouns: WordNetNouns, synset: Synset, items: readonly TopicItem[]): Term[] {
+  let byItem = ancestorCache.get(items);
+  if (!byItem) {
+    byItem = new Map(items.map((item) => [item.synset.offset, narrowAncestors(nouns, item.synset)]));
+    ancestorCache.set(items, byItem);
+  }
+  const ancestors = byItem.get(synset.offset) ?? narrowAncestors(nouns, synset);
+  return items.filter(
+    (item) =>
+      item.synset.offset !== synset.offset &&
+      item.group !== 'self' &&
+      [...(byItem.get(item.synset.offset) ?? [])].some((offset) => ancestors.has(offset)),
+  );
+}
+
+/** One call asks for the fellows of many items: each item's ancestors are read once. */
+const ancestorCache = new WeakMap<readonly TopicItem[], Map<number, Set<number>>>();
+
+function narrowAncestors(nouns: WordNetNouns, synset: Synset): Set<number> {
+  const parents = related(nouns, synset, PARENT).filter((p) => childCount(p) <= MAX_SIBLINGS);
+  const grandparents = parents
+    .flatMap((p) => related(nouns, p, PARENT))
+    .filter((g) => childCount(g) <= MAX_AUNTS);
+  return new Set([...parents, ...grandparents].map((s) => s.offset));
+}
+
+export function neighbours(
+  nouns: WordNetNouns,
+  synset: Synset,
+  items: readonly TopicItem[] = [],
+): Neighbours {
   const parents = related(nouns, synset, PARENT);
   const own = new Set([synset.offset, ...parents.map((p) => p.offset)]);
   const toTerm = (s: Synset): Term | undefined => (s.words[0] ? termOf(nouns, s, s.words[0]) : undefined);
@@ -224,6 +262,7 @@ export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
   return {
     siblings: siblings.map(toTerm).filter((t) => t !== undefined),
     cousins: cousins.map(toTerm).filter((t) => t !== undefined),
+    fellows: topicFellows(nouns, synset, items),
   };
 }
 

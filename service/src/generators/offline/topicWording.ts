@@ -10,9 +10,11 @@ export function wordStem(word: string): string {
 }
 
 /** The stems of a text's content words (no stop words, nothing under three letters). */
-export function contentStems(text: string): Set<string> {
+export function contentStems(text: string): ReadonlySet<string> {
+  const known = stemCache.get(text);
+  if (known) return known;
   const stop = languageWords('en').stopWords;
-  return new Set(
+  const stems = new Set(
     text
       .toLowerCase()
       .split(/[^\p{L}\p{N}'-]+/u)
@@ -20,7 +22,13 @@ export function contentStems(text: string): Set<string> {
       .filter((w) => w.length >= 3 && !stop.has(w))
       .map(wordStem),
   );
+  if (stemCache.size > 50_000) stemCache.clear();
+  stemCache.set(text, stems);
+  return stems;
 }
+
+/** Definitions are compared many times over in one call. */
+const stemCache = new Map<string, ReadonlySet<string>>();
 
 /**
  * A definition that holds a word of its own answer hands the answer over ("a rain forest in a temperate area":
