@@ -31,8 +31,6 @@ export interface Neighbours {
   readonly siblings: readonly Term[];
   /** Terms one step further out: under the broader term's own siblings. */
   readonly cousins: readonly Term[];
-  /** Other terms of the same topic under the same broader term, or the same narrow grandparent. */
-  readonly fellows: readonly Term[];
 }
 
 const LINKS: Readonly<Record<string, TopicItem['group']>> = {
@@ -207,36 +205,6 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
 }
 
 /** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */
-/**
- * Terms of the topic that share a broader term with `synset`, or a grandparent narrow enough to mean something
- * ("hydrosphere" beside "lithosphere"): wrong answers about the subject itself.
- */
-export function topicFellows(nouns: WordNetNouns, synset: Synset, items: readonly TopicItem[]): Term[] {
-  let byItem = ancestorCache.get(items);
-  if (!byItem) {
-    byItem = new Map(items.map((item) => [item.synset.offset, narrowAncestors(nouns, item.synset)]));
-    ancestorCache.set(items, byItem);
-  }
-  const ancestors = byItem.get(synset.offset) ?? narrowAncestors(nouns, synset);
-  return items.filter(
-    (item) =>
-      item.synset.offset !== synset.offset &&
-      item.group !== 'self' &&
-      [...(byItem.get(item.synset.offset) ?? [])].some((offset) => ancestors.has(offset)),
-  );
-}
-
-/** One call asks for the fellows of many items: each item's ancestors are read once. */
-const ancestorCache = new WeakMap<readonly TopicItem[], Map<number, Set<number>>>();
-
-function narrowAncestors(nouns: WordNetNouns, synset: Synset): Set<number> {
-  const parents = related(nouns, synset, PARENT).filter((p) => childCount(p) <= MAX_SIBLINGS);
-  const grandparents = parents
-    .flatMap((p) => related(nouns, p, PARENT))
-    .filter((g) => childCount(g) <= MAX_AUNTS);
-  return new Set([...parents, ...grandparents].map((s) => s.offset));
-}
-
 export function neighbours(
   nouns: WordNetNouns,
   synset: Synset,
@@ -262,7 +230,6 @@ export function neighbours(
   return {
     siblings: siblings.map(toTerm).filter((t) => t !== undefined),
     cousins: cousins.map(toTerm).filter((t) => t !== undefined),
-    fellows: topicFellows(nouns, synset, items),
   };
 }
 

@@ -104,7 +104,7 @@ export function questionsFromTopic(
       const answerKey = normaliseForComparison(item.word);
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
-      const draft = draftQuestion(item, items, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
+      const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
       if (!draft || questionProblems(draft, plan).length > 0) continue;
       usedAnswers.add(answerKey);
       if (plan.previousQuestions.has(draft.questionText)) {
@@ -203,15 +203,12 @@ export function wrongAnswers(
   const sortBy = (list: readonly Term[], key: (c: Term) => number): Term[] =>
     [...list].sort((a, b) => key(b) - key(a) || (a.word < b.word ? -1 : 1));
   const close = sortBy(near.siblings.filter(fits), difficulty === 'hard' ? likeness : familiar);
-  // Terms of the subject itself make the most telling wrong answers; hard lists keep look-alikes first.
-  const fellows = sortBy(near.fellows.filter(fits), familiar);
   const far = sortBy(
     near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
     familiar,
   );
   // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
-  const nearest = difficulty === 'hard' ? [...close, ...fellows] : [...fellows, ...close];
-  const candidates = form === 'MCQ' && !item.isName ? [...nearest, ...far] : nearest;
+  const candidates = form === 'MCQ' && !item.isName ? [...close, ...far] : close;
   const taken = new Set([...item.synset.words, item.word].map(normaliseForComparison));
   const chosen: Term[] = [];
   for (const candidate of candidates) {
@@ -272,7 +269,6 @@ function mentions(gloss: string, term: string): boolean {
 
 function draftQuestion(
   item: TopicItem,
-  items: readonly TopicItem[],
   plan: GenerationPlan,
   nouns: WordNetNouns,
   random: SeededRandom,
@@ -297,7 +293,7 @@ function draftQuestion(
   }
   // A definition that names its answer, or reads as a clause, makes neither a fair choice nor a plain statement.
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
-  const near = neighbours(nouns, item.synset, items);
+  const near = neighbours(nouns, item.synset);
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
     plan.form === 'MCQ'
