@@ -205,11 +205,7 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
 }
 
 /** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */
-export function neighbours(
-  nouns: WordNetNouns,
-  synset: Synset,
-  items: readonly TopicItem[] = [],
-): Neighbours {
+export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
   const parents = related(nouns, synset, PARENT);
   const own = new Set([synset.offset, ...parents.map((p) => p.offset)]);
   const toTerm = (s: Synset): Term | undefined => (s.words[0] ? termOf(nouns, s, s.words[0]) : undefined);
