@@ -84,9 +84,10 @@ describe('questions on a bare English topic', () => {
         )
       ).flat();
       for (const q of questions) {
-        const capitalised = /^\p{Lu}/u.test(answerOf(q));
+        // Every word capitalised reads as a name: "Fabian Society" beside other names, "Kuiper belt" beside terms.
+        const isName = (text: string): boolean => text.split(/\s+/u).every((w) => /^\p{Lu}/u.test(w));
         for (const option of q.options)
-          expect(/^\p{Lu}/u.test(option), `${option} beside ${answerOf(q)}`).toBe(capitalised);
+          expect(isName(option), `${option} beside ${answerOf(q)}`).toBe(isName(answerOf(q)));
         // The definition never holds a word of its answer that no other option holds.
         const asked = q.questionText.toLowerCase();
         const giveaway = answerOf(q)

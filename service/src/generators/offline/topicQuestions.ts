@@ -169,7 +169,8 @@ export function wrongAnswers(
   const fits = (c: Term): boolean =>
     c.isName === item.isName &&
     !(c.isName && c.isAmbiguous) &&
-    /^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) &&
+    // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
+    readsAsName(c.word) === readsAsName(item.word) &&
     !mentions(gloss, c.word) &&
     !echoes(c) &&
     // A term defined by the answer ("basalt: the commonest type of solidified lava") is a kind of it or made of it.
@@ -199,13 +200,26 @@ export function wrongAnswers(
     const lengths = Math.abs(item.word.length - c.word.length) / Math.max(item.word.length, c.word.length);
     return sameWordCount + 1 - Math.min(1, lengths);
   };
-  const familiar = familiarity;
+  // A sibling defined with a word of the answer's definition ("ionosphere" and "atmosphere" are both of the air
+  // around the earth) belongs to the same lesson; "side" and "distance" only to the same filing.
+  const answerGloss = contentStems(item.gloss);
+  const related = (c: Term): number =>
+    Math.min(2, [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem)).length);
+  const sameCase = (c: Term): number => (/^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) ? 1 : 0);
+  const farMoreCommon = (c: Term): number => (c.uses > 5 * item.uses + 20 ? 1 : 0);
+  const closeness = (c: Term): number =>
+    2 * related(c) +
+    sameCase(c) -
+    2 * farMoreCommon(c) +
+    (difficulty === 'hard' ? 2 * likeness(c) : 0.5 * likeness(c));
   const sortBy = (list: readonly Term[], key: (c: Term) => number): Term[] =>
-    [...list].sort((a, b) => key(b) - key(a) || (a.word < b.word ? -1 : 1));
-  const close = sortBy(near.siblings.filter(fits), difficulty === 'hard' ? likeness : familiar);
+    [...list].sort(
+      (a, b) => key(b) - key(a) || familiarity(b) - familiarity(a) || (a.word < b.word ? -1 : 1),
+    );
+  const close = sortBy(near.siblings.filter(fits), closeness);
   const far = sortBy(
     near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
-    familiar,
+    closeness,
   );
   // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
   const candidates = form === 'MCQ' && !item.isName ? [...close, ...far] : close;
@@ -247,6 +261,11 @@ export function nearlySpelledAlike(first: string, second: string): boolean {
 
 function sharesStem(stems: ReadonlySet<string>, word: string): boolean {
   return [...contentStems(word)].some((stem) => stems.has(stem));
+}
+
+/** Every word capitalised: "Fabian Society", "Vesuvius"; not "Kuiper belt" nor "lava". */
+export function readsAsName(word: string): boolean {
+  return word.split(/\s+/u).every((w) => /^\p{Lu}/u.test(w));
 }
 
 /** Two names of several words with a word in common: "proper fraction" and "improper fraction". */
