@@ -131,6 +131,11 @@ describe('topic wording', () => {
       'Carlyle was a Scottish historian (1795-1881).',
     ],
     [
+      term('Claudius', { isName: true, isPerson: true }),
+      'Roman Emperor who conquered southern Britain',
+      'Claudius was a Roman Emperor who conquered southern Britain.',
+    ],
+    [
       term('Pius VI', { isName: true, isPerson: true }),
       'an Italian pope from 1775 to 1799',
       'Pius VI was an Italian pope from 1775 to 1799.',
@@ -156,6 +161,7 @@ describe('a definition that repeats its subject', () => {
   it.each([
     ['a rain forest in a temperate area', 'temperate rain forest', true],
     ['photosynthetic or plant constituent of plankton', 'phytoplankton', true],
+    ['a republic in southern Europe on the Italian Peninsula', 'Italy', true],
     ['a large crater caused by the violent explosion of a volcano', 'caldera', false],
   ])('"%s" repeats "%s": %s', (definition, subject, expected) => {
     expect(answerWordsIn(definition, subject).length > 0).toBe(expected);

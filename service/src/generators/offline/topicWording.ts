@@ -47,11 +47,16 @@ export function answerWordsIn(definition: string, answer: string): string[] {
   const defined = contentStems(definition);
   const stems = [...contentStems(answer)].filter((stem) => defined.has(stem));
   const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
-  const inside = definition
+  const definitionWords = definition.toLowerCase().split(/[^\p{L}]+/u);
+  const inside = definitionWords.filter((word) => word.length >= 5 && compound.includes(word));
+  // A short name and its adjective share fewer than five letters: "Italian" gives "Italy" away.
+  const short = answer
     .toLowerCase()
-    .split(/[^\p{L}]+/u)
-    .filter((word) => word.length >= 5 && compound.includes(word));
-  return [...stems, ...inside];
+    .split(/[\s-]+/u)
+    .filter((word) => word.length >= 4 && word.length <= 6)
+    .map((word) => word.slice(0, 4))
+    .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
+  return [...stems, ...inside, ...short];
 }
 
 function holds(option: string, word: string): boolean {
@@ -129,8 +134,12 @@ const UNIQUE_START =
 /** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
 export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
   const lifeDates = /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u;
-  const reign = /\bfrom \d{3,4} to \d{3,4}\b/u;
-  return isPerson && (lifeDates.test(definition) || reign.test(definition)) ? 'was' : 'is';
+  const reign = /\bfrom \d{3,4} (?:to|until) \d{3,4}\b/u;
+  const pastDeeds =
+    /\b(?:was|were|became|ruled|reigned|led|founded|wrote|defeated|established|conquered|consolidated|restored|died|invaded|abdicated|murdered)\b/u;
+  return isPerson && (lifeDates.test(definition) || reign.test(definition) || pastDeeds.test(definition))
+    ? 'was'
+    : 'is';
 }
 
 /**
@@ -144,7 +153,7 @@ export function definingStatement(
   definition: string,
 ): string | undefined {
   if (term.isName) {
-    if (/[^s']s$/u.test(term.word)) return undefined;
+    if (looksPlural(term.word.split(/\s+/u).pop() ?? '')) return undefined;
     const subject = capitalise(withArticle(term.word, true, definition));
     const phrase = asNounPhrase(definition);
     return phrase === undefined ? undefined : `${subject} ${copulaFor(definition, term.isPerson)} ${phrase}.`;
