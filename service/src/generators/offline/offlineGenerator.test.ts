@@ -193,19 +193,6 @@ describe('offline generator, bare topic', () => {
     expect(texts).not.toMatch(never);
   });
 
-  it('gives a name of several words its article in a statement', async () => {
-    const statements = await Promise.all(
-      ['easy', 'medium', 'hard'].map((difficulty) =>
-        generator.generate(
-          request({ topic: 'the French Revolution', from: 'topic', questionType: 'T/F', difficulty }),
-        ),
-      ),
-    );
-    const named = statements.flat().filter((q) => q.questionText.includes(' Revolution is the '));
-    expect(named.length).toBeGreaterThan(0);
-    for (const q of named) expect(q.questionText).toMatch(/^The \p{Lu}\p{L}+ Revolution is the /u);
-  });
-
   it('takes a few words sent as context for a topic', async () => {
     const questions = await generator.generate(request({ topic: 'photosynthesis', from: 'context' }));
     expect(questions.map((q) => q.questionText).join(' ')).toMatch(/light|plant|synthesis/u);

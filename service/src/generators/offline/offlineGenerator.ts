@@ -50,6 +50,7 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
               ? TOPIC_NEEDS_MODEL
               : `${TOO_LITTLE_TEXT} Making questions from a bare topic in this language needs a language model.`,
             422,
+            'topic_needs_model',
           );
         }
         const nouns = await WordNetNouns.load();

@@ -5,117 +5,67 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { languageWords } from './languageData.js';
-import type { Synset, WordNetNouns } from './wordNet.js';
-import { nounForms } from './wordNet.js';
+import type { Neighbours, Term, TopicItem } from './topicItems.js';
+import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
+import { findTopic } from './topicSenses.js';
+import {
+  answerWordsIn,
+  asNounPhrase,
+  capitalise,
+  contentStems,
+  copulaFor,
+  definingStatement,
+  definitionShape,
+  givesAnswerAway,
+  tooAlike,
+} from './topicWording.js';
+import type { WordNetNouns } from './wordNet.js';
 
-/** The relations that lead from a topic to things worth asking about, and how much each is about the topic. */
-const RELATIONS: Readonly<Record<string, { readonly group: string; readonly weight: number }>> = {
-  '~': { group: 'kind', weight: 1 },
-  '~i': { group: 'instance', weight: 1 },
-  '%p': { group: 'part', weight: 1 },
-  '%m': { group: 'part', weight: 1 },
-  '%s': { group: 'part', weight: 1 },
-  '-c': { group: 'field', weight: 0.8 },
-  ';c': { group: 'field', weight: 0.3 },
-  '#p': { group: 'whole', weight: 0.5 },
-  '#m': { group: 'whole', weight: 0.5 },
-  '#s': { group: 'whole', weight: 0.5 },
-  '@': { group: 'broader', weight: -0.5 },
-  '@i': { group: 'broader', weight: -0.5 },
+/** A bare topic has no text to run out of, so a call makes a full list while the dictionary holds enough. */
+export const TOPIC_QUESTIONS_PER_CALL = 10;
+
+const MAX_NAMES_PER_LIST = 3;
+const MAX_PER_GROUP = 4;
+/** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
+const MASS_KINDS = new Set([13, 27]);
+/** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
+const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
+/** The dictionary's lexicographer file of people. */
+const PERSON = 18;
+
+/** How much each way of being tied to the topic is about the topic. */
+const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
+  self: -4,
+  kind: 1,
+  instance: 0.8,
+  part: 1,
+  member: 0.8,
+  defined: 0.7,
+  described: 0.2,
+  whole: -0.5,
 };
-const NARROWER = new Set(['~', '~i', '%p', '%m', '%s', '-c']);
-const PARENT = new Set(['@', '@i']);
-const CHILD = new Set(['~', '~i']);
-
-/** The topic's own definition would hand the learner the word they typed: it is asked only when nothing else is left. */
-const SELF_WEIGHT = -4;
-
-/** A bound on the synsets one topic reads, so that a broad topic ("animal") stays quick. */
-const MAX_ITEMS = 150;
-
-/** Entries the dictionary itself marks as insults or crude language are never asked about nor offered. */
-const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|informal term)\b/iu;
-
-interface Choice {
-  readonly word: string;
-  readonly gloss: string;
-  readonly commonness: number;
-}
-
-interface Item {
-  readonly synset: Synset;
-  readonly answer: string;
-  readonly group: string;
-  readonly weight: number;
-  readonly depth: number;
-  /** Which sense of the topic it hangs on: 0 for the most common one. */
-  readonly sense: number;
-  readonly commonness: number;
-  /** The answer's siblings (close wrong answers) and its parent's siblings (plainly different ones). */
-  readonly siblings: readonly Choice[];
-  readonly aunts: readonly Choice[];
-}
 
 export function notKnownOffline(topic: string): GenerationError {
   return new GenerationError(
     `The offline dictionary knows too little about "${topic.slice(0, 60)}". ` +
       'Paste a text about it instead, or set the service up with a language model.',
     422,
+    'topic_unknown',
   );
 }
 
-/** Finds the typed topic in the dictionary: the whole phrase, else its longest part, head words first. */
-export function findTopic(
-  nouns: WordNetNouns,
-  topic: string,
-): { lemma: string; senses: readonly number[] } | undefined {
-  const stop = languageWords('en').stopWords;
-  const words = topic
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
-    .split(/\s+/u)
-    .filter((w) => w !== '');
-  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
-  for (let length = Math.min(words.length, 5); length >= 1; length--) {
-    for (let start = words.length - length; start >= 0; start--) {
-      const part = words.slice(start, start + length);
-      if (part.every((w) => stop.has(w))) continue;
-      for (const form of nounForms(part.join('_'))) {
-        const entry = nouns.entry(form);
-        if (entry && entry.offsets.length > 0)
-          return {
-            lemma: form.replace(/_/gu, ' '),
-            senses: meantSenses(nouns, entry.offsets, entry.taggedCount),
-          };
-      }
-    }
-  }
-  return undefined;
+export function nothingNewOffline(topic: string): GenerationError {
+  return new GenerationError(
+    `Every question the offline dictionary can ask about "${topic.slice(0, 60)}" is already in the list. ` +
+      'Paste a text about it for more questions.',
+    422,
+    'no_new_questions',
+  );
 }
 
 /**
- * The senses a typed topic most likely means. The dictionary lists them most common first, but only as far as its
- * corpus met them: when it met none, the order says nothing ("chess" lists the grass before the game), so only the
- * sense with the most links to other entries (the game, with its pieces and moves) is kept.
- */
-function meantSenses(nouns: WordNetNouns, offsets: readonly number[], tagged: number): readonly number[] {
-  if (tagged > 0) return offsets;
-  let best = offsets[0];
-  let mostLinks = -1;
-  for (const offset of offsets) {
-    const links = nouns.synset(offset)?.pointers.filter((p) => p.pos === 'n').length ?? 0;
-    if (links > mostLinks) {
-      best = offset;
-      mostLinks = links;
-    }
-  }
-  return best === undefined ? [] : [best];
-}
-
-/**
- * Questions about a bare English topic from the dictionary: the definitions of the topic's kinds, parts, instances
- * and neighbours, with sibling terms as the wrong answers.
+ * Questions about a bare English topic from the dictionary: the definitions of terms tied to the topic (its kinds,
+ * parts, members and the entries defined by it), with terms of the same kind as the wrong answers.
  */
 export function questionsFromTopic(
   plan: GenerationPlan,
@@ -124,243 +74,294 @@ export function questionsFromTopic(
 ): DraftQuestion[] {
   const found = findTopic(nouns, plan.text);
   if (!found) throw notKnownOffline(plan.text);
-  const items = collectItems(nouns, found.lemma, found.senses);
-  const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
-  const trueCount = Math.floor(plan.questionCount / 2) + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
-  const truths = random.shuffle(Array.from({ length: plan.questionCount }, (_, i) => i < trueCount));
+  const items = collectItems(nouns, found);
+  const wanted = TOPIC_QUESTIONS_PER_CALL;
+  const truths = random.shuffle(
+    Array.from(
+      { length: wanted },
+      (_, i) => i < Math.floor(wanted / 2) + (random.next() < 0.5 ? 0 : wanted % 2),
+    ),
+  );
 
   const drafts: DraftQuestion[] = [];
   const usedAnswers = new Set<string>();
-  let short = 0;
-  for (const item of orderItems(items, plan)) {
-    if (drafts.length === plan.questionCount) break;
-    const answerKey = normaliseForComparison(item.answer);
-    if (usedAnswers.has(answerKey)) continue;
-    const wrong = wrongAnswers(item, plan.difficulty, needed);
-    if (!wrong) {
-      short++;
-      continue;
+  const ordered = orderItems(items, plan);
+  let repeats = 0;
+  // A false statement's stand-in appears once a list: "one-half" five times over reads as a pattern.
+  const swappedIn = new Set<string>();
+  const names = { count: 0 };
+  const perGroup = new Map<string, number>();
+  // Breadth first: a list takes a few names (trivia more than subject) and a few terms of each way of being tied
+  // to the topic, then more only when the subject has nothing else left.
+  const passes = [
+    { names: MAX_NAMES_PER_LIST, group: MAX_PER_GROUP },
+    { names: MAX_NAMES_PER_LIST, group: wanted },
+    { names: wanted, group: wanted },
+  ];
+  for (const cap of passes) {
+    for (const item of ordered) {
+      if (drafts.length === wanted) break;
+      const answerKey = normaliseForComparison(item.word);
+      if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
+      if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
+      const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
+      if (!draft || questionProblems(draft, plan).length > 0) continue;
+      usedAnswers.add(answerKey);
+      if (plan.previousQuestions.has(draft.questionText)) {
+        repeats++;
+        continue;
+      }
+      if (item.isName) names.count++;
+      perGroup.set(item.group, (perGroup.get(item.group) ?? 0) + 1);
+      drafts.push(draft);
     }
-    const draft = draftQuestion(item, wrong, plan, random, truths[drafts.length] ?? true);
-    if (draft.questionText === '' || plan.previousQuestions.has(draft.questionText)) continue;
-    if (questionProblems(draft, plan).length > 0) continue;
-    usedAnswers.add(answerKey);
-    drafts.push(draft);
   }
-  if (drafts.length === 0 && short > 0 && plan.form === 'MCQ') {
-    throw new GenerationError(
-      `The offline dictionary holds too few related terms for ${plan.optionCount} answer options on this topic. ` +
-        'Choose fewer options, or paste a text about the topic.',
-      422,
-    );
+  if (drafts.length === 0) {
+    throw repeats > 0 || !plan.previousQuestions.isEmpty
+      ? nothingNewOffline(plan.text)
+      : notKnownOffline(plan.text);
   }
-  if (drafts.length === 0) throw notKnownOffline(plan.text);
   return drafts;
 }
 
-function collectItems(nouns: WordNetNouns, lemma: string, senses: readonly number[]): Item[] {
-  const items: Item[] = [];
-  const seen = new Set<number>();
-  const choice = (synset: Synset): Choice | undefined => {
-    const word = synset.words[0];
-    if (!word || UNFIT.test(synset.gloss)) return undefined;
-    return { word, gloss: cleanGloss(synset.gloss), commonness: commonness(nouns, word) };
-  };
-  const add = (synset: Synset, group: string, weight: number, depth: number, sense: number): void => {
-    if (seen.has(synset.offset) || items.length >= MAX_ITEMS || UNFIT.test(synset.gloss)) return;
-    seen.add(synset.offset);
-    const answer =
-      depth === 0
-        ? (synset.words.find((w) => normaliseForComparison(w) === lemma) ?? lemma)
-        : synset.words.find((w) => normaliseForComparison(w) !== lemma);
-    if (answer === undefined || cleanGloss(synset.gloss) === '') return;
-    const parents = related(nouns, synset, PARENT);
-    const isOwn = (s: Synset): boolean => s.offset === synset.offset;
-    const siblings = parents.flatMap((p) => related(nouns, p, CHILD)).filter((s) => !isOwn(s));
-    const aunts = parents
-      .flatMap((p) => related(nouns, p, PARENT))
-      .flatMap((g) => related(nouns, g, CHILD))
-      .filter((s) => !isOwn(s) && !parents.some((p) => p.offset === s.offset));
-    items.push({
-      synset,
-      answer,
-      group,
-      weight,
-      depth,
-      sense,
-      commonness: commonness(nouns, answer),
-      siblings: siblings.map(choice).filter((c) => c !== undefined),
-      aunts: aunts.map(choice).filter((c) => c !== undefined),
-    });
-  };
-
-  const topicSynsets = senses
-    .slice(0, 3)
-    .map((offset) => nouns.synset(offset))
-    .filter((s) => s !== undefined);
-  topicSynsets.forEach((synset, sense) => {
-    add(synset, 'self', SELF_WEIGHT, 0, sense);
-  });
-  topicSynsets.forEach((synset, sense) => {
-    const narrower: Synset[] = [];
-    for (const pointer of synset.pointers) {
-      const relation = RELATIONS[pointer.symbol];
-      const target = relation && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
-      if (!relation || !target) continue;
-      add(target, relation.group, relation.weight, 1, sense);
-      if (NARROWER.has(pointer.symbol)) narrower.push(target);
-    }
-    for (const child of narrower) {
-      for (const pointer of child.pointers) {
-        const relation = RELATIONS[pointer.symbol];
-        const target =
-          NARROWER.has(pointer.symbol) && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
-        if (relation && target) add(target, relation.group, relation.weight, 2, sense);
-      }
-    }
-  });
-  return items;
-}
-
-function commonness(nouns: WordNetNouns, word: string): number {
-  return nouns.entry(word.replace(/ /gu, '_').toLowerCase())?.taggedCount ?? 0;
-}
-
-function related(nouns: WordNetNouns, synset: Synset, symbols: ReadonlySet<string>): Synset[] {
-  return synset.pointers
-    .filter((p) => symbols.has(p.symbol) && p.pos === 'n')
-    .map((p) => nouns.synset(p.offset))
-    .filter((s) => s !== undefined);
-}
-
-/** Easy questions ask about common terms close to the topic, hard ones about rare, deeper terms. */
-function itemScore(item: Item, difficulty: Difficulty, kind: GenerationPlan['kind']): number {
-  const common = Math.log2(1 + item.commonness);
-  let score = 2 * item.weight - 2 * item.sense;
-  if (difficulty === 'easy') score += common - 1.5 * item.depth;
-  else if (difficulty === 'hard') score += item.depth - 0.5 * common + (item.commonness === 0 ? 1 : 0);
-  else score += 0.5 * common - 0.5 * Math.abs(item.depth - 1);
-  if (kind === 'quiz') score += cleanGloss(item.synset.gloss).length <= 90 ? 1 : -0.5;
+/** Easy questions ask about common terms close to the topic, hard ones about rarer, deeper terms. */
+function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan['kind']): number {
+  const common = familiarity(item);
+  // A long definition makes a hard read, and an obscure name is trivia rather than the subject.
+  const length = item.gloss.length > 150 ? -2 : item.gloss.length > 100 ? -1 : 0;
+  const obscure = (item.isName && item.uses === 0 ? -2 : 0) + (/\btrade name\b/u.test(item.gloss) ? -2 : 0);
+  let score = 2 * GROUP_WEIGHT[item.group] + length + obscure;
+  if (difficulty === 'easy') score += common - 1.5 * (item.depth - 1);
+  else if (difficulty === 'hard') score += item.depth - 1 - 0.3 * common;
+  else score += 0.5 * common - 0.5 * (item.depth - 1);
+  if (kind === 'quiz') score += item.gloss.length <= 90 ? 1 : -0.5;
   return score;
 }
 
-/** "questions" goes round the kinds of relation for breadth; "quiz" takes the best-suited items first. */
-function orderItems(items: readonly Item[], plan: GenerationPlan): Item[] {
-  const score = (item: Item): number => itemScore(item, plan.difficulty, plan.kind);
+/** The best-suited terms first; the list's breadth comes from the caps on names and on each group. */
+function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[] {
+  const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
   const scored = [...items].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
-  if (plan.kind === 'quiz') return scored;
-  const groups = new Map<string, Item[]>();
-  for (const item of scored.filter((i) => i.group !== 'self')) {
-    const group = groups.get(item.group);
-    if (group) group.push(item);
-    else groups.set(item.group, [item]);
-  }
-  const result: Item[] = [];
-  const rounds = Math.max(0, ...[...groups.values()].map((g) => g.length));
-  for (let round = 0; round < rounds; round++) {
-    for (const group of groups.values()) {
-      const item = group[round];
-      if (item) result.push(item);
-    }
-  }
-  return [...result, ...scored.filter((i) => i.group === 'self')];
+  // The topic's own definition would hand the learner the word they typed: only an open question may ask it.
+  const self = plan.form === 'open' ? scored.filter((i) => i.group === 'self') : [];
+  const others = scored.filter((i) => i.group !== 'self' && i.group !== 'whole');
+  // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
+  const wholes = scored.filter((i) => i.group === 'whole');
+  return [...others, ...wholes, ...self];
 }
 
-function wrongAnswers(item: Item, difficulty: Difficulty, count: number): Choice[] | undefined {
-  const gloss = cleanGloss(item.synset.gloss).toLowerCase();
-  const likeness = (c: Choice): number => {
-    const sameWordCount = item.answer.split(' ').length === c.word.split(' ').length ? 1 : 0;
-    const lengths =
-      Math.abs(item.answer.length - c.word.length) / Math.max(item.answer.length, c.word.length);
+/**
+ * Wrong answers of the answer's own kind: terms under the same broader term, then terms one step further out of
+ * the same kind of entry; a name for a name and a common noun for a common noun; none named in the definition.
+ * Difficulty only changes how close they are: hard takes the look-alike siblings first, easier lists the most
+ * familiar ones. A false statement takes a sibling only, never one defined nearly alike: a statement that may
+ * still be true is worse than none.
+ */
+export function wrongAnswers(
+  item: Term,
+  near: Neighbours,
+  difficulty: Difficulty,
+  count: number,
+  form: 'MCQ' | 'T/F' = 'MCQ',
+): Term[] | undefined {
+  const gloss = item.gloss.toLowerCase();
+  const answerWordStems = contentStems(item.word);
+  const fits = (c: Term): boolean =>
+    c.isName === item.isName &&
+    !(c.isName && c.isAmbiguous) &&
+    // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
+    readsAsName(c.word) === readsAsName(item.word) &&
+    !mentions(gloss, c.word) &&
+    !echoes(c) &&
+    // A term defined by the answer ("basalt: the commonest type of solidified lava") is a kind of it or made of it.
+    !mentions(c.gloss.toLowerCase(), item.word) &&
+    // Another spelling of the answer ("adesite", "andesite") is the answer again.
+    !nearlySpelledAlike(item.word, c.word) &&
+    // "Holy Roman Emperor" beside "Roman Emperor" is a trap, not a choice.
+    !c.word.toLowerCase().includes(item.word.toLowerCase()) &&
+    !item.word.toLowerCase().includes(c.word.toLowerCase()) &&
+    // Two names for one thing ("auricle", "auricula"): alike in word and in definition.
+    !(
+      !sharesHead(item.word, c.word) &&
+      sharesStem(answerWordStems, c.word) &&
+      tooAlike(item.gloss, c.gloss)
+    ) &&
+    (form === 'MCQ' || sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
+    // A word far more common than the answer ("head" beside "valve") is a different kind of thing.
+    c.uses <= 20 * item.uses + 50;
+  // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
+  // nonmetallic element") reads as a trap or a hint.
+  const echoes = (c: Term): boolean =>
+    [...contentStems(c.word)].some(
+      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && gloss.includes(stem),
+    );
+  const likeness = (c: Term): number => {
+    const sameWordCount = item.word.split(' ').length === c.word.split(' ').length ? 1 : 0;
+    const lengths = Math.abs(item.word.length - c.word.length) / Math.max(item.word.length, c.word.length);
     return sameWordCount + 1 - Math.min(1, lengths);
   };
-  const familiar = (c: Choice): number => Math.log2(1 + c.commonness);
-  // Hard questions offer the look-alike siblings; easier ones the familiar siblings, easy ones far terms first.
-  const sortBy = (list: readonly Choice[], key: (c: Choice) => number): Choice[] =>
-    [...list].sort((a, b) => key(b) - key(a) || (a.word < b.word ? -1 : 1));
-  const close = sortBy(item.siblings, difficulty === 'hard' ? likeness : familiar);
-  const far = sortBy(item.aunts, familiar);
-  const candidates = difficulty === 'easy' ? [...far, ...close] : [...close, ...far];
-  const taken = new Set([...item.synset.words, item.answer].map(normaliseForComparison));
-  const chosen: Choice[] = [];
+  // A sibling defined with a word of the answer's definition ("ionosphere" and "atmosphere" are both of the air
+  // around the earth) belongs to the same lesson; "side" and "distance" only to the same filing.
+  const answerGloss = contentStems(item.gloss);
+  const related = (c: Term): number =>
+    Math.min(2, [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem)).length);
+  const sameCase = (c: Term): number => (/^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) ? 1 : 0);
+  const farMoreCommon = (c: Term): number => (c.uses > 5 * item.uses + 20 ? 1 : 0);
+  const closeness = (c: Term): number =>
+    2 * related(c) +
+    sameCase(c) -
+    2 * farMoreCommon(c) +
+    (difficulty === 'hard' ? 2 * likeness(c) : 0.5 * likeness(c));
+  const sortBy = (list: readonly Term[], key: (c: Term) => number): Term[] =>
+    [...list].sort(
+      (a, b) => key(b) - key(a) || familiarity(b) - familiarity(a) || (a.word < b.word ? -1 : 1),
+    );
+  const close = sortBy(near.siblings.filter(fits), closeness);
+  const far = sortBy(
+    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
+    closeness,
+  );
+  // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
+  const candidates = form === 'MCQ' && !item.isName ? [...close, ...far] : close;
+  const taken = new Set([...item.synset.words, item.word].map(normaliseForComparison));
+  const chosen: Term[] = [];
   for (const candidate of candidates) {
     if (chosen.length === count) break;
     const key = normaliseForComparison(candidate.word);
-    if (taken.has(key) || mentions(gloss, candidate.word)) continue;
+    if (taken.has(key)) continue;
     taken.add(key);
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
 }
 
+/**
+ * Single words of six letters or more that one or two edits turn into each other: "adesite" and "andesite",
+ * "sulphur" and "sulfur". Names of several words ("Louis XVI", "Louis XII") and numbers ("one-sixth",
+ * "one-ninth") differ on purpose.
+ */
+export function nearlySpelledAlike(first: string, second: string): boolean {
+  const a = first.toLowerCase();
+  const b = second.toLowerCase();
+  if (/[\s-]/u.test(a) || /[\s-]/u.test(b)) return false;
+  if (Math.min(a.length, b.length) < 6 || Math.abs(a.length - b.length) > 2) return false;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      current.push(
+        Math.min((previous[j] ?? 0) + 1, (current[j - 1] ?? 0) + 1, (previous[j - 1] ?? 0) + cost),
+      );
+    }
+    previous = current;
+  }
+  return (previous[b.length] ?? 0) <= 2;
+}
+
+function sharesStem(stems: ReadonlySet<string>, word: string): boolean {
+  return [...contentStems(word)].some((stem) => stems.has(stem));
+}
+
+/** Every word capitalised: "Fabian Society", "Vesuvius"; not "Kuiper belt" nor "lava". */
+export function readsAsName(word: string): boolean {
+  return word.split(/\s+/u).every((w) => /^\p{Lu}/u.test(w));
+}
+
+/** Two names of several words with a word in common: "proper fraction" and "improper fraction". */
+function sharesHead(first: string, second: string): boolean {
+  const words = (text: string): string[] => text.toLowerCase().split(/[\s-]+/u);
+  const firstWords = words(first);
+  const secondWords = words(second);
+  return firstWords.length > 1 && secondWords.length > 1 && secondWords.some((w) => firstWords.includes(w));
+}
+
+/** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
+function familiarity(term: Term): number {
+  return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
+}
+
 function mentions(gloss: string, term: string): boolean {
-  const escaped = term.toLowerCase().replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
-  return new RegExp(`(?:^|[^\\p{L}])${escaped}(?:$|[^\\p{L}])`, 'u').test(gloss);
+  if (!gloss.includes(term.toLowerCase())) return false;
+  return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:$|[^\\p{L}])`, 'u').test(gloss);
 }
-
-/** The definition without its usage examples and its leading field label: "(geology) a ...; \"...\"". */
-export function cleanGloss(gloss: string): string {
-  return gloss
-    .replace(/;?\s*".*$/u, '')
-    .replace(/^\([^)]*\)\s*/u, '')
-    .replace(/[;,:\s]+$/u, '')
-    .trim();
-}
-
-const NOUN_PHRASE_START = /^(?:a|an|the|any|one|someone|something)\b/iu;
 
 function draftQuestion(
-  item: Item,
-  wrong: readonly Choice[],
+  item: TopicItem,
   plan: GenerationPlan,
+  nouns: WordNetNouns,
   random: SeededRandom,
   isTrue: boolean,
-): DraftQuestion {
-  const gloss = cleanGloss(item.synset.gloss);
-  const readsAsThing = NOUN_PHRASE_START.test(gloss);
-  // A definition that names its own answer would give it away, so it is only shown beside that answer.
-  const answerGiven = mentions(gloss.toLowerCase(), item.answer);
-  const askFor = readsAsThing ? `Which of these is ${gloss}?` : `Which term means: ${gloss}?`;
+  swappedIn: Set<string>,
+): DraftQuestion | undefined {
+  const gloss = item.gloss;
+  const shape = definitionShape(gloss);
+  // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
+  if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   if (plan.form === 'open') {
-    if (plan.kind === 'questions' || answerGiven) {
+    if (plan.kind === 'questions' || mentions(gloss.toLowerCase(), item.word)) {
       return {
-        questionText: `What is meant by “${item.answer}”?`,
+        questionText: `What is meant by “${item.word}”?`,
         options: [`${capitalise(gloss)}.`],
         correctOptionIndex: 0,
       };
     }
+    if (shape === 'clause') return undefined;
     // No options are shown with an open question, so it cannot say "which of these".
-    return { questionText: `Which term means: ${gloss}?`, options: [item.answer], correctOptionIndex: 0 };
+    return { questionText: `Which term means: ${gloss}?`, options: [item.word], correctOptionIndex: 0 };
   }
+  // A definition that names its answer, or reads as a clause, makes neither a fair choice nor a plain statement.
+  if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
+  const near = neighbours(nouns, item.synset);
+  // A statement looks through a few stand-ins for one the list has not used yet.
+  const wrong =
+    plan.form === 'MCQ'
+      ? plan.optionCount === 1
+        ? []
+        : wrongAnswers(item, near, plan.difficulty, plan.optionCount - 1)
+      : [3, 2, 1]
+          .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
+          .find((w) => w !== undefined);
+  if (!wrong) return undefined;
   if (plan.form === 'T/F') {
+    // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
+    if (answerWordsIn(gloss, item.word).length > 0) return undefined;
     const truth = truthWordsFor('en');
-    const swapped = wrong[0];
-    const subject = isTrue || !swapped ? item.answer : swapped.word;
-    const statement = readsAsThing
-      ? `${capitalise(withArticle(subject, gloss))} is ${gloss}.`
-      : `“${capitalise(subject)}” means ${gloss}.`;
+    const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
+    if (!isTrue && !standIn) return undefined;
+    const subject = isTrue || !standIn ? item : standIn;
+    const statement = definingStatement(
+      {
+        word: subject.word,
+        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too.
+        isName: subject.isName || (/^\p{Lu}/u.test(subject.word) && subject.synset.lexFile !== PERSON),
+        isPerson: subject.synset.lexFile === PERSON,
+        // Only a term that is itself defined as "a ..." is sure to take an article.
+        countable:
+          definitionShape(subject.gloss) === 'singular' &&
+          /^an?\s/iu.test(subject.gloss) &&
+          !MASS_KINDS.has(subject.synset.lexFile) &&
+          !ABSTRACT_ENDING.test(subject.word),
+      },
+      gloss,
+    );
+    if (statement === undefined) return undefined;
+    if (subject !== item) swappedIn.add(normaliseForComparison(subject.word));
     return {
       questionText: statement,
       options: [truth.true, truth.false],
-      correctOptionIndex: isTrue || !swapped ? 0 : 1,
+      correctOptionIndex: subject === item ? 0 : 1,
     };
   }
-  if (answerGiven) return { questionText: '', options: [], correctOptionIndex: 0 };
-  const options = random.shuffle([item.answer, ...wrong.map((w) => w.word)]);
-  return { questionText: askFor, options, correctOptionIndex: options.indexOf(item.answer) };
-}
-
-/**
- * "a crater", "an eruption"; names keep none, except that a name of several words defined as something unique
- * takes "the" ("The French Revolution is the revolution in France").
- */
-function withArticle(term: string, gloss: string): string {
-  const isName = /^\p{Lu}/u.test(term);
-  if (isName && term.includes(' ') && /^the\b/iu.test(gloss)) return `the ${term}`;
-  if (isName) return term;
-  return `${/^[aeiou]/iu.test(term) ? 'an' : 'a'} ${term}`;
-}
-
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  const optionWords = [item.word, ...wrong.map((w) => w.word)];
+  if (givesAnswerAway(gloss, item.word, optionWords)) return undefined;
+  const namePhrase = item.isName ? asNounPhrase(gloss) : undefined;
+  if (item.isName && namePhrase === undefined) return undefined;
+  const askFor = namePhrase
+    ? `Which of these ${copulaFor(gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
+    : shape === 'singular'
+      ? `Which of these is ${gloss}?`
+      : `Which term means: ${gloss}?`;
+  const options = random.shuffle(optionWords);
+  return { questionText: askFor, options, correctOptionIndex: options.indexOf(item.word) };
 }

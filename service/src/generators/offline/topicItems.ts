@@ -1,0 +1,245 @@
+import { normaliseForComparison } from '../plan.js';
+import type { FoundTopic } from './topicSenses.js';
+import type { Synset, WordNetNouns } from './wordNet.js';
+
+/** A term that could stand in a question about the topic, with what it is and how common the word is. */
+export interface Term {
+  readonly synset: Synset;
+  readonly word: string;
+  readonly gloss: string;
+  /** How often the dictionary's corpus met the word: a rough measure of how familiar it is. */
+  readonly commonness: number;
+  /** A proper name (an instance: "Vesuvius", "Asia"), which takes no article and never stands for a common noun. */
+  readonly isName: boolean;
+  /** How many definitions use the term: 0 for an obscure place, person or word. */
+  readonly uses: number;
+  /** The word names other entries as well ("Cameroon" the country and the volcano). */
+  readonly isAmbiguous: boolean;
+}
+
+/** Something to ask about: a term tied to the topic, and the terms of its kind that may stand beside it. */
+export interface TopicItem extends Term {
+  /** How it is tied to the topic; "described" is defined with an adjective of the topic ("volcanic rock"). */
+  readonly group: 'self' | 'kind' | 'instance' | 'part' | 'member' | 'whole' | 'defined' | 'described';
+  /** 1 for a term linked to the topic itself, 2 for one linked through another term. */
+  readonly depth: number;
+}
+
+/** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
+export interface Neighbours {
+  /** Terms under the same broader term (the closest wrong answers). */
+  readonly siblings: readonly Term[];
+  /** Terms one step further out: under the broader term's own siblings. */
+  readonly cousins: readonly Term[];
+}
+
+const LINKS: Readonly<Record<string, TopicItem['group']>> = {
+  '~': 'kind',
+  '~i': 'instance',
+  '%p': 'part',
+  '%m': 'member',
+  '%s': 'part',
+  '-c': 'member',
+  '#p': 'whole',
+  '#m': 'whole',
+};
+const NARROWER = new Set(['~', '~i', '%p', '%m', '%s', '-c']);
+const PARENT = new Set(['@', '@i']);
+const CHILD = new Set(['~', '~i']);
+
+/** Bounds on what one topic reads, so that a broad topic ("animal", "system") stays quick. */
+const MAX_ITEMS = 160;
+const MAX_DEFINED = 400;
+const MAX_CHOICES = 40;
+const MAX_AUNTS = 25;
+const MAX_SIBLINGS = 80;
+
+/** Entries the dictionary itself marks as insults or crude language are never asked about nor offered. */
+const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|informal term)\b/iu;
+
+/** Kinds of entry that never make a school question, even when their definition names the topic. */
+const NEVER_ASKED_KINDS = new Set([3, 12, 16]); // top concepts, feelings, motives
+
+/** The definition without its usage examples and its leading field label: "(geology) a ...; \"...\"". */
+export function cleanGloss(gloss: string): string {
+  return (
+    gloss
+      .replace(/;?\s*".*$/u, '')
+      .replace(/^\([^)]*\)\s*/u, '')
+      .replace(/[;,:\s]+$/u, '')
+      // A few definitions read "a island".
+      .replace(/^a (?=[aeio])/u, 'an ')
+      .trim()
+  );
+}
+
+/**
+ * A definition that names its own term in a later clause ("rock that ... issues from volcanos; lava is what magma
+ * is called...") is kept to the clauses before it, so that it can still be asked.
+ */
+export function ownDefinition(gloss: string, word: string): string {
+  // Most definitions do not hold their word at all; the pattern is built only for those that might.
+  if (!gloss.toLowerCase().includes(word.toLowerCase())) return gloss;
+  const named = new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(word.toLowerCase())}(?:$|[^\\p{L}])`, 'u');
+  if (!named.test(gloss.toLowerCase())) return gloss;
+  const clauses = gloss.split(/;\s*/u);
+  const kept: string[] = [];
+  for (const clause of clauses) {
+    if (named.test(clause.toLowerCase())) break;
+    kept.push(clause);
+  }
+  return kept.length > 0 ? kept.join('; ') : gloss;
+}
+
+export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[] {
+  const items: TopicItem[] = [];
+  const seen = new Set<number>();
+  const lemmaKey = normaliseForComparison(topic.lemma);
+  const add = (synset: Synset, group: TopicItem['group'], depth: number): void => {
+    if (seen.has(synset.offset) || items.length >= MAX_ITEMS) return;
+    seen.add(synset.offset);
+    if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return;
+    const word =
+      group === 'self'
+        ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
+        : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey);
+    const term = word === undefined ? undefined : termOf(nouns, synset, word);
+    if (term) items.push({ ...term, group, depth });
+  };
+
+  add(topic.sense, 'self', 0);
+  const narrower: Synset[] = [];
+  for (const sense of topic.senses) {
+    for (const pointer of sense.pointers) {
+      const group = LINKS[pointer.symbol];
+      const target = group && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
+      if (!group || !target) continue;
+      add(target, group, 1);
+      if (NARROWER.has(pointer.symbol)) narrower.push(target);
+    }
+  }
+  // Entries defined by the topic ("lahar: a mudslide of volcanic ash...") are on the subject by their own words.
+  // Only spellings of the topic itself ("rain forest" for "rainforest"): a synonym ("republic" for "democracy")
+  // would bring in every country. Adjectives only in lower case: "Democratic" names a party.
+  const squeeze = (w: string): string => w.toLowerCase().replace(/[\s_-]+/gu, '');
+  const spellings = [...new Set(topic.senses.flatMap((sense) => sense.words))].filter(
+    (w) => squeeze(w) === squeeze(topic.lemma),
+  );
+  for (const synset of definedBy(nouns, topic, spellings)) add(synset, 'defined', 1);
+  const adjectives = [...new Set(topic.senses.flatMap((sense) => nouns.adjectivesOf(sense)))].filter(
+    (w) => w === w.toLowerCase(),
+  );
+  for (const synset of definedBy(nouns, topic, adjectives)) add(synset, 'described', 1);
+  for (const child of narrower) {
+    for (const pointer of child.pointers) {
+      const group = LINKS[pointer.symbol];
+      // Names two steps away (the countries that are republics, for "democracy") are trivia, not the subject.
+      if (pointer.symbol === '~i') continue;
+      const target =
+        group && NARROWER.has(pointer.symbol) && pointer.pos === 'n'
+          ? nouns.synset(pointer.offset)
+          : undefined;
+      if (group && target) add(target, group, 2);
+    }
+  }
+  return items;
+}
+
+/**
+ * Entries whose definition names the topic: by any of its own words ("rainforest", "rain forest") or an adjective
+ * made from it ("volcanic" tuff and pumice).
+ */
+/** Genera, families and orders ("Cypriniformes", "class Cyanobacteria") are the biologist's filing, not the lesson. */
+const TAXON =
+  /^(?:(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily|kingdom)\s|.*\b(?:genus|family|order|class|subclass|phylum|division|suborder|superfamily)\s+of\b)/iu;
+
+function isTaxon(synset: Synset): boolean {
+  const start = synset.gloss.split(/\s+/u).slice(0, 8).join(' ');
+  // A Latin binomial ("Sundacarpus amara") for a plant or an animal.
+  if (
+    (synset.lexFile === 5 || synset.lexFile === 20) &&
+    synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w))
+  )
+    return true;
+  return (
+    synset.words.some((w) => TAXON.test(`${w} `)) ||
+    TAXON.test(start) ||
+    /\borders? of true bacteria\b/iu.test(start)
+  );
+}
+
+function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly string[]): Synset[] {
+  const isName = /^\p{Lu}/u.test(topic.lemma);
+  const spellings = new Set(words.flatMap((w) => (isName ? [w] : [w, w.toLowerCase()])));
+  if (spellings.size === 0) return [];
+  const offsets = [...spellings].flatMap((s) => nouns.definedBy(s, MAX_DEFINED));
+  const alternatives = [...spellings].map(escapeRegExp).join('|');
+  // "Holy Roman Empire" is not the Roman Empire, and "the heart of the Inca empire" is not the organ.
+  const before = isName ? '(?<!\\p{Lu}\\p{L}*\\s)' : '';
+  const pattern = new RegExp(`(?:^|[^\\p{L}])${before}(?:${alternatives})(?:e?s)?(?:$|[^\\p{L}])`, 'u');
+  // "a fraction of the current", "the heart of the city": the word used for something else.
+  const figurative = new RegExp(`\\b(?:a|the|some)(?: \\p{L}+)? (?:${alternatives}) of\\b`, 'u');
+  return [...new Set(offsets)]
+    .map((offset) => nouns.synset(offset))
+    .filter((s): s is Synset => s !== undefined && !topic.senses.some((sense) => sense.offset === s.offset))
+    .filter((s) => {
+      const gloss = cleanGloss(s.gloss);
+      return pattern.test(gloss) && (isName || !figurative.test(gloss));
+    });
+}
+
+function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
+  const gloss = ownDefinition(cleanGloss(synset.gloss), word);
+  if (gloss === '' || UNFIT.test(synset.gloss)) return undefined;
+  const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());
+  const isName = synset.pointers.some((p) => p.symbol === '@i');
+  return {
+    synset,
+    word,
+    gloss,
+    commonness: entry?.taggedCount ?? 0,
+    isName,
+    uses: nouns.definitionUses(word),
+    isAmbiguous: (entry?.offsets.length ?? 0) > 1,
+  };
+}
+
+/** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */
+export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
+  const parents = related(nouns, synset, PARENT);
+  const own = new Set([synset.offset, ...parents.map((p) => p.offset)]);
+  const toTerm = (s: Synset): Term | undefined => (s.words[0] ? termOf(nouns, s, s.words[0]) : undefined);
+  // Under a broad term ("object", "drug") the siblings are any word at all: they stand only under narrow ones.
+  const siblings = parents
+    .filter((p) => childCount(p) <= MAX_SIBLINGS)
+    .flatMap((p) => related(nouns, p, CHILD).slice(0, MAX_CHOICES))
+    .filter((s) => !own.has(s.offset));
+  siblings.forEach((s) => own.add(s.offset));
+  const cousins = parents
+    .flatMap((p) => related(nouns, p, PARENT))
+    .filter((g) => childCount(g) <= MAX_AUNTS)
+    .flatMap((g) => related(nouns, g, CHILD))
+    .filter((aunt) => !own.has(aunt.offset))
+    .flatMap((aunt) => related(nouns, aunt, CHILD).slice(0, 8))
+    .filter((s) => !own.has(s.offset))
+    .slice(0, MAX_CHOICES);
+  return {
+    siblings: siblings.map(toTerm).filter((t) => t !== undefined),
+    cousins: cousins.map(toTerm).filter((t) => t !== undefined),
+  };
+}
+
+function childCount(synset: Synset): number {
+  return synset.pointers.filter((p) => CHILD.has(p.symbol)).length;
+}
+
+function related(nouns: WordNetNouns, synset: Synset, symbols: ReadonlySet<string>): Synset[] {
+  return synset.pointers
+    .filter((p) => symbols.has(p.symbol) && p.pos === 'n')
+    .map((p) => nouns.synset(p.offset))
+    .filter((s) => s !== undefined);
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { GenerationRequest, WireQuestion } from '../types.js';
+import { GenerationError } from '../types.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+import { TOPIC_QUESTIONS_PER_CALL } from './topicQuestions.js';
+
+const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const generator = createOfflineGenerator(silent);
+
+function request(topic: string, overrides: Partial<GenerationRequest> = {}): GenerationRequest {
+  return {
+    idioma: 'en',
+    user_id: '',
+    title_questions: '',
+    topic,
+    type: 'questions',
+    from: 'topic',
+    difficulty: 'medium',
+    questionType: 'MCQ',
+    numberOfOptions: '4',
+    ...overrides,
+  };
+}
+
+async function refusal(promise: Promise<unknown>): Promise<GenerationError> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(GenerationError);
+  return error as GenerationError;
+}
+
+const answerOf = (q: WireQuestion): string => q.options[q.correctOptionIndex] ?? '';
+const allText = (questions: readonly WireQuestion[]): string =>
+  questions.map((q) => `${q.questionText} ${q.options.join(' ')}`).join(' ');
+
+describe('questions on a bare English topic', () => {
+  it.each([
+    // The everyday sense comes first in the dictionary; the school subject is meant.
+    {
+      topic: 'the human heart',
+      about: /artery|valve|ventricle|atri/u,
+      never: /city|centre|center|feelings|courage/u,
+    },
+    { topic: 'fractions', about: /numerator|denominator/u, never: /mixture|fractional process/u },
+    // The dictionary's corpus never met "chess" or "jazz": the grass and the rhetoric are listed first.
+    { topic: 'chess', about: /game|king|board|chess/u, never: /grass|brome|weed/u },
+    { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
+    // "Holy Roman Empire" is another empire.
+    { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
+  ])('asks about the sense of "$topic" a school subject means', async ({ topic, about, never }) => {
+    const questions = (
+      await Promise.all(
+        ['MCQ', 'T/F', 'open'].map((questionType) => generator.generate(request(topic, { questionType }))),
+      )
+    ).flat();
+    expect(allText(questions)).toMatch(about);
+    expect(allText(questions)).not.toMatch(never);
+  });
+
+  it.each(['volcano', 'the French Revolution', 'electricity', 'the solar system'])(
+    'makes a full list on "%s", each question of its form, never asking for the topic itself',
+    async (topic) => {
+      for (const questionType of ['MCQ', 'T/F', 'open']) {
+        const questions = await generator.generate(request(topic, { questionType }));
+        expect(questions.length).toBeGreaterThanOrEqual(TOPIC_QUESTIONS_PER_CALL / 2);
+        expect(questions.length).toBeLessThanOrEqual(TOPIC_QUESTIONS_PER_CALL);
+        expect(new Set(questions.map((q) => q.questionText)).size).toBe(questions.length);
+        if (questionType !== 'open') {
+          for (const q of questions)
+            expect(answerOf(q).toLowerCase()).not.toBe(topic.replace(/^the /u, '').toLowerCase());
+        }
+      }
+    },
+  );
+
+  it.each(['volcano', 'the Roman Empire', 'the human heart', 'democracy'])(
+    'offers wrong answers of the kind of the answer on "%s": names beside names, common nouns beside common nouns',
+    async (topic) => {
+      const questions = (
+        await Promise.all(
+          ['easy', 'hard'].map((difficulty) => generator.generate(request(topic, { difficulty }))),
+        )
+      ).flat();
+      for (const q of questions) {
+        // Every word capitalised reads as a name: "Fabian Society" beside other names, "Kuiper belt" beside terms.
+        const isName = (text: string): boolean => text.split(/\s+/u).every((w) => /^\p{Lu}/u.test(w));
+        for (const option of q.options)
+          expect(isName(option), `${option} beside ${answerOf(q)}`).toBe(isName(answerOf(q)));
+        // The definition never holds a word of its answer that no other option holds.
+        const asked = q.questionText.toLowerCase();
+        const giveaway = answerOf(q)
+          .toLowerCase()
+          .split(/\s+/u)
+          .filter(
+            (w) => w.length > 4 && asked.includes(w) && !q.options.every((o) => o.toLowerCase().includes(w)),
+          );
+        expect(giveaway, q.questionText).toEqual([]);
+      }
+    },
+  );
+
+  it('never asks a definition that repeats its answer ("a rain forest in a temperate area")', async () => {
+    const questions = await generator.generate(request('rainforest', { difficulty: 'easy' }));
+    expect(questions.map((q) => q.questionText).join(' ')).not.toMatch(
+      /rain forest in a (?:temperate|tropical) area/u,
+    );
+  });
+
+  it('gives new questions on "add more" while the dictionary has them, then says nothing new is left', async () => {
+    const asked: string[] = [];
+    let calls = 0;
+    let last: unknown;
+    while (calls < 30) {
+      calls++;
+      try {
+        const more = await generator.generate(request('volcano', { title_questions: asked.join(', ') }));
+        for (const q of more) expect(asked).not.toContain(q.questionText);
+        asked.push(...more.map((q) => q.questionText));
+      } catch (error) {
+        last = error;
+        break;
+      }
+    }
+    expect(asked.length).toBeGreaterThan(2 * TOPIC_QUESTIONS_PER_CALL);
+    expect(last).toBeInstanceOf(GenerationError);
+    expect((last as GenerationError).code).toBe('no_new_questions');
+    expect((last as GenerationError).status).toBe(422);
+  });
+
+  it.each([
+    { req: request('xqzvw blorft'), code: 'topic_unknown' },
+    { req: request('volcanes', { idioma: 'es' }), code: 'topic_needs_model' },
+    { req: request('volcanes', { idioma: 'es', from: 'context' }), code: 'topic_needs_model' },
+  ])('refuses $req.topic ($req.idioma) with the code $code', async ({ req, code }) => {
+    const error = await refusal(generator.generate(req));
+    expect(error.status).toBe(422);
+    expect(error.code).toBe(code);
+  });
+});

@@ -1,0 +1,133 @@
+import { languageWords } from './languageData.js';
+import type { Synset, WordNetNouns } from './wordNet.js';
+import { nounForms } from './wordNet.js';
+
+/** The entry a typed topic was found under, and the one sense of it the questions are about. */
+export interface FoundTopic {
+  /** The dictionary's spelling of the topic, with spaces ("French Revolution", "volcano"). */
+  readonly lemma: string;
+  readonly sense: Synset;
+  /** The senses asked about: the school sense first, then any other sense nearly as likely ("democracy" as a
+   * political system and as a political orientation). */
+  readonly senses: readonly Synset[];
+  /** Words of the typed topic that the entry does not cover ("human" of "the human heart"). */
+  readonly extraWords: readonly string[];
+}
+
+/**
+ * How likely a kind of entry is what a school subject means, by the dictionary's lexicographer files: organs,
+ * living things, places, events, processes and natural phenomena are taught; feelings, motives and attributes are
+ * the everyday senses that crowd them out ("heart" as the locus of feelings before the organ).
+ */
+const SCHOOL_KIND: Readonly<Record<number, number>> = {
+  4: 1, // act
+  5: 2, // animal
+  6: 0.5, // artifact
+  8: 2, // body
+  9: 1, // cognition: fields of study, theories
+  11: 2, // event
+  14: 1, // group: political systems, organisations
+  15: 2, // location
+  17: 2, // natural object
+  18: 1, // person
+  19: 2, // phenomenon
+  20: 2, // plant
+  22: 2, // process
+  23: 1.5, // quantity: numbers and fractions
+  27: 1.5, // substance
+};
+
+/** Relations that show an entry is a subject with something to teach: its kinds, instances, parts and members. */
+const TEACHING_LINKS = new Set(['~', '~i', '%p', '%m', '%s', '-c', '#p', '#m']);
+
+/** Finds the typed topic in the dictionary: the whole phrase, else its longest part, head words first. */
+export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | undefined {
+  const stop = languageWords('en').stopWords;
+  const words = topic
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
+    .split(/\s+/u)
+    .filter((w) => w !== '');
+  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
+  for (let length = Math.min(words.length, 5); length >= 1; length--) {
+    for (let start = words.length - length; start >= 0; start--) {
+      const part = words.slice(start, start + length);
+      if (part.every((w) => stop.has(w))) continue;
+      for (const form of nounForms(part.join('_'))) {
+        const entry = nouns.entry(form);
+        if (!entry || entry.offsets.length === 0) continue;
+        const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter(
+          (w) => !stop.has(w),
+        );
+        const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords);
+        const sense = senses[0];
+        if (!sense) continue;
+        const lemma =
+          sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
+        return { lemma, sense, senses, extraWords };
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The senses a learner who types the topic means, best first. The dictionary orders senses by how often its corpus met them
+ * (everyday senses first, and no order at all when it met none), so each sense is weighed by the kind of thing it is,
+ * by how much it has to teach (kinds, parts, members), by the other typed words its definition names, and a little
+ * by that order.
+ */
+export function schoolSenses(
+  nouns: WordNetNouns,
+  offsets: readonly number[],
+  tagged: number,
+  extraWords: readonly string[],
+): Synset[] {
+  const scored = offsets.flatMap((offset, rank) => {
+    const synset = nouns.synset(offset);
+    if (!synset) return [];
+    const links = synset.pointers.filter((p) => p.pos === 'n' && TEACHING_LINKS.has(p.symbol)).length;
+    const gloss = synset.gloss.toLowerCase();
+    const named = extraWords.filter(
+      (w) => w.length > 2 && gloss.includes(w.slice(0, Math.max(4, w.length - 2))),
+    );
+    const score =
+      (SCHOOL_KIND[synset.lexFile] ?? 0) +
+      1.5 * Math.log2(1 + links) +
+      2 * named.length -
+      (tagged > 0 ? 0.75 * rank : 0);
+    return [{ synset, score }];
+  });
+  if (scored.length === 0) return [];
+  const first = bestOf(scored);
+  const best = Math.max(...scored.map((s) => s.score));
+  // A second sense joins only when it is nearly as likely and about the same thing: "democracy" the system and
+  // the orientation are both political; "heart" the organ and the centre of a city are not.
+  const firstWords = glossStems(first.gloss);
+  const second = scored
+    .filter(
+      (s) => s.synset !== first && s.score >= best - CLOSE_SENSE && (SCHOOL_KIND[s.synset.lexFile] ?? 0) > 0,
+    )
+    .filter((s) => [...glossStems(s.synset.gloss)].some((stem) => firstWords.has(stem)))
+    .sort((a, b) => b.score - a.score)[0];
+  return second ? [first, second.synset] : [first];
+}
+
+function glossStems(gloss: string): Set<string> {
+  const stop = languageWords('en').stopWords;
+  return new Set(
+    gloss
+      .toLowerCase()
+      .replace(/;?\s*".*$/u, '')
+      .split(/[^\p{L}]+/u)
+      .filter((w) => w.length > 3 && !stop.has(w))
+      .map((w) => w.slice(0, 5)),
+  );
+}
+
+/** A second sense is asked about only when it scores nearly as well as the first. */
+const CLOSE_SENSE = 2;
+
+function bestOf(scored: readonly { synset: Synset; score: number }[]): Synset {
+  return scored.reduce((a, b) => (b.score > a.score ? b : a)).synset;
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { nearlySpelledAlike } from './topicQuestions.js';
+import {
+  answerWordsIn,
+  asNounPhrase,
+  definingStatement,
+  definitionShape,
+  givesAnswerAway,
+  tooAlike,
+  withArticle,
+} from './topicWording.js';
+
+describe('topic wording', () => {
+  it.each([
+    // The definition holds a word of the answer that no other option holds.
+    [
+      'a rain forest in a temperate area',
+      'temperate rain forest',
+      ['temperate rain forest', 'jungle', 'grove'],
+      true,
+    ],
+    [
+      'a bowl-shaped geological formation at the top of a volcano',
+      'volcanic crater',
+      ['volcanic crater', 'cove'],
+      true,
+    ],
+    [
+      'a democracy having a parliament',
+      'parliamentary democracy',
+      ['parliamentary democracy', 'monarchy'],
+      true,
+    ],
+    [
+      'photosynthetic or plant constituent of plankton',
+      'phytoplankton',
+      ['phytoplankton', 'crop', 'escape'],
+      true,
+    ],
+    // Every option holds the shared word, so it tells nothing.
+    [
+      'a fraction whose numerator is larger than the denominator',
+      'improper fraction',
+      ['improper fraction', 'common fraction', 'proper fraction'],
+      false,
+    ],
+    [
+      'a large crater caused by the violent explosion of a volcano',
+      'caldera',
+      ['caldera', 'maar', 'cove'],
+      false,
+    ],
+  ])('"%s" gives "%s" away among %j: %s', (definition, answer, options, expected) => {
+    expect(givesAnswerAway(definition, answer, options)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a flat-bottomed volcanic crater that was formed by an explosion',
+      'a large crater caused by the violent explosion of a volcano',
+      true,
+    ],
+    ['a long narrow opening', 'a deep opening in the earth surface', false],
+    ['the dividend of a fraction', 'the divisor of a fraction', false],
+  ])('"%s" and "%s" are too alike to tell apart: %s', (first, second, expected) => {
+    expect(tooAlike(first, second)).toBe(expected);
+  });
+
+  it.each([
+    ['a bowl-shaped geological formation', 'singular'],
+    ['the 3rd planet from the sun', 'singular'],
+    ['the organs and tissues involved in circulating blood', 'other'],
+    ['electricity produced by chemical action', 'other'],
+    ['arises from the left aortic sinus; supplies the left side of the heart', 'clause'],
+    ['arises near the apex of the heart', 'clause'],
+    ['genus of tropical trees', 'other'],
+  ])('"%s" reads as a %s definition', (definition, shape) => {
+    expect(definitionShape(definition)).toBe(shape);
+  });
+
+  it.each([
+    ['eruption', false, 'an eruption'],
+    ['one-sixth', false, 'a one-sixth'],
+    ['unicorn', false, 'a unicorn'],
+    ['hour', false, 'an hour'],
+    ['eucalyptus', false, 'a eucalyptus'],
+    ['Vesuvius', true, 'Vesuvius'],
+  ])('"%s" (name: %s) takes its article: %s', (term, isName, expected) => {
+    expect(withArticle(term, isName, 'a volcano')).toBe(expected);
+  });
+
+  it.each([
+    [
+      'Scottish historian who wrote about the French Revolution (1795-1881)',
+      'a Scottish historian who wrote about the French Revolution (1795-1881)',
+    ],
+    ['3rd largest island in the world', 'the 3rd largest island in the world'],
+    ['the revolution in France', 'the revolution in France'],
+    ['from 230 million to 190 million years ago', undefined],
+  ])('"%s" as a noun phrase: %s', (definition, expected) => {
+    expect(asNounPhrase(definition)).toBe(expected);
+  });
+
+  const term = (
+    word: string,
+    more: Partial<{ isName: boolean; isPerson: boolean; countable: boolean }> = {},
+  ) => ({
+    word,
+    isName: false,
+    isPerson: false,
+    countable: true,
+    ...more,
+  });
+  it.each([
+    [term('caldera'), 'a large crater', 'A caldera is a large crater.'],
+    [term('eruption'), 'a sudden discharge of lava', 'An eruption is a sudden discharge of lava.'],
+    // A mass noun or a "the" definition is quoted rather than given an article it may not take.
+    [
+      term('carbon dioxide', { countable: false }),
+      'a heavy odorless colorless gas',
+      '“Carbon dioxide” means a heavy odorless colorless gas.',
+    ],
+    [
+      term('land'),
+      'the solid part of the earth surface',
+      '“Land” means the solid part of the earth surface.',
+    ],
+    [
+      term('Carlyle', { isName: true, isPerson: true }),
+      'Scottish historian (1795-1881)',
+      'Carlyle was a Scottish historian (1795-1881).',
+    ],
+    [
+      term('Claudius', { isName: true, isPerson: true }),
+      'Roman Emperor who conquered southern Britain',
+      'Claudius was a Roman Emperor who conquered southern Britain.',
+    ],
+    [
+      term('Pius VI', { isName: true, isPerson: true }),
+      'an Italian pope from 1775 to 1799',
+      'Pius VI was an Italian pope from 1775 to 1799.',
+    ],
+    [
+      term('French Revolution', { isName: true }),
+      'the revolution in France against the Bourbons',
+      'The French Revolution is the revolution in France against the Bourbons.',
+    ],
+    [term('Asia', { isName: true }), 'the largest continent', 'Asia is the largest continent.'],
+    [
+      term('Fabian Society', { isName: true }),
+      'an association of British socialists',
+      'The Fabian Society is an association of British socialists.',
+    ],
+    [term('Hawaiian Islands', { isName: true }), 'a group of volcanic islands', undefined],
+  ])('states %o as "%s"', (subject, definition, expected) => {
+    expect(definingStatement(subject, definition)).toBe(expected);
+  });
+});
+
+describe('a definition that repeats its subject', () => {
+  it.each([
+    ['a rain forest in a temperate area', 'temperate rain forest', true],
+    ['photosynthetic or plant constituent of plankton', 'phytoplankton', true],
+    ['a republic in southern Europe on the Italian Peninsula', 'Italy', true],
+    ['a large crater caused by the violent explosion of a volcano', 'caldera', false],
+  ])('"%s" repeats "%s": %s', (definition, subject, expected) => {
+    expect(answerWordsIn(definition, subject).length > 0).toBe(expected);
+  });
+});
+
+describe('spellings of one word', () => {
+  it.each([
+    ['andesite', 'adesite', true],
+    ['sulphur', 'sulfur', true],
+    ['hydroelectricity', 'hydroelectricty', true],
+    ['one-sixth', 'one-ninth', false],
+    ['Louis XVI', 'Louis XII', false],
+    ['basalt', 'asphalt', false],
+  ])('"%s" and "%s" spell one word: %s', (first, second, expected) => {
+    expect(nearlySpelledAlike(first, second)).toBe(expected);
+  });
+});

@@ -1,0 +1,169 @@
+import { languageWords } from './languageData.js';
+
+/**
+ * The stem a reader would match words by: "volcanic" gives "volcano" away as "parliament" does "parliamentary".
+ * Five letters hold a word together well enough for that; shorter words must match whole.
+ */
+export function wordStem(word: string): string {
+  const letters = word.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
+  return letters.length >= 5 ? letters.slice(0, 5) : letters;
+}
+
+/** The stems of a text's content words (no stop words, nothing under three letters). */
+export function contentStems(text: string): ReadonlySet<string> {
+  const known = stemCache.get(text);
+  if (known) return known;
+  const stop = languageWords('en').stopWords;
+  const stems = new Set(
+    text
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}'-]+/u)
+      .flatMap((w) => w.split('-'))
+      .filter((w) => w.length >= 3 && !stop.has(w))
+      .map(wordStem),
+  );
+  if (stemCache.size > 50_000) stemCache.clear();
+  stemCache.set(text, stems);
+  return stems;
+}
+
+/** Definitions are compared many times over in one call. */
+const stemCache = new Map<string, ReadonlySet<string>>();
+
+/**
+ * A definition that holds a word of its own answer hands the answer over ("a rain forest in a temperate area":
+ * "temperate rain forest"), unless every option holds that word too ("improper fraction", "common fraction").
+ */
+export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
+  return answerWordsIn(definition, answer).some((word) => !options.every((option) => holds(option, word)));
+}
+
+/**
+ * The words of an answer that its definition repeats, as stems ("volca" of "volcanic" in "volcano"), or whole
+ * inside a compound answer ("plankton" in "phytoplankton"). A statement whose definition repeats its subject
+ * says nothing: "a temperate rain forest is a rain forest in a temperate area".
+ */
+export function answerWordsIn(definition: string, answer: string): string[] {
+  const defined = contentStems(definition);
+  const stems = [...contentStems(answer)].filter((stem) => defined.has(stem));
+  const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
+  const definitionWords = definition.toLowerCase().split(/[^\p{L}]+/u);
+  const inside = definitionWords.filter((word) => word.length >= 5 && compound.includes(word));
+  // A short name and its adjective share fewer than five letters: "Italian" gives "Italy" away.
+  const short = answer
+    .toLowerCase()
+    .split(/[\s-]+/u)
+    .filter((word) => word.length >= 4 && word.length <= 6)
+    .map((word) => word.slice(0, 4))
+    .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
+  return [...stems, ...inside, ...short];
+}
+
+function holds(option: string, word: string): boolean {
+  return contentStems(option).has(word) || option.toLowerCase().includes(word);
+}
+
+/**
+ * Two definitions that share two or more content words describe things too alike to tell apart in one question:
+ * a maar is also "a crater formed by an explosion", so it cannot be the wrong answer for a caldera.
+ */
+export function tooAlike(firstDefinition: string, secondDefinition: string): boolean {
+  const first = contentStems(firstDefinition);
+  let shared = 0;
+  for (const stem of contentStems(secondDefinition)) if (first.has(stem)) shared++;
+  return shared >= 2;
+}
+
+const SINGULAR_START = /^(?:a|an|any|one|someone|something|anything)\s/iu;
+
+/**
+ * How a definition fits "Which of these is ___?" and "X is ___.": as a singular thing ("a bowl-shaped
+ * formation", "the 3rd planet"), as a plural or mass ("the organs and tissues", "electricity produced by"), or as a
+ * clause that starts with a verb ("arises from the left aortic sinus"), which fits neither.
+ */
+export function definitionShape(definition: string): 'singular' | 'other' | 'clause' {
+  if (SINGULAR_START.test(definition)) return 'singular';
+  const [first = '', second = '', third = ''] = definition.toLowerCase().split(/\s+/u);
+  if (first === 'the') return looksPlural(second) || looksPlural(third) ? 'other' : 'singular';
+  if (
+    /[^su]s$/u.test(first) &&
+    /^(?:from|the|a|an|to|into|by|as|with|on|in|near|at|through|between|along|over|under|around|up|out|down|off)$/u.test(
+      second,
+    )
+  )
+    return 'clause';
+  return 'other';
+}
+
+function looksPlural(word: string): boolean {
+  return /[^su']s$/u.test(word) && !/(?:ics|sis|ness)$/u.test(word);
+}
+
+/** "a crater", "an eruption", "a one-sixth", "a unicorn", "an hour"; a name stands without one. */
+/** Names of bodies, states, events and waters that take "the": "the Fabian Society", "the Weimar Republic". */
+const INSTITUTION =
+  /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
+
+export function withArticle(term: string, isName: boolean, definition: string): string {
+  // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
+  if (isName)
+    return (term.includes(' ') && /^the\s/iu.test(definition)) || INSTITUTION.test(term)
+      ? `the ${term}`
+      : term;
+  const vowelSound =
+    /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]|r[aeiou])|h(?:our|onest|onou?r|eir))/iu.test(term) &&
+    !/^one\b/iu.test(term);
+  return `${vowelSound ? 'an' : 'a'} ${term}`;
+}
+
+const DETERMINER_START = /^(?:a|an|the|any|one|some|someone|something|anything|either|each|all)\s/iu;
+
+/** A name's definition as a noun phrase: "Scottish historian who..." reads "a Scottish historian who...". */
+export function asNounPhrase(definition: string): string | undefined {
+  if (DETERMINER_START.test(definition)) return definition;
+  // "from 230 million to 190 million years ago" describes, but names nothing.
+  if (/^(?:from|of|in|at|to|with|by|during|for|on|between)\s/iu.test(definition)) return undefined;
+  // "3rd largest island in the world" is the one and only.
+  if (UNIQUE_START.test(definition)) return `the ${definition}`;
+  return withArticle(definition, false, '');
+}
+
+const UNIQUE_START =
+  /^(?:\d+(?:st|nd|rd|th)|first|second|third|fourth|fifth|last|only|chief|main|principal|most|least|largest|smallest|highest|lowest|longest|oldest|biggest|greatest|deepest)\b/iu;
+
+/** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
+export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
+  const lifeDates = /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u;
+  const reign = /\bfrom \d{3,4} (?:to|until) \d{3,4}\b/u;
+  const pastDeeds =
+    /\b(?:was|were|became|ruled|reigned|led|founded|wrote|defeated|established|conquered|consolidated|restored|died|invaded|abdicated|murdered)\b/u;
+  return isPerson && (lifeDates.test(definition) || reign.test(definition) || pastDeeds.test(definition))
+    ? 'was'
+    : 'is';
+}
+
+/**
+ * The statement "<term> is <definition>." in words that fit both: a name stands as it is, a countable thing
+ * defined as "a ..." takes "a"/"an", and anything else is quoted ("“Land” means the solid part...") rather than
+ * given an article it may not take ("a land", "an air"). Undefined for a plural name ("Hawaiian Islands"), which
+ * would need "are".
+ */
+export function definingStatement(
+  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean },
+  definition: string,
+): string | undefined {
+  if (term.isName) {
+    if (looksPlural(term.word.split(/\s+/u).pop() ?? '')) return undefined;
+    const subject = capitalise(withArticle(term.word, true, definition));
+    const phrase = asNounPhrase(definition);
+    return phrase === undefined ? undefined : `${subject} ${copulaFor(definition, term.isPerson)} ${phrase}.`;
+  }
+  if (SINGULAR_START.test(definition) && term.countable) {
+    return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
+  }
+  return `“${capitalise(term.word)}” means ${definition}.`;
+}
+
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
