@@ -5,8 +5,8 @@ import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import { pickDistractors } from './distractors.js';
-import type { Occurrence, TermIndex } from './keyTerms.js';
-import { isNumericKind, termScore } from './keyTerms.js';
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
+import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
 
 export const BLANK = '_____';
@@ -46,12 +46,16 @@ export function questionsFromText(
   random: SeededRandom,
 ): DraftQuestion[] {
   const usable = usableSentences(sentences);
-  if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422);
-  const offers = usable.map((s) => blankCandidates(s, index, plan)).filter((o) => o.candidates.length > 0);
+  if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
+  const offers = usable
+    .filter((s) => !leansOnEarlierSentence(s, index))
+    .map((s) => blankCandidates(s, index, plan))
+    .filter((o) => o.candidates.length > 0);
   if (offers.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
+      'text_too_short',
     );
   }
 
@@ -66,7 +70,7 @@ export function questionsFromText(
   for (const offer of inPriorityOrder(offers, plan, sentences.length)) {
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
-    if (plan.previousQuestions.has(sentence.text)) {
+    if (alreadyAsked(sentence, plan)) {
       repeats++;
       continue;
     }
@@ -80,7 +84,8 @@ export function questionsFromText(
         needed,
         closeness,
         sentences.length,
-        plan.form === 'T/F',
+        // A false statement must be false: a stand-in that the text puts beside the same words may be true too.
+        plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
       );
       if (!distractors) continue;
       const draft = draftQuestion(
@@ -100,12 +105,18 @@ export function questionsFromText(
     }
   }
   if (chosen.length === 0) {
+    if (repeats > 0 || !plan.previousQuestions.isEmpty) {
+      throw new GenerationError(
+        'Every question this text offers is already in the list. Paste more text to get new questions.',
+        422,
+        'no_new_questions',
+      );
+    }
     throw new GenerationError(
-      repeats > 0
-        ? 'Every question this text offers is already in the list. Paste more text to get new questions.'
-        : `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
-            'Choose fewer options or paste a longer text.',
+      `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
+        'Choose fewer options or paste a longer text.',
       422,
+      'text_too_short',
     );
   }
   // The list reads in the text's order, whatever order the questions were chosen in.
@@ -128,9 +139,12 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
   const candidates = occurrences
     .filter((o) => keys.indexOf(o.term.key) === keys.lastIndexOf(o.term.key))
     .filter((o) => !appearsElsewhere(sentence, o))
+    // Half of "printing shops" is a fragment; the whole phrase is the blank.
+    .filter((o) => !insidePhrase(o, occurrences))
+    .filter((o) => !namesTheSubject(o, index))
     .map((o) => ({
       occurrence: o,
-      score: termScore(o.term, plan.difficulty) - (insidePhrase(o, occurrences) ? 1.5 : 0),
+      score: termScore(o.term, plan.difficulty) + (isDefinedHere(sentence, o, index.language) ? 1.5 : 0),
     }))
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
@@ -153,9 +167,114 @@ function sentenceQuality(sentence: Sentence, plan: GenerationPlan, index: TermIn
   const words = sentence.tokens.length;
   const outside = words < low ? low - words : words > high ? words - high : 0;
   let quality = Math.max(-1, 1 - outside / 10);
-  const first = sentence.tokens[0];
-  if (first && index.words.language.backReferences.has(first.lower)) quality -= 0.75;
+  // Causes and effects are what a teacher asks about first.
+  if (CAUSE_WORDS.test(` ${sentence.text.toLowerCase()} `)) quality += 0.5;
+  // Easy, medium and hard lists of one text lean on different sentences, so that they do not repeat each other.
+  if (sentence.index % 3 === DIFFICULTY_SHIFT[plan.difficulty]) quality += 0.6;
   return quality;
+}
+
+const DIFFICULTY_SHIFT = { easy: 0, medium: 1, hard: 2 } as const;
+
+/** Words that join a cause to its effect, in the languages that write them apart. */
+const CAUSE_WORDS = new RegExp(
+  [
+    ' because ',
+    ' therefore ',
+    ' as a result ',
+    ', so ',
+    ' so that ',
+    ' porque ',
+    ' por eso ',
+    ' por lo tanto ',
+    ' parce que ',
+    ' c’est pourquoi ',
+    " c'est pourquoi ",
+    ' donc ',
+    ' weil ',
+    ' deshalb ',
+    ' daher ',
+    ' perché ',
+    ' quindi ',
+    ' pertanto ',
+    ' por isso ',
+    ' portanto ',
+    ' omdat ',
+    ' daarom ',
+    ' потому что ',
+    ' поэтому ',
+    ' так как ',
+    ' ponieważ ',
+    ' dlatego ',
+    ' çünkü ',
+    ' bu nedenle ',
+    ' لأن ',
+    ' لذلك ',
+    'ため',
+    'ので',
+    'から、',
+  ].join('|'),
+  'u',
+);
+
+/** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
+function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
+  const first = sentence.tokens[0];
+  return first !== undefined && first.start === 0 && index.words.language.backReferences.has(first.lower);
+}
+
+/**
+ * Whether a sentence already gave a question of the list being extended. Its blank or swap changed one term, so any
+ * run of four of its words (three in a short sentence) that the old questions hold gives it away.
+ */
+function alreadyAsked(sentence: Sentence, plan: GenerationPlan): boolean {
+  if (plan.previousQuestions.isEmpty) return false;
+  if (plan.previousQuestions.has(sentence.text)) return true;
+  const { tokens, text } = sentence;
+  const run = tokens.length >= 8 ? 4 : 3;
+  for (let i = 0; i + run <= tokens.length; i++) {
+    const first = tokens[i];
+    const last = tokens[i + run - 1];
+    if (first && last && plan.previousQuestions.has(text.slice(first.start, last.end))) return true;
+  }
+  return false;
+}
+
+/** A term on the text's own subject: the text about a school asking for the school's name. */
+function namesTheSubject(occurrence: Occurrence, index: TermIndex): boolean {
+  return occurrence.term.words.some((w) => index.subjectStems.has(stemOf(w)));
+}
+
+/** Words after which a text names the term it defines, and (Japanese) the words after the term. */
+const DEFINING_BEFORE: ReadonlySet<string> = new Set(
+  `called named termed known llamado llamada llamados denominado denominada conocido conocida appelé appelée
+    appelés nommé nommée genannt chiamato chiamata detto detta chamado chamada denominado conhecido conhecida
+    genoemd heet называется называют называемый nazywany nazywana nazywa adı denir`.split(/\s+/u),
+);
+
+function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: string): boolean {
+  if (language === 'ja') return /^(?:と(?:呼ば|い[うわ])|という)/u.test(sentence.text.slice(occurrence.end));
+  const before = sentence.text.slice(Math.max(0, occurrence.start - 24), occurrence.start).toLowerCase();
+  const words = before.split(/[^\p{L}]+/u).filter((w) => w !== '');
+  const last = words.at(-1) ?? '';
+  const beforeLast = words.at(-2) ?? '';
+  return DEFINING_BEFORE.has(last) || (last === 'as' && DEFINING_BEFORE.has(beforeLast));
+}
+
+/**
+ * A stand-in that the text names in another sentence beside two or more of this sentence's other words may make a
+ * statement the text supports, so it cannot make a false one.
+ */
+function mayAlsoBeTrue(candidate: Term, sentence: Sentence, index: TermIndex): boolean {
+  const own = new Set(sentence.tokens.filter((t) => !index.words.has(t.lower)).map((t) => stemOf(t.lower)));
+  for (const occurrence of candidate.occurrences) {
+    if (occurrence.sentence === sentence.index) continue;
+    const other = index.sentenceStems[occurrence.sentence];
+    if (!other) continue;
+    let shared = 0;
+    for (const stem of other) if (own.has(stem) && ++shared >= 2) return true;
+  }
+  return false;
 }
 
 /**

@@ -17,7 +17,7 @@ export function pickDistractors(
   count: number,
   difficulty: Difficulty,
   sentenceCount: number,
-  strict = false,
+  reject?: (candidate: Term) => boolean,
 ): string[] | undefined {
   if (count <= 0) return [];
   const answer = occurrence.term;
@@ -36,8 +36,11 @@ export function pickDistractors(
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
-      !(strict && misfits(occurrence, t, index) > 0) &&
-      !echoes(t, sentenceWords, sentenceStems),
+      // An option the grammar of the blank rules out gives the answer away, at any difficulty.
+      misfits(occurrence, t, index) === 0 &&
+      !(answer.kind === 'name' && answer.role !== t.role) &&
+      !echoes(t, sentenceWords, sentenceStems) &&
+      !(reject?.(t) ?? false),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
@@ -144,11 +147,18 @@ function endingClass(term: Term, language: string): string {
     return language === 'en' && term.words.length > 1 && /[^su]s$/u.test(word) ? 'plural' : '';
   }
   if (term.kind !== 'noun' && term.kind !== 'word') return '';
-  const plural = /[sx]$/u.test(word) ? 'plural' : 'singular';
+  const plural = isPlural(word, language) ? 'plural' : 'singular';
   if (language === 'es' || language === 'pt') return `${plural}-${/([aeo])s?$/u.exec(word)?.[1] ?? ''}`;
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
   if (language === 'en' || language === 'fr' || language === 'nl') return plural;
   return '';
+}
+
+/** "press", "status" and "analysis" end in -s and are singular; "craftsmen" and "children" are plural. */
+function isPlural(word: string, language: string): boolean {
+  if (language === 'en')
+    return (/s$/u.test(word) && !/(?:ss|us|is)$/u.test(word)) || /(?:men|children|people)$/u.test(word);
+  return /[sx]$/u.test(word);
 }
 
 /** Hard questions take the closest candidates first, easy ones the furthest, medium ones start in the middle. */

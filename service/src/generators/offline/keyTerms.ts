@@ -9,7 +9,7 @@ export type TermKind =
   'name' | 'noun' | 'word' | 'year' | 'number' | 'percent' | 'date' | 'money' | 'duration';
 
 /** What a name stands for, as far as its neighbours tell: "in Mainz" a place, "the Gutenberg Bible" a thing. */
-export type NameRole = 'place' | 'thing' | 'other';
+export type NameRole = 'place' | 'thing' | 'person' | 'other';
 
 const NUMERIC_KINDS: ReadonlySet<TermKind> = new Set([
   'year',
@@ -69,6 +69,10 @@ export interface TermIndex {
   readonly bySentence: readonly (readonly Occurrence[])[];
   readonly words: FunctionWords;
   readonly language: string;
+  /** Stems of the words the text is about: a blank on them asks what the whole text names. */
+  readonly subjectStems: ReadonlySet<string>;
+  /** Stems of each sentence's words other than function words, by sentence index. */
+  readonly sentenceStems: readonly ReadonlySet<string>[];
 }
 
 /** Name particles that may sit inside a run of capitalised words: "Bank of England", "Francisco de Orellana". */
@@ -115,6 +119,8 @@ export class FunctionWords {
     if (result === undefined) {
       result =
         this.language.stopWords.has(lower) ||
+        // Arabic writes "and" and "so" onto the next word: "وفي" is "and in".
+        (/^[وف]\p{L}/u.test(lower) && this.language.stopWords.has(lower.slice(1))) ||
         this.frequentShortWords.has(lower) ||
         characterCount(lower) < (DENSE_SCRIPT.test(lower) ? 2 : 3);
       this.known.set(lower, result);
@@ -166,7 +172,7 @@ export function indexTerms(
   for (const sentence of sentences) {
     const found = [
       ...tokenCandidates(sentence, language, words, capitalisedInside, english),
-      ...spanCandidates(sentence, words, spansOf(sentence)),
+      ...spanCandidates(sentence, words, spansOf(sentence), english),
     ];
     const occurrences: Occurrence[] = [];
     const seen = new Set<string>();
@@ -207,13 +213,72 @@ export function indexTerms(
   const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
   const terms = sorted.map((e) => e.term);
+  markPeople(terms);
   const byKind = new Map<TermKind, Term[]>();
   for (const term of terms) {
     const group = byKind.get(term.kind);
     if (group) group.push(term);
     else byKind.set(term.kind, [term]);
   }
-  return { terms, byKind, bySentence, words, language };
+  const sentenceStems = sentences.map((sentence) => {
+    const stems = new Set<string>();
+    for (const token of sentence.tokens)
+      if (/\p{L}/u.test(token.text) && !words.has(token.lower)) stems.add(stemOf(token.lower));
+    return stems;
+  });
+  return {
+    terms,
+    byKind,
+    bySentence,
+    words,
+    language,
+    subjectStems: subjectStems(sentences, sentenceStems),
+    sentenceStems,
+  };
+}
+
+/** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
+export function stemOf(lower: string): string {
+  if (DENSE_SCRIPT.test(lower)) return lower;
+  return [...lower].slice(0, 5).join('');
+}
+
+/**
+ * The words the text is about: present in its first sentence (or its heading) and in a large share of the
+ * others. A text on Machu Picchu that asks "_____ es una ciudadela inca" asks nothing.
+ */
+function subjectStems(
+  sentences: readonly Sentence[],
+  sentenceStems: readonly ReadonlySet<string>[],
+): ReadonlySet<string> {
+  const counts = new Map<string, number>();
+  for (const stems of sentenceStems) for (const stem of stems) counts.set(stem, (counts.get(stem) ?? 0) + 1);
+  // The first sentence names what the text is about; a heading without a final stop hands that to the next one.
+  const heading = sentences[0] !== undefined && !/[.!?…。！？]$/u.test(sentences[0].text);
+  const opening = new Set(sentenceStems.slice(0, heading ? 2 : 1).flatMap((stems) => [...stems]));
+  const needed = Math.max(3, Math.ceil(sentences.length * 0.25));
+  const ranked = [...counts.entries()]
+    .filter(([stem, n]) => n >= needed && opening.has(stem))
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
+  return new Set(ranked.slice(0, 2).map(([stem]) => stem));
+}
+
+/**
+ * "Martin Luther", and "Luther" alone once he has been named: two or three capitalised words with no article before
+ * them and never after "in" or "to" are most likely a person, and a person is no option beside a city.
+ */
+function markPeople(terms: readonly Term[]): void {
+  const surnames = new Set<string>();
+  for (const term of terms) {
+    if (term.kind !== 'name' || term.role !== 'other') continue;
+    const parts = term.display.split(' ');
+    if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^\p{Lu}\p{Ll}+$/u.test(p))) continue;
+    term.role = 'person';
+    surnames.add(term.words.at(-1) ?? '');
+  }
+  for (const term of terms)
+    if (term.kind === 'name' && term.role === 'other' && term.words.length === 1 && surnames.has(term.key))
+      term.role = 'person';
 }
 
 function newTerm(key: string, kind: TermKind, surface: string, sentence: number): Term {
@@ -304,6 +369,10 @@ function tokenCandidates(
       continue;
     }
     if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
+    // "250 cities", "2430 metros", "1911年": the word after a number is its unit, which any reader can fill in.
+    if (isUnitOfNumber(sentence, i, language)) continue;
+    // "oil-based": the rest of a compound that started before this word.
+    if (i > 0 && gapBefore(sentence, i) === '-') continue;
     if (language === 'ja' && !isJapaneseNoun(sentence, i)) continue;
 
     // "Au XVIe siècle": a Roman numeral standing alone is a number, not a name or a noun to swap for "Massif".
@@ -319,12 +388,30 @@ function tokenCandidates(
       }
       const looksLikeName =
         i > 0 || capitalisedInside.has(token.lower) || startsWithName(i, english, sentence);
-      if (looksLikeName && !words.has(token.lower) && !isNationality(token, tokens[i + 1], english)) {
+      // "the _____ city" with peoples' adjectives for options would be a question of its own kind; none is asked.
+      if (isNationality(token, tokens[i + 1], english)) continue;
+      if (looksLikeName && !words.has(token.lower)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
         found.push({ start: token.start, end: token.end, kind, ...contextAt(i) });
         continue;
       }
+    }
+    const compoundEnd = hyphenChainEnd(sentence, i);
+    if (compoundEnd > i) {
+      // A compound is asked about whole or not at all: half of "oil-based" is a fragment.
+      const last = tokens[compoundEnd];
+      const context = contextAt(i);
+      if (last && !tokens.slice(i, compoundEnd + 1).every((t) => words.has(t.lower)))
+        found.push({
+          start: token.start,
+          end: last.end,
+          kind: 'word',
+          role: context.role,
+          before: context.before,
+        });
+      i = compoundEnd;
+      continue;
     }
     if (words.has(token.lower) || adjectivesBeforeNoun.has(token.lower)) continue;
     const context = contextAt(i);
@@ -332,6 +419,7 @@ function tokenCandidates(
     const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
     let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
+    if (english && !isEnglishBlank(sentence, i, kind, english, words)) continue;
     const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;
     found.push({
       start: token.start,
@@ -343,6 +431,30 @@ function tokenCandidates(
     });
   }
   return found;
+}
+
+function gapBefore(sentence: Sentence, i: number): string {
+  const token = sentence.tokens[i];
+  const previous = sentence.tokens[i - 1];
+  return token && previous ? sentence.text.slice(previous.end, token.start) : ' ';
+}
+
+/** The last token of a chain of words joined by hyphens that starts at `from` ("state-of-the-art"), or `from`. */
+function hyphenChainEnd(sentence: Sentence, from: number): number {
+  let end = from;
+  while (end + 1 < sentence.tokens.length && gapBefore(sentence, end + 1) === '-') end++;
+  return end;
+}
+
+/** Whether the word at `i` directly follows a number and so names what it counts or measures. */
+function isUnitOfNumber(sentence: Sentence, i: number, language: string): boolean {
+  const previous = sentence.tokens[i - 1];
+  const token = sentence.tokens[i];
+  if (!previous || !token || !/^\p{Nd}/u.test(previous.text)) return false;
+  const gap = sentence.text.slice(previous.end, token.start);
+  if (gap !== '' && gap !== ' ') return false;
+  // A capital after a number starts a name ("In 1911 Hiram Bingham"), except in German, where nouns have one.
+  return language === 'de' || !isCapitalised(token);
 }
 
 /** "during the First World War": a capitalised small word inside a sentence can open a name. */
@@ -383,6 +495,48 @@ function startsWithName(i: number, english: EnglishAnnotations | undefined, sent
   if (!english || !token) return false;
   const tag = english.partOfSpeech.get(sentence.start + token.start);
   return tag === 'PROPN' && !english.isCommonWord(token.lower);
+}
+
+/**
+ * English blanks are nouns, names and numbers: a blanked verb or adjective asks for grammar, not for the text, and
+ * its options rarely share its tense. A noun right after another noun ("the technique spread") is the head of a
+ * compound or a verb the model took for a noun.
+ */
+function isEnglishBlank(
+  sentence: Sentence,
+  i: number,
+  kind: TermKind,
+  english: EnglishAnnotations,
+  words: FunctionWords,
+): boolean {
+  return kind === 'noun' && !insideCompound(sentence, i, i, english, words);
+}
+
+/**
+ * Whether the words from `first` to `last` stand between nouns of the same compound: "metal" in "movable metal
+ * type", "movable metal" before "type". Half of a compound is a fragment, not a term.
+ */
+function insideCompound(
+  sentence: Sentence,
+  first: number,
+  last: number,
+  english: EnglishAnnotations,
+  words: FunctionWords,
+): boolean {
+  const { tokens, text } = sentence;
+  const isNounNeighbour = (near: Token | undefined, gapStart: number, gapEnd: number): boolean =>
+    near !== undefined &&
+    !words.has(near.lower) &&
+    text.slice(gapStart, gapEnd) === ' ' &&
+    english.partOfSpeech.get(sentence.start + near.start) === 'NOUN';
+  const before = tokens[first - 1];
+  const after = tokens[last + 1];
+  const start = tokens[first]?.start ?? 0;
+  const end = tokens[last]?.end ?? 0;
+  return (
+    (before !== undefined && isNounNeighbour(before, before.end, start)) ||
+    (after !== undefined && isNounNeighbour(after, end, after.start))
+  );
 }
 
 /** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */
@@ -463,6 +617,7 @@ function spanCandidates(
   sentence: Sentence,
   words: FunctionWords,
   spans: readonly AnnotatedSpan[],
+  english: EnglishAnnotations | undefined,
 ): Candidate[] {
   const found: Candidate[] = [];
   for (const span of spans) {
@@ -482,6 +637,13 @@ function spanCandidates(
     // "scale deforestation" out of "Large-scale deforestation" is half a word.
     if (before && sentence.text.slice(before.end, first.start) === '-') continue;
     if (after && sentence.text.slice(last.end, after.start) === '-') continue;
+    const firstIndex = sentence.tokens.indexOf(first);
+    if (
+      kind === 'noun' &&
+      english &&
+      insideCompound(sentence, firstIndex, sentence.tokens.indexOf(last), english, words)
+    )
+      continue;
     const previous = before?.lower ?? '';
     const { determiners, placeMarkers } = words.language;
     const role = placeMarkers.has(previous) ? 'place' : determiners.has(previous) ? 'thing' : 'other';
@@ -508,7 +670,11 @@ function settleTerm({ term, kinds, roles, grammars }: Entry, language: string, s
     const isNoun = language === 'en' ? nouns > 0 && nouns >= others : nouns > 0;
     term.kind = names > 0 && names >= nouns + others ? 'name' : isNoun ? 'noun' : 'word';
   }
-  term.role = majority(roles) ?? 'other';
+  // One "in" or "to" before a name shows a place wherever else the name stands.
+  term.role =
+    (roles.get('place') ?? 0) > 0 && roles.get('thing') === undefined
+      ? 'place'
+      : (majority(roles) ?? 'other');
   term.grammar = majority(grammars) ?? '';
   // A word keeps its capital when it has one wherever a sentence start does not explain it ("German", "Internet").
   const inside = term.occurrences.filter((o) => o.start > 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_ENGLISH_TEXT } from '../../../../bench/generation/longText.js';
 import { ENGLISH_PARAGRAPH, FRENCH_PARAGRAPH, SPANISH_PARAGRAPH } from '../fixtures/texts.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison, QUESTIONS_PER_CALL } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
 import type { GenerationRequest, GeneratorLogger, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
@@ -42,7 +43,7 @@ function inSource(text: string, source: string): boolean {
 /** What the app and a teacher rely on, whatever the text. */
 function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
   expect(questions.length).toBeGreaterThan(0);
-  expect(questions.length).toBeLessThanOrEqual(5);
+  expect(questions.length).toBeLessThanOrEqual(QUESTIONS_PER_CALL);
   const stopWords = languageWords(req.idioma).stopWords;
   const truth = truthWordsFor(req.idioma);
   questions.forEach((q, i) => {
@@ -127,18 +128,49 @@ describe('offline generator, pasted text', () => {
     expect(words(quiz)).toBeLessThanOrEqual(words(study));
   });
 
-  it('does not repeat the questions already in the list', async () => {
+  it('extends a list with questions on sentences it has not used, then says that nothing new is left', async () => {
     const req = request({ idioma: 'es', topic: SPANISH_PARAGRAPH, questionType: 'open' });
     const first = await generator.generate(req);
     const titles = first.map((q) => q.questionText).join(', ');
-    const more = await generator.generate({ ...req, title_questions: titles });
-    expectSound(more, req);
-    for (const q of more) expect(titles).not.toContain(q.questionText);
-    const all = `${titles}, ${more.map((q) => q.questionText).join(', ')}`;
-    const rest = await generator.generate({ ...req, title_questions: all }).catch((e: unknown) => e);
-    if (Array.isArray(rest))
-      for (const q of rest as WireQuestion[]) expect(all).not.toContain(q.questionText);
-    else expect((rest as GenerationError).status).toBe(422);
+    // Each question is one sentence with one term blanked: the words around the blank name its sentence.
+    const sentenceOf = (q: WireQuestion): string => q.questionText.split('_____')[0] ?? '';
+    const more = await generator.generate({ ...req, title_questions: titles }).catch((e: unknown) => e);
+    const asked = first.map(sentenceOf);
+    if (Array.isArray(more)) {
+      expectSound(more, req);
+      for (const q of more as WireQuestion[]) expect(asked).not.toContain(sentenceOf(q));
+    }
+    const all = Array.isArray(more)
+      ? `${titles}, ${(more as WireQuestion[]).map((q) => q.questionText).join(', ')}`
+      : titles;
+    const rest = await rejection(generator.generate({ ...req, title_questions: all }));
+    expect(rest.status).toBe(422);
+    expect(rest.code).toBe('no_new_questions');
+  });
+
+  it('spreads up to ten questions a call over a long text, and "add more" never reuses a sentence', async () => {
+    const req = request({ topic: LONG_ENGLISH_TEXT, difficulty: 'medium' });
+    const seen: string[] = [];
+    let rounds = 0;
+    for (;;) {
+      const next = await generator
+        .generate({ ...req, title_questions: seen.join(', ') })
+        .catch((e: unknown) => e);
+      if (!Array.isArray(next)) {
+        expect((next as GenerationError).code).toBe('no_new_questions');
+        break;
+      }
+      const questions = next as WireQuestion[];
+      if (rounds === 0) expect(questions).toHaveLength(QUESTIONS_PER_CALL);
+      expectSound(questions, req);
+      for (const q of questions) {
+        const [before = '', after = ''] = q.questionText.split('_____');
+        for (const old of seen) expect(old.startsWith(before) && old.endsWith(after)).toBe(false);
+        seen.push(q.questionText);
+      }
+      rounds++;
+    }
+    expect(rounds).toBeGreaterThanOrEqual(4);
   });
 
   it('makes fewer questions, then none, when the text lacks wrong answers for many options', async () => {

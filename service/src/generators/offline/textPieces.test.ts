@@ -162,12 +162,12 @@ describe('the stand-in of a false statement', () => {
     const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
     if (!occurrence) throw new Error(`"${answer}" is no term of the text`);
     const inSentence = new Set(index.bySentence[occurrence.sentence]?.map((o) => o.term.key));
-    // The text holds the misfit as a term of the answer's kind, and nothing else to swap in: a statement that
-    // would give itself away is better not asked.
+    // The text holds the misfit as a term of the answer's kind, and nothing else to offer: a statement or an
+    // option that the grammar gives away is better not asked, at any difficulty.
     const sameKind = index.byKind.get(occurrence.term.kind)?.map((t) => t.display);
     expect(sameKind).toContain(misfit);
-    const strict = pickDistractors(occurrence, index, inSentence, 1, 'hard', 2, true);
-    expect(strict).toBeUndefined();
+    for (const difficulty of ['easy', 'hard'] as const)
+      expect(pickDistractors(occurrence, index, inSentence, 1, difficulty, 2)).toBeUndefined();
   });
 });
 
