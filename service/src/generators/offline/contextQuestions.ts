@@ -144,7 +144,10 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     .filter((o) => !namesTheSubject(o, index))
     .map((o) => ({
       occurrence: o,
-      score: termScore(o.term, plan.difficulty) + (isDefinedHere(sentence, o, index.language) ? 1.5 : 0),
+      score:
+        termScore(o.term, plan.difficulty) +
+        (isDefinedHere(sentence, o, index.language) ? 1.5 : 0) +
+        (plan.form === 'T/F' ? statementSwapBonus(o) : 0),
     }))
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
@@ -238,6 +241,13 @@ function alreadyAsked(sentence: Sentence, plan: GenerationPlan): boolean {
     if (first && last && plan.previousQuestions.has(text.slice(first.start, last.end))) return true;
   }
   return false;
+}
+
+/** Another year, number, place or person makes a false statement that still reads as a plain, plausible one. */
+function statementSwapBonus(occurrence: Occurrence): number {
+  const { term } = occurrence;
+  if (isNumericKind(term.kind)) return 1.5;
+  return term.kind === 'name' && (term.role === 'place' || term.role === 'person') ? 0.75 : 0;
 }
 
 /** A term on the text's own subject: the text about a school asking for the school's name. */

@@ -1,7 +1,7 @@
 import type { Difficulty } from '../plan.js';
 import { normaliseForComparison } from '../plan.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
-import { isNumericKind } from './keyTerms.js';
+import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberDistance, numberVariants } from './numberVariants.js';
 
 /**
@@ -38,7 +38,8 @@ export function pickDistractors(
       !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
       misfits(occurrence, t, index) === 0 &&
-      !(answer.kind === 'name' && answer.role !== t.role) &&
+      !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
+      !t.words.some((w) => index.subjectStems.has(stemOf(w))) &&
       !echoes(t, sentenceWords, sentenceStems) &&
       !(reject?.(t) ?? false),
   );
@@ -152,6 +153,23 @@ function endingClass(term: Term, language: string): string {
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
   if (language === 'en' || language === 'fr' || language === 'nl') return plural;
   return '';
+}
+
+/**
+ * A name is only replaced by a name of its kind; in a statement, only a place by a place and a person by a person. Where nothing tells the kind (no "in" before a place, no "the"
+ * before a thing, no first name before a surname), the two must have stood after the same word somewhere:
+ * "de Perú" and "de España".
+ */
+function sameKindOfName(occurrence: Occurrence, other: Term, statement: boolean): boolean {
+  const answer = occurrence.term;
+  if (answer.role !== other.role) return false;
+  if (answer.role === 'place' || answer.role === 'person') return true;
+  // "the Gutenberg Bible" and "the Library of Congress" are both things, but a statement that swaps them reads as
+  // nonsense, not as a plausible mistake.
+  if (statement) return false;
+  if (answer.role === 'thing') return true;
+  const befores = new Set(answer.occurrences.map((o) => o.before));
+  return other.occurrences.some((o) => o.before !== '' && befores.has(o.before));
 }
 
 /** "press", "status" and "analysis" end in -s and are singular; "craftsmen" and "children" are plural. */

@@ -232,7 +232,7 @@ export function indexTerms(
     bySentence,
     words,
     language,
-    subjectStems: subjectStems(sentences, sentenceStems),
+    subjectStems: subjectStems(sentences, sentenceStems, bySentence[0] ?? []),
     sentenceStems,
   };
 }
@@ -250,6 +250,7 @@ export function stemOf(lower: string): string {
 function subjectStems(
   sentences: readonly Sentence[],
   sentenceStems: readonly ReadonlySet<string>[],
+  opener: readonly Occurrence[],
 ): ReadonlySet<string> {
   const counts = new Map<string, number>();
   for (const stems of sentenceStems) for (const stem of stems) counts.set(stem, (counts.get(stem) ?? 0) + 1);
@@ -260,7 +261,17 @@ function subjectStems(
   const ranked = [...counts.entries()]
     .filter(([stem, n]) => n >= needed && opening.has(stem))
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
-  return new Set(ranked.slice(0, 2).map(([stem]) => stem));
+  const subjects = new Set(ranked.slice(0, 2).map(([stem]) => stem));
+  // "Machu Picchu es una ciudadela...": a name or noun that opens the text is what the text is about.
+  const first = opener[0];
+  const firstToken = sentences[0]?.tokens[2];
+  if (
+    first &&
+    (first.term.kind === 'name' || first.term.kind === 'noun') &&
+    (firstToken === undefined || first.start <= firstToken.start)
+  )
+    for (const word of first.term.words) subjects.add(stemOf(word));
+  return subjects;
 }
 
 /**
@@ -420,6 +431,9 @@ function tokenCandidates(
     let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
     if (english && !isEnglishBlank(sentence, i, kind, english, words)) continue;
+    // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
+    // have to share its tense or its agreement, which nothing here tells.
+    if (!english && kind === 'word' && determiners.size > 0) continue;
     const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;
     found.push({
       start: token.start,

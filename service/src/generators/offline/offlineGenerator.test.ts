@@ -106,10 +106,18 @@ describe('offline generator, pasted text', () => {
   });
 
   it('offers names beside a name', async () => {
-    const questions = await generator.generate(request({ difficulty: 'medium' }));
-    const named = questions.filter(
-      (q) => /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
-    );
+    const named: WireQuestion[] = [];
+    for (const difficulty of ['easy', 'medium', 'hard'])
+      for (const text of [ENGLISH_PARAGRAPH, SPANISH_PARAGRAPH]) {
+        const req = request({ difficulty, topic: text, idioma: text === ENGLISH_PARAGRAPH ? 'en' : 'es' });
+        const questions = await generator.generate(req);
+        named.push(
+          ...questions.filter(
+            (q) =>
+              /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
+          ),
+        );
+      }
     expect(named.length).toBeGreaterThan(0);
     for (const q of named) for (const option of q.options) expect(option).toMatch(/^\p{Lu}/u);
   });
@@ -175,8 +183,8 @@ describe('offline generator, pasted text', () => {
 
   it('makes fewer questions, then none, when the text lacks wrong answers for many options', async () => {
     const topic = 'Paula smiled. Then Paula walked slowly towards the river. She waited there until night.';
-    const few = await generator.generate(request({ topic, numberOfOptions: '3' }));
-    expectSound(few, request({ topic, numberOfOptions: '3' }));
+    const few = await generator.generate(request({ topic, numberOfOptions: '2' }));
+    expectSound(few, request({ topic, numberOfOptions: '2' }));
     const error = await rejection(generator.generate(request({ topic, numberOfOptions: '5' })));
     expect(error.status).toBe(422);
     expect(error.message).toContain('5 answer options');
