@@ -14,6 +14,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'app/public/**',
+      'eval/quality/out/**',
     ],
   },
   js.configs.recommended,

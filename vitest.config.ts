@@ -22,6 +22,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'eval',
+          include: ['eval/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'app',
           include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
           environment: 'node',
