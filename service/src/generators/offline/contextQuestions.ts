@@ -151,7 +151,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     }))
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
-  return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan, index) };
+  return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan) };
 }
 
 /** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
@@ -165,7 +165,7 @@ function insidePhrase(occurrence: Occurrence, all: readonly Occurrence[]): boole
   );
 }
 
-function sentenceQuality(sentence: Sentence, plan: GenerationPlan, index: TermIndex): number {
+function sentenceQuality(sentence: Sentence, plan: GenerationPlan): number {
   const [low, high] = plan.kind === 'quiz' ? [6, 20] : [8, 30];
   const words = sentence.tokens.length;
   const outside = words < low ? low - words : words > high ? words - high : 0;
@@ -223,7 +223,7 @@ const CAUSE_WORDS = new RegExp(
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   const first = sentence.tokens[0];
-  return first !== undefined && first.start === 0 && index.words.language.backReferences.has(first.lower);
+  return first?.start === 0 && index.words.language.backReferences.has(first.lower);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Difficulty } from '../plan.js';
 import { normaliseForComparison } from '../plan.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
+import { inflectionClass } from './inflection.js';
 import { numberDistance, numberVariants } from './numberVariants.js';
 
 /**
@@ -142,12 +143,16 @@ const CASE_ENDINGS: ReadonlySet<string> = new Set('ru uk be pl cs sk sl hr sr lt
 
 function endingClass(term: Term, language: string): string {
   const word = term.key.split(' ').at(-1) ?? term.key;
-  if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
-  if (term.kind === 'name') {
-    // "the French Alps" is plural, "the Nobel Prize" is not; a one-word name ending in -s ("Paris") says nothing.
-    return language === 'en' && term.words.length > 1 && /[^su]s$/u.test(word) ? 'plural' : '';
+  if (term.kind === 'name' || isNumericKind(term.kind)) {
+    if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
+    // "the French Alps" and "the Egyptians" are plural, "the Nobel Prize" is not; a place ending in -s ("Paris")
+    // says nothing.
+    const pluralName = (term.words.length > 1 || term.role !== 'place') && /[^su]s$/u.test(word);
+    return language === 'en' && pluralName ? 'plural' : '';
   }
   if (term.kind !== 'noun' && term.kind !== 'word') return '';
+  const inflected = inflectionClass(word, language);
+  if (inflected !== undefined) return inflected;
   const plural = isPlural(word, language) ? 'plural' : 'singular';
   if (language === 'es' || language === 'pt') return `${plural}-${/([aeo])s?$/u.exec(word)?.[1] ?? ''}`;
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
@@ -175,16 +180,19 @@ function sameKindOfName(occurrence: Occurrence, other: Term, statement: boolean)
 /** "press", "status" and "analysis" end in -s and are singular; "craftsmen" and "children" are plural. */
 function isPlural(word: string, language: string): boolean {
   if (language === 'en')
-    return (/s$/u.test(word) && !/(?:ss|us|is)$/u.test(word)) || /(?:men|children|people)$/u.test(word);
+    return (word.endsWith('s') && !/(?:ss|us|is)$/u.test(word)) || /(?:men|children|people)$/u.test(word);
   return /[sx]$/u.test(word);
 }
 
-/** Hard questions take the closest candidates first, easy ones the furthest, medium ones start in the middle. */
+/**
+ * Hard questions take the closest candidates first; medium and easy ones start further down the ranking, so their
+ * options differ more from the answer. None starts at the far end: the least alike candidates are the ones a reader
+ * rules out without knowing the text.
+ */
 function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): readonly T[] {
   if (difficulty === 'hard') return ranked;
-  if (difficulty === 'easy') return [...ranked].reverse();
-  const middle = Math.floor(ranked.length / 3);
-  return [...ranked.slice(middle), ...ranked.slice(0, middle).reverse()];
+  const start = Math.floor(ranked.length / (difficulty === 'easy' ? 3 : 6));
+  return [...ranked.slice(start), ...ranked.slice(0, start).reverse()];
 }
 
 /** Beside 9,192,631,770 the text's 46 is no temptation; a made-up number near it is. */

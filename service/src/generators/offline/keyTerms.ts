@@ -240,7 +240,7 @@ export function indexTerms(
 /** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
 export function stemOf(lower: string): string {
   if (DENSE_SCRIPT.test(lower)) return lower;
-  return [...lower].slice(0, 5).join('');
+  return /^.{0,5}/su.exec(lower)?.[0] ?? lower;
 }
 
 /**
@@ -361,7 +361,11 @@ function tokenCandidates(
     const adjective =
       previous !== undefined &&
       (adjectivesBeforeNoun.has(previous.lower) ||
-        (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)));
+        (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)) ||
+        (language === 'nl' &&
+          i >= 2 &&
+          determiners.has(tokens[i - 2]?.lower ?? '') &&
+          !words.has(previous.lower)));
     return (adjective ? tokens[i - 2] : previous)?.lower ?? '';
   };
   const contextAt = (i: number): Pick<Candidate, 'role' | 'before' | 'grammar'> => {
@@ -401,6 +405,14 @@ function tokenCandidates(
         i > 0 || capitalisedInside.has(token.lower) || startsWithName(i, english, sentence);
       // "the _____ city" with peoples' adjectives for options would be a question of its own kind; none is asked.
       if (isNationality(token, tokens[i + 1], english)) continue;
+      // "Martin Luther", "Kaiser Karl": in German two capitals in a row are a name or a title with a name, and half
+      // of either is a fragment.
+      if (
+        language === 'de' &&
+        !determiners.has(deciderOf(i)) &&
+        (capitalisedNeighbour(sentence, i, -1, words) || capitalisedNeighbour(sentence, i, 1, words))
+      )
+        continue;
       if (looksLikeName && !words.has(token.lower)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
@@ -425,12 +437,14 @@ function tokenCandidates(
       continue;
     }
     if (words.has(token.lower) || adjectivesBeforeNoun.has(token.lower)) continue;
+    // "het zoute getijdengebied": in Dutch an adjective stands between the article and its noun.
+    if (language === 'nl' && isDutchAdjective(sentence, i, words)) continue;
     const context = contextAt(i);
     // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
     const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
     let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
-    if (english && !isEnglishBlank(sentence, i, kind, english, words)) continue;
+    if (english && !isEnglishBlank(sentence, i, kind, english)) continue;
     // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
     // have to share its tense or its agreement, which nothing here tells.
     if (!english && kind === 'word' && determiners.size > 0) continue;
@@ -445,6 +459,25 @@ function tokenCandidates(
     });
   }
   return found;
+}
+
+function capitalisedNeighbour(sentence: Sentence, i: number, step: -1 | 1, words: FunctionWords): boolean {
+  const neighbour = sentence.tokens[i + step];
+  if (!neighbour || !isCapitalised(neighbour) || words.has(neighbour.lower)) return false;
+  return gapBefore(sentence, step === 1 ? i + 1 : i) === ' ';
+}
+
+function isDutchAdjective(sentence: Sentence, i: number, words: FunctionWords): boolean {
+  const next = sentence.tokens[i + 1];
+  const previous = sentence.tokens[i - 1];
+  return (
+    previous !== undefined &&
+    words.language.determiners.has(previous.lower) &&
+    next !== undefined &&
+    !words.has(next.lower) &&
+    /^\p{Ll}/u.test(next.text) &&
+    gapBefore(sentence, i + 1) === ' '
+  );
 }
 
 function gapBefore(sentence: Sentence, i: number): string {
@@ -516,14 +549,8 @@ function startsWithName(i: number, english: EnglishAnnotations | undefined, sent
  * its options rarely share its tense. A noun right after another noun ("the technique spread") is the head of a
  * compound or a verb the model took for a noun.
  */
-function isEnglishBlank(
-  sentence: Sentence,
-  i: number,
-  kind: TermKind,
-  english: EnglishAnnotations,
-  words: FunctionWords,
-): boolean {
-  return kind === 'noun' && !insideCompound(sentence, i, i, english, words);
+function isEnglishBlank(sentence: Sentence, i: number, kind: TermKind, english: EnglishAnnotations): boolean {
+  return kind === 'noun' && !insideCompound(sentence, i, i, english);
 }
 
 /**
@@ -535,14 +562,12 @@ function insideCompound(
   first: number,
   last: number,
   english: EnglishAnnotations,
-  words: FunctionWords,
 ): boolean {
   const { tokens, text } = sentence;
   const isNounNeighbour = (near: Token | undefined, gapStart: number, gapEnd: number): boolean =>
     near !== undefined &&
-    !words.has(near.lower) &&
     text.slice(gapStart, gapEnd) === ' ' &&
-    english.partOfSpeech.get(sentence.start + near.start) === 'NOUN';
+    isNounTag(english.partOfSpeech.get(sentence.start + near.start), near, english);
   const before = tokens[first - 1];
   const after = tokens[last + 1];
   const start = tokens[first]?.start ?? 0;
@@ -551,6 +576,11 @@ function insideCompound(
     (before !== undefined && isNounNeighbour(before, before.end, start)) ||
     (after !== undefined && isNounNeighbour(after, end, after.start))
   );
+}
+
+/** "Water clocks": the model tags a capitalised common word at a sentence start as a name. */
+function isNounTag(tag: string | undefined, token: Token, english: EnglishAnnotations): boolean {
+  return tag === 'NOUN' || (tag === 'PROPN' && token.start === 0 && english.isCommonWord(token.lower));
 }
 
 /** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */
@@ -655,7 +685,7 @@ function spanCandidates(
     if (
       kind === 'noun' &&
       english &&
-      insideCompound(sentence, firstIndex, sentence.tokens.indexOf(last), english, words)
+      insideCompound(sentence, firstIndex, sentence.tokens.indexOf(last), english)
     )
       continue;
     const previous = before?.lower ?? '';

@@ -78,6 +78,28 @@ const STOP_WORDS: Readonly<Record<string, string>> = {
 };
 
 /**
+ * Nouns so general that a blank on them tests no knowledge of the text ("in the _____ 1517", "every _____"); they
+ * count as function words.
+ */
+const GENERIC_NOUNS: Readonly<Record<string, string>> = {
+  en: `year years century centuries decade decades day days time times way ways part parts kind kinds sort type
+    types number numbers thing things example examples lot lots people person end beginning side place places
+    today fact area areas form forms case cases group groups point`,
+  es: `año años siglo siglos día días vez veces parte partes forma formas tipo tipos número cosa cosas ejemplo
+    gente persona personas final principio lado lugar lugares hoy caso casos grupo`,
+  fr: `an ans année années siècle siècles jour jours fois partie parties forme formes type types nombre chose
+    choses exemple gens personne personnes fin début côté lieu lieux cas groupe`,
+  de: `jahr jahre jahren jahres jahrhundert jahrhunderts jahrhunderte jahrhunderten tag tage tagen zeit mal teil
+    teile art arten weise zahl sache sachen beispiel leute mensch menschen ende anfang seite ort fall fälle gruppe`,
+  it: `anno anni secolo secoli giorno giorni volta volte parte parti forma forme tipo tipi numero cosa cose
+    esempio gente persona persone fine inizio lato luogo luoghi caso casi gruppo`,
+  pt: `ano anos século séculos dia dias vez vezes parte partes forma formas tipo tipos número coisa coisas
+    exemplo gente pessoa pessoas fim início lado lugar lugares caso casos grupo`,
+  nl: `jaar jaren eeuw eeuwen dag dagen tijd keer deel delen vorm vormen soort soorten aantal ding dingen
+    voorbeeld mensen persoon eind begin kant plaats geval gevallen groep`,
+};
+
+/**
  * Function words of languages that the packaged lists miss or cover thinly; they are added to the packaged list of
  * the language, where it has one.
  */
@@ -98,6 +120,13 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
     i u na je da se su za od sa po iz kao ne što ali ili ako kad kada dok pre posle između prema do kod bez o a ni
     on ona ono oni one njihov njegov njen ovo ovaj ova ti ta taj to te još samo već veoma vrlo bio bila bilo bili
     био била било били биће bi би jedan један jedna једна`,
+  ru: `например многие многих также очень более менее часто затем потом именно особенно около почти всего
+    кроме сначала однако поэтому поскольку которого которая которые который которых году года лет`,
+  ar: `جدا جداً أيضا أيضاً لذلك كذلك حيث بينما عندما وعندما كما مثل منذ نحو حوالي خلال ضمن لدى عبر تسمى يسمى
+    وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا`,
+  pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
+    których pierwszy pierwsza drugi druga`,
+  tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
   uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
     зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
     от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
@@ -259,7 +288,7 @@ function packagedStopWords(language: string): readonly string[] {
 
 function stopWordsOf(language: string): ReadonlySet<string> {
   const own = STOP_WORDS[language];
-  if (own !== undefined) return wordSet(own);
+  if (own !== undefined) return new Set([...wordSet(own), ...wordSet(GENERIC_NOUNS[language])]);
   const words = new Set(packagedStopWords(language).map((w) => w.toLocaleLowerCase(language)));
   for (const word of wordSet(EXTRA_STOP_WORDS[language])) words.add(word);
   return words;

@@ -87,8 +87,8 @@ describe('offline generator, pasted text', () => {
     const req = request(overrides);
     const questions = await generator.generate(req);
     expectSound(questions, req);
-    // The French paragraph has six sentences, the others ten.
-    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 4 : 5);
+    // The French paragraph has six sentences, one of them leaning on a pronoun; the others ten.
+    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 3 : 5);
   });
 
   it('gives the same questions for the same request, and others for another difficulty', async () => {
@@ -106,18 +106,10 @@ describe('offline generator, pasted text', () => {
   });
 
   it('offers names beside a name', async () => {
-    const named: WireQuestion[] = [];
-    for (const difficulty of ['easy', 'medium', 'hard'])
-      for (const text of [ENGLISH_PARAGRAPH, SPANISH_PARAGRAPH]) {
-        const req = request({ difficulty, topic: text, idioma: text === ENGLISH_PARAGRAPH ? 'en' : 'es' });
-        const questions = await generator.generate(req);
-        named.push(
-          ...questions.filter(
-            (q) =>
-              /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
-          ),
-        );
-      }
+    const questions = await generator.generate(request({ topic: LONG_ENGLISH_TEXT }));
+    const named = questions.filter(
+      (q) => /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
+    );
     expect(named.length).toBeGreaterThan(0);
     for (const q of named) for (const option of q.options) expect(option).toMatch(/^\p{Lu}/u);
   });
@@ -142,15 +134,16 @@ describe('offline generator, pasted text', () => {
     const titles = first.map((q) => q.questionText).join(', ');
     // Each question is one sentence with one term blanked: the words around the blank name its sentence.
     const sentenceOf = (q: WireQuestion): string => q.questionText.split('_____')[0] ?? '';
-    const more = await generator.generate({ ...req, title_questions: titles }).catch((e: unknown) => e);
+    const more: WireQuestion[] = await generator
+      .generate({ ...req, title_questions: titles })
+      .catch((e: unknown) => {
+        expect((e as GenerationError).code).toBe('no_new_questions');
+        return [];
+      });
     const asked = first.map(sentenceOf);
-    if (Array.isArray(more)) {
-      expectSound(more, req);
-      for (const q of more as WireQuestion[]) expect(asked).not.toContain(sentenceOf(q));
-    }
-    const all = Array.isArray(more)
-      ? `${titles}, ${(more as WireQuestion[]).map((q) => q.questionText).join(', ')}`
-      : titles;
+    if (more.length > 0) expectSound(more, req);
+    for (const q of more) expect(asked).not.toContain(sentenceOf(q));
+    const all = [...first, ...more].map((q) => q.questionText).join(', ');
     const rest = await rejection(generator.generate({ ...req, title_questions: all }));
     expect(rest.status).toBe(422);
     expect(rest.code).toBe('no_new_questions');

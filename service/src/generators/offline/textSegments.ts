@@ -103,17 +103,26 @@ function sentenceSpans(document: string, language: string): SentenceSpan[] {
     } else {
       spans.push({ start, end, block: blockOfThis });
     }
-    mergeNext = endsWithAbbreviation(text) && !segment.endsWith('\n');
+    mergeNext = endsWithAbbreviation(text, language) && !segment.endsWith('\n');
   }
   return spans;
 }
 
+const ORDINAL_STOP: ReadonlySet<string> = new Set('de da no fi cs sk pl hu hr sl sr et lv lt tr'.split(' '));
+
 /** "Dr." and initials such as "J." end a sentence for the segmenter but not for a reader. */
-function endsWithAbbreviation(text: string): boolean {
+function endsWithAbbreviation(text: string, language: string): boolean {
+  // "im 16. Jahrhundert", "16. yüzyıl": where a stop after a number makes it an ordinal, it ends no sentence.
+  if (ORDINAL_STOP.has(language) && /(?:^|\s)\p{Nd}{1,2}\.$/u.test(text)) return true;
   const match = /(?:^|[\s(])(\p{L}+)\.$/u.exec(text);
   if (!match?.[1]) return false;
   const word = match[1];
-  return ABBREVIATIONS.has(word.toLowerCase()) || (word.length === 1 && /\p{Lu}/u.test(word));
+  return (
+    ABBREVIATIONS.has(word.toLowerCase()) ||
+    (word.length === 1 && /\p{Lu}/u.test(word)) ||
+    // "Karl V.", "Ludwig XIV.": a king's number.
+    /^[IVX]{1,5}$/u.test(word)
+  );
 }
 
 /** French and Italian glue articles and pronouns to the next word with an apostrophe: "l'eau", "dell'acqua". */
