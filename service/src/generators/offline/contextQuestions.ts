@@ -275,7 +275,7 @@ function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: str
  * A stand-in that the text names in another sentence beside two or more of this sentence's other words may make a
  * statement the text supports, so it cannot make a false one.
  */
-function mayAlsoBeTrue(candidate: Term, sentence: Sentence, index: TermIndex): boolean {
+export function mayAlsoBeTrue(candidate: Term, sentence: Sentence, index: TermIndex): boolean {
   const own = new Set(sentence.tokens.filter((t) => !index.words.has(t.lower)).map((t) => stemOf(t.lower)));
   for (const occurrence of candidate.occurrences) {
     if (occurrence.sentence === sentence.index) continue;

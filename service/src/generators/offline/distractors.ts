@@ -38,7 +38,7 @@ export function pickDistractors(
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
-      misfits(occurrence, t, index) === 0 &&
+      misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
       !t.words.some((w) => index.subjectStems.has(stemOf(w))) &&
       !echoes(t, sentenceWords, sentenceStems) &&
@@ -91,7 +91,9 @@ function mismatches(occurrence: Occurrence, other: Term, index: TermIndex): numb
   const answer = occurrence.term;
   let count = answer.words.length === other.words.length ? 0 : 1;
   if (answer.kind === 'name' && answer.role !== other.role) count++;
-  return count + misfits(occurrence, other, index);
+  // A stand-in whose gender or number is unknown is less safe than one known to fit.
+  if (answer.grammar !== '' && other.grammar === '') count++;
+  return count + misfits(occurrence, other, index, false);
 }
 
 /**
@@ -100,13 +102,14 @@ function mismatches(occurrence: Occurrence, other: Term, index: TermIndex): numb
  * ending in Russian), an article where there was none ("of Brazilian Amazon") or none where there was one, a vowel
  * after a French "de" that would have elided ("de Atlantique").
  */
-function misfits(occurrence: Occurrence, other: Term, index: TermIndex): number {
+function misfits(occurrence: Occurrence, other: Term, index: TermIndex, statement: boolean): number {
   const answer = occurrence.term;
   const { language } = index;
   if (isNumericKind(answer.kind)) return 0;
   let count = 0;
-  // A stand-in whose grammar is unknown is less safe than one known to fit.
-  if (answer.grammar !== '' && other.grammar !== answer.grammar) count++;
+  // Among options an unknown gender is a risk worth taking; read in the answer's place, it is not.
+  if (answer.grammar !== '' && other.grammar !== answer.grammar && (statement || other.grammar !== ''))
+    count++;
   if (endingClass(answer, language) !== endingClass(other, language)) count++;
   // A name carries its article with it or none; a bare English or German noun cannot take one that always has one.
   const hadArticle = occurrence.role === 'thing';

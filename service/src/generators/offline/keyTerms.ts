@@ -77,7 +77,7 @@ export interface TermIndex {
 
 /** Name particles that may sit inside a run of capitalised words: "Bank of England", "Francisco de Orellana". */
 const NAME_PARTICLES: ReadonlySet<string> = new Set(
-  'of de del della di da das do dos du des la le van von der den ten ter al bin'.split(' '),
+  'of de del della di da das do dos du des la le il el van von der den ten ter al bin'.split(' '),
 );
 
 /** Scripts whose words are short: one Han character can be a whole word. */
@@ -380,7 +380,20 @@ function tokenCandidates(
     const token = tokens[i];
     if (!token) continue;
     if (NUMBER.test(token.text)) {
-      found.push(numberCandidate(text, token, contextAt(i)));
+      const candidate = numberCandidate(text, token, contextAt(i));
+      // "3 300 metri": a space groups the thousands, and half of the number is no answer.
+      const next = tokens[i + 1];
+      if (
+        next &&
+        /^\p{Nd}{1,3}$/u.test(token.text) &&
+        /^\p{Nd}{3}$/u.test(next.text) &&
+        gapBefore(sentence, i + 1) === ' '
+      ) {
+        candidate.end = next.end;
+        candidate.kind = 'number';
+        i++;
+      }
+      found.push(candidate);
       continue;
     }
     if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
@@ -389,6 +402,7 @@ function tokenCandidates(
     // "oil-based": the rest of a compound that started before this word.
     if (i > 0 && gapBefore(sentence, i) === '-') continue;
     if (language === 'ja' && !isJapaneseNoun(sentence, i)) continue;
+    if (language === 'zh' && !isChineseNoun(sentence, i)) continue;
 
     // "Au XVIe siècle": a Roman numeral standing alone is a number, not a name or a noun to swap for "Massif".
     if (/^[IVXLCDM]+(?:e|er|re|ème|º|ª)?$/u.test(token.text)) continue;
@@ -516,6 +530,35 @@ function opensName(sentence: Sentence, i: number, words: FunctionWords, language
     isCapitalised(next) &&
     !words.has(next.lower) &&
     sentence.text.slice(token.end, next.start) === ' '
+  );
+}
+
+/** Chinese numerals ("一八七七年") are split by the segmenter into pieces that are no terms. */
+const CHINESE_NUMERAL = /^[〇零一二三四五六七八九十百千万亿两]/u;
+/** Words that stand before a Chinese noun (a possessive, a preposition, a list mark) and after one. */
+const CHINESE_BEFORE_NOUN: ReadonlySet<string> = new Set(
+  '的 在 从 到 和 、 与 及 是 了 把 被 对 向 经 由'.split(' '),
+);
+const CHINESE_AFTER_NOUN: ReadonlySet<string> = new Set(
+  '、 和 与 及 之 中 上 下 里 的 是 等 之一 时期 以外'.split(' '),
+);
+
+/**
+ * Chinese marks no word class, so a word counts as a noun only when a neighbour shows one: "从长安", "丝绸、瓷器",
+ * "商品之一". Verbs and adverbs among noun options would give the answer away.
+ */
+function isChineseNoun(sentence: Sentence, i: number): boolean {
+  const token = sentence.tokens[i];
+  if (!token || CHINESE_NUMERAL.test(token.text) || !/^\p{Script=Han}+$/u.test(token.text)) return false;
+  const before = sentence.text.slice(Math.max(0, token.start - 1), token.start);
+  const previous = sentence.tokens[i - 1];
+  const next = sentence.tokens[i + 1];
+  const after = sentence.text.slice(token.end, token.end + 1);
+  return (
+    CHINESE_BEFORE_NOUN.has(before) ||
+    (previous !== undefined && previous.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
+    CHINESE_AFTER_NOUN.has(after) ||
+    (next !== undefined && next.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
   );
 }
 

@@ -127,6 +127,9 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
   pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
     których pierwszy pierwsza drugi druga`,
   tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
+  zh: `他的 她的 它的 我们的 他们的 此后 更加 常常 以外 最后 然后 因此 因为 所以 但是 共同 当时 首次 之一 其中 以后 以前
+    许多 一些 各国`,
+  ko: `그러나 그리고 하지만 또한 매년 처음에는 오늘날에는 모두 그중 누구나 이러한 그래서 따라서`,
   uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
     зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
     от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
