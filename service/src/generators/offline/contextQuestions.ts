@@ -276,7 +276,8 @@ function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: str
  * statement the text supports, so it cannot make a false one.
  */
 export function mayAlsoBeTrue(candidate: Term, sentence: Sentence, index: TermIndex): boolean {
-  const own = new Set(sentence.tokens.filter((t) => !index.words.has(t.lower)).map((t) => stemOf(t.lower)));
+  const own = index.sentenceStems[sentence.index];
+  if (!own) return false;
   for (const occurrence of candidate.occurrences) {
     if (occurrence.sentence === sentence.index) continue;
     const other = index.sentenceStems[occurrence.sentence];

@@ -40,7 +40,7 @@ export function pickDistractors(
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
       misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
-      !t.words.some((w) => index.subjectStems.has(stemOf(w))) &&
+      !onSubject(t, index) &&
       !echoes(t, sentenceWords, sentenceStems) &&
       !(reject?.(t) ?? false),
   );
@@ -144,7 +144,19 @@ function startsWithVowel(text: string): boolean {
 /** Languages whose nouns and names change their ending with their case: another ending is another case. */
 const CASE_ENDINGS: ReadonlySet<string> = new Set('ru uk be pl cs sk sl hr sr lt lv'.split(' '));
 
+/** Each term's ending class, worked out once: the same terms are weighed for every blank of the text. */
+const endingClasses = new WeakMap<Term, string>();
+
 function endingClass(term: Term, language: string): string {
+  let found = endingClasses.get(term);
+  if (found === undefined) {
+    found = readEndingClass(term, language);
+    endingClasses.set(term, found);
+  }
+  return found;
+}
+
+function readEndingClass(term: Term, language: string): string {
   const word = term.key.split(' ').at(-1) ?? term.key;
   if (term.kind === 'name' || isNumericKind(term.kind)) {
     if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
@@ -161,6 +173,18 @@ function endingClass(term: Term, language: string): string {
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
   if (language === 'en' || language === 'fr' || language === 'nl') return plural;
   return '';
+}
+
+const subjectTerms = new WeakMap<Term, boolean>();
+
+/** The text's own subject makes no option: "Machu Picchu" offered for "Hiram Bingham". */
+function onSubject(term: Term, index: TermIndex): boolean {
+  let found = subjectTerms.get(term);
+  if (found === undefined) {
+    found = term.words.some((w) => index.subjectStems.has(stemOf(w)));
+    subjectTerms.set(term, found);
+  }
+  return found;
 }
 
 /**

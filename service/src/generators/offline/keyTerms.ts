@@ -556,9 +556,9 @@ function isChineseNoun(sentence: Sentence, i: number): boolean {
   const after = sentence.text.slice(token.end, token.end + 1);
   return (
     CHINESE_BEFORE_NOUN.has(before) ||
-    (previous !== undefined && previous.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
+    (previous?.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
     CHINESE_AFTER_NOUN.has(after) ||
-    (next !== undefined && next.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
+    (next?.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
   );
 }
 
