@@ -5,6 +5,7 @@ import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import { pickDistractors } from './distractors.js';
+import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
@@ -65,15 +66,42 @@ export function questionsFromText(
   const truthfulness = plannedTruths(plan, random);
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
+  const usedSentences = new Set<number>();
   let repeats = 0;
+  const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
+    if (!alreadyAsked(offer.sentence, plan)) return true;
+    repeats++;
+    return false;
+  });
+  // A multiple-choice list of a longer text also asks which statement is true, to test more than single words.
+  const statementSlots =
+    canAskWhichIsTrue(plan) && ordered.length >= plan.questionCount + plan.optionCount ? 1 : 0;
+  const askStatements = (): void => {
+    for (let slot = 0; slot < statementSlots && chosen.length < plan.questionCount; slot++) {
+      const free = ordered.filter((o) => !usedSentences.has(o.sentence.index));
+      const made = whichIsTrueQuestion(
+        free.map((o) => ({
+          sentence: o.sentence,
+          occurrences: o.candidates.map((c) => c.occurrence),
+          terms: o.terms,
+        })),
+        plan,
+        index,
+        random,
+        sentences.length,
+        (t, sentence) => mayAlsoBeTrue(t, sentence, index),
+      );
+      if (!made) return;
+      for (const n of made.sentences) usedSentences.add(n);
+      chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
+    }
+  };
   // Wrong answers are the costly part, so they are looked for only in the order the questions would be taken.
-  for (const offer of inPriorityOrder(offers, plan, sentences.length)) {
+  for (const offer of ordered) {
+    if (chosen.length === plan.questionCount - statementSlots) askStatements();
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
-    if (alreadyAsked(sentence, plan)) {
-      repeats++;
-      continue;
-    }
+    if (usedSentences.has(sentence.index)) continue;
     for (const { occurrence } of offer.candidates) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
       if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
@@ -100,10 +128,12 @@ export function questionsFromText(
       }
       if (questionProblems(draft, plan).length > 0) continue;
       for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
+      usedSentences.add(sentence.index);
       chosen.push({ draft, sentence: sentence.index });
       break;
     }
   }
+  if (chosen.length < plan.questionCount) askStatements();
   if (chosen.length === 0) {
     if (repeats > 0 || !plan.previousQuestions.isEmpty) {
       throw new GenerationError(

@@ -213,7 +213,7 @@ export function indexTerms(
   const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
   const terms = sorted.map((e) => e.term);
-  markPeople(terms);
+  markPeople(terms, english);
   const byKind = new Map<TermKind, Term[]>();
   for (const term of terms) {
     const group = byKind.get(term.kind);
@@ -278,12 +278,14 @@ function subjectStems(
  * "Martin Luther", and "Luther" alone once he has been named: two or three capitalised words with no article before
  * them and never after "in" or "to" are most likely a person, and a person is no option beside a city.
  */
-function markPeople(terms: readonly Term[]): void {
+function markPeople(terms: readonly Term[], english: EnglishAnnotations | undefined): void {
   const surnames = new Set<string>();
   for (const term of terms) {
     if (term.kind !== 'name' || term.role !== 'other') continue;
     const parts = term.display.split(' ');
     if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^\p{Lu}\p{Ll}+$/u.test(p))) continue;
+    // "Salisbury Cathedral", "Pacific Ocean": a name that ends in a common English word is no person.
+    if (english?.isCommonWord(term.words.at(-1) ?? '')) continue;
     term.role = 'person';
     surnames.add(term.words.at(-1) ?? '');
   }

@@ -61,6 +61,12 @@ function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
       return;
     }
     expect(q.options).toHaveLength(req.questionType === 'open' ? 1 : Number(req.numberOfOptions));
+    if (!q.questionText.includes('_____')) {
+      // "Which statement is true?": one sentence of the text as it stands, the others changed.
+      expect(req.questionType).toBe('MCQ');
+      q.options.forEach((o, k) => expect(inSource(o, req.topic)).toBe(k === q.correctOptionIndex));
+      return;
+    }
     expect(q.questionText.split('_____')).toHaveLength(2);
     expect(stopWords.has(answer.toLowerCase())).toBe(false);
     expect(answer).not.toMatch(/^(?:[cdjlmnst]|qu)['’]/iu);
@@ -162,9 +168,14 @@ describe('offline generator, pasted text', () => {
         break;
       }
       const questions = next as WireQuestion[];
-      if (rounds === 0) expect(questions).toHaveLength(QUESTIONS_PER_CALL);
+      if (rounds === 0) {
+        expect(questions).toHaveLength(QUESTIONS_PER_CALL);
+        // One question of the first list asks which statement is true; a list holds that question once.
+        expect(questions.filter((q) => !q.questionText.includes('_____'))).toHaveLength(1);
+      } else expect(questions.every((q) => q.questionText.includes('_____'))).toBe(true);
       expectSound(questions, req);
       for (const q of questions) {
+        expect(seen).not.toContain(q.questionText);
         const [before = '', after = ''] = q.questionText.split('_____');
         for (const old of seen) expect(old.startsWith(before) && old.endsWith(after)).toBe(false);
         seen.push(q.questionText);
