@@ -64,7 +64,9 @@ function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
     if (!q.questionText.includes('_____')) {
       // "Which statement is true?": one sentence of the text as it stands, the others changed.
       expect(req.questionType).toBe('MCQ');
-      q.options.forEach((o, k) => expect(inSource(o, req.topic)).toBe(k === q.correctOptionIndex));
+      q.options.forEach((o, k) => {
+        expect(inSource(o, req.topic)).toBe(k === q.correctOptionIndex);
+      });
       return;
     }
     expect(q.questionText.split('_____')).toHaveLength(2);
