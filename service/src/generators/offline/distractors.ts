@@ -48,7 +48,7 @@ export function pickDistractors(
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
   const tiers = new Map<number, Ranked[]>();
   for (const term of pool) {
-    const ranked = { term, closeness: closeness(answer, term, sentenceCount) };
+    const ranked = { term, closeness: closeness(answer, term, sentenceCount, index) };
     const tier = mismatches(occurrence, term, index);
     const group = tiers.get(tier);
     if (group) group.push(ranked);
@@ -255,7 +255,35 @@ function shortenings(word: string): string[] {
 }
 
 /** How alike two terms look: same number of words, same ending, similar length and frequency, near in the text. */
-function closeness(answer: Term, other: Term, sentenceCount: number): number {
+/**
+ * The words a term keeps company with: the stems of the sentences it stands in, less its own. Terms of one kind
+ * ("boundaries" and "ridges" beside "plates") share company; "fingernails" keeps other company.
+ */
+const companies = new WeakMap<Term, ReadonlySet<string>>();
+
+function companyOf(term: Term, index: TermIndex): ReadonlySet<string> {
+  let found = companies.get(term);
+  if (!found) {
+    const own = new Set(term.words.map(stemOf));
+    const stems = new Set<string>();
+    for (const occurrence of term.occurrences)
+      for (const stem of index.sentenceStems[occurrence.sentence] ?? []) if (!own.has(stem)) stems.add(stem);
+    found = stems;
+    companies.set(term, found);
+  }
+  return found;
+}
+
+/** The share of the smaller company that the two terms have in common, 0 to 1. */
+function sharedCompany(a: Term, b: Term, index: TermIndex): number {
+  const [small, large] = [companyOf(a, index), companyOf(b, index)].sort((x, y) => x.size - y.size);
+  if (!small || !large || small.size === 0) return 0;
+  let shared = 0;
+  for (const stem of small) if (large.has(stem)) shared++;
+  return shared / small.size;
+}
+
+function closeness(answer: Term, other: Term, sentenceCount: number, index: TermIndex): number {
   if (isNumericKind(answer.kind)) {
     const distance = numberDistance(answer.display, other.display);
     return Number.isFinite(distance) ? -distance : -100;
@@ -273,5 +301,7 @@ function closeness(answer: Term, other: Term, sentenceCount: number): number {
   const countB = other.occurrences.length;
   score += 0.5 * (Math.min(countA, countB) / Math.max(countA, countB));
   score += 0.7 * (1 - Math.abs(answer.firstSentence - other.firstSentence) / Math.max(1, sentenceCount));
+  // Closeness in meaning weighs most: a term the text uses in the same company is a plausible mistake.
+  score += 3 * sharedCompany(answer, other, index);
   return score;
 }
