@@ -177,6 +177,30 @@ describe('options that fit the blank', () => {
   });
 });
 
+describe('numbers that are dates', () => {
+  it.each([
+    {
+      language: 'es',
+      text: 'El 27 de septiembre de 1821 el ejército entró en la ciudad. La guerra duró 11 años.',
+      day: '27',
+    },
+    {
+      language: 'tr',
+      text: 'Mehmed 29 Mayıs 1453 günü İstanbul şehrini aldı. Kuşatma 53 gün sürdü.',
+      day: '29',
+    },
+  ])('$language: a day of the month only gets days', async ({ language, text, day }) => {
+    const index = await termsOf(text, language);
+    const occurrence = index.terms.find((t) => t.key === day)?.occurrences[0];
+    if (!occurrence) throw new Error(`"${day}" is no term of the text`);
+    for (const difficulty of ['easy', 'hard'] as const) {
+      const offered = pickDistractors(occurrence, index, new Set([day]), 3, difficulty, 2) ?? [];
+      expect(offered).toHaveLength(3);
+      for (const option of offered) expect(Number(option)).toBeLessThanOrEqual(31);
+    }
+  });
+});
+
 describe('false statements', () => {
   it('never swap in a term that the text puts beside the same words, so that the statement may be true', async () => {
     const text =

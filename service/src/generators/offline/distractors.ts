@@ -64,10 +64,15 @@ export function pickDistractors(
     chosen.push(term);
     if (chosen.length === count) break;
   }
-  const picked = chosen.map((t) => t.display);
+  const day = isDayOfMonth(occurrence, index);
+  // "El 47 de septiembre" is no date: a day of the month takes only days for options.
+  const picked = chosen.map((t) => t.display).filter((d) => !day || /^(?:[1-9]|[12]\d|30|31)$/u.test(d));
   if (picked.length < count && isNumericKind(answer.kind)) {
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
-    for (const variant of numberVariants(occurrence.surface, difficulty, count + 3)) {
+    const variants = day
+      ? dayVariants(Number(occurrence.surface))
+      : numberVariants(occurrence.surface, difficulty, count + 3);
+    for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);
       if (taken.has(normalised)) continue;
@@ -76,6 +81,37 @@ export function pickDistractors(
     }
   }
   return picked.length === count ? picked : undefined;
+}
+
+/** Month names whose neighbour number is a day: "16 de septiembre", "29 Mayıs", "3 March". */
+const MONTHS = new Set(
+  `january february march april may june july august september october november december enero febrero marzo abril
+    mayo junio julio agosto septiembre setiembre octubre noviembre diciembre janvier février mars avril mai juin
+    juillet août septembre octobre novembre décembre januar februar märz april juni juli oktober dezember gennaio
+    febbraio aprile maggio giugno luglio settembre ottobre dicembre janeiro fevereiro março maio junho julho setembro
+    outubro novembro dezembro januari februari maart mei augustus stycznia lutego marca kwietnia maja czerwca lipca
+    sierpnia września października listopada grudnia января февраля марта апреля мая июня июля августа сентября
+    октября ноября декабря ocak şubat mart nisan mayıs haziran temmuz ağustos eylül ekim kasım aralık`.split(
+    /\s+/u,
+  ),
+);
+
+function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
+  if (!/^\p{Nd}{1,2}$/u.test(occurrence.surface) || Number(occurrence.surface) > 31) return false;
+  const tokens = index.sentenceTokens[occurrence.sentence] ?? [];
+  const at = tokens.findIndex((t) => t.start === occurrence.start);
+  if (at < 0) return false;
+  return (
+    tokens.slice(at + 1, at + 3).some((t) => MONTHS.has(t.lower)) || MONTHS.has(tokens[at - 1]?.lower ?? '')
+  );
+}
+
+function dayVariants(day: number): string[] {
+  const near = [3, -3, 7, -7, 10, -10, 1, -1, 12, -12, 5, -5];
+  return near
+    .map((d) => day + d)
+    .filter((d) => d >= 1 && d <= 28)
+    .map(String);
 }
 
 interface Ranked {

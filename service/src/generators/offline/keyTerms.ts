@@ -71,6 +71,8 @@ export interface TermIndex {
   readonly language: string;
   /** Stems of the words the text is about: a blank on them asks what the whole text names. */
   readonly subjectStems: ReadonlySet<string>;
+  /** Each sentence's words, by sentence index. */
+  readonly sentenceTokens: readonly (readonly Token[])[];
   /** Stems of each sentence's words other than function words, by sentence index. */
   readonly sentenceStems: readonly ReadonlySet<string>[];
 }
@@ -233,6 +235,7 @@ export function indexTerms(
     words,
     language,
     subjectStems: subjectStems(sentences, sentenceStems, bySentence[0] ?? []),
+    sentenceTokens: sentences.map((s) => s.tokens),
     sentenceStems,
   };
 }
