@@ -41,8 +41,7 @@ export function pickDistractors(
       misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
       !onSubject(t, index) &&
-      !echoes(t, sentenceWords, sentenceStems) &&
-      !(reject?.(t) ?? false),
+      !echoes(t, sentenceWords, sentenceStems),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
@@ -61,6 +60,8 @@ export function pickDistractors(
   const chosen: Term[] = [];
   for (const { term } of ordered) {
     if (chosen.some((c) => sharesWord(c, term))) continue;
+    // The costliest check, so only for the candidates that would be taken.
+    if (reject?.(term)) continue;
     chosen.push(term);
     if (chosen.length === count) break;
   }

@@ -242,9 +242,17 @@ export function indexTerms(
 
 /** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
 export function stemOf(lower: string): string {
-  if (DENSE_SCRIPT.test(lower)) return lower;
-  return /^.{0,5}/su.exec(lower)?.[0] ?? lower;
+  if (lower.length <= 5) return lower;
+  const stem = stems.get(lower);
+  if (stem !== undefined) return stem;
+  // Five characters, a character outside the basic plane counting as one.
+  const cut = (lower.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
+  const found = DENSE_SCRIPT.test(lower) ? lower : lower.slice(0, cut);
+  if (stems.size < 50_000) stems.set(lower, found);
+  return found;
 }
+
+const stems = new Map<string, string>();
 
 /**
  * The words the text is about: present in its first sentence (or its heading) and in a large share of the
