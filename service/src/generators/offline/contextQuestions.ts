@@ -252,8 +252,15 @@ const CAUSE_WORDS = new RegExp(
 
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
-  const first = sentence.tokens[0];
-  return first?.start === 0 && index.words.language.backReferences.has(first.lower);
+  const [first, second] = sentence.tokens;
+  if (first?.start !== 0) return false;
+  if (index.words.language.backReferences.has(first.lower)) return true;
+  // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
+  return (
+    index.language === 'de' &&
+    /^d(?:as|ie|er)$/u.test(first.lower) &&
+    /^(?:ist|sind|war|waren|wird|werden|hat|haben)$/u.test(second?.lower ?? '')
+  );
 }
 
 /**

@@ -210,8 +210,10 @@ const PLACE_MARKERS: Readonly<Record<string, string>> = {
 const AGREEMENT: Readonly<Record<string, string>> = {
   fr: 'la:f une:f cette:f ma:f ta:f sa:f le:m un:m ce:m cet:m du:m au:m les:p des:p ces:p aux:p',
   es: 'la:f una:f esta:f esa:f el:m un:m este:m ese:m del:m al:m las:fp unas:fp estas:fp los:mp unos:mp estos:mp',
-  it: 'la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp dei:mp degli:mp',
-  pt: 'a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp',
+  it: `la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp
+    dei:mp degli:mp sua:f suo:m sue:fp suoi:mp nella:f nel:m nelle:fp nei:mp sulla:f sul:m`,
+  pt: `a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp sua:f seu:m
+    suas:fp seus:mp pela:f pelo:m pelas:fp pelos:mp`,
   nl: 'de:de het:het',
   // German articles mostly leave gender and case open; these few tell singular from plural.
   de: `ein:s einen:s einem:s eines:s seinem:s seines:s ihrem:s ihres:s dem:s des:s im:s am:s vom:s zum:s zur:s
