@@ -18,6 +18,21 @@ describe('sentences and words', () => {
     ]);
   });
 
+  it.each([
+    {
+      language: 'tr',
+      text: 'I. Murad döneminde başkent oraya taşındı. 1389 yılındaki savaşta ordu kazandı.',
+      expected: ['I. Murad döneminde başkent oraya taşındı.', '1389 yılındaki savaşta ordu kazandı.'],
+    },
+    {
+      language: 'de',
+      text: 'Die Reformation begann im 16. Jahrhundert. Karl V. regierte lange.',
+      expected: ['Die Reformation begann im 16. Jahrhundert.', 'Karl V. regierte lange.'],
+    },
+  ])('$language: ends sentences where a reader does, around numbers', ({ language, text, expected }) => {
+    expect(segmentText(text, language).sentences.map((s) => s.text)).toEqual(expected);
+  });
+
   it('splits French elisions off the word', () => {
     const [sentence] = segmentText("L'eau de l'île est froide.", 'fr').sentences;
     expect(sentence?.tokens.map((t) => t.text)).toEqual(['L', 'eau', 'de', 'l', 'île', 'est', 'froide']);

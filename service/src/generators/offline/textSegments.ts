@@ -85,11 +85,26 @@ interface SentenceSpan {
   block: number;
 }
 
+/**
+ * "…oraya taşındı. 1389 yılındaki…": the segmenter does not end a sentence before a number that a lower-case word
+ * follows, so a stop after a word of two or more lower-case letters and before a number is split here.
+ */
+function* segmentsOf(document: string, language: string): Generator<{ segment: string; index: number }> {
+  for (const { segment, index } of segmenter(language, 'sentence').segment(document)) {
+    let from = 0;
+    for (const match of segment.matchAll(/(?<=\p{Ll}{2}[.!?]) +(?=\p{Nd})/gu)) {
+      yield { segment: segment.slice(from, match.index + match[0].length), index: index + from };
+      from = match.index + match[0].length;
+    }
+    yield { segment: segment.slice(from), index: index + from };
+  }
+}
+
 function sentenceSpans(document: string, language: string): SentenceSpan[] {
   const spans: SentenceSpan[] = [];
   let block = 0;
   let mergeNext = false;
-  for (const { segment, index } of segmenter(language, 'sentence').segment(document)) {
+  for (const { segment, index } of segmentsOf(document, language)) {
     const leading = segment.length - segment.trimStart().length;
     const text = segment.trim();
     const blockOfThis = block;
