@@ -62,7 +62,7 @@ function arabicClass(word: string): string {
   if (/^(?:[وفبلك]?ال|لل)/u.test(word)) front = 'def';
   // "ويستخدمه": "and" written onto a verb; "يحافظ": the prefix of a verb in the present.
   else if (/^[وف]\p{L}{3}/u.test(word)) front = 'and';
-  else if (/^[يت]\p{L}{3}/u.test(word)) front = 'verb';
+  else if (/^[يت]\p{L}{2}/u.test(word)) front = 'verb';
   const ending = /(?:ات|ون|ين|ان|ها|هم|ه|ة|ي)$/u.exec(word)?.[0] ?? '';
   return `${front}-${ending}`;
 }

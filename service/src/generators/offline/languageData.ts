@@ -123,7 +123,8 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
   ru: `например многие многих также очень более менее часто затем потом именно особенно около почти всего
     кроме сначала однако поэтому поскольку которого которая которые который которых году года лет`,
   ar: `جدا جداً أيضا أيضاً لذلك كذلك حيث بينما عندما وعندما كما مثل منذ نحو حوالي خلال ضمن لدى عبر تسمى يسمى
-    وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا`,
+    وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا لأن ولأن أما ثم حتى إذا كلما بفعل قد لقد منها ومنها
+    فيها وفيها أخرى آخر نحو`,
   pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
     których pierwszy pierwsza drugi druga`,
   tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
