@@ -414,7 +414,24 @@ function tokenCandidates(
     if (isUnitOfNumber(sentence, i, language)) continue;
     // "oil-based": the rest of a compound that started before this word.
     if (i > 0 && gapBefore(sentence, i) === '-') continue;
-    if (language === 'ja' && !isJapaneseNoun(sentence, i)) continue;
+    if (language === 'ja') {
+      // "徳川|家康", "三代|将軍": the segmenter splits compounds and names; half of one is a fragment.
+      let last = i;
+      while (
+        isJapaneseCompoundPart(token) &&
+        isJapaneseCompoundPart(tokens[last + 1]) &&
+        gapBefore(sentence, last + 1) === ''
+      )
+        last++;
+      const lastToken = tokens[last];
+      if (last > i && lastToken) {
+        if (isJapaneseNoun(sentence, last))
+          found.push({ start: token.start, end: lastToken.end, kind: 'word', ...contextAt(i) });
+        i = last;
+        continue;
+      }
+      if (!isJapaneseNoun(sentence, i)) continue;
+    }
     if (language === 'zh' && !isChineseNoun(sentence, i)) continue;
 
     // "Au XVIe siècle": a Roman numeral standing alone is a number, not a name or a noun to swap for "Massif".
@@ -573,6 +590,10 @@ function isChineseNoun(sentence: Sentence, i: number): boolean {
     CHINESE_AFTER_NOUN.has(after) ||
     (next?.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
   );
+}
+
+function isJapaneseCompoundPart(token: Token | undefined): boolean {
+  return token !== undefined && /^[\p{Script=Han}\p{Script=Katakana}ー]+$/u.test(token.text);
 }
 
 /** Particles and the copula, the pieces that follow a Japanese noun; any other kana after a kanji is a verb ending. */
