@@ -157,9 +157,9 @@ describe('options that fit the blank', () => {
     {
       rule: 'a Japanese kanji noun gets no katakana loanword',
       language: 'ja',
-      text: '三代将軍の家光は制度を定めた。大名はオランダの商人と取引した。幕府はアメリカの船を警戒した。将軍は江戸に住んだ。',
+      text: '家光は将軍として制度を定めた。大名はオランダの商人と取引した。幕府はアメリカの船を警戒した。',
       answer: '将軍',
-      fits: ['大名', '商人', '幕府', '江戸'],
+      fits: ['大名', '商人', '幕府'],
       never: ['オランダ', 'アメリカ'],
     },
   ])('$language: $rule', async ({ language, text, answer, fits, never }) => {

@@ -598,7 +598,9 @@ function isJapaneseCompoundPart(token: Token | undefined): boolean {
 
 /** Particles and the copula, the pieces that follow a Japanese noun; any other kana after a kanji is a verb ending. */
 const JAPANESE_AFTER_NOUN: ReadonlySet<string> = new Set(
-  'の は が を に で と も へ や から まで より など です だ でも には では とは への'.split(' '),
+  'の は が を に で と も へ や から まで より など です だ でも には では とは への として について によって により における との'.split(
+    ' ',
+  ),
 );
 
 /** "目指|し|ます" is a verb stem and "降り" a conjugated verb: only kanji or katakana words before a particle are nouns. */
