@@ -63,7 +63,7 @@ export function questionsFromText(
   const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
   // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
   const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
-  const truthfulness = plannedTruths(plan, random);
+  const truths = new TruthPlan(plan, random);
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
@@ -116,17 +116,14 @@ export function questionsFromText(
         plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
       );
       if (!distractors) continue;
-      const draft = draftQuestion(
-        { sentence, occurrence, distractors },
-        plan,
-        random,
-        truthfulness[chosen.length] ?? true,
-      );
+      const isTrue = plan.form !== 'T/F' || truths.next(statementSwapBonus(occurrence) > 0);
+      const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
         break;
       }
       if (questionProblems(draft, plan).length > 0) continue;
+      if (plan.form === 'T/F') truths.take(isTrue);
       for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
       usedSentences.add(sentence.index);
       chosen.push({ draft, sentence: sentence.index });
@@ -343,10 +340,37 @@ function inPriorityOrder(offers: readonly Offer[], plan: GenerationPlan, sentenc
   return [...leaders, ...byScore.filter((p) => !leaders.includes(p))];
 }
 
-/** A T/F list needs both answers; which question gets which repeats for the same request. */
-function plannedTruths(plan: GenerationPlan, random: SeededRandom): boolean[] {
-  const trueCount = Math.floor(plan.questionCount / 2) + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
-  return random.shuffle(Array.from({ length: plan.questionCount }, (_, i) => i < trueCount));
+/**
+ * A T/F list needs both answers, about half of each. A swapped number, place or person makes the most plausible
+ * false statement, so sentences that offer one are more often made false, but not always, or "a statement with a
+ * number is false" would become a rule a learner could use. Which is which repeats for the same request.
+ */
+class TruthPlan {
+  private trues = 0;
+  private falses = 0;
+  private readonly falseTarget: number;
+
+  constructor(
+    private readonly plan: GenerationPlan,
+    private readonly random: SeededRandom,
+  ) {
+    const half = Math.floor(plan.questionCount / 2);
+    this.falseTarget = half + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
+  }
+
+  /** Whether the next statement is to be true, given whether its sentence offers a plausible swap. */
+  next(plausibleSwap: boolean): boolean {
+    const falsesLeft = this.falseTarget - this.falses;
+    const truesLeft = this.plan.questionCount - this.falseTarget - this.trues;
+    if (falsesLeft <= 0) return true;
+    if (truesLeft <= 0) return false;
+    return this.random.next() >= (plausibleSwap ? 0.7 : 0.3);
+  }
+
+  take(isTrue: boolean): void {
+    if (isTrue) this.trues++;
+    else this.falses++;
+  }
 }
 
 function draftQuestion(

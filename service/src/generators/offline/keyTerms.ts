@@ -385,7 +385,7 @@ function tokenCandidates(
     const previous = tokens[i - 1];
     const decider = deciderOf(i);
     const role = placeMarkers.has(decider) ? 'place' : determiners.has(decider) ? 'thing' : 'other';
-    const grammar = agreement.get(decider);
+    const grammar = agreement.get(decider) ?? adjectiveAgreement(sentence, i, language, words);
     return { role, before: previous?.lower ?? '', ...(grammar ? { grammar } : {}) };
   };
   const found: Candidate[] = [];
@@ -522,6 +522,28 @@ function isDutchAdjective(sentence: Sentence, i: number, words: FunctionWords): 
     /^\p{Ll}/u.test(next.text) &&
     gapBefore(sentence, i + 1) === ' '
   );
+}
+
+/**
+ * "su material genético": where the word before tells no gender, a Spanish or Portuguese adjective after the noun
+ * does, and a stand-in of the other gender ("su unidad genético") would break the sentence.
+ */
+function adjectiveAgreement(
+  sentence: Sentence,
+  i: number,
+  language: string,
+  words: FunctionWords,
+): string | undefined {
+  if (language !== 'es' && language !== 'pt') return undefined;
+  const next = sentence.tokens[i + 1];
+  if (!next || words.has(next.lower) || gapBefore(sentence, i + 1) !== ' ' || next.lower.length < 5)
+    return undefined;
+  const ending = /(?:ico|ica|icos|icas|ivo|iva|ivos|ivas|ado|ada|ados|adas|oso|osa|osos|osas)$/u.exec(
+    next.lower,
+  )?.[0];
+  if (!ending) return undefined;
+  const feminine = /as?$/u.test(ending);
+  return `${feminine ? 'f' : 'm'}${ending.endsWith('s') ? 'p' : ''}`;
 }
 
 function gapBefore(sentence: Sentence, i: number): string {
