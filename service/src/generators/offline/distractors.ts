@@ -45,24 +45,25 @@ export function pickDistractors(
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
-  const tiers = new Map<number, Ranked[]>();
+  const tiers = new Map<number, Term[]>();
   for (const term of pool) {
-    const ranked = { term, closeness: closeness(answer, term, sentenceCount, index) };
     const tier = mismatches(occurrence, term, index);
     const group = tiers.get(tier);
-    if (group) group.push(ranked);
-    else tiers.set(tier, [ranked]);
+    if (group) group.push(term);
+    else tiers.set(tier, [term]);
   }
-  // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier.
-  const ordered = [...tiers.entries()]
-    .sort(([a], [b]) => a - b)
-    .flatMap(([, tier]) => orderForDifficulty(tier.sort(byCloseness), difficulty));
+  // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier, and is
+  // worked out for a tier only when the better ones did not give enough.
   const chosen: Term[] = [];
-  for (const { term } of ordered) {
-    if (chosen.some((c) => sharesWord(c, term))) continue;
-    // The costliest check, so only for the candidates that would be taken.
-    if (reject?.(term)) continue;
-    chosen.push(term);
+  for (const [, tier] of [...tiers.entries()].sort(([a], [b]) => a - b)) {
+    const ranked = tier.map((term) => ({ term, closeness: closeness(answer, term, sentenceCount, index) }));
+    for (const { term } of orderForDifficulty(ranked.sort(byCloseness), difficulty)) {
+      if (chosen.some((c) => sharesWord(c, term))) continue;
+      // The costliest check, so only for the candidates that would be taken.
+      if (reject?.(term)) continue;
+      chosen.push(term);
+      if (chosen.length === count) break;
+    }
     if (chosen.length === count) break;
   }
   const day = isDayOfMonth(occurrence, index);
@@ -303,7 +304,8 @@ function companyOf(term: Term, index: TermIndex): ReadonlySet<string> {
   if (!found) {
     const own = new Set(term.words.map(stemOf));
     const stems = new Set<string>();
-    for (const occurrence of term.occurrences)
+    // The first few sentences say enough about a term's company, and a frequent term would cost too much.
+    for (const occurrence of term.occurrences.slice(0, 4))
       for (const stem of index.sentenceStems[occurrence.sentence] ?? []) if (!own.has(stem)) stems.add(stem);
     found = stems;
     companies.set(term, found);
