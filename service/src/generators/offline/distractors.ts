@@ -246,6 +246,8 @@ function sameKindOfName(occurrence: Occurrence, other: Term, statement: boolean)
 function isPlural(word: string, language: string): boolean {
   if (language === 'en')
     return (word.endsWith('s') && !/(?:ss|us|is)$/u.test(word)) || /(?:men|children|people)$/u.test(word);
+  // Dutch plurals end in -en or -s: "dijken", "zeearmen", "sluizen".
+  if (language === 'nl') return /(?:[^e]en|[^aeiou]s)$/u.test(word);
   return /[sx]$/u.test(word);
 }
 

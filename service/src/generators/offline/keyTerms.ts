@@ -375,10 +375,7 @@ function tokenCandidates(
       previous !== undefined &&
       (adjectivesBeforeNoun.has(previous.lower) ||
         (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)) ||
-        (language === 'nl' &&
-          i >= 2 &&
-          determiners.has(tokens[i - 2]?.lower ?? '') &&
-          !words.has(previous.lower)));
+        (language === 'nl' && i >= 2 && isDutchAdjective(sentence, i - 1, words)));
     return (adjective ? tokens[i - 2] : previous)?.lower ?? '';
   };
   const contextAt = (i: number): Pick<Candidate, 'role' | 'before' | 'grammar'> => {
@@ -514,15 +511,26 @@ function capitalisedNeighbour(sentence: Sentence, i: number, step: -1 | 1, words
 function isDutchAdjective(sentence: Sentence, i: number, words: FunctionWords): boolean {
   const next = sentence.tokens[i + 1];
   const previous = sentence.tokens[i - 1];
+  const token = sentence.tokens[i];
+  // An adjective before its noun ends in -e ("de zoute", "de directe"); "de ramp stelde" holds a noun and a verb.
   return (
+    token !== undefined &&
+    // Before a het-word after "een" it takes no -e: "een groot deel".
+    (/[^ei]e$/u.test(token.lower) || previous?.lower === 'een') &&
     previous !== undefined &&
     words.language.determiners.has(previous.lower) &&
     next !== undefined &&
-    !words.has(next.lower) &&
+    // The noun may be a general one ("deel"), but no small word ("een groot en ...").
+    characterCount(next.lower) >= 3 &&
+    !DUTCH_LINKS.has(next.lower) &&
     /^\p{Ll}/u.test(next.text) &&
     gapBefore(sentence, i + 1) === ' '
   );
 }
+
+const DUTCH_LINKS: ReadonlySet<string> = new Set(
+  'van met voor naar door over uit aan bij als dan die dat wat wie waar ook niet was werd zijn is'.split(' '),
+);
 
 /**
  * "su material genético": where the word before tells no gender, a Spanish or Portuguese adjective after the noun
