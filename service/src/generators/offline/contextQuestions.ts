@@ -19,7 +19,7 @@ export const TOO_LITTLE_TEXT =
 const MIN_WORDS = 5;
 const MAX_WORDS = 60;
 
-const MAX_TRIES_PER_SENTENCE = 4;
+const MAX_TRIES_PER_SENTENCE = 8;
 
 /** One blank in one sentence, with the wrong answers found for it. */
 interface Pick {
@@ -104,7 +104,7 @@ export function questionsFromText(
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
     if (usedSentences.has(sentence.index)) continue;
-    // The best few blanks of a sentence; past them the sentence has nothing better to offer than the next one.
+    // The best blanks of a sentence; past them the sentence has nothing better to offer than the next one.
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
       if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
