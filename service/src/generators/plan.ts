@@ -4,7 +4,7 @@ export type QuestionForm = 'MCQ' | 'T/F' | 'open';
 export type Difficulty = 'easy' | 'medium' | 'hard';
 
 /** How many questions one call makes; the app extends a list by calling again. */
-export const QUESTIONS_PER_CALL = 5;
+export const QUESTIONS_PER_CALL = 10;
 
 /** Longer pastes are cut here so that one request cannot hold the service for long. */
 export const MAX_TEXT_CHARS = 100_000;

@@ -5,8 +5,9 @@ import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import { pickDistractors } from './distractors.js';
-import type { Occurrence, TermIndex } from './keyTerms.js';
-import { isNumericKind, termScore } from './keyTerms.js';
+import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
+import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
 
 export const BLANK = '_____';
@@ -17,6 +18,8 @@ export const TOO_LITTLE_TEXT =
 /** Sentences shorter than this say too little alone; longer ones make unreadable questions. */
 const MIN_WORDS = 5;
 const MAX_WORDS = 60;
+
+const MAX_TRIES_PER_SENTENCE = 8;
 
 /** One blank in one sentence, with the wrong answers found for it. */
 interface Pick {
@@ -46,31 +49,63 @@ export function questionsFromText(
   random: SeededRandom,
 ): DraftQuestion[] {
   const usable = usableSentences(sentences);
-  if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422);
-  const offers = usable.map((s) => blankCandidates(s, index, plan)).filter((o) => o.candidates.length > 0);
+  if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
+  const offers = usable
+    .filter((s) => !leansOnEarlierSentence(s, index))
+    .map((s) => blankCandidates(s, index, plan))
+    .filter((o) => o.candidates.length > 0);
   if (offers.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
+      'text_too_short',
     );
   }
 
   const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
   // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
   const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
-  const truthfulness = plannedTruths(plan, random);
+  const truths = new TruthPlan(plan, random);
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
+  const usedSentences = new Set<number>();
   let repeats = 0;
+  const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
+    if (!alreadyAsked(offer.sentence, plan)) return true;
+    repeats++;
+    return false;
+  });
+  // A multiple-choice list of a longer text also asks which statement is true, to test more than single words.
+  const statementSlots =
+    canAskWhichIsTrue(plan) && ordered.length >= plan.questionCount + plan.optionCount ? 1 : 0;
+  const askStatements = (): void => {
+    for (let slot = 0; slot < statementSlots && chosen.length < plan.questionCount; slot++) {
+      const free = ordered.filter((o) => !usedSentences.has(o.sentence.index));
+      const made = whichIsTrueQuestion(
+        free.map((o) => ({
+          sentence: o.sentence,
+          occurrences: o.candidates.map((c) => c.occurrence),
+          terms: o.terms,
+        })),
+        plan,
+        index,
+        random,
+        sentences.length,
+        (t, sentence) => mayAlsoBeTrue(t, sentence, index),
+      );
+      if (!made) return;
+      for (const n of made.sentences) usedSentences.add(n);
+      chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
+    }
+  };
   // Wrong answers are the costly part, so they are looked for only in the order the questions would be taken.
-  for (const offer of inPriorityOrder(offers, plan, sentences.length)) {
+  for (const offer of ordered) {
+    if (chosen.length === plan.questionCount - statementSlots) askStatements();
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
-    if (plan.previousQuestions.has(sentence.text)) {
-      repeats++;
-      continue;
-    }
-    for (const { occurrence } of offer.candidates) {
+    if (usedSentences.has(sentence.index)) continue;
+    // The best blanks of a sentence; past them the sentence has nothing better to offer than the next one.
+    for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
       if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
       const distractors = pickDistractors(
@@ -80,32 +115,38 @@ export function questionsFromText(
         needed,
         closeness,
         sentences.length,
-        plan.form === 'T/F',
+        // A false statement must be false: a stand-in that the text puts beside the same words may be true too.
+        plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
       );
       if (!distractors) continue;
-      const draft = draftQuestion(
-        { sentence, occurrence, distractors },
-        plan,
-        random,
-        truthfulness[chosen.length] ?? true,
-      );
+      const isTrue = plan.form !== 'T/F' || truths.next(statementSwapBonus(occurrence) > 0);
+      const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
         break;
       }
       if (questionProblems(draft, plan).length > 0) continue;
+      if (plan.form === 'T/F') truths.take(isTrue);
       for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
+      usedSentences.add(sentence.index);
       chosen.push({ draft, sentence: sentence.index });
       break;
     }
   }
+  if (chosen.length < plan.questionCount) askStatements();
   if (chosen.length === 0) {
+    if (repeats > 0 || !plan.previousQuestions.isEmpty) {
+      throw new GenerationError(
+        'Every question this text offers is already in the list. Paste more text to get new questions.',
+        422,
+        'no_new_questions',
+      );
+    }
     throw new GenerationError(
-      repeats > 0
-        ? 'Every question this text offers is already in the list. Paste more text to get new questions.'
-        : `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
-            'Choose fewer options or paste a longer text.',
+      `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
+        'Choose fewer options or paste a longer text.',
       422,
+      'text_too_short',
     );
   }
   // The list reads in the text's order, whatever order the questions were chosen in.
@@ -128,13 +169,19 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
   const candidates = occurrences
     .filter((o) => keys.indexOf(o.term.key) === keys.lastIndexOf(o.term.key))
     .filter((o) => !appearsElsewhere(sentence, o))
+    // Half of "printing shops" is a fragment; the whole phrase is the blank.
+    .filter((o) => !insidePhrase(o, occurrences))
+    .filter((o) => !namesTheSubject(o, index))
     .map((o) => ({
       occurrence: o,
-      score: termScore(o.term, plan.difficulty) - (insidePhrase(o, occurrences) ? 1.5 : 0),
+      score:
+        termScore(o.term, plan.difficulty) +
+        (isDefinedHere(sentence, o, index.language) ? 1.5 : 0) +
+        (plan.form === 'T/F' ? statementSwapBonus(o) : 0),
     }))
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
-  return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan, index) };
+  return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan) };
 }
 
 /** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
@@ -148,14 +195,134 @@ function insidePhrase(occurrence: Occurrence, all: readonly Occurrence[]): boole
   );
 }
 
-function sentenceQuality(sentence: Sentence, plan: GenerationPlan, index: TermIndex): number {
+function sentenceQuality(sentence: Sentence, plan: GenerationPlan): number {
   const [low, high] = plan.kind === 'quiz' ? [6, 20] : [8, 30];
   const words = sentence.tokens.length;
   const outside = words < low ? low - words : words > high ? words - high : 0;
   let quality = Math.max(-1, 1 - outside / 10);
-  const first = sentence.tokens[0];
-  if (first && index.words.language.backReferences.has(first.lower)) quality -= 0.75;
+  // Causes and effects are what a teacher asks about first.
+  if (CAUSE_WORDS.test(` ${sentence.text.toLowerCase()} `)) quality += 0.5;
+  // Easy, medium and hard lists of one text lean on different sentences, so that they do not repeat each other.
+  if (sentence.index % 3 === DIFFICULTY_SHIFT[plan.difficulty]) quality += 0.6;
   return quality;
+}
+
+const DIFFICULTY_SHIFT = { easy: 0, medium: 1, hard: 2 } as const;
+
+/** Words that join a cause to its effect, in the languages that write them apart. */
+const CAUSE_WORDS = new RegExp(
+  [
+    ' because ',
+    ' therefore ',
+    ' as a result ',
+    ', so ',
+    ' so that ',
+    ' porque ',
+    ' por eso ',
+    ' por lo tanto ',
+    ' parce que ',
+    ' c’est pourquoi ',
+    " c'est pourquoi ",
+    ' donc ',
+    ' weil ',
+    ' deshalb ',
+    ' daher ',
+    ' perché ',
+    ' quindi ',
+    ' pertanto ',
+    ' por isso ',
+    ' portanto ',
+    ' omdat ',
+    ' daarom ',
+    ' потому что ',
+    ' поэтому ',
+    ' так как ',
+    ' ponieważ ',
+    ' dlatego ',
+    ' çünkü ',
+    ' bu nedenle ',
+    ' لأن ',
+    ' لذلك ',
+    'ため',
+    'ので',
+    'から、',
+  ].join('|'),
+  'u',
+);
+
+/** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
+function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
+  const [first, second] = sentence.tokens;
+  if (first?.start !== 0) return false;
+  if (index.words.language.backReferences.has(first.lower)) return true;
+  // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
+  return (
+    index.language === 'de' &&
+    /^d(?:as|ie|er)$/u.test(first.lower) &&
+    /^(?:ist|sind|war|waren|wird|werden|hat|haben)$/u.test(second?.lower ?? '')
+  );
+}
+
+/**
+ * Whether a sentence already gave a question of the list being extended. Its blank or swap changed one term, so any
+ * run of four of its words (three in a short sentence) that the old questions hold gives it away.
+ */
+function alreadyAsked(sentence: Sentence, plan: GenerationPlan): boolean {
+  if (plan.previousQuestions.isEmpty) return false;
+  if (plan.previousQuestions.has(sentence.text)) return true;
+  const { tokens, text } = sentence;
+  const run = tokens.length >= 8 ? 4 : 3;
+  for (let i = 0; i + run <= tokens.length; i++) {
+    const first = tokens[i];
+    const last = tokens[i + run - 1];
+    if (first && last && plan.previousQuestions.has(text.slice(first.start, last.end))) return true;
+  }
+  return false;
+}
+
+/** Another year, number, place or person makes a false statement that still reads as a plain, plausible one. */
+function statementSwapBonus(occurrence: Occurrence): number {
+  const { term } = occurrence;
+  if (isNumericKind(term.kind)) return 1.5;
+  return term.kind === 'name' && (term.role === 'place' || term.role === 'person') ? 0.75 : 0;
+}
+
+/** A term on the text's own subject: the text about a school asking for the school's name. */
+function namesTheSubject(occurrence: Occurrence, index: TermIndex): boolean {
+  return occurrence.term.words.some((w) => index.subjectStems.has(stemOf(w)));
+}
+
+/** Words after which a text names the term it defines, and (Japanese) the words after the term. */
+const DEFINING_BEFORE: ReadonlySet<string> = new Set(
+  `called named termed known llamado llamada llamados denominado denominada conocido conocida appelé appelée
+    appelés nommé nommée genannt chiamato chiamata detto detta chamado chamada denominado conhecido conhecida
+    genoemd heet называется называют называемый nazywany nazywana nazywa adı denir`.split(/\s+/u),
+);
+
+function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: string): boolean {
+  if (language === 'ja') return /^(?:と(?:呼ば|い[うわ])|という)/u.test(sentence.text.slice(occurrence.end));
+  const before = sentence.text.slice(Math.max(0, occurrence.start - 24), occurrence.start).toLowerCase();
+  const words = before.split(/[^\p{L}]+/u).filter((w) => w !== '');
+  const last = words.at(-1) ?? '';
+  const beforeLast = words.at(-2) ?? '';
+  return DEFINING_BEFORE.has(last) || (last === 'as' && DEFINING_BEFORE.has(beforeLast));
+}
+
+/**
+ * A stand-in that the text names in another sentence beside two or more of this sentence's other words may make a
+ * statement the text supports, so it cannot make a false one.
+ */
+export function mayAlsoBeTrue(candidate: Term, sentence: Sentence, index: TermIndex): boolean {
+  const own = index.sentenceStems[sentence.index];
+  if (!own) return false;
+  for (const occurrence of candidate.occurrences) {
+    if (occurrence.sentence === sentence.index) continue;
+    const other = index.sentenceStems[occurrence.sentence];
+    if (!other) continue;
+    let shared = 0;
+    for (const stem of other) if (own.has(stem) && ++shared >= 2) return true;
+  }
+  return false;
 }
 
 /**
@@ -176,10 +343,37 @@ function inPriorityOrder(offers: readonly Offer[], plan: GenerationPlan, sentenc
   return [...leaders, ...byScore.filter((p) => !leaders.includes(p))];
 }
 
-/** A T/F list needs both answers; which question gets which repeats for the same request. */
-function plannedTruths(plan: GenerationPlan, random: SeededRandom): boolean[] {
-  const trueCount = Math.floor(plan.questionCount / 2) + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
-  return random.shuffle(Array.from({ length: plan.questionCount }, (_, i) => i < trueCount));
+/**
+ * A T/F list needs both answers, about half of each. A swapped number, place or person makes the most plausible
+ * false statement, so sentences that offer one are more often made false, but not always, or "a statement with a
+ * number is false" would become a rule a learner could use. Which is which repeats for the same request.
+ */
+class TruthPlan {
+  private trues = 0;
+  private falses = 0;
+  private readonly falseTarget: number;
+
+  constructor(
+    private readonly plan: GenerationPlan,
+    private readonly random: SeededRandom,
+  ) {
+    const half = Math.floor(plan.questionCount / 2);
+    this.falseTarget = half + (random.next() < 0.5 ? 0 : plan.questionCount % 2);
+  }
+
+  /** Whether the next statement is to be true, given whether its sentence offers a plausible swap. */
+  next(plausibleSwap: boolean): boolean {
+    const falsesLeft = this.falseTarget - this.falses;
+    const truesLeft = this.plan.questionCount - this.falseTarget - this.trues;
+    if (falsesLeft <= 0) return true;
+    if (truesLeft <= 0) return false;
+    return this.random.next() >= (plausibleSwap ? 0.7 : 0.3);
+  }
+
+  take(isTrue: boolean): void {
+    if (isTrue) this.trues++;
+    else this.falses++;
+  }
 }
 
 function draftQuestion(

@@ -1,7 +1,8 @@
 import type { Difficulty } from '../plan.js';
 import { normaliseForComparison } from '../plan.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
-import { isNumericKind } from './keyTerms.js';
+import { isNumericKind, stemOf } from './keyTerms.js';
+import { inflectionClass } from './inflection.js';
 import { numberDistance, numberVariants } from './numberVariants.js';
 
 /**
@@ -17,7 +18,7 @@ export function pickDistractors(
   count: number,
   difficulty: Difficulty,
   sentenceCount: number,
-  strict = false,
+  reject?: (candidate: Term) => boolean,
 ): string[] | undefined {
   if (count <= 0) return [];
   const answer = occurrence.term;
@@ -36,33 +37,44 @@ export function pickDistractors(
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
-      !(strict && misfits(occurrence, t, index) > 0) &&
+      // An option the grammar of the blank rules out gives the answer away, at any difficulty.
+      misfits(occurrence, t, index, reject !== undefined) === 0 &&
+      !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
+      !onSubject(t, index) &&
       !echoes(t, sentenceWords, sentenceStems),
   );
   const byCloseness = (a: Ranked, b: Ranked): number =>
     b.closeness - a.closeness || (a.term.key < b.term.key ? -1 : 1);
-  const tiers = new Map<number, Ranked[]>();
+  const tiers = new Map<number, Term[]>();
   for (const term of pool) {
-    const ranked = { term, closeness: closeness(answer, term, sentenceCount) };
     const tier = mismatches(occurrence, term, index);
     const group = tiers.get(tier);
-    if (group) group.push(ranked);
-    else tiers.set(tier, [ranked]);
+    if (group) group.push(term);
+    else tiers.set(tier, [term]);
   }
-  // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier.
-  const ordered = [...tiers.entries()]
-    .sort(([a], [b]) => a - b)
-    .flatMap(([, tier]) => orderForDifficulty(tier.sort(byCloseness), difficulty));
+  // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier, and is
+  // worked out for a tier only when the better ones did not give enough.
   const chosen: Term[] = [];
-  for (const { term } of ordered) {
-    if (chosen.some((c) => sharesWord(c, term))) continue;
-    chosen.push(term);
+  for (const [, tier] of [...tiers.entries()].sort(([a], [b]) => a - b)) {
+    const ranked = tier.map((term) => ({ term, closeness: closeness(answer, term, sentenceCount, index) }));
+    for (const { term } of orderForDifficulty(ranked.sort(byCloseness), difficulty)) {
+      if (chosen.some((c) => sharesWord(c, term))) continue;
+      // The costliest check, so only for the candidates that would be taken.
+      if (reject?.(term)) continue;
+      chosen.push(term);
+      if (chosen.length === count) break;
+    }
     if (chosen.length === count) break;
   }
-  const picked = chosen.map((t) => t.display);
+  const day = isDayOfMonth(occurrence, index);
+  // "El 47 de septiembre" is no date: a day of the month takes only days for options.
+  const picked = chosen.map((t) => t.display).filter((d) => !day || /^(?:[1-9]|[12]\d|30|31)$/u.test(d));
   if (picked.length < count && isNumericKind(answer.kind)) {
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
-    for (const variant of numberVariants(occurrence.surface, difficulty, count + 3)) {
+    const variants = day
+      ? dayVariants(Number(occurrence.surface))
+      : numberVariants(occurrence.surface, difficulty, count + 3);
+    for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);
       if (taken.has(normalised)) continue;
@@ -71,6 +83,37 @@ export function pickDistractors(
     }
   }
   return picked.length === count ? picked : undefined;
+}
+
+/** Month names whose neighbour number is a day: "16 de septiembre", "29 Mayıs", "3 March". */
+const MONTHS = new Set(
+  `january february march april may june july august september october november december enero febrero marzo abril
+    mayo junio julio agosto septiembre setiembre octubre noviembre diciembre janvier février mars avril mai juin
+    juillet août septembre octobre novembre décembre januar februar märz april juni juli oktober dezember gennaio
+    febbraio aprile maggio giugno luglio settembre ottobre dicembre janeiro fevereiro março maio junho julho setembro
+    outubro novembro dezembro januari februari maart mei augustus stycznia lutego marca kwietnia maja czerwca lipca
+    sierpnia września października listopada grudnia января февраля марта апреля мая июня июля августа сентября
+    октября ноября декабря ocak şubat mart nisan mayıs haziran temmuz ağustos eylül ekim kasım aralık`.split(
+    /\s+/u,
+  ),
+);
+
+function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
+  if (!/^\p{Nd}{1,2}$/u.test(occurrence.surface) || Number(occurrence.surface) > 31) return false;
+  const tokens = index.sentenceTokens[occurrence.sentence] ?? [];
+  const at = tokens.findIndex((t) => t.start === occurrence.start);
+  if (at < 0) return false;
+  return (
+    tokens.slice(at + 1, at + 3).some((t) => MONTHS.has(t.lower)) || MONTHS.has(tokens[at - 1]?.lower ?? '')
+  );
+}
+
+function dayVariants(day: number): string[] {
+  const near = [3, -3, 7, -7, 10, -10, 1, -1, 12, -12, 5, -5];
+  return near
+    .map((d) => day + d)
+    .filter((d) => d >= 1 && d <= 28)
+    .map(String);
 }
 
 interface Ranked {
@@ -86,7 +129,9 @@ function mismatches(occurrence: Occurrence, other: Term, index: TermIndex): numb
   const answer = occurrence.term;
   let count = answer.words.length === other.words.length ? 0 : 1;
   if (answer.kind === 'name' && answer.role !== other.role) count++;
-  return count + misfits(occurrence, other, index);
+  // A stand-in whose gender or number is unknown is less safe than one known to fit.
+  if (answer.grammar !== '' && other.grammar === '') count++;
+  return count + misfits(occurrence, other, index, false);
 }
 
 /**
@@ -95,13 +140,14 @@ function mismatches(occurrence: Occurrence, other: Term, index: TermIndex): numb
  * ending in Russian), an article where there was none ("of Brazilian Amazon") or none where there was one, a vowel
  * after a French "de" that would have elided ("de Atlantique").
  */
-function misfits(occurrence: Occurrence, other: Term, index: TermIndex): number {
+function misfits(occurrence: Occurrence, other: Term, index: TermIndex, statement: boolean): number {
   const answer = occurrence.term;
   const { language } = index;
   if (isNumericKind(answer.kind)) return 0;
   let count = 0;
-  // A stand-in whose grammar is unknown is less safe than one known to fit.
-  if (answer.grammar !== '' && other.grammar !== answer.grammar) count++;
+  // Among options an unknown gender is a risk worth taking; read in the answer's place, it is not.
+  if (answer.grammar !== '' && other.grammar !== answer.grammar && (statement || other.grammar !== ''))
+    count++;
   if (endingClass(answer, language) !== endingClass(other, language)) count++;
   // A name carries its article with it or none; a bare English or German noun cannot take one that always has one.
   const hadArticle = occurrence.role === 'thing';
@@ -136,27 +182,84 @@ function startsWithVowel(text: string): boolean {
 /** Languages whose nouns and names change their ending with their case: another ending is another case. */
 const CASE_ENDINGS: ReadonlySet<string> = new Set('ru uk be pl cs sk sl hr sr lt lv'.split(' '));
 
+/** Each term's ending class, worked out once: the same terms are weighed for every blank of the text. */
+const endingClasses = new WeakMap<Term, string>();
+
 function endingClass(term: Term, language: string): string {
+  let found = endingClasses.get(term);
+  if (found === undefined) {
+    found = readEndingClass(term, language);
+    endingClasses.set(term, found);
+  }
+  return found;
+}
+
+function readEndingClass(term: Term, language: string): string {
   const word = term.key.split(' ').at(-1) ?? term.key;
-  if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
-  if (term.kind === 'name') {
-    // "the French Alps" is plural, "the Nobel Prize" is not; a one-word name ending in -s ("Paris") says nothing.
-    return language === 'en' && term.words.length > 1 && /[^su]s$/u.test(word) ? 'plural' : '';
+  if (term.kind === 'name' || isNumericKind(term.kind)) {
+    if (CASE_ENDINGS.has(language)) return /.$/u.exec(word)?.[0] ?? '';
+    // "the French Alps" and "the Egyptians" are plural, "the Nobel Prize" is not; a place ending in -s ("Paris")
+    // says nothing.
+    const pluralName = (term.words.length > 1 || term.role !== 'place') && /[^su]s$/u.test(word);
+    return language === 'en' && pluralName ? 'plural' : '';
   }
   if (term.kind !== 'noun' && term.kind !== 'word') return '';
-  const plural = /[sx]$/u.test(word) ? 'plural' : 'singular';
+  const inflected = inflectionClass(word, language);
+  if (inflected !== undefined) return inflected;
+  const plural = isPlural(word, language) ? 'plural' : 'singular';
   if (language === 'es' || language === 'pt') return `${plural}-${/([aeo])s?$/u.exec(word)?.[1] ?? ''}`;
   if (language === 'it') return /[aeio]$/u.exec(word)?.[0] ?? '';
   if (language === 'en' || language === 'fr' || language === 'nl') return plural;
   return '';
 }
 
-/** Hard questions take the closest candidates first, easy ones the furthest, medium ones start in the middle. */
+const subjectTerms = new WeakMap<Term, boolean>();
+
+/** The text's own subject makes no option: "Machu Picchu" offered for "Hiram Bingham". */
+function onSubject(term: Term, index: TermIndex): boolean {
+  let found = subjectTerms.get(term);
+  if (found === undefined) {
+    found = term.words.some((w) => index.subjectStems.has(stemOf(w)));
+    subjectTerms.set(term, found);
+  }
+  return found;
+}
+
+/**
+ * A name is only replaced by a name of its kind; in a statement, only a place by a place and a person by a person. Where nothing tells the kind (no "in" before a place, no "the"
+ * before a thing, no first name before a surname), the two must have stood after the same word somewhere:
+ * "de Perú" and "de España".
+ */
+function sameKindOfName(occurrence: Occurrence, other: Term, statement: boolean): boolean {
+  const answer = occurrence.term;
+  if (answer.role !== other.role) return false;
+  if (answer.role === 'place' || answer.role === 'person') return true;
+  // "the Gutenberg Bible" and "the Library of Congress" are both things, but a statement that swaps them reads as
+  // nonsense, not as a plausible mistake.
+  if (statement) return false;
+  if (answer.role === 'thing') return true;
+  const befores = new Set(answer.occurrences.map((o) => o.before));
+  return other.occurrences.some((o) => o.before !== '' && befores.has(o.before));
+}
+
+/** "press", "status" and "analysis" end in -s and are singular; "craftsmen" and "children" are plural. */
+function isPlural(word: string, language: string): boolean {
+  if (language === 'en')
+    return (word.endsWith('s') && !/(?:ss|us|is)$/u.test(word)) || /(?:men|children|people)$/u.test(word);
+  // Dutch plurals end in -en or -s: "dijken", "zeearmen", "sluizen".
+  if (language === 'nl') return /(?:[^e]en|[^aeiou]s)$/u.test(word);
+  return /[sx]$/u.test(word);
+}
+
+/**
+ * Hard questions take the closest candidates first; medium and easy ones start further down the ranking, so their
+ * options differ more from the answer. None starts at the far end: the least alike candidates are the ones a reader
+ * rules out without knowing the text.
+ */
 function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): readonly T[] {
   if (difficulty === 'hard') return ranked;
-  if (difficulty === 'easy') return [...ranked].reverse();
-  const middle = Math.floor(ranked.length / 3);
-  return [...ranked.slice(middle), ...ranked.slice(0, middle).reverse()];
+  const start = Math.floor(ranked.length / (difficulty === 'easy' ? 3 : 6));
+  return [...ranked.slice(start), ...ranked.slice(0, start).reverse()];
 }
 
 /** Beside 9,192,631,770 the text's 46 is no temptation; a made-up number near it is. */
@@ -192,7 +295,36 @@ function shortenings(word: string): string[] {
 }
 
 /** How alike two terms look: same number of words, same ending, similar length and frequency, near in the text. */
-function closeness(answer: Term, other: Term, sentenceCount: number): number {
+/**
+ * The words a term keeps company with: the stems of the sentences it stands in, less its own. Terms of one kind
+ * ("boundaries" and "ridges" beside "plates") share company; "fingernails" keeps other company.
+ */
+const companies = new WeakMap<Term, ReadonlySet<string>>();
+
+function companyOf(term: Term, index: TermIndex): ReadonlySet<string> {
+  let found = companies.get(term);
+  if (!found) {
+    const own = new Set(term.words.map(stemOf));
+    const stems = new Set<string>();
+    // The first few sentences say enough about a term's company, and a frequent term would cost too much.
+    for (const occurrence of term.occurrences.slice(0, 4))
+      for (const stem of index.sentenceStems[occurrence.sentence] ?? []) if (!own.has(stem)) stems.add(stem);
+    found = stems;
+    companies.set(term, found);
+  }
+  return found;
+}
+
+/** The share of the smaller company that the two terms have in common, 0 to 1. */
+function sharedCompany(a: Term, b: Term, index: TermIndex): number {
+  const [small, large] = [companyOf(a, index), companyOf(b, index)].sort((x, y) => x.size - y.size);
+  if (!small || !large || small.size === 0) return 0;
+  let shared = 0;
+  for (const stem of small) if (large.has(stem)) shared++;
+  return shared / small.size;
+}
+
+function closeness(answer: Term, other: Term, sentenceCount: number, index: TermIndex): number {
   if (isNumericKind(answer.kind)) {
     const distance = numberDistance(answer.display, other.display);
     return Number.isFinite(distance) ? -distance : -100;
@@ -210,5 +342,7 @@ function closeness(answer: Term, other: Term, sentenceCount: number): number {
   const countB = other.occurrences.length;
   score += 0.5 * (Math.min(countA, countB) / Math.max(countA, countB));
   score += 0.7 * (1 - Math.abs(answer.firstSentence - other.firstSentence) / Math.max(1, sentenceCount));
+  // Closeness in meaning weighs most: a term the text uses in the same company is a plausible mistake.
+  score += 3 * sharedCompany(answer, other, index);
   return score;
 }

@@ -9,7 +9,7 @@ export type TermKind =
   'name' | 'noun' | 'word' | 'year' | 'number' | 'percent' | 'date' | 'money' | 'duration';
 
 /** What a name stands for, as far as its neighbours tell: "in Mainz" a place, "the Gutenberg Bible" a thing. */
-export type NameRole = 'place' | 'thing' | 'other';
+export type NameRole = 'place' | 'thing' | 'person' | 'other';
 
 const NUMERIC_KINDS: ReadonlySet<TermKind> = new Set([
   'year',
@@ -69,11 +69,17 @@ export interface TermIndex {
   readonly bySentence: readonly (readonly Occurrence[])[];
   readonly words: FunctionWords;
   readonly language: string;
+  /** Stems of the words the text is about: a blank on them asks what the whole text names. */
+  readonly subjectStems: ReadonlySet<string>;
+  /** Each sentence's words, by sentence index. */
+  readonly sentenceTokens: readonly (readonly Token[])[];
+  /** Stems of each sentence's words other than function words, by sentence index. */
+  readonly sentenceStems: readonly ReadonlySet<string>[];
 }
 
 /** Name particles that may sit inside a run of capitalised words: "Bank of England", "Francisco de Orellana". */
 const NAME_PARTICLES: ReadonlySet<string> = new Set(
-  'of de del della di da das do dos du des la le van von der den ten ter al bin'.split(' '),
+  'of de del della di da das do dos du des la le il el van von der den ten ter al bin'.split(' '),
 );
 
 /** Scripts whose words are short: one Han character can be a whole word. */
@@ -115,6 +121,8 @@ export class FunctionWords {
     if (result === undefined) {
       result =
         this.language.stopWords.has(lower) ||
+        // Arabic writes "and" and "so" onto the next word: "وفي" is "and in".
+        (/^[وف]\p{L}/u.test(lower) && this.language.stopWords.has(lower.slice(1))) ||
         this.frequentShortWords.has(lower) ||
         characterCount(lower) < (DENSE_SCRIPT.test(lower) ? 2 : 3);
       this.known.set(lower, result);
@@ -166,7 +174,7 @@ export function indexTerms(
   for (const sentence of sentences) {
     const found = [
       ...tokenCandidates(sentence, language, words, capitalisedInside, english),
-      ...spanCandidates(sentence, words, spansOf(sentence)),
+      ...spanCandidates(sentence, words, spansOf(sentence), english),
     ];
     const occurrences: Occurrence[] = [];
     const seen = new Set<string>();
@@ -207,13 +215,94 @@ export function indexTerms(
   const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
   const terms = sorted.map((e) => e.term);
+  markPeople(terms, english);
   const byKind = new Map<TermKind, Term[]>();
   for (const term of terms) {
     const group = byKind.get(term.kind);
     if (group) group.push(term);
     else byKind.set(term.kind, [term]);
   }
-  return { terms, byKind, bySentence, words, language };
+  const sentenceStems = sentences.map((sentence) => {
+    const stems = new Set<string>();
+    for (const token of sentence.tokens)
+      if (/\p{L}/u.test(token.text) && !words.has(token.lower)) stems.add(stemOf(token.lower));
+    return stems;
+  });
+  return {
+    terms,
+    byKind,
+    bySentence,
+    words,
+    language,
+    subjectStems: subjectStems(sentences, sentenceStems, bySentence[0] ?? []),
+    sentenceTokens: sentences.map((s) => s.tokens),
+    sentenceStems,
+  };
+}
+
+/** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
+export function stemOf(lower: string): string {
+  if (lower.length <= 5) return lower;
+  const stem = stems.get(lower);
+  if (stem !== undefined) return stem;
+  // Five characters, a character outside the basic plane counting as one.
+  const cut = (lower.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
+  const found = DENSE_SCRIPT.test(lower) ? lower : lower.slice(0, cut);
+  if (stems.size < 50_000) stems.set(lower, found);
+  return found;
+}
+
+const stems = new Map<string, string>();
+
+/**
+ * The words the text is about: present in its first sentence (or its heading) and in a large share of the
+ * others. A text on Machu Picchu that asks "_____ es una ciudadela inca" asks nothing.
+ */
+function subjectStems(
+  sentences: readonly Sentence[],
+  sentenceStems: readonly ReadonlySet<string>[],
+  opener: readonly Occurrence[],
+): ReadonlySet<string> {
+  const counts = new Map<string, number>();
+  for (const stems of sentenceStems) for (const stem of stems) counts.set(stem, (counts.get(stem) ?? 0) + 1);
+  // The first sentence names what the text is about; a heading without a final stop hands that to the next one.
+  const heading = sentences[0] !== undefined && !/[.!?…。！？]$/u.test(sentences[0].text);
+  const opening = new Set(sentenceStems.slice(0, heading ? 2 : 1).flatMap((stems) => [...stems]));
+  const needed = Math.max(3, Math.ceil(sentences.length * 0.25));
+  const ranked = [...counts.entries()]
+    .filter(([stem, n]) => n >= needed && opening.has(stem))
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
+  const subjects = new Set(ranked.slice(0, 2).map(([stem]) => stem));
+  // "Machu Picchu es una ciudadela...": a name or noun that opens the text is what the text is about.
+  const first = opener[0];
+  const firstToken = sentences[0]?.tokens[2];
+  if (
+    first &&
+    (first.term.kind === 'name' || first.term.kind === 'noun') &&
+    (firstToken === undefined || first.start <= firstToken.start)
+  )
+    for (const word of first.term.words) subjects.add(stemOf(word));
+  return subjects;
+}
+
+/**
+ * "Martin Luther", and "Luther" alone once he has been named: two or three capitalised words with no article before
+ * them and never after "in" or "to" are most likely a person, and a person is no option beside a city.
+ */
+function markPeople(terms: readonly Term[], english: EnglishAnnotations | undefined): void {
+  const surnames = new Set<string>();
+  for (const term of terms) {
+    if (term.kind !== 'name' || term.role !== 'other') continue;
+    const parts = term.display.split(' ');
+    if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^\p{Lu}\p{Ll}+$/u.test(p))) continue;
+    // "Salisbury Cathedral", "Pacific Ocean": a name that ends in a common English word is no person.
+    if (english?.isCommonWord(term.words.at(-1) ?? '')) continue;
+    term.role = 'person';
+    surnames.add(term.words.at(-1) ?? '');
+  }
+  for (const term of terms)
+    if (term.kind === 'name' && term.role === 'other' && term.words.length === 1 && surnames.has(term.key))
+      term.role = 'person';
 }
 
 function newTerm(key: string, kind: TermKind, surface: string, sentence: number): Term {
@@ -285,14 +374,15 @@ function tokenCandidates(
     const adjective =
       previous !== undefined &&
       (adjectivesBeforeNoun.has(previous.lower) ||
-        (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)));
+        (language === 'de' && i >= 2 && !isCapitalised(previous) && !words.has(previous.lower)) ||
+        (language === 'nl' && i >= 2 && isDutchAdjective(sentence, i - 1, words)));
     return (adjective ? tokens[i - 2] : previous)?.lower ?? '';
   };
   const contextAt = (i: number): Pick<Candidate, 'role' | 'before' | 'grammar'> => {
     const previous = tokens[i - 1];
     const decider = deciderOf(i);
     const role = placeMarkers.has(decider) ? 'place' : determiners.has(decider) ? 'thing' : 'other';
-    const grammar = agreement.get(decider);
+    const grammar = agreement.get(decider) ?? adjectiveAgreement(sentence, i, language, words);
     return { role, before: previous?.lower ?? '', ...(grammar ? { grammar } : {}) };
   };
   const found: Candidate[] = [];
@@ -300,11 +390,46 @@ function tokenCandidates(
     const token = tokens[i];
     if (!token) continue;
     if (NUMBER.test(token.text)) {
-      found.push(numberCandidate(text, token, contextAt(i)));
+      const candidate = numberCandidate(text, token, contextAt(i));
+      // "3 300 metri": a space groups the thousands, and half of the number is no answer.
+      const next = tokens[i + 1];
+      if (
+        next &&
+        /^\p{Nd}{1,3}$/u.test(token.text) &&
+        /^\p{Nd}{3}$/u.test(next.text) &&
+        gapBefore(sentence, i + 1) === ' '
+      ) {
+        candidate.end = next.end;
+        candidate.kind = 'number';
+        i++;
+      }
+      found.push(candidate);
       continue;
     }
     if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
-    if (language === 'ja' && !isJapaneseNoun(sentence, i)) continue;
+    // "250 cities", "2430 metros", "1911年": the word after a number is its unit, which any reader can fill in.
+    if (isUnitOfNumber(sentence, i, language)) continue;
+    // "oil-based": the rest of a compound that started before this word.
+    if (i > 0 && gapBefore(sentence, i) === '-') continue;
+    if (language === 'ja') {
+      // "徳川|家康", "三代|将軍": the segmenter splits compounds and names; half of one is a fragment.
+      let last = i;
+      while (
+        isJapaneseCompoundPart(token) &&
+        isJapaneseCompoundPart(tokens[last + 1]) &&
+        gapBefore(sentence, last + 1) === ''
+      )
+        last++;
+      const lastToken = tokens[last];
+      if (last > i && lastToken) {
+        if (isJapaneseNoun(sentence, last))
+          found.push({ start: token.start, end: lastToken.end, kind: 'word', ...contextAt(i) });
+        i = last;
+        continue;
+      }
+      if (!isJapaneseNoun(sentence, i)) continue;
+    }
+    if (language === 'zh' && !isChineseNoun(sentence, i)) continue;
 
     // "Au XVIe siècle": a Roman numeral standing alone is a number, not a name or a noun to swap for "Massif".
     if (/^[IVXLCDM]+(?:e|er|re|ème|º|ª)?$/u.test(token.text)) continue;
@@ -319,19 +444,51 @@ function tokenCandidates(
       }
       const looksLikeName =
         i > 0 || capitalisedInside.has(token.lower) || startsWithName(i, english, sentence);
-      if (looksLikeName && !words.has(token.lower) && !isNationality(token, tokens[i + 1], english)) {
+      // "the _____ city" with peoples' adjectives for options would be a question of its own kind; none is asked.
+      if (isNationality(token, tokens[i + 1], english)) continue;
+      // "Martin Luther", "Kaiser Karl": in German two capitals in a row are a name or a title with a name, and half
+      // of either is a fragment.
+      if (
+        language === 'de' &&
+        !determiners.has(deciderOf(i)) &&
+        (capitalisedNeighbour(sentence, i, -1, words) || capitalisedNeighbour(sentence, i, 1, words))
+      )
+        continue;
+      if (looksLikeName && !words.has(token.lower)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
         found.push({ start: token.start, end: token.end, kind, ...contextAt(i) });
         continue;
       }
     }
+    const compoundEnd = hyphenChainEnd(sentence, i);
+    if (compoundEnd > i) {
+      // A compound is asked about whole or not at all: half of "oil-based" is a fragment.
+      const last = tokens[compoundEnd];
+      const context = contextAt(i);
+      if (last && !tokens.slice(i, compoundEnd + 1).every((t) => words.has(t.lower)))
+        found.push({
+          start: token.start,
+          end: last.end,
+          kind: 'word',
+          role: context.role,
+          before: context.before,
+        });
+      i = compoundEnd;
+      continue;
+    }
     if (words.has(token.lower) || adjectivesBeforeNoun.has(token.lower)) continue;
+    // "het zoute getijdengebied": in Dutch an adjective stands between the article and its noun.
+    if (language === 'nl' && isDutchAdjective(sentence, i, words)) continue;
     const context = contextAt(i);
     // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
     const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
     let kind: TermKind = afterDeterminer ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
+    if (english && !isEnglishBlank(sentence, i, kind, english)) continue;
+    // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
+    // have to share its tense or its agreement, which nothing here tells.
+    if (!english && kind === 'word' && determiners.size > 0) continue;
     const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;
     found.push({
       start: token.start,
@@ -343,6 +500,82 @@ function tokenCandidates(
     });
   }
   return found;
+}
+
+function capitalisedNeighbour(sentence: Sentence, i: number, step: -1 | 1, words: FunctionWords): boolean {
+  const neighbour = sentence.tokens[i + step];
+  if (!neighbour || !isCapitalised(neighbour) || words.has(neighbour.lower)) return false;
+  return gapBefore(sentence, step === 1 ? i + 1 : i) === ' ';
+}
+
+function isDutchAdjective(sentence: Sentence, i: number, words: FunctionWords): boolean {
+  const next = sentence.tokens[i + 1];
+  const previous = sentence.tokens[i - 1];
+  const token = sentence.tokens[i];
+  // An adjective before its noun ends in -e ("de zoute", "de directe"); "de ramp stelde" holds a noun and a verb.
+  return (
+    token !== undefined &&
+    // Before a het-word after "een" it takes no -e: "een groot deel".
+    (/[^ei]e$/u.test(token.lower) || previous?.lower === 'een') &&
+    previous !== undefined &&
+    words.language.determiners.has(previous.lower) &&
+    next !== undefined &&
+    // The noun may be a general one ("deel"), but no small word ("een groot en ...").
+    characterCount(next.lower) >= 3 &&
+    !DUTCH_LINKS.has(next.lower) &&
+    /^\p{Ll}/u.test(next.text) &&
+    gapBefore(sentence, i + 1) === ' '
+  );
+}
+
+const DUTCH_LINKS: ReadonlySet<string> = new Set(
+  'van met voor naar door over uit aan bij als dan die dat wat wie waar ook niet was werd zijn is'.split(' '),
+);
+
+/**
+ * "su material genético": where the word before tells no gender, a Spanish or Portuguese adjective after the noun
+ * does, and a stand-in of the other gender ("su unidad genético") would break the sentence.
+ */
+function adjectiveAgreement(
+  sentence: Sentence,
+  i: number,
+  language: string,
+  words: FunctionWords,
+): string | undefined {
+  if (language !== 'es' && language !== 'pt') return undefined;
+  const next = sentence.tokens[i + 1];
+  if (!next || words.has(next.lower) || gapBefore(sentence, i + 1) !== ' ' || next.lower.length < 5)
+    return undefined;
+  const ending = /(?:ico|ica|icos|icas|ivo|iva|ivos|ivas|ado|ada|ados|adas|oso|osa|osos|osas)$/u.exec(
+    next.lower,
+  )?.[0];
+  if (!ending) return undefined;
+  const feminine = /as?$/u.test(ending);
+  return `${feminine ? 'f' : 'm'}${ending.endsWith('s') ? 'p' : ''}`;
+}
+
+function gapBefore(sentence: Sentence, i: number): string {
+  const token = sentence.tokens[i];
+  const previous = sentence.tokens[i - 1];
+  return token && previous ? sentence.text.slice(previous.end, token.start) : ' ';
+}
+
+/** The last token of a chain of words joined by hyphens that starts at `from` ("state-of-the-art"), or `from`. */
+function hyphenChainEnd(sentence: Sentence, from: number): number {
+  let end = from;
+  while (end + 1 < sentence.tokens.length && gapBefore(sentence, end + 1) === '-') end++;
+  return end;
+}
+
+/** Whether the word at `i` directly follows a number and so names what it counts or measures. */
+function isUnitOfNumber(sentence: Sentence, i: number, language: string): boolean {
+  const previous = sentence.tokens[i - 1];
+  const token = sentence.tokens[i];
+  if (!previous || !token || !/^\p{Nd}/u.test(previous.text)) return false;
+  const gap = sentence.text.slice(previous.end, token.start);
+  if (gap !== '' && gap !== ' ') return false;
+  // A capital after a number starts a name ("In 1911 Hiram Bingham"), except in German, where nouns have one.
+  return language === 'de' || !isCapitalised(token);
 }
 
 /** "during the First World War": a capitalised small word inside a sentence can open a name. */
@@ -360,9 +593,44 @@ function opensName(sentence: Sentence, i: number, words: FunctionWords, language
   );
 }
 
+/** Chinese numerals ("一八七七年") are split by the segmenter into pieces that are no terms. */
+const CHINESE_NUMERAL = /^[〇零一二三四五六七八九十百千万亿两]/u;
+/** Words that stand before a Chinese noun (a possessive, a preposition, a list mark) and after one. */
+const CHINESE_BEFORE_NOUN: ReadonlySet<string> = new Set(
+  '的 在 从 到 和 、 与 及 是 了 把 被 对 向 经 由'.split(' '),
+);
+const CHINESE_AFTER_NOUN: ReadonlySet<string> = new Set(
+  '、 和 与 及 之 中 上 下 里 的 是 等 之一 时期 以外'.split(' '),
+);
+
+/**
+ * Chinese marks no word class, so a word counts as a noun only when a neighbour shows one: "从长安", "丝绸、瓷器",
+ * "商品之一". Verbs and adverbs among noun options would give the answer away.
+ */
+function isChineseNoun(sentence: Sentence, i: number): boolean {
+  const token = sentence.tokens[i];
+  if (!token || CHINESE_NUMERAL.test(token.text) || !/^\p{Script=Han}+$/u.test(token.text)) return false;
+  const before = sentence.text.slice(Math.max(0, token.start - 1), token.start);
+  const previous = sentence.tokens[i - 1];
+  const next = sentence.tokens[i + 1];
+  const after = sentence.text.slice(token.end, token.end + 1);
+  return (
+    CHINESE_BEFORE_NOUN.has(before) ||
+    (previous?.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
+    CHINESE_AFTER_NOUN.has(after) ||
+    (next?.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
+  );
+}
+
+function isJapaneseCompoundPart(token: Token | undefined): boolean {
+  return token !== undefined && /^[\p{Script=Han}\p{Script=Katakana}ー]+$/u.test(token.text);
+}
+
 /** Particles and the copula, the pieces that follow a Japanese noun; any other kana after a kanji is a verb ending. */
 const JAPANESE_AFTER_NOUN: ReadonlySet<string> = new Set(
-  'の は が を に で と も へ や から まで より など です だ でも には では とは への'.split(' '),
+  'の は が を に で と も へ や から まで より など です だ でも には では とは への として について によって により における との'.split(
+    ' ',
+  ),
 );
 
 /** "目指|し|ます" is a verb stem and "降り" a conjugated verb: only kanji or katakana words before a particle are nouns. */
@@ -383,6 +651,45 @@ function startsWithName(i: number, english: EnglishAnnotations | undefined, sent
   if (!english || !token) return false;
   const tag = english.partOfSpeech.get(sentence.start + token.start);
   return tag === 'PROPN' && !english.isCommonWord(token.lower);
+}
+
+/**
+ * English blanks are nouns, names and numbers: a blanked verb or adjective asks for grammar, not for the text, and
+ * its options rarely share its tense. A noun right after another noun ("the technique spread") is the head of a
+ * compound or a verb the model took for a noun.
+ */
+function isEnglishBlank(sentence: Sentence, i: number, kind: TermKind, english: EnglishAnnotations): boolean {
+  return kind === 'noun' && !insideCompound(sentence, i, i, english);
+}
+
+/**
+ * Whether the words from `first` to `last` stand between nouns of the same compound: "metal" in "movable metal
+ * type", "movable metal" before "type". Half of a compound is a fragment, not a term.
+ */
+function insideCompound(
+  sentence: Sentence,
+  first: number,
+  last: number,
+  english: EnglishAnnotations,
+): boolean {
+  const { tokens, text } = sentence;
+  const isNounNeighbour = (near: Token | undefined, gapStart: number, gapEnd: number): boolean =>
+    near !== undefined &&
+    text.slice(gapStart, gapEnd) === ' ' &&
+    isNounTag(english.partOfSpeech.get(sentence.start + near.start), near, english);
+  const before = tokens[first - 1];
+  const after = tokens[last + 1];
+  const start = tokens[first]?.start ?? 0;
+  const end = tokens[last]?.end ?? 0;
+  return (
+    (before !== undefined && isNounNeighbour(before, before.end, start)) ||
+    (after !== undefined && isNounNeighbour(after, end, after.start))
+  );
+}
+
+/** "Water clocks": the model tags a capitalised common word at a sentence start as a name. */
+function isNounTag(tag: string | undefined, token: Token, english: EnglishAnnotations): boolean {
+  return tag === 'NOUN' || (tag === 'PROPN' && token.start === 0 && english.isCommonWord(token.lower));
 }
 
 /** "the German city", "Spanish ships": in English a people's adjective is capitalised like a name. */
@@ -463,6 +770,7 @@ function spanCandidates(
   sentence: Sentence,
   words: FunctionWords,
   spans: readonly AnnotatedSpan[],
+  english: EnglishAnnotations | undefined,
 ): Candidate[] {
   const found: Candidate[] = [];
   for (const span of spans) {
@@ -482,6 +790,13 @@ function spanCandidates(
     // "scale deforestation" out of "Large-scale deforestation" is half a word.
     if (before && sentence.text.slice(before.end, first.start) === '-') continue;
     if (after && sentence.text.slice(last.end, after.start) === '-') continue;
+    const firstIndex = sentence.tokens.indexOf(first);
+    if (
+      kind === 'noun' &&
+      english &&
+      insideCompound(sentence, firstIndex, sentence.tokens.indexOf(last), english)
+    )
+      continue;
     const previous = before?.lower ?? '';
     const { determiners, placeMarkers } = words.language;
     const role = placeMarkers.has(previous) ? 'place' : determiners.has(previous) ? 'thing' : 'other';
@@ -508,7 +823,11 @@ function settleTerm({ term, kinds, roles, grammars }: Entry, language: string, s
     const isNoun = language === 'en' ? nouns > 0 && nouns >= others : nouns > 0;
     term.kind = names > 0 && names >= nouns + others ? 'name' : isNoun ? 'noun' : 'word';
   }
-  term.role = majority(roles) ?? 'other';
+  // One "in" or "to" before a name shows a place wherever else the name stands.
+  term.role =
+    (roles.get('place') ?? 0) > 0 && roles.get('thing') === undefined
+      ? 'place'
+      : (majority(roles) ?? 'other');
   term.grammar = majority(grammars) ?? '';
   // A word keeps its capital when it has one wherever a sentence start does not explain it ("German", "Internet").
   const inside = term.occurrences.filter((o) => o.start > 0);

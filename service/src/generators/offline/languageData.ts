@@ -4,6 +4,7 @@
  * abbreviations after which a full stop does not end a sentence. Languages without lists fall back on rules drawn
  * from the text itself (see `FunctionWords`).
  */
+import { createRequire } from 'node:module';
 
 const STOP_WORDS: Readonly<Record<string, string>> = {
   en: `a about above according across after afterwards again against all almost alone along already also although
@@ -76,6 +77,69 @@ const STOP_WORDS: Readonly<Record<string, string>> = {
     zei zelf zich zij zijn zo zonder zou`,
 };
 
+/**
+ * Nouns so general that a blank on them tests no knowledge of the text ("in the _____ 1517", "every _____"); they
+ * count as function words.
+ */
+const GENERIC_NOUNS: Readonly<Record<string, string>> = {
+  en: `year years century centuries decade decades day days time times way ways part parts kind kinds sort type
+    types number numbers thing things example examples lot lots people person end beginning side place places
+    today fact area areas form forms case cases group groups point`,
+  es: `año años siglo siglos día días vez veces parte partes forma formas tipo tipos número cosa cosas ejemplo
+    gente persona personas final principio lado lugar lugares hoy caso casos grupo`,
+  fr: `an ans année années siècle siècles jour jours fois partie parties forme formes type types nombre chose
+    choses exemple gens personne personnes fin début côté lieu lieux cas groupe`,
+  de: `jahr jahre jahren jahres jahrhundert jahrhunderts jahrhunderte jahrhunderten tag tage tagen zeit mal teil
+    teile art arten weise zahl sache sachen beispiel leute mensch menschen ende anfang seite ort fall fälle gruppe`,
+  it: `anno anni secolo secoli giorno giorni volta volte parte parti forma forme tipo tipi numero cosa cose
+    esempio gente persona persone fine inizio lato luogo luoghi caso casi gruppo`,
+  pt: `ano anos século séculos dia dias vez vezes parte partes forma formas tipo tipos número coisa coisas
+    exemplo gente pessoa pessoas fim início lado lugar lugares caso casos grupo`,
+  nl: `jaar jaren eeuw eeuwen dag dagen tijd keer deel delen vorm vormen soort soorten aantal ding dingen
+    voorbeeld mensen persoon eind begin kant plaats geval gevallen groep`,
+};
+
+/**
+ * Function words of languages that the packaged lists miss or cover thinly; they are added to the packaged list of
+ * the language, where it has one.
+ */
+const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
+  az: `amma ancaq artıq az bəlkə belə bəzi bir biri birinci bu bunlar bunu buna bundan burada bütün çox da daha də
+    deyil dir dır dur dür edir edən etdi etmək ilə isə hər hansı həm həmin heç ki kimi lakin mən nə necə niyə o olan
+    olar olaraq oldu olduğu olmaq olub onlar onun ona ondan orada özü sonra üçün üzrə və ya yalnız yəni görə qədər
+    arasında böyük ən`,
+  ka: `და არის იყო რომ ეს ის ამ იმ მისი მათი თავისი რა როგორც როდესაც სადაც ან მაგრამ თუ კი არ ვერ უნდა შეიძლება
+    ყველა ყველაზე ძალიან ასევე მხოლოდ უკვე კიდევ მიერ შემდეგ შორის გარდა თან ერთი ორი სამი მას მათ ჩვენ თქვენ
+    მე შენ ისინი იგი ამიტომ რადგან ხოლმე`,
+  sq: `a apo as asnjë atë ai ajo ata ato atij asaj atyre deri dhe e edhe është janë ishte ishin jam je kam kanë ka
+    kemi kjo ky këta këto këtë këtij kësaj ku kur me mbi më mund ndaj në nga nuk për pas pasi po prej pse që qe sa
+    se si sipas shumë tek te tij të tjera tjetër u vetëm dhe ose por nëse një dy tre gjithë cili cila cilët cilat
+    kundër midis gjatë rreth para`,
+  sr: `и у на је да се су за од са по из као не што али или ако кад када док пре после између према до код без
+    о а ни он она оно они оне њихов његов њен њега њу ово овај ова ти та тај то те још само већ веома врло
+    i u na je da se su za od sa po iz kao ne što ali ili ako kad kada dok pre posle između prema do kod bez o a ni
+    on ona ono oni one njihov njegov njen ovo ovaj ova ti ta taj to te još samo već veoma vrlo bio bila bilo bili
+    био била било били биће bi би jedan један jedna једна`,
+  ru: `например многие многих также очень более менее часто затем потом именно особенно около почти всего
+    кроме сначала однако поэтому поскольку которого которая которые который которых году года лет`,
+  ar: `جدا جداً أيضا أيضاً لذلك كذلك حيث بينما عندما وعندما كما مثل منذ نحو حوالي خلال ضمن لدى عبر تسمى يسمى
+    وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا لأن ولأن أما ثم حتى إذا كلما بفعل قد لقد منها ومنها
+    فيها وفيها أخرى آخر نحو`,
+  pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
+    których pierwszy pierwsza drugi druga`,
+  tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
+  zh: `他的 她的 它的 我们的 他们的 此后 更加 常常 以外 最后 然后 因此 因为 所以 但是 共同 当时 首次 之一 其中 以后 以前
+    许多 一些 各国`,
+  ko: `그러나 그리고 하지만 또한 매년 처음에는 오늘날에는 모두 그중 누구나 이러한 그래서 따라서`,
+  uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
+    зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
+    от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
+    тут у усі хоч хоча це цей ця ці цих чи чим через що щоб як який яка яке які якщо є`,
+  et: `ja ning ka ei on oli olid olnud olema see seda selle need nende tema nad mis kes kus kui et aga või vaid
+    ainult ka veel juba väga kõik iga mõni üks kaks kolm pärast enne ees järel kohta poolt vastu vahel üle alla
+    sest siis nii kuid samuti`,
+};
+
 const DETERMINERS: Readonly<Record<string, string>> = {
   en: 'the a an this that these those its their his her our my your each every',
   es: 'el la los las un una unos unas del al su sus este esta estos estas ese esa esos esas cada',
@@ -95,6 +159,38 @@ const BACK_REFERENCES: Readonly<Record<string, string>> = {
   it: 'esso essa essi questo questa questi queste lui lei loro',
   pt: 'isso isto ele ela eles elas esse essa este esta seu sua',
   nl: 'het hij zij ze dit dat deze die hun zijn haar',
+  ru: 'он она оно они его её ее их это этот эта эти этого этой этим там тогда такой такая такие',
+  uk: 'він вона воно вони його її їх це цей ця ці цього там тоді такий така такі',
+  be: 'ён яна яно яны яго яе іх гэта гэты гэтая гэтыя там тады',
+  bg: 'той тя то те него нея тях негов нейния техния това този тази тези там тогава',
+  sr: 'он она оно они његов њен њихов то тај та ти ово овај ова ови тамо тада on ona ono oni njegov njen njihov to taj ta ovo ovaj ova ovi tamo tada',
+  hr: 'on ona ono oni njegov njezin njen njihov to taj ta ti ovo ovaj ova ovi tamo tada',
+  sl: 'on ona ono oni njegov njen njihov to ta tisti ti tam takrat',
+  pl: 'on ona ono oni one jego jej ich to ten ta te tego tej tam wtedy taki taka takie',
+  cs: 'on ona ono oni jeho její jejich to ten ta ty tam tehdy takový taková',
+  sk: 'on ona ono oni jeho jej ich to ten tá tie tam vtedy taký taká',
+  lt: 'jis ji jie jos jo jų tai tas ta tie tos ten tada toks tokia',
+  lv: 'viņš viņa viņi viņas tā tas tie tās tur tad šis šī šie',
+  et: 'ta tema nad nemad see need selle nende seal siis selline',
+  hu: 'ő ők ez ezek az azok ennek annak ott akkor ilyen olyan',
+  ro: 'el ea ei ele acesta aceasta aceștia acestea acest această acolo atunci său sa lor',
+  el: 'αυτός αυτή αυτό αυτοί αυτές αυτά αυτού της τους εκεί τότε τέτοιος',
+  tr: 'o bu bunlar onlar onun bunun bunu onu şu orada burada böyle böylece',
+  az: 'o bu bunlar onlar onun bunun bunu onu orada burada belə',
+  ar: 'هو هي هم هن هذا هذه ذلك تلك هؤلاء أولئك هناك',
+  fa: 'او آنها این آن اینها آنجا ایشان',
+  he: 'הוא היא הם הן זה זו זאת אלה שם',
+  hi: 'वह वे यह ये उसका उसकी उनका उनकी इसका इसकी वहाँ तब',
+  bn: 'সে তিনি তারা তাঁরা এটি এটা এই সেই তার তাঁর তাদের সেখানে',
+  id: 'ia dia mereka ini itu tersebut di sana nya',
+  ms: 'ia dia mereka ini itu tersebut di sana',
+  vi: 'nó họ ông bà anh chị đó này ấy',
+  ko: '그 그녀 그들 이 이것 그것 저 이런 그런',
+  ja: 'それ これ この その あの 彼 彼女 彼ら そこ ここ',
+  zh: '他 她 它 他们 她们 它们 这 那 这些 那些 其',
+  sq: 'ai ajo ata ato kjo ky këta këto atje atëherë',
+  ka: 'ის ეს ისინი მისი მათი იქ მაშინ',
+  no: 'han hun den det de denne dette disse der da',
 };
 
 /** Prepositions after which a name is most likely a place: "in Mainz", "en Perú". */
@@ -115,8 +211,10 @@ const PLACE_MARKERS: Readonly<Record<string, string>> = {
 const AGREEMENT: Readonly<Record<string, string>> = {
   fr: 'la:f une:f cette:f ma:f ta:f sa:f le:m un:m ce:m cet:m du:m au:m les:p des:p ces:p aux:p',
   es: 'la:f una:f esta:f esa:f el:m un:m este:m ese:m del:m al:m las:fp unas:fp estas:fp los:mp unos:mp estos:mp',
-  it: 'la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp dei:mp degli:mp',
-  pt: 'a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp',
+  it: `la:f una:f questa:f della:f alla:f il:m lo:m un:m uno:m questo:m del:m al:m dello:m le:fp delle:fp i:mp gli:mp
+    dei:mp degli:mp sua:f suo:m sue:fp suoi:mp nella:f nel:m nelle:fp nei:mp sulla:f sul:m`,
+  pt: `a:f uma:f esta:f da:f na:f o:m um:m este:m do:m no:m ao:m as:fp das:fp nas:fp os:mp dos:mp nos:mp sua:f seu:m
+    suas:fp seus:mp pela:f pelo:m pelas:fp pelos:mp`,
   nl: 'de:de het:het',
   // German articles mostly leave gender and case open; these few tell singular from plural.
   de: `ein:s einen:s einem:s eines:s seinem:s seines:s ihrem:s ihres:s dem:s des:s im:s am:s vom:s zum:s zur:s
@@ -176,22 +274,46 @@ export interface LanguageWords {
   /** Article (lower case) to the gender and number it marks. */
   readonly agreement: ReadonlyMap<string, string>;
   readonly adjectivesBeforeNoun: ReadonlySet<string>;
-  /** Whether the language has its own stop-word list (others lean on `FunctionWords` alone). */
+  /**
+   * Whether the language has a list of its own; the others have a packaged list or none, and `FunctionWords` also
+   * drops the short words that turn up in many of their sentences.
+   */
   readonly hasList: boolean;
 }
 
+/**
+ * The packaged function-word lists (MIT, many languages). The seven languages with a list of their own keep theirs:
+ * the packaged ones for them also hold content words a text may well be about ("invention", "effect").
+ */
+let packagedLists: Readonly<Record<string, readonly string[]>> | undefined;
+
+function packagedStopWords(language: string): readonly string[] {
+  packagedLists ??= createRequire(import.meta.url)('stopwords-iso') as Record<string, string[]>;
+  return Object.prototype.hasOwnProperty.call(packagedLists, language) ? (packagedLists[language] ?? []) : [];
+}
+
+function stopWordsOf(language: string): ReadonlySet<string> {
+  const own = STOP_WORDS[language];
+  if (own !== undefined) return new Set([...wordSet(own), ...wordSet(GENERIC_NOUNS[language])]);
+  const words = new Set(packagedStopWords(language).map((w) => w.toLocaleLowerCase(language)));
+  for (const word of wordSet(EXTRA_STOP_WORDS[language])) words.add(word);
+  return words;
+}
+
 export function languageWords(language: string): LanguageWords {
-  if (!(language in STOP_WORDS)) return NO_WORDS;
+  if (!/^[a-z]{2,3}$/u.test(language)) return NO_WORDS;
   let words = cache.get(language);
   if (!words) {
+    const stopWords = stopWordsOf(language);
+    if (stopWords.size === 0 && BACK_REFERENCES[language] === undefined) return NO_WORDS;
     words = {
-      stopWords: wordSet(STOP_WORDS[language]),
+      stopWords,
       determiners: wordSet(DETERMINERS[language]),
       backReferences: wordSet(BACK_REFERENCES[language]),
       placeMarkers: wordSet(PLACE_MARKERS[language]),
       agreement: agreementMap(AGREEMENT[language]),
       adjectivesBeforeNoun: wordSet(ADJECTIVES_BEFORE_NOUN[language]),
-      hasList: true,
+      hasList: STOP_WORDS[language] !== undefined,
     };
     cache.set(language, words);
   }

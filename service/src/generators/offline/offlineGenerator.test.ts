@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_ENGLISH_TEXT } from '../../../../bench/generation/longText.js';
 import { ENGLISH_PARAGRAPH, FRENCH_PARAGRAPH, SPANISH_PARAGRAPH } from '../fixtures/texts.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison, QUESTIONS_PER_CALL } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
 import type { GenerationRequest, GeneratorLogger, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
@@ -42,7 +43,7 @@ function inSource(text: string, source: string): boolean {
 /** What the app and a teacher rely on, whatever the text. */
 function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
   expect(questions.length).toBeGreaterThan(0);
-  expect(questions.length).toBeLessThanOrEqual(5);
+  expect(questions.length).toBeLessThanOrEqual(QUESTIONS_PER_CALL);
   const stopWords = languageWords(req.idioma).stopWords;
   const truth = truthWordsFor(req.idioma);
   questions.forEach((q, i) => {
@@ -60,6 +61,14 @@ function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
       return;
     }
     expect(q.options).toHaveLength(req.questionType === 'open' ? 1 : Number(req.numberOfOptions));
+    if (!q.questionText.includes('_____')) {
+      // "Which statement is true?": one sentence of the text as it stands, the others changed.
+      expect(req.questionType).toBe('MCQ');
+      q.options.forEach((o, k) => {
+        expect(inSource(o, req.topic)).toBe(k === q.correctOptionIndex);
+      });
+      return;
+    }
     expect(q.questionText.split('_____')).toHaveLength(2);
     expect(stopWords.has(answer.toLowerCase())).toBe(false);
     expect(answer).not.toMatch(/^(?:[cdjlmnst]|qu)['’]/iu);
@@ -86,8 +95,8 @@ describe('offline generator, pasted text', () => {
     const req = request(overrides);
     const questions = await generator.generate(req);
     expectSound(questions, req);
-    // The French paragraph has six sentences, the others ten.
-    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 4 : 5);
+    // The French paragraph has six sentences, one of them leaning on a pronoun; the others ten.
+    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 3 : 5);
   });
 
   it('gives the same questions for the same request, and others for another difficulty', async () => {
@@ -105,7 +114,7 @@ describe('offline generator, pasted text', () => {
   });
 
   it('offers names beside a name', async () => {
-    const questions = await generator.generate(request({ difficulty: 'medium' }));
+    const questions = await generator.generate(request({ topic: LONG_ENGLISH_TEXT }));
     const named = questions.filter(
       (q) => /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
     );
@@ -127,24 +136,61 @@ describe('offline generator, pasted text', () => {
     expect(words(quiz)).toBeLessThanOrEqual(words(study));
   });
 
-  it('does not repeat the questions already in the list', async () => {
+  it('extends a list with questions on sentences it has not used, then says that nothing new is left', async () => {
     const req = request({ idioma: 'es', topic: SPANISH_PARAGRAPH, questionType: 'open' });
     const first = await generator.generate(req);
     const titles = first.map((q) => q.questionText).join(', ');
-    const more = await generator.generate({ ...req, title_questions: titles });
-    expectSound(more, req);
-    for (const q of more) expect(titles).not.toContain(q.questionText);
-    const all = `${titles}, ${more.map((q) => q.questionText).join(', ')}`;
-    const rest = await generator.generate({ ...req, title_questions: all }).catch((e: unknown) => e);
-    if (Array.isArray(rest))
-      for (const q of rest as WireQuestion[]) expect(all).not.toContain(q.questionText);
-    else expect((rest as GenerationError).status).toBe(422);
+    // Each question is one sentence with one term blanked: the words around the blank name its sentence.
+    const sentenceOf = (q: WireQuestion): string => q.questionText.split('_____')[0] ?? '';
+    const more: WireQuestion[] = await generator
+      .generate({ ...req, title_questions: titles })
+      .catch((e: unknown) => {
+        expect((e as GenerationError).code).toBe('no_new_questions');
+        return [];
+      });
+    const asked = first.map(sentenceOf);
+    if (more.length > 0) expectSound(more, req);
+    for (const q of more) expect(asked).not.toContain(sentenceOf(q));
+    const all = [...first, ...more].map((q) => q.questionText).join(', ');
+    const rest = await rejection(generator.generate({ ...req, title_questions: all }));
+    expect(rest.status).toBe(422);
+    expect(rest.code).toBe('no_new_questions');
+  });
+
+  it('spreads up to ten questions a call over a long text, and "add more" never reuses a sentence', async () => {
+    const req = request({ topic: LONG_ENGLISH_TEXT, difficulty: 'medium' });
+    const seen: string[] = [];
+    let rounds = 0;
+    for (;;) {
+      const next = await generator
+        .generate({ ...req, title_questions: seen.join(', ') })
+        .catch((e: unknown) => e);
+      if (!Array.isArray(next)) {
+        expect((next as GenerationError).code).toBe('no_new_questions');
+        break;
+      }
+      const questions = next as WireQuestion[];
+      if (rounds === 0) {
+        expect(questions).toHaveLength(QUESTIONS_PER_CALL);
+        // One question of the first list asks which statement is true; a list holds that question once.
+        expect(questions.filter((q) => !q.questionText.includes('_____'))).toHaveLength(1);
+      } else expect(questions.every((q) => q.questionText.includes('_____'))).toBe(true);
+      expectSound(questions, req);
+      for (const q of questions) {
+        expect(seen).not.toContain(q.questionText);
+        const [before = '', after = ''] = q.questionText.split('_____');
+        for (const old of seen) expect(old.startsWith(before) && old.endsWith(after)).toBe(false);
+        seen.push(q.questionText);
+      }
+      rounds++;
+    }
+    expect(rounds).toBeGreaterThanOrEqual(4);
   });
 
   it('makes fewer questions, then none, when the text lacks wrong answers for many options', async () => {
     const topic = 'Paula smiled. Then Paula walked slowly towards the river. She waited there until night.';
-    const few = await generator.generate(request({ topic, numberOfOptions: '3' }));
-    expectSound(few, request({ topic, numberOfOptions: '3' }));
+    const few = await generator.generate(request({ topic, numberOfOptions: '2' }));
+    expectSound(few, request({ topic, numberOfOptions: '2' }));
     const error = await rejection(generator.generate(request({ topic, numberOfOptions: '5' })));
     expect(error.status).toBe(422);
     expect(error.message).toContain('5 answer options');

@@ -31,7 +31,7 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
       const started = performance.now();
       const plan = readPlan(request);
       if (plan.text === '')
-        throw new GenerationError('Type a topic or paste a text to make questions from.', 422);
+        throw new GenerationError('Type a topic or paste a text to make questions from.', 422, 'empty_topic');
       // The same request always gets the same questions.
       const random = new SeededRandom(
         [plan.language, plan.kind, plan.source, plan.difficulty, plan.form, plan.optionCount, plan.text].join(
@@ -40,7 +40,7 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
       );
       const segmented = segmentText(plan.text, plan.language);
       if (!segmented.sentences.some((s) => s.tokens.length > 0))
-        throw new GenerationError(TOO_LITTLE_TEXT, 422);
+        throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
       const asTopic = readsAsTopic(plan, segmented);
       let drafts: DraftQuestion[];
       if (asTopic) {
@@ -50,6 +50,7 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
               ? TOPIC_NEEDS_MODEL
               : `${TOO_LITTLE_TEXT} Making questions from a bare topic in this language needs a language model.`,
             422,
+            // A few words read as a topic however they were sent; what helps is a text or a model.
             'topic_needs_model',
           );
         }

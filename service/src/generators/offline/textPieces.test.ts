@@ -18,6 +18,21 @@ describe('sentences and words', () => {
     ]);
   });
 
+  it.each([
+    {
+      language: 'tr',
+      text: 'I. Murad döneminde başkent oraya taşındı. 1389 yılındaki savaşta ordu kazandı.',
+      expected: ['I. Murad döneminde başkent oraya taşındı.', '1389 yılındaki savaşta ordu kazandı.'],
+    },
+    {
+      language: 'de',
+      text: 'Die Reformation begann im 16. Jahrhundert. Karl V. regierte lange.',
+      expected: ['Die Reformation begann im 16. Jahrhundert.', 'Karl V. regierte lange.'],
+    },
+  ])('$language: ends sentences where a reader does, around numbers', ({ language, text, expected }) => {
+    expect(segmentText(text, language).sentences.map((s) => s.text)).toEqual(expected);
+  });
+
   it('splits French elisions off the word', () => {
     const [sentence] = segmentText("L'eau de l'île est froide.", 'fr').sentences;
     expect(sentence?.tokens.map((t) => t.text)).toEqual(['L', 'eau', 'de', 'l', 'île', 'est', 'froide']);
@@ -162,12 +177,12 @@ describe('the stand-in of a false statement', () => {
     const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
     if (!occurrence) throw new Error(`"${answer}" is no term of the text`);
     const inSentence = new Set(index.bySentence[occurrence.sentence]?.map((o) => o.term.key));
-    // The text holds the misfit as a term of the answer's kind, and nothing else to swap in: a statement that
-    // would give itself away is better not asked.
+    // The text holds the misfit as a term of the answer's kind, and nothing else to offer: a statement or an
+    // option that the grammar gives away is better not asked, at any difficulty.
     const sameKind = index.byKind.get(occurrence.term.kind)?.map((t) => t.display);
     expect(sameKind).toContain(misfit);
-    const strict = pickDistractors(occurrence, index, inSentence, 1, 'hard', 2, true);
-    expect(strict).toBeUndefined();
+    for (const difficulty of ['easy', 'hard'] as const)
+      expect(pickDistractors(occurrence, index, inSentence, 1, difficulty, 2)).toBeUndefined();
   });
 });
 

@@ -85,11 +85,26 @@ interface SentenceSpan {
   block: number;
 }
 
+/**
+ * "…oraya taşındı. 1389 yılındaki…": the segmenter does not end a sentence before a number that a lower-case word
+ * follows, so a stop after a word of two or more lower-case letters and before a number is split here.
+ */
+function* segmentsOf(document: string, language: string): Generator<{ segment: string; index: number }> {
+  for (const { segment, index } of segmenter(language, 'sentence').segment(document)) {
+    let from = 0;
+    for (const match of segment.matchAll(/(?<=\p{Ll}{2}[.!?]) +(?=\p{Nd})/gu)) {
+      yield { segment: segment.slice(from, match.index + match[0].length), index: index + from };
+      from = match.index + match[0].length;
+    }
+    yield { segment: segment.slice(from), index: index + from };
+  }
+}
+
 function sentenceSpans(document: string, language: string): SentenceSpan[] {
   const spans: SentenceSpan[] = [];
   let block = 0;
   let mergeNext = false;
-  for (const { segment, index } of segmenter(language, 'sentence').segment(document)) {
+  for (const { segment, index } of segmentsOf(document, language)) {
     const leading = segment.length - segment.trimStart().length;
     const text = segment.trim();
     const blockOfThis = block;
@@ -103,17 +118,26 @@ function sentenceSpans(document: string, language: string): SentenceSpan[] {
     } else {
       spans.push({ start, end, block: blockOfThis });
     }
-    mergeNext = endsWithAbbreviation(text) && !segment.endsWith('\n');
+    mergeNext = endsWithAbbreviation(text, language) && !segment.endsWith('\n');
   }
   return spans;
 }
 
+const ORDINAL_STOP: ReadonlySet<string> = new Set('de da no fi cs sk pl hu hr sl sr et lv lt tr'.split(' '));
+
 /** "Dr." and initials such as "J." end a sentence for the segmenter but not for a reader. */
-function endsWithAbbreviation(text: string): boolean {
+function endsWithAbbreviation(text: string, language: string): boolean {
+  // "im 16. Jahrhundert", "16. yüzyıl": where a stop after a number makes it an ordinal, it ends no sentence.
+  if (ORDINAL_STOP.has(language) && /(?:^|\s)\p{Nd}{1,2}\.$/u.test(text)) return true;
   const match = /(?:^|[\s(])(\p{L}+)\.$/u.exec(text);
   if (!match?.[1]) return false;
   const word = match[1];
-  return ABBREVIATIONS.has(word.toLowerCase()) || (word.length === 1 && /\p{Lu}/u.test(word));
+  return (
+    ABBREVIATIONS.has(word.toLowerCase()) ||
+    (word.length === 1 && /\p{Lu}/u.test(word)) ||
+    // "Karl V.", "Ludwig XIV.": a king's number.
+    /^[IVX]{1,5}$/u.test(word)
+  );
 }
 
 /** French and Italian glue articles and pronouns to the next word with an apostrophe: "l'eau", "dell'acqua". */
