@@ -88,6 +88,14 @@ export interface ListValues {
 
 /** Rewrites a list after one of its questions was removed; the others keep their numbers, gaps and all. */
 export function rewriteAfterDelete(remaining: readonly Question[], values: ListValues): void {
+  rewriteList(remaining, values);
+}
+
+/**
+ * Rewrites a list with the questions as given, in the record format of a question deletion (all texts, no
+ * "questionType"), so that every reader that takes a list after a deletion takes it after any other edit too.
+ */
+export function rewriteList(questions: readonly Question[], values: ListValues): void {
   const record = {
     numero: values.numero,
     topic: values.topic,
@@ -96,7 +104,7 @@ export function rewriteAfterDelete(remaining: readonly Question[], values: ListV
     from: values.from,
     numberOfOptions: values.numberOfOptions,
     difficulty: values.difficulty,
-    questions: SavedList.encodeQuestions(remaining),
+    questions: SavedList.encodeQuestions(questions),
   };
   void StorageUtil.putString(savedListKey(values.numero), JSON.stringify(record));
 }
