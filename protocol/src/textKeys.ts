@@ -161,6 +161,8 @@ export const TEXT_KEYS = [
   'worksheet_date',
   'answer_key',
   'here_is_the_export',
+  // The label of the question field in the question editor.
+  'question_label',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { Suspense, lazy, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,14 +12,18 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import ImportExportIcon from '@mui/icons-material/ImportExport';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SchoolIcon from '@mui/icons-material/School';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
+import { useClassroomExport } from '../export/classroom/useClassroomExport';
 import { useExportSheet } from '../export/useExportSheet';
 import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
+import { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
@@ -30,6 +35,8 @@ import { capitalizeFirst } from './capitalizeFirst';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
+import { editorSetup } from './editorSetup';
+import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
 
 export interface QuestionsIAProps {
@@ -57,6 +64,12 @@ function readQuestions(questionsText: string): Question[] {
   }
 }
 
+// Editing and dragging are loaded when the list opens, not with the app: most starts never edit a list.
+const QuestionEditor = lazy(() =>
+  import('./QuestionEditor').then((module) => ({ default: module.QuestionEditor })),
+);
+const SortableQuestions = lazy(() => import('./SortableQuestions'));
+
 /** Joins the question texts for the service, so a list's extension avoids repeating its questions. */
 function joinQuestionTexts(questions: readonly Question[]): string {
   return questions.map((question) => question.questionText).join(', ');
@@ -82,6 +95,13 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const [_questionsText] = useState(props.questions);
   const [_questions] = useState(() => readQuestions(props.questions));
   const [, setRedraws] = useState(0);
+  const redraw = (): void => {
+    setRedraws((count) => count + 1);
+  };
+  const [editor] = useState(
+    () => new ListEditor(_questions, { numero, topic, idioma, type, from, numberOfOptions, difficulty }),
+  );
+  const [editing, setEditing] = useState<EditorTarget | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const { openExportSheet, exportSheet } = useExportSheet({
@@ -140,12 +160,63 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       numberOfOptions,
       numero: listNumber,
       onDeleted: () => {
-        setRedraws((count) => count + 1);
+        editor.forgetUndo();
+        redraw();
       },
       questions: _questions,
       topic,
       type,
     });
+  };
+
+  const { openClassroomExport, classroomExport } = useClassroomExport({
+    questions: _questions,
+    numero,
+    topic,
+    questionType,
+    notify: (message, action) => {
+      context.showSnackBar(message, action);
+    },
+  });
+
+  /** Stores an edit and offers to take it back. */
+  const afterEdit = (messageKey: 'question_saved' | 'question_added' | 'order_saved'): void => {
+    redraw();
+    context.showSnackBar(texts.getItem(messageKey), {
+      label: texts.getItem('undo'),
+      run: () => {
+        if (editor.undo()) {
+          redraw();
+          context.showSnackBar(texts.getItem('change_undone'));
+        }
+      },
+    });
+  };
+
+  const moveQuestion = (from: number, to: number): void => {
+    editor.move(from, to);
+    afterEdit('order_saved');
+  };
+
+  const setup = editing
+    ? editorSetup(editing, _questions, questionType, idioma, numberOfOptions, difficulty)
+    : null;
+
+  const renderCard = (index: number, dragHandle?: ReactNode): ReactNode => {
+    const question = _questions[index];
+    if (!question) return null;
+    return (
+      <QuestionCard
+        question={question}
+        index={index}
+        numero={numero}
+        onDelete={_deleteQuestion}
+        onEdit={(position) => {
+          setEditing({ index: position });
+        }}
+        dragHandle={dragHandle}
+      />
+    );
   };
 
   const menuEntries: readonly MenuEntry[] = [
@@ -172,6 +243,12 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       icon: <AddTaskIcon />,
       textKey: 'add_more_questions_to_list',
       action: addMoreQuestions,
+    },
+    {
+      value: 'classroom',
+      icon: <SchoolIcon />,
+      textKey: 'export_for_class',
+      action: openClassroomExport,
     },
   ];
 
@@ -209,17 +286,27 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
 
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
         <QuestionEditScope value={context}>
-          {_questions.map((question, index) => (
-            <QuestionCard
+          {/* Until dragging has loaded, the same cards without their handles. */}
+          <Suspense fallback={_questions.map((_, index) => renderCard(index))}>
+            <SortableQuestions
               // Rebuilt whenever the number of questions changes.
-              key={`${String(_questions.length)}-${String(index)}`}
-              question={question}
-              index={index}
-              numero={numero}
-              onDelete={_deleteQuestion}
+              key={_questions.length}
+              count={_questions.length}
+              renderCard={renderCard}
+              onMove={moveQuestion}
             />
-          ))}
+          </Suspense>
         </QuestionEditScope>
+        <Button
+          startIcon={<EditNoteIcon />}
+          fullWidth
+          onClick={() => {
+            setEditing({ index: null });
+          }}
+          sx={{ my: 1, color: BRAND_COLOR, textTransform: 'none', fontWeight: 600, justifyContent: 'center' }}
+        >
+          {texts.getItem('write_question')}
+        </Button>
       </Box>
 
       <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />
@@ -246,6 +333,25 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       </Menu>
 
       {exportSheet}
+      {classroomExport}
+      {setup && (
+        <Suspense fallback={null}>
+          <QuestionEditor
+            initial={setup.initial}
+            form={setup.form}
+            truthWords={setup.truthWords}
+            optionCount={setup.optionCount}
+            difficulty={setup.difficulty}
+            onCancel={() => {
+              setEditing(null);
+            }}
+            onSave={(draft) => {
+              setEditing(null);
+              afterEdit(setup.apply(draft, editor));
+            }}
+          />
+        </Suspense>
+      )}
       {host}
     </Box>
   );

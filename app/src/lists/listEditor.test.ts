@@ -14,7 +14,9 @@ let databaseCounter = 0;
 beforeEach(async () => {
   StorageUtil.resetForTests();
   databaseCounter += 1;
-  await StorageUtil.getInstance(new IndexedDbKeyValueStore(`editor-${String(databaseCounter)}`, 'preferences'));
+  await StorageUtil.getInstance(
+    new IndexedDbKeyValueStore(`editor-${String(databaseCounter)}`, 'preferences'),
+  );
 });
 afterEach(() => {
   StorageUtil.resetForTests();
@@ -104,8 +106,10 @@ describe('ListEditor', () => {
     editor.append(handWrittenQuestion(questions, draft()));
     expect(stored().questions.map((q) => q.number)).toEqual(['1', '3', '4', '5']);
     expect(handWrittenQuestion([], draft()).number).toBe('1');
+    const [first] = questions;
+    if (!first) throw new Error('fixture');
     expect(() => {
-      editor.replace(9, questions[0] as Question);
+      editor.replace(9, first);
     }).toThrow(RangeError);
     expect(stored().questions).toHaveLength(4);
   });
@@ -116,7 +120,11 @@ describe('draftProblems', () => {
     ['a sound draft', {}, []],
     ['blank text', { questionText: ' \n ' }, ['error_question_empty']],
     ['an empty option', { options: ['CO2', ' '] }, ['error_option_empty']],
-    ['options alike but for case and blanks', { options: ['Carbon  dioxide', 'carbon dioxide'] }, ['error_options_alike']],
+    [
+      'options alike but for case and blanks',
+      { options: ['Carbon  dioxide', 'carbon dioxide'] },
+      ['error_options_alike'],
+    ],
     ['the correct index past the options', { correctOptionIndex: 2 }, ['error_correct_missing']],
     ['six options', { options: ['a', 'b', 'c', 'd', 'e', 'f'] }, ['error_option_empty']],
     ['a text past the limit', { questionText: 'x'.repeat(1001) }, ['error_text_too_long']],

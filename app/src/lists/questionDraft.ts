@@ -16,7 +16,10 @@ export const MAX_OPTION_CHARS = 400;
  * from the options: a language's true/false pair is T/F, and a single option is an open question's model answer
  * unless the list says it was made as multiple choice.
  */
-export function questionForm(question: { readonly options: readonly string[] }, listQuestionType = ''): QuestionForm {
+export function questionForm(
+  question: { readonly options: readonly string[] },
+  listQuestionType = '',
+): QuestionForm {
   if (truthWordsOf(question.options)) return 'T/F';
   if (question.options.length === 1 && listQuestionType !== 'MCQ') return 'open';
   return 'MCQ';
