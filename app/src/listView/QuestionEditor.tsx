@@ -23,7 +23,8 @@ import {
   draftProblems,
   optionProblem,
 } from '../lists/questionDraft';
-import type { QuestionDraft, QuestionForm } from '../lists/questionDraft';
+import type { QuestionDraft } from '../lists/questionDraft';
+import type { QuestionForm } from '../lists/questionForm';
 import { useBackHandler } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useId, useState } from 'react';
+import { Suspense, lazy, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -18,12 +18,11 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SchoolIcon from '@mui/icons-material/School';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
-import { useClassroomExport } from '../export/classroom/useClassroomExport';
 import { useExportSheet } from '../export/useExportSheet';
 import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
-import { ListEditor } from '../lists/listEditor';
+import type { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
@@ -35,7 +34,6 @@ import { capitalizeFirst } from './capitalizeFirst';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
-import { editorSetup } from './editorSetup';
 import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
 
@@ -65,10 +63,16 @@ function readQuestions(questionsText: string): Question[] {
 }
 
 // Editing and dragging are loaded when the list opens, not with the app: most starts never edit a list.
-const QuestionEditor = lazy(() =>
-  import('./QuestionEditor').then((module) => ({ default: module.QuestionEditor })),
+const loadOnDemand = () => import('./onDemand');
+const QuestionEditorDialog = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.QuestionEditorDialog })),
 );
-const SortableQuestions = lazy(() => import('./SortableQuestions'));
+const SortableQuestions = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.SortableQuestions })),
+);
+const ClassroomExportSheet = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.ClassroomExportSheet })),
+);
 
 /** Joins the question texts for the service, so a list's extension avoids repeating its questions. */
 function joinQuestionTexts(questions: readonly Question[]): string {
@@ -98,9 +102,22 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const redraw = (): void => {
     setRedraws((count) => count + 1);
   };
-  const [editor] = useState(
-    () => new ListEditor(_questions, { numero, topic, idioma, type, from, numberOfOptions, difficulty }),
-  );
+  // Made on the first edit, with the editing code it belongs to.
+  const editorRef = useRef<ListEditor | null>(null);
+  const withEditor = (edit: (editor: ListEditor) => void): void => {
+    void loadOnDemand().then(({ ListEditor: Editor }) => {
+      editorRef.current ??= new Editor(_questions, {
+        numero,
+        topic,
+        idioma,
+        type,
+        from,
+        numberOfOptions,
+        difficulty,
+      });
+      edit(editorRef.current);
+    });
+  };
   const [editing, setEditing] = useState<EditorTarget | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
@@ -160,7 +177,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       numberOfOptions,
       numero: listNumber,
       onDeleted: () => {
-        editor.forgetUndo();
+        editorRef.current?.forgetUndo();
         redraw();
       },
       questions: _questions,
@@ -169,15 +186,13 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
     });
   };
 
-  const { openClassroomExport, classroomExport } = useClassroomExport({
-    questions: _questions,
-    numero,
-    topic,
-    questionType,
-    notify: (message, action) => {
-      context.showSnackBar(message, action);
-    },
-  });
+  // Mounted from the first opening on, so that its messages outlive the sheet.
+  const [classroomOpen, setClassroomOpen] = useState(false);
+  const [classroomUsed, setClassroomUsed] = useState(false);
+  const openClassroomExport = (): void => {
+    setClassroomUsed(true);
+    setClassroomOpen(true);
+  };
 
   /** Stores an edit and offers to take it back. */
   const afterEdit = (messageKey: 'question_saved' | 'question_added' | 'order_saved'): void => {
@@ -185,7 +200,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
     context.showSnackBar(texts.getItem(messageKey), {
       label: texts.getItem('undo'),
       run: () => {
-        if (editor.undo()) {
+        if (editorRef.current?.undo()) {
           redraw();
           context.showSnackBar(texts.getItem('change_undone'));
         }
@@ -194,13 +209,11 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   };
 
   const moveQuestion = (from: number, to: number): void => {
-    editor.move(from, to);
-    afterEdit('order_saved');
+    withEditor((editor) => {
+      editor.move(from, to);
+      afterEdit('order_saved');
+    });
   };
-
-  const setup = editing
-    ? editorSetup(editing, _questions, questionType, idioma, numberOfOptions, difficulty)
-    : null;
 
   const renderCard = (index: number, dragHandle?: ReactNode): ReactNode => {
     const question = _questions[index];
@@ -333,21 +346,40 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       </Menu>
 
       {exportSheet}
-      {classroomExport}
-      {setup && (
+      {classroomUsed && (
         <Suspense fallback={null}>
-          <QuestionEditor
-            initial={setup.initial}
-            form={setup.form}
-            truthWords={setup.truthWords}
-            optionCount={setup.optionCount}
-            difficulty={setup.difficulty}
+          <ClassroomExportSheet
+            open={classroomOpen}
+            onClose={() => {
+              setClassroomOpen(false);
+            }}
+            questions={_questions}
+            numero={numero}
+            topic={topic}
+            questionType={questionType}
+            notify={(message, action) => {
+              context.showSnackBar(message, action);
+            }}
+          />
+        </Suspense>
+      )}
+      {editing && (
+        <Suspense fallback={null}>
+          <QuestionEditorDialog
+            target={editing}
+            questions={_questions}
+            listQuestionType={questionType}
+            idioma={idioma}
+            numberOfOptions={numberOfOptions}
+            difficulty={difficulty}
             onCancel={() => {
               setEditing(null);
             }}
-            onSave={(draft) => {
+            onSave={(apply) => {
               setEditing(null);
-              afterEdit(setup.apply(draft, editor));
+              withEditor((editor) => {
+                afterEdit(apply(editor));
+              });
             }}
           />
         </Suspense>

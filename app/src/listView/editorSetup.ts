@@ -2,8 +2,10 @@ import { truthWordsFor, truthWordsOf } from '@tessivo/protocol';
 import type { TruthWords } from '@tessivo/protocol';
 import type { ListEditor } from '../lists/listEditor';
 import type { Question } from '../lists/question';
-import { draftOf, editedQuestion, handWrittenQuestion, questionForm } from '../lists/questionDraft';
-import type { QuestionDraft, QuestionForm } from '../lists/questionDraft';
+import { draftOf, editedQuestion, handWrittenQuestion } from '../lists/questionDraft';
+import type { QuestionDraft } from '../lists/questionDraft';
+import { questionForm } from '../lists/questionForm';
+import type { QuestionForm } from '../lists/questionForm';
 
 /** The question the editor is open on; null writes a new one. */
 export interface EditorTarget {

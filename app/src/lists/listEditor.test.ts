@@ -5,7 +5,8 @@ import { ListEditor } from './listEditor';
 import { createList } from './listOperations';
 import type { ListValues } from './listOperations';
 import { Question } from './question';
-import { draftProblems, editedQuestion, handWrittenQuestion, questionForm } from './questionDraft';
+import { draftProblems, editedQuestion, handWrittenQuestion } from './questionDraft';
+import { questionForm } from './questionForm';
 import type { QuestionDraft } from './questionDraft';
 import { LIST_COUNTER_KEY, SavedList, savedListKey } from './savedList';
 

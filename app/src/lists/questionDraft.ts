@@ -1,29 +1,11 @@
-import { truthWordsOf } from '@tessivo/protocol';
 import type { TextKey } from '@tessivo/protocol';
 import { Question } from './question';
-
-/** How a question is asked, which decides what may be edited and how the classroom formats write it. */
-export type QuestionForm = 'MCQ' | 'T/F' | 'open';
 
 export const MIN_OPTIONS = 1;
 export const MAX_OPTIONS = 5;
 /** The service refuses generated texts past these lengths; a hand-written one is held to the same. */
 export const MAX_QUESTION_CHARS = 1000;
 export const MAX_OPTION_CHARS = 400;
-
-/**
- * The form of a stored question. Records rewritten after their creation no longer say their form, so it is read
- * from the options: a language's true/false pair is T/F, and a single option is an open question's model answer
- * unless the list says it was made as multiple choice.
- */
-export function questionForm(
-  question: { readonly options: readonly string[] },
-  listQuestionType = '',
-): QuestionForm {
-  if (truthWordsOf(question.options)) return 'T/F';
-  if (question.options.length === 1 && listQuestionType !== 'MCQ') return 'open';
-  return 'MCQ';
-}
 
 /** What the editor holds while the user types. */
 export interface QuestionDraft {

@@ -1,6 +1,6 @@
 import { truthWordsOf } from '@tessivo/protocol';
-import { questionForm } from '../../lists/questionDraft';
-import type { QuestionForm } from '../../lists/questionDraft';
+import { questionForm } from '../../lists/questionForm';
+import type { QuestionForm } from '../../lists/questionForm';
 import type { ExportQuestion } from '../pdf/exportQuestion';
 
 /** What a classroom format is written from: the list screen's questions in their current order. */

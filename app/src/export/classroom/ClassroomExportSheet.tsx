@@ -11,6 +11,7 @@ import { useTexts } from '../../i18n/useTexts';
 import { useNavigator } from '../../shell/navigator';
 import { RisingSheet } from '../../widgets/RisingSheet';
 import type { ExportQuestion } from '../pdf/exportQuestion';
+import { shareExportedFile } from '../shareExportedFile';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import type { ClassroomFormat, ClassroomFormatEntry } from './classroomFormats';
 
@@ -24,19 +25,19 @@ export interface ClassroomExportInputs {
   readonly notify: (message: string, action?: { readonly label: string; readonly run: () => void }) => void;
 }
 
-export interface ClassroomExportControl {
-  readonly openClassroomExport: () => void;
-  readonly classroomExport: ReactNode;
+export interface ClassroomExportSheetProps extends ClassroomExportInputs {
+  readonly open: boolean;
+  readonly onClose: () => void;
 }
 
 /**
  * The list screen's classroom exports: a sheet of formats; the chosen one is written to a file, then offered to
  * share (the worksheet opens in the PDF viewer, which shares it). The writers load only when one is chosen.
  */
-export function useClassroomExport(inputs: ClassroomExportInputs): ClassroomExportControl {
+export default function ClassroomExportSheet(props: ClassroomExportSheetProps): ReactNode {
+  const { open, onClose, ...inputs } = props;
   const texts = useTexts();
   const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
   const [running, setRunning] = useState(0);
   const [failed, setFailed] = useState(false);
   const latest = useRef(inputs);
@@ -50,19 +51,19 @@ export function useClassroomExport(inputs: ClassroomExportInputs): ClassroomExpo
     entry.name ?? (entry.textKey ? texts.getItem(entry.textKey) : '');
 
   const share = (filePath: string): void => {
-    void import('../shareExportedFile').then(async ({ shareExportedFile }) => {
-      try {
-        const outcome = await shareExportedFile(filePath, texts.getItem('here_is_the_export'));
+    shareExportedFile(filePath, texts.getItem('here_is_the_export')).then(
+      (outcome) => {
         if (outcome === 'downloaded') latest.current.notify(texts.getItem('file_downloaded'));
-      } catch (error) {
+      },
+      (error: unknown) => {
         console.error('Sharing the file failed:', error);
         setFailed(true);
-      }
-    });
+      },
+    );
   };
 
   const exportAs = (format: ClassroomFormat): void => {
-    setOpen(false);
+    onClose();
     const { questions, numero, topic, questionType } = latest.current;
     const list = { questions: [...questions], topic, questionType };
     setRunning((count) => count + 1);
@@ -103,16 +104,9 @@ export function useClassroomExport(inputs: ClassroomExportInputs): ClassroomExpo
     });
   };
 
-  const classroomExport = (
+  return (
     <>
-      <RisingSheet
-        open={open}
-        onClose={() => {
-          setOpen(false);
-        }}
-        label={texts.getItem('export_for_class')}
-        maxHeight="90dvh"
-      >
+      <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
         <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
             {texts.getItem('export_for_class')}
@@ -152,11 +146,4 @@ export function useClassroomExport(inputs: ClassroomExportInputs): ClassroomExpo
       />
     </>
   );
-
-  return {
-    openClassroomExport: () => {
-      setOpen(true);
-    },
-    classroomExport,
-  };
 }
