@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { DOMParser } from '@xmldom/xmldom';
+import { XMLParser } from 'fast-xml-parser';
 import { unzipSync, strFromU8 } from 'fflate';
 import { parse as parseGift } from 'gift-pegjs';
 import { describe, expect, it } from 'vitest';
@@ -51,8 +52,16 @@ const xml = new XMLParser({
   isArray: (name) => ['question', 'answer', 'resource', 'simpleChoice', 'br'].includes(name),
 });
 
+/** A namespace-aware, strict XML reader first: a file that is not well-formed XML fails here. */
+const strict = new DOMParser({
+  onError: (level, message) => {
+    if (level !== 'warning') throw new Error(`Not well-formed XML: ${message}`);
+  },
+});
+
 function parseXml(source: string): Record<string, unknown> {
-  expect(XMLValidator.validate(source)).toBe(true);
+  const root = strict.parseFromString(source, 'application/xml').documentElement;
+  expect(root).not.toBeNull();
   return xml.parse(source) as Record<string, unknown>;
 }
 
