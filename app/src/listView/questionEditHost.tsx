@@ -223,8 +223,10 @@ export function useQuestionEditHost(): { readonly context: QuestionEditContext; 
                 color="inherit"
                 size="small"
                 onClick={() => {
-                  message.action?.run();
+                  // Closed first: what the action does may show a message of its own.
+                  const action = message.action;
                   setMessage(null);
+                  action?.run();
                 }}
                 sx={{ fontWeight: 700 }}
               >
