@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
@@ -113,16 +114,17 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
           </Typography>
           <List>
             {CLASSROOM_FORMATS.map((entry) => (
-              <ListItemButton
-                key={entry.format}
-                data-format={entry.format}
-                onClick={() => {
-                  exportAs(entry.format);
-                }}
-                sx={{ borderRadius: 2 }}
-              >
-                <ListItemText primary={label(entry)} />
-              </ListItemButton>
+              <ListItem key={entry.format} disablePadding>
+                <ListItemButton
+                  data-format={entry.format}
+                  onClick={() => {
+                    exportAs(entry.format);
+                  }}
+                  sx={{ borderRadius: 2 }}
+                >
+                  <ListItemText primary={label(entry)} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>
