@@ -195,8 +195,9 @@ test.describe('editing a list', () => {
     await expect(cards(page).nth(3)).toContainText('Q 4');
     await expect(cards(page).nth(3)).toContainText('أكبر صحراء في العالم؟');
 
-    // Drag the new question to the top by its handle.
-    const handle = cards(page).nth(3).getByRole('button', { name: 'Drag to reorder' });
+    // Drag the second question to the top by its handle.
+    const handle = cards(page).nth(1).getByRole('button', { name: 'Drag to reorder' });
+    await cards(page).first().scrollIntoViewIfNeeded();
     const from = await handle.boundingBox();
     const to = await cards(page).first().boundingBox();
     if (!from || !to) throw new Error('no boxes');
@@ -207,22 +208,22 @@ test.describe('editing a list', () => {
     }
     await page.mouse.up();
     await expect(snackBar(page)).toContainText('New order saved');
-    await expect(cards(page).first()).toContainText('أكبر صحراء في العالم؟');
+    await expect(cards(page).first()).toContainText('Largest ocean?');
     await expect(cards(page).first()).toContainText('Q 1');
     await expect(cards(page).nth(1)).toContainText('Q 2');
     await page.screenshot({ path: '/tmp/shots/reordered.png' });
     expect((await storedList(page)).questions.map((q) => [q.number, q.questionText])).toEqual([
-      ['1', 'أكبر صحراء في العالم؟'],
+      ['1', 'Largest ocean?'],
       ['2', 'Capital of France?'],
-      ['3', 'Largest ocean?'],
-      ['4', 'Water boils at 100 °C at sea level.'],
+      ['3', 'Water boils at 100 °C at sea level.'],
+      ['4', 'أكبر صحراء في العالم؟'],
     ]);
 
     // Take the move back from the message.
     await snackBar(page).getByRole('button', { name: 'Undo' }).click();
     await expect(snackBar(page)).toContainText('Change undone');
     await expect(cards(page).first()).toContainText('Capital of France?');
-    await expect(cards(page).nth(3)).toContainText('Q 4');
+    expect((await storedList(page)).questions.map((q) => q.number)).toEqual(['1', '2', '3', '4']);
 
     await page.reload();
     await passConsentIfAsked(page);

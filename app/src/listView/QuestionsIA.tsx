@@ -2,7 +2,7 @@ import { Suspense, lazy, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -297,29 +297,46 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
         </Toolbar>
       </AppBar>
 
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
+      {/* Room below the last card, so the write button never covers its actions. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}>
         <QuestionEditScope value={context}>
-          {/* Until dragging has loaded, the same cards without their handles. */}
-          <Suspense fallback={_questions.map((_, index) => renderCard(index))}>
-            <SortableQuestions
-              // Rebuilt whenever the number of questions changes.
-              key={_questions.length}
-              count={_questions.length}
-              renderCard={renderCard}
-              onMove={moveQuestion}
-            />
-          </Suspense>
+          {/* Until dragging has loaded, the same cards without their handles; an empty list stays empty. */}
+          {_questions.length > 0 && (
+            <Suspense fallback={_questions.map((_, index) => renderCard(index))}>
+              <SortableQuestions
+                // Rebuilt whenever the number of questions changes.
+                key={_questions.length}
+                count={_questions.length}
+                renderCard={renderCard}
+                onMove={moveQuestion}
+              />
+            </Suspense>
+          )}
         </QuestionEditScope>
-        <Button
-          startIcon={<EditNoteIcon />}
-          fullWidth
+      </Box>
+
+      {/* Outside the list itself: a list without questions still shows an empty body. */}
+      <Box sx={{ position: 'relative', height: 0 }}>
+        <Fab
+          variant="extended"
+          size="medium"
           onClick={() => {
             setEditing({ index: null });
           }}
-          sx={{ my: 1, color: BRAND_COLOR, textTransform: 'none', fontWeight: 600, justifyContent: 'center' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            insetInlineEnd: 16,
+            bgcolor: BRAND_COLOR,
+            color: '#fff',
+            textTransform: 'none',
+            fontWeight: 600,
+            '&:hover': { bgcolor: BRAND_COLOR },
+          }}
         >
+          <EditNoteIcon sx={{ mr: 1 }} />
           {texts.getItem('write_question')}
-        </Button>
+        </Fab>
       </Box>
 
       <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />

@@ -27,6 +27,14 @@ export interface SortableQuestionsProps {
   readonly onMove: (from: number, to: number) => void;
 }
 
+const silent = () => undefined;
+const silentAnnouncements = {
+  onDragStart: silent,
+  onDragOver: silent,
+  onDragEnd: silent,
+  onDragCancel: silent,
+};
+
 const itemId = (index: number) => `question-${String(index)}`;
 const indexOf = (id: string | number) => Number(String(id).slice('question-'.length));
 
@@ -77,12 +85,22 @@ export default function SortableQuestions({ count, renderCard, onMove }: Sortabl
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = Array.from({ length: count }, (_, index) => itemId(index));
+  const texts = useTexts();
   const dragEnded = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
     onMove(indexOf(active.id), indexOf(over.id));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dragEnded}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={dragEnded}
+      // Screen readers hear the handle's own name; the message after a move says what became of it.
+      accessibility={{
+        screenReaderInstructions: { draggable: texts.getItem('drag_to_reorder') },
+        announcements: silentAnnouncements,
+      }}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         {ids.map((id, index) => (
           <SortableRow key={id} index={index} renderCard={renderCard} />
