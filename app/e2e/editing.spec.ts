@@ -83,6 +83,9 @@ test.describe('editing a list', () => {
     page,
   }) => {
     await openList(page, { numero_de_preguntas: 1, pregunta_1: RECORD });
+    await expect(cards(page).first().getByRole('button', { name: 'Drag to reorder' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/list-editable.png' });
+    await expectNoSeriousA11yViolations(page);
     await cards(page).first().getByRole('button', { name: 'Edit' }).click();
     const editor = page.getByRole('dialog', { name: 'Edit question' });
     await expect(editor).toBeVisible();
@@ -236,5 +239,26 @@ test.describe('editing a list', () => {
     await expect(cards(page).nth(3)).toContainText('أكبر صحراء في العالم؟');
     await expect(option(cards(page).nth(3), 'الصحراء الكبرى')).toContainText('(Correct)');
     await expect(cards(page).nth(3)).toContainText('Hard');
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar' });
+
+    test('the editor mirrors and keeps an English text in its own direction', async ({ page }) => {
+      await openHome(page, { seed: { numero_de_preguntas: 1, pregunta_1: RECORD } });
+      await visiblePage(page).getByRole('navigation').getByRole('button').nth(2).click();
+      await visiblePage(page).getByRole('main').getByRole('button').first().click();
+      await cards(page).first().getByRole('button', { name: 'تعديل' }).click();
+      const editor = page.getByRole('dialog', { name: 'تعديل السؤال' });
+      const radio = editor.getByRole('radio').first();
+      const field = editor.getByRole('textbox', { name: 'خيار A' });
+      const radioBox = await radio.boundingBox();
+      const fieldBox = await field.boundingBox();
+      // The correct-answer mark sits at the right, where a right-to-left line starts.
+      expect((radioBox?.x ?? 0) > (fieldBox?.x ?? 0)).toBe(true);
+      await expect(field).toHaveAttribute('dir', 'auto');
+      await page.screenshot({ path: '/tmp/shots/edit-question-ar.png' });
+      await expectNoSeriousA11yViolations(page);
+    });
   });
 });
