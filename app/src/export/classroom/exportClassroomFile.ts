@@ -6,11 +6,8 @@ import { aiken } from './aiken';
 import type { ClassroomFile, ClassroomList } from './classroomList';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import type { ClassroomFormat } from './classroomFormats';
-import { gameSheet } from './gameSheet';
 import { gift } from './gift';
 import { moodleXml } from './moodleXml';
-import { qtiPackage } from './qtiPackage';
-import { worksheetPdf } from './worksheetPdf';
 import type { WorksheetTexts } from './worksheetPdf';
 
 export interface ClassroomExportRequest {
@@ -26,6 +23,7 @@ export interface ClassroomExport {
   readonly leftOut: number;
 }
 
+/** The text formats are small; the spreadsheet, zip and PDF writers load only for their own format. */
 async function write(request: ClassroomExportRequest, assets: ExportAssets): Promise<ClassroomFile> {
   const { list } = request;
   switch (request.format) {
@@ -36,11 +34,11 @@ async function write(request: ClassroomExportRequest, assets: ExportAssets): Pro
     case 'aiken':
       return aiken(list);
     case 'qti':
-      return qtiPackage(list, request.numero);
+      return (await import('./qtiPackage')).qtiPackage(list, request.numero);
     case 'game':
-      return gameSheet(list);
+      return (await import('./gameSheet')).gameSheet(list);
     case 'worksheet':
-      return worksheetPdf(list, request.worksheetTexts, assets.loadFontFile);
+      return (await import('./worksheetPdf')).worksheetPdf(list, request.worksheetTexts, assets.loadFontFile);
   }
 }
 
