@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { DOMParser } from '@xmldom/xmldom';
+import type { Element as XmlElement } from '@xmldom/xmldom';
 import { XMLParser } from 'fast-xml-parser';
 import { unzipSync, strFromU8 } from 'fflate';
 import { parse as parseGift } from 'gift-pegjs';
@@ -258,21 +259,104 @@ describe('QTI 2.1 package', () => {
     expect(file.leftOut).toBe(1);
   });
 
-  // The item rules: one response variable, a score, a correct response that names an interaction's choice.
-  it.each([0, 1, 3, 4])('choice item %i declares its correct response as one of its choices', (k) => {
-    const entry = items[k];
-    if (!entry) throw new Error('missing item');
-    const { item } = entry;
-    const interaction = item.itemBody.choiceInteraction;
-    expect(item.responseDeclaration['@identifier']).toBe('RESPONSE');
-    expect(item.responseDeclaration['@cardinality']).toBe('single');
-    expect(item.responseDeclaration['@baseType']).toBe('identifier');
-    expect(item.outcomeDeclaration['@identifier']).toBe('SCORE');
-    expect(item.responseProcessing['@template']).toMatch(/rptemplates\/match_correct$/);
-    expect(interaction?.['@responseIdentifier']).toBe('RESPONSE');
-    expect(interaction?.['@maxChoices']).toBe('1');
-    const identifiers = interaction?.simpleChoice.map((choice) => choice['@identifier']) ?? [];
-    expect(identifiers).toContain(item.responseDeclaration.correctResponse.value);
+  // The item rules of the QTI 2.1 schema that an importer relies on, written out as a table.
+  const itemDocuments = manifest.resources.resource.map((resource) =>
+    strict.parseFromString(strFromU8(entries[resource['@href']] ?? new Uint8Array()), 'application/xml'),
+  );
+  const children = (element: XmlElement | null) =>
+    Array.from(element?.childNodes ?? []).filter((node): node is XmlElement => node.nodeType === 1);
+  const byName = (root: XmlElement | null, name: string) =>
+    Array.from(root?.getElementsByTagName(name) ?? []);
+  const ITEM_ORDER = [
+    'responseDeclaration',
+    'outcomeDeclaration',
+    'templateDeclaration',
+    'templateProcessing',
+    'stylesheet',
+    'itemBody',
+    'responseProcessing',
+    'modalFeedback',
+  ];
+  const NCNAME = /^[A-Za-z_][\w.-]*$/;
+  const ITEM_RULES: readonly (readonly [string, (root: XmlElement | null) => boolean])[] = [
+    [
+      'the root is an assessmentItem in the QTI 2.1 namespace',
+      (root) => root?.localName === 'assessmentItem' && root.namespaceURI === QTI_NAMESPACE,
+    ],
+    [
+      'it has the required identifier, title, adaptive and timeDependent',
+      (root) =>
+        ['identifier', 'title', 'adaptive', 'timeDependent'].every((name) => root?.hasAttribute(name)),
+    ],
+    [
+      'its parts come in the schema order',
+      (root) => {
+        const positions = children(root).map((child) => ITEM_ORDER.indexOf(child.localName ?? ''));
+        return positions.every(
+          (position, k) => position >= 0 && (k === 0 || position >= (positions[k - 1] ?? 0)),
+        );
+      },
+    ],
+    [
+      'every identifier is an NCName',
+      (root) =>
+        [
+          root,
+          ...byName(root, 'responseDeclaration'),
+          ...byName(root, 'outcomeDeclaration'),
+          ...byName(root, 'simpleChoice'),
+        ].every((element) => NCNAME.test(element?.getAttribute('identifier') ?? '')),
+    ],
+    [
+      'every interaction answers a declared response',
+      (root) => {
+        const declared = new Set(
+          byName(root, 'responseDeclaration').map((d) => d.getAttribute('identifier')),
+        );
+        const interactions = [...byName(root, 'choiceInteraction'), ...byName(root, 'textEntryInteraction')];
+        return (
+          interactions.length === 1 &&
+          interactions.every((i) => declared.has(i.getAttribute('responseIdentifier')))
+        );
+      },
+    ],
+    [
+      'a choice interaction has its prompt first, then one choice per option',
+      (root) =>
+        byName(root, 'choiceInteraction').every((interaction) => {
+          const names = children(interaction).map((child) => child.localName);
+          return (
+            names[0] === 'prompt' &&
+            names.slice(1).every((name) => name === 'simpleChoice') &&
+            names.length > 2
+          );
+        }),
+    ],
+    [
+      'the correct response names a choice of the item, or is the answer text of a text entry',
+      (root) => {
+        const correct = byName(root, 'correctResponse')[0]?.textContent ?? '';
+        const choices = byName(root, 'simpleChoice').map((choice) => choice.getAttribute('identifier'));
+        return choices.length > 0
+          ? choices.includes(correct)
+          : byName(root, 'textEntryInteraction').length === 1 && correct !== '';
+      },
+    ],
+    [
+      'the score comes from the match-correct template',
+      (root) =>
+        byName(root, 'outcomeDeclaration')[0]?.getAttribute('identifier') === 'SCORE' &&
+        (byName(root, 'responseProcessing')[0]?.getAttribute('template') ?? '').endsWith(
+          '/rptemplates/match_correct',
+        ),
+    ],
+  ];
+  it.each(
+    ITEM_RULES.flatMap(([rule, holds]) =>
+      itemDocuments.map((document, k) => [k + 1, rule, holds, document] as const),
+    ),
+  )('item %i: %s', (_k, _rule, holds, document) => {
+    expect(holds(document.documentElement)).toBe(true);
   });
 
   it('keeps the texts, a line break as <br/>, and an open question as a text entry with its answer', () => {
