@@ -239,6 +239,16 @@ test.describe('editing a list', () => {
     await expect(cards(page).nth(3)).toContainText('أكبر صحراء في العالم؟');
     await expect(option(cards(page).nth(3), 'الصحراء الكبرى')).toContainText('(Correct)');
     await expect(cards(page).nth(3)).toContainText('Hard');
+
+    // The keyboard moves a card too: space picks it up, an arrow moves it, space puts it down.
+    await cards(page).first().getByRole('button', { name: 'Drag to reorder' }).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect(snackBar(page)).toContainText('New order saved');
+    await expect(cards(page).first()).toContainText('Largest ocean?');
+    await expect(cards(page).nth(1)).toContainText('Capital of France?');
+    await expect(cards(page).nth(1)).toContainText('Q 2');
   });
 
   test.describe('in Arabic', () => {
