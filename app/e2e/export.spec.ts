@@ -39,7 +39,7 @@ async function openList(page: Page): Promise<void> {
 
 async function openSheet(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'List actions' }).click();
-  await page.getByRole('menuitem', { name: 'Export' }).click();
+  await page.getByRole('menuitem', { name: 'Export list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Options' });
   await expect(sheet).toBeVisible();
   // risen all the way: a tap during the slide-in may be taken for the start of a swipe

@@ -149,10 +149,11 @@ test.describe('saved lists screen', () => {
       'Delete list',
       'Export list',
       'Add more questions',
+      'Export for class',
     ]);
     expect(
       await page.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.dataset.value)),
-    ).toEqual(['share', 'delete', 'export', 'add']);
+    ).toEqual(['share', 'delete', 'export', 'add', 'classroom']);
     await page.screenshot({ path: '/tmp/tessivo-list-menu.png' });
     const request = page.waitForRequest((candidate) => candidate.url().endsWith(GENERATION_PATH));
     await page.getByRole('menuitem', { name: 'Add more questions' }).click();

@@ -154,6 +154,37 @@ export const TEXT_KEYS = [
   'list_deleted',
   'no_other_apps',
   'list_unreadable',
+  // Editing a question on its card, writing one by hand, reordering, and taking back the last change.
+  'edit',
+  'edit_question',
+  'write_question',
+  'option',
+  'answer',
+  'add_option',
+  'remove_option',
+  'save',
+  'undo',
+  'question_saved',
+  'question_added',
+  'order_saved',
+  'change_undone',
+  'error_question_empty',
+  'error_option_empty',
+  'error_options_alike',
+  'error_text_too_long',
+  'error_correct_missing',
+  'drag_to_reorder',
+  // Classroom exports: the list menu entry, the formats without a fixed name, what was left out, the worksheet.
+  'export_for_class',
+  'printable_worksheet',
+  'game_spreadsheet',
+  'left_out_not_mcq',
+  'worksheet_name',
+  'worksheet_date',
+  'answer_key',
+  'here_is_the_export',
+  // The label of the question field in the question editor.
+  'question_label',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

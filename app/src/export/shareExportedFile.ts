@@ -3,7 +3,14 @@ import type { TemporaryFiles } from '../platform/files';
 import { webShare } from '../platform/share';
 import type { Share, ShareOutcome } from '../platform/share';
 
-const MEDIA_TYPES: Readonly<Record<string, string>> = { pdf: 'application/pdf', csv: 'text/csv' };
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  csv: 'text/csv',
+  xml: 'application/xml',
+  txt: 'text/plain',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
 
 /** Hands an exported file to the share sheet with a text; its media type follows from its extension. */
 export async function shareExportedFile(

@@ -14,7 +14,7 @@ import AddIcon from '@mui/icons-material/Add';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { useTexts } from '../i18n/useTexts';
 import { capitalizeFirst } from '../listView/capitalizeFirst';
-import { QuestionsIA } from '../listView/QuestionsIA';
+import { QuestionsIA } from '../listView/questionsIAOnDemand';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import LibraryAddIcon from '@mui/icons-material/LibraryAdd';
 import { PowerLocalizations } from '../i18n/powerLocalizations';
 import { useTexts } from '../i18n/useTexts';
@@ -27,6 +28,10 @@ export interface QuestionCardProps {
   /** Number of the saved list the question belongs to. */
   readonly numero: string;
   readonly onDelete: OnDeleteQuestion;
+  /** Opens the question editor; screens that do not edit questions leave it out. */
+  readonly onEdit?: (index: number) => void;
+  /** The handle that drags the card to another place, on screens that reorder. */
+  readonly dragHandle?: ReactNode;
 }
 
 const OPTION_MARKER_GREY = '#9E9E9E';
@@ -68,7 +73,14 @@ export async function _showAddDialog(
 }
 
 /** One question of a saved list, with its two actions: add it to other lists, and delete it. */
-export function QuestionCard({ question, index, numero, onDelete }: QuestionCardProps): ReactNode {
+export function QuestionCard({
+  question,
+  index,
+  numero,
+  onDelete,
+  onEdit,
+  dragHandle,
+}: QuestionCardProps): ReactNode {
   const texts = useTexts();
   const context = useQuestionEditContext();
   const difficultyColor = readableTextColor(getDifficultyColor(question.difficulty));
@@ -88,9 +100,12 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
           py: 0.75,
         }}
       >
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
-          {`Q ${question.number}`}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          {dragHandle}
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+            {`Q ${question.number}`}
+          </Typography>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', flexShrink: 0 }}>
           <Box component="span" aria-hidden sx={{ fontSize: 16, lineHeight: 1 }}>
             {difficultyEmoji(question.difficulty)}
@@ -143,7 +158,18 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
         })}
       </Box>
 
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+        {onEdit && (
+          <Button
+            startIcon={<EditIcon />}
+            onClick={() => {
+              onEdit(index);
+            }}
+            sx={{ color: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+          >
+            {texts.getItem('edit')}
+          </Button>
+        )}
         <Button
           startIcon={<LibraryAddIcon />}
           onClick={() => void _showAddDialog(context, numero, question, onDelete, index)}

@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { Suspense, lazy, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,14 +12,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import ImportExportIcon from '@mui/icons-material/ImportExport';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SchoolIcon from '@mui/icons-material/School';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
 import { useExportSheet } from '../export/useExportSheet';
 import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
+import type { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
@@ -32,6 +36,7 @@ import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
 import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
+import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
 
 export interface QuestionsIAProps {
@@ -59,6 +64,18 @@ function readQuestions(questionsText: string): Question[] {
   }
 }
 
+// Editing and dragging are loaded when the list opens, not with the app: most starts never edit a list.
+const loadOnDemand = () => import('./onDemand');
+const QuestionEditorDialog = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.QuestionEditorDialog })),
+);
+const SortableQuestions = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.SortableQuestions })),
+);
+const ClassroomExportSheet = lazy(() =>
+  loadOnDemand().then((module) => ({ default: module.ClassroomExportSheet })),
+);
+
 /** Joins the question texts for the service, so a list's extension avoids repeating its questions. */
 function joinQuestionTexts(questions: readonly Question[]): string {
   return questions.map((question) => question.questionText).join(', ');
@@ -84,6 +101,26 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const [_questionsText] = useState(props.questions);
   const [_questions] = useState(() => readQuestions(props.questions));
   const [, setRedraws] = useState(0);
+  const redraw = (): void => {
+    setRedraws((count) => count + 1);
+  };
+  // Made on the first edit, with the editing code it belongs to.
+  const editorRef = useRef<ListEditor | null>(null);
+  const withEditor = (edit: (editor: ListEditor) => void): void => {
+    void loadOnDemand().then(({ ListEditor: Editor }) => {
+      editorRef.current ??= new Editor(_questions, {
+        numero,
+        topic,
+        idioma,
+        type,
+        from,
+        numberOfOptions,
+        difficulty,
+      });
+      edit(editorRef.current);
+    });
+  };
+  const [editing, setEditing] = useState<EditorTarget | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // Deleted here or from another screen: this screen then offers nothing that would write the list again.
   const stored = useListStored(numero);
@@ -144,12 +181,59 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       numberOfOptions,
       numero: listNumber,
       onDeleted: () => {
-        setRedraws((count) => count + 1);
+        editorRef.current?.forgetUndo();
+        redraw();
       },
       questions: _questions,
       topic,
       type,
     });
+  };
+
+  // Mounted from the first opening on, so that its messages outlive the sheet.
+  const [classroomOpen, setClassroomOpen] = useState(false);
+  const [classroomUsed, setClassroomUsed] = useState(false);
+  const openClassroomExport = (): void => {
+    setClassroomUsed(true);
+    setClassroomOpen(true);
+  };
+
+  /** Stores an edit and offers to take it back. */
+  const afterEdit = (messageKey: 'question_saved' | 'question_added' | 'order_saved'): void => {
+    redraw();
+    context.showSnackBar(texts.getItem(messageKey), {
+      label: texts.getItem('undo'),
+      run: () => {
+        if (editorRef.current?.undo()) {
+          redraw();
+          context.showSnackBar(texts.getItem('change_undone'));
+        }
+      },
+    });
+  };
+
+  const moveQuestion = (from: number, to: number): void => {
+    withEditor((editor) => {
+      editor.move(from, to);
+      afterEdit('order_saved');
+    });
+  };
+
+  const renderCard = (index: number, dragHandle?: ReactNode): ReactNode => {
+    const question = _questions[index];
+    if (!question) return null;
+    return (
+      <QuestionCard
+        question={question}
+        index={index}
+        numero={numero}
+        onDelete={_deleteQuestion}
+        onEdit={(position) => {
+          setEditing({ index: position });
+        }}
+        dragHandle={dragHandle}
+      />
+    );
   };
 
   const menuEntries: readonly MenuEntry[] = [
@@ -176,6 +260,12 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       icon: <AddTaskIcon />,
       textKey: 'add_more_questions_to_list',
       action: addMoreQuestions,
+    },
+    {
+      value: 'classroom',
+      icon: <SchoolIcon />,
+      textKey: 'export_for_class',
+      action: openClassroomExport,
     },
   ];
 
@@ -214,22 +304,53 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       </AppBar>
 
       {stored ? (
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
-          <QuestionEditScope value={context}>
-            {_questions.map((question, index) => (
-              <QuestionCard
-                // Rebuilt whenever the number of questions changes.
-                key={`${String(_questions.length)}-${String(index)}`}
-                question={question}
-                index={index}
-                numero={numero}
-                onDelete={_deleteQuestion}
-              />
-            ))}
-          </QuestionEditScope>
-        </Box>
+        <>
+          {/* Room below the last card, so the write button never covers its actions. */}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}>
+            <QuestionEditScope value={context}>
+              {/* Until dragging has loaded, the same cards without their handles; an empty list stays empty. */}
+              {_questions.length > 0 && (
+                <Suspense fallback={_questions.map((_, index) => renderCard(index))}>
+                  <SortableQuestions
+                    // Rebuilt whenever the number of questions changes.
+                    key={_questions.length}
+                    count={_questions.length}
+                    renderCard={renderCard}
+                    onMove={moveQuestion}
+                  />
+                </Suspense>
+              )}
+            </QuestionEditScope>
+          </Box>
+        </>
       ) : (
         <ListDeletedNotice />
+      )}
+
+      {/* Outside the list itself: a list without questions still shows an empty body. */}
+      {stored && (
+        <Box sx={{ position: 'relative', height: 0 }}>
+          <Fab
+            variant="extended"
+            size="medium"
+            onClick={() => {
+              setEditing({ index: null });
+            }}
+            sx={{
+              position: 'absolute',
+              bottom: 16,
+              insetInlineEnd: 16,
+              bgcolor: BRAND_COLOR,
+              color: '#fff',
+              textTransform: 'none',
+              fontWeight: 600,
+              '&:hover': { bgcolor: BRAND_COLOR },
+            }}
+          >
+            <EditNoteIcon sx={{ mr: 1 }} />
+            {texts.getItem('write_question')}
+          </Fab>
+        </Box>
       )}
 
       <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />
@@ -256,6 +377,44 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       </Menu>
 
       {stored && exportSheet}
+      {stored && classroomUsed && (
+        <Suspense fallback={null}>
+          <ClassroomExportSheet
+            open={classroomOpen}
+            onClose={() => {
+              setClassroomOpen(false);
+            }}
+            questions={_questions}
+            numero={numero}
+            topic={topic}
+            questionType={questionType}
+            notify={(message, action) => {
+              context.showSnackBar(message, action);
+            }}
+          />
+        </Suspense>
+      )}
+      {stored && editing && (
+        <Suspense fallback={null}>
+          <QuestionEditorDialog
+            target={editing}
+            questions={_questions}
+            listQuestionType={questionType}
+            idioma={idioma}
+            numberOfOptions={numberOfOptions}
+            difficulty={difficulty}
+            onCancel={() => {
+              setEditing(null);
+            }}
+            onSave={(apply) => {
+              setEditing(null);
+              withEditor((editor) => {
+                afterEdit(apply(editor));
+              });
+            }}
+          />
+        </Suspense>
+      )}
       {host}
     </Box>
   );

@@ -20,6 +20,11 @@ export interface ConfirmRequest {
   readonly confirmText: string;
 }
 
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 /**
  * What the question edits need from the screen that shows the cards: its dialogs, its bottom sheet and its
  * snack-bar messages. A screen gets one from `useQuestionEditHost`.
@@ -27,7 +32,8 @@ export interface ConfirmRequest {
 export interface QuestionEditContext {
   /** Resolves true only when the user pressed the confirm button; tapping outside or back is no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
-  showSnackBar(message: string): void;
+  /** A message, with a button that takes the change back when `action` is given. */
+  showSnackBar(message: string, action?: SnackBarAction): void;
   /**
    * Opens a bottom sheet named `label` (its title, for screen readers); `render` gets the function that closes it.
    * Resolves when the sheet has closed.
@@ -52,9 +58,12 @@ interface OpenSheet {
 interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackBarAction;
 }
 
 const SNACK_BAR_MS = 3000;
+// Long enough to read the message and reach its button.
+const UNDO_SNACK_BAR_MS = 6000;
 
 const EditContext = createContext<QuestionEditContext | null>(null);
 
@@ -173,8 +182,8 @@ export function useQuestionEditHost(): { readonly context: QuestionEditContext; 
           openConfirm.current = answer;
           setPendingConfirm({ open: true, request, answer });
         }),
-      showSnackBar: (text) => {
-        setMessage({ id: nextId.current++, text });
+      showSnackBar: (text, action) => {
+        setMessage({ id: nextId.current++, text, ...(action ? { action } : {}) });
       },
       openSheet: (label, render) =>
         new Promise<void>((resolve) => {
@@ -203,11 +212,28 @@ export function useQuestionEditHost(): { readonly context: QuestionEditContext; 
         <Snackbar
           key={message?.id}
           open={message !== null}
-          autoHideDuration={SNACK_BAR_MS}
+          autoHideDuration={message?.action ? UNDO_SNACK_BAR_MS : SNACK_BAR_MS}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setMessage(null);
           }}
           message={message?.text ?? ''}
+          action={
+            message?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  // Closed first: what the action does may show a message of its own.
+                  const action = message.action;
+                  setMessage(null);
+                  action?.run();
+                }}
+                sx={{ fontWeight: 700 }}
+              >
+                {message.action.label}
+              </Button>
+            )
+          }
           sx={{ bottom: { xs: 72, sm: 80 } }}
         />
       </Portal>

@@ -104,6 +104,15 @@ export function requireStoredList(numero: string): void {
  * `ListDeletedError`, writing nothing, when the list is no longer stored.
  */
 export function rewriteAfterDelete(remaining: readonly Question[], values: ListValues): void {
+  rewriteList(remaining, values);
+}
+
+/**
+ * Rewrites a list with the questions as given, in the record format of a question deletion (all texts, no
+ * "questionType"), so that every reader that takes a list after a deletion takes it after any other edit too.
+ * Throws `ListDeletedError`, writing nothing, when the list is no longer stored.
+ */
+export function rewriteList(questions: readonly Question[], values: ListValues): void {
   requireStoredList(values.numero);
   const record = {
     numero: values.numero,
@@ -113,7 +122,7 @@ export function rewriteAfterDelete(remaining: readonly Question[], values: ListV
     from: values.from,
     numberOfOptions: values.numberOfOptions,
     difficulty: values.difficulty,
-    questions: SavedList.encodeQuestions(remaining),
+    questions: SavedList.encodeQuestions(questions),
   };
   void StorageUtil.putString(savedListKey(values.numero), JSON.stringify(record));
 }

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useTexts } from '../../i18n/useTexts';
+import { useNavigator } from '../../shell/navigator';
+import { RisingSheet } from '../../widgets/RisingSheet';
+import type { ExportQuestion } from '../pdf/exportQuestion';
+import { shareExportedFile } from '../shareExportedFile';
+import { CLASSROOM_FORMATS } from './classroomFormats';
+import type { ClassroomFormat, ClassroomFormatEntry } from './classroomFormats';
+
+export interface ClassroomExportInputs {
+  /** The list screen's questions, read when the export starts, so every edit made on the screen counts. */
+  readonly questions: readonly ExportQuestion[];
+  readonly numero: string;
+  readonly topic: string;
+  readonly questionType: string;
+  /** Shows a message on the list screen, with a button when `action` is given. */
+  readonly notify: (message: string, action?: { readonly label: string; readonly run: () => void }) => void;
+}
+
+export interface ClassroomExportSheetProps extends ClassroomExportInputs {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/**
+ * The list screen's classroom exports: a sheet of formats; the chosen one is written to a file, then offered to
+ * share (the worksheet opens in the PDF viewer, which shares it). The writers load only when one is chosen.
+ */
+export default function ClassroomExportSheet(props: ClassroomExportSheetProps): ReactNode {
+  const { open, onClose, ...inputs } = props;
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const [running, setRunning] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(inputs);
+  useEffect(() => {
+    latest.current = inputs;
+  });
+  // One export at a time: a list's file is never written by two at once.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+
+  const label = (entry: ClassroomFormatEntry) =>
+    entry.name ?? (entry.textKey ? texts.getItem(entry.textKey) : '');
+
+  const share = (filePath: string): void => {
+    shareExportedFile(filePath, texts.getItem('here_is_the_export')).then(
+      (outcome) => {
+        if (outcome === 'downloaded') latest.current.notify(texts.getItem('file_downloaded'));
+      },
+      (error: unknown) => {
+        console.error('Sharing the file failed:', error);
+        setFailed(true);
+      },
+    );
+  };
+
+  const exportAs = (format: ClassroomFormat): void => {
+    onClose();
+    const { questions, numero, topic, questionType } = latest.current;
+    const list = { questions: [...questions], topic, questionType };
+    setRunning((count) => count + 1);
+    queue.current = queue.current.then(async () => {
+      try {
+        const { exportClassroomFile } = await import('./exportClassroomFile');
+        const { filePath, leftOut } = await exportClassroomFile({
+          format,
+          list,
+          numero,
+          worksheetTexts: {
+            name: texts.getItem('worksheet_name'),
+            date: texts.getItem('worksheet_date'),
+            answerKey: texts.getItem('answer_key'),
+          },
+        });
+        const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+        const leftOutText = leftOut > 0 ? ` · ${texts.getItem('left_out_not_mcq')} ${String(leftOut)}` : '';
+        if (format === 'worksheet') {
+          const { PDFScreen } = await import('../PDFScreen');
+          navigator.push(<PDFScreen filePath={filePath} title={topic} />);
+          if (leftOutText !== '') latest.current.notify(`${name}${leftOutText}`);
+        } else {
+          // Shared from the message's button: the share sheet needs a fresh tap once the file is written.
+          latest.current.notify(`${name}${leftOutText}`, {
+            label: texts.getItem('share'),
+            run: () => {
+              share(filePath);
+            },
+          });
+        }
+      } catch (error) {
+        console.error('Classroom export failed:', error);
+        setFailed(true);
+      } finally {
+        setRunning((count) => count - 1);
+      }
+    });
+  };
+
+  return (
+    <>
+      <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
+        <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
+            {texts.getItem('export_for_class')}
+          </Typography>
+          <List>
+            {CLASSROOM_FORMATS.map((entry) => (
+              <ListItem key={entry.format} disablePadding>
+                <ListItemButton
+                  data-format={entry.format}
+                  onClick={() => {
+                    exportAs(entry.format);
+                  }}
+                  sx={{ borderRadius: 2 }}
+                >
+                  <ListItemText primary={label(entry)} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+        </Box>
+      </RisingSheet>
+      <Snackbar
+        open={running > 0}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />
+            {texts.getItem('exporting')}
+          </Box>
+        }
+      />
+      <Snackbar
+        open={failed && running === 0}
+        autoHideDuration={5000}
+        onClose={() => {
+          setFailed(false);
+        }}
+        message={texts.getItem('export_failed')}
+      />
+    </>
+  );
+}
