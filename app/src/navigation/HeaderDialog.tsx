@@ -76,7 +76,18 @@ export function HeaderDialog({
           {description}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, px: 3, pt: 1, pb: 2.5 }}>
+      {/* Labels keep the catalogue's case: upper-cased, the longer ones wrap to two lines. */}
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 1.5,
+          px: 3,
+          pt: 1,
+          pb: 2.5,
+          '& .MuiButton-root': { textTransform: 'none' },
+        }}
+      >
         {cancelLabel !== undefined ? (
           <Button variant="outlined" onClick={onCancel} sx={{ color: '#424242', borderColor: '#9E9E9E' }}>
             {cancelLabel}

@@ -1,0 +1,220 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { SPLASH_DETECTION_DELAY_MS, passConsentIfAsked, seedStore } from './helpers';
+import { findTextLayoutFaults, useShippedScriptFaces, waitForFonts } from './textLayout';
+
+const CATALOGUE_DIR = join(import.meta.dirname, '..', '..', 'service', 'src', 'catalogues');
+const LANGUAGES = readdirSync(CATALOGUE_DIR)
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort();
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he']);
+
+type Texts = Readonly<Record<string, string>>;
+function catalogue(code: string): Texts {
+  return JSON.parse(readFileSync(join(CATALOGUE_DIR, `${code}.json`), 'utf8')) as Texts;
+}
+
+/** Set to a folder to keep screenshots of the screens of these languages there. */
+const SCREENSHOT_DIR = process.env.LANGUAGE_SCREENSHOT_DIR;
+const SCREENSHOT_LANGUAGES = new Set(['de', 'cs', 'ar', 'ko', 'my']);
+
+/** The device language is read from `navigator`; one page goes through every language by changing it and reloading. */
+const DEVICE_LANGUAGE_KEY = 'tessivo-e2e-device-language';
+
+const SAVED_LIST = {
+  numero_de_preguntas: 1,
+  pregunta_1: JSON.stringify({
+    numero: 1,
+    idioma: 'en',
+    type: 'quiz',
+    questionType: 'MCQ',
+    from: 'topic',
+    numberOfOptions: '3',
+    difficulty: 'medium',
+    topic: 'planets',
+    questions: JSON.stringify([
+      {
+        number: '1',
+        difficulty: 'medium',
+        questionText: 'Which planet is the largest?',
+        options: ['Jupiter', 'Mars', 'Venus'],
+        correctOptionIndex: 0,
+      },
+      {
+        number: '2',
+        difficulty: 'medium',
+        questionText: 'Which planet has the famous rings?',
+        options: ['Saturn', 'Mercury', 'Earth'],
+        correctOptionIndex: 0,
+      },
+    ]),
+  }),
+};
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+function visiblePage(page: Page): Locator {
+  return page.locator('.tessivo-page:not([hidden])');
+}
+
+/** Waits for sheets and dialogs to finish sliding in; a looping indicator never ends and is not waited for. */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      ),
+    )
+    .toBe(true);
+  await waitForFonts(page);
+}
+
+/** Starts the app anew with `code` as the device language and returns on its home screen. */
+async function startIn(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => {
+      sessionStorage.setItem(key, value);
+    },
+    [DEVICE_LANGUAGE_KEY, code],
+  );
+  await page.reload();
+  await passConsentIfAsked(page);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await page.getByTestId('splash-start').click();
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr');
+}
+
+interface ScreenReport {
+  readonly screen: string;
+  readonly faults: readonly string[];
+}
+
+/** Visits the five screens in the language and reports the layout faults of each, and what else is wrong. */
+async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> {
+  const texts = catalogue(code);
+  const reports: ScreenReport[] = [];
+  const look = async (screen: string) => {
+    await settle(page);
+    reports.push({ screen, faults: await findTextLayoutFaults(page, code) });
+    if (SCREENSHOT_DIR && SCREENSHOT_LANGUAGES.has(code)) {
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `${code}-${screen}.png`) });
+    }
+  };
+
+  await startIn(page, code);
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(texts.app_maker ?? '');
+  await look('home');
+  const create = visiblePage(page).getByRole('button', { name: texts.create_questions, exact: true });
+  const createLines = await create.evaluate((button) => {
+    const label = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode();
+    if (!label) throw new Error('the create button has no text');
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const rects = [...range.getClientRects()];
+    return rects.filter((rect, index) => index === 0 || rect.top >= (rects[index - 1]?.bottom ?? 0) - 1)
+      .length;
+  });
+  reports.push({ screen: 'home', faults: createLines > 1 ? ['the create button wraps'] : [] });
+
+  await visiblePage(page).getByRole('button', { name: texts.options, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: texts.options, exact: true });
+  await expect(sheet).toBeVisible();
+  await look('sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await visiblePage(page).getByRole('button', { name: texts.open_menu, exact: true }).click();
+  const drawer = page.getByTestId('nav-drawer');
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: texts.rate }).click();
+  const rating = page.getByRole('dialog', { name: texts.publish_title, exact: true });
+  await expect(rating).toBeVisible();
+  await look('rating');
+  await rating.getByRole('button', { name: texts.cancel, exact: true }).click();
+  await expect(rating).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await visiblePage(page)
+    .getByRole('navigation')
+    .getByRole('button', { name: texts.history, exact: true })
+    .click();
+  await visiblePage(page).getByRole('main').getByRole('button').first().click();
+  await expect(visiblePage(page).getByRole('article').first()).toBeVisible();
+  await look('card');
+
+  await visiblePage(page)
+    .getByRole('navigation')
+    .getByRole('button', { name: texts.quiz, exact: true })
+    .click();
+  await visiblePage(page).getByRole('main').getByRole('button').first().click();
+  // Both answers wrong: a score of 0 of 2, whose two numbers swap places when laid out right to left.
+  await visiblePage(page).getByRole('button', { name: 'B: Mars' }).click();
+  await visiblePage(page).getByRole('button', { name: 'B: Mercury' }).click();
+  const results = page.getByRole('dialog', { name: texts.results, exact: true });
+  await expect(results).toBeVisible();
+  await expect(results).toContainText(`${texts.successes ?? ''} 0 / 2`);
+  await look('results');
+  const score = await results.getByTestId('score-fraction').evaluate((fraction) => {
+    const text = fraction.firstChild;
+    if (!(text instanceof Text)) throw new Error('the score is not one text');
+    const leftOf = (index: number) => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return { scoreLeft: leftOf(0), totalLeft: leftOf(text.data.length - 1) };
+  });
+  reports.push({
+    screen: 'results',
+    faults: score.scoreLeft < score.totalLeft ? [] : ['the score reads right to left ("2 / 0")'],
+  });
+  return reports;
+}
+
+/** Languages in a few groups that run side by side, each in one page of its own. */
+const GROUPS = 4;
+const groups = Array.from({ length: GROUPS }, (_, group) =>
+  LANGUAGES.filter((_code, index) => index % GROUPS === group),
+);
+
+test.describe('every interface language at 360 px', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  for (const [index, codes] of groups.entries()) {
+    test(`home, options, rating, question card and results: no broken word, no text under 12 px, nothing clipped (group ${String(index + 1)}: ${codes.join(' ')})`, async ({
+      page,
+    }) => {
+      await useShippedScriptFaces(page);
+      await page.addInitScript((key) => {
+        const language = sessionStorage.getItem(key);
+        if (!language) return;
+        Object.defineProperty(navigator, 'language', { configurable: true, get: () => language });
+        Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [language] });
+      }, DEVICE_LANGUAGE_KEY);
+      await page.clock.install();
+      await seedStore(page, SAVED_LIST);
+      for (const code of codes) {
+        const reports = await checkLanguage(page, code);
+        // A screen under a dialog is looked at again: each fault is named once, with the first screen showing it.
+        const firstScreen = new Map<string, string>();
+        for (const report of reports) {
+          for (const fault of report.faults)
+            if (!firstScreen.has(fault)) firstScreen.set(fault, report.screen);
+        }
+        const faults = [...firstScreen].map(([fault, screen]) => `${screen}: ${fault}`);
+        expect.soft(faults, `layout faults in ${code}`).toEqual([]);
+      }
+    });
+  }
+});
