@@ -164,16 +164,21 @@ async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> 
   await expect(results).toBeVisible();
   await expect(results).toContainText(`${texts.successes ?? ''} 0 / 2`);
   await look('results');
-  const score = await results.getByTestId('score-fraction').evaluate((fraction) => {
-    const text = fraction.firstChild;
-    if (!(text instanceof Text)) throw new Error('the score is not one text');
-    const leftOf = (index: number) => {
-      const range = document.createRange();
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect().left;
-    };
-    return { scoreLeft: leftOf(0), totalLeft: leftOf(text.data.length - 1) };
+  const score = await results.evaluate((dialog) => {
+    const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const at = text.data.indexOf('0 / 2');
+      if (at < 0) continue;
+      const leftOf = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { scoreLeft: leftOf(at), totalLeft: leftOf(at + 4) };
+    }
+    throw new Error('no score in the results dialog');
   });
   reports.push({
     screen: 'results',

@@ -10,9 +10,5 @@ export interface ScoreFractionProps {
  * algorithm would otherwise lay the two numbers out right to left and show 0 of 2 as "2 / 0".
  */
 export function ScoreFraction({ value, total }: ScoreFractionProps): ReactNode {
-  return (
-    <bdi dir="ltr" data-testid="score-fraction">
-      {`${String(value)} / ${String(total)}`}
-    </bdi>
-  );
+  return <bdi dir="ltr">{`${String(value)} / ${String(total)}`}</bdi>;
 }
