@@ -17,7 +17,7 @@ function catalogue(code: string): Texts {
   return JSON.parse(readFileSync(join(CATALOGUE_DIR, `${code}.json`), 'utf8')) as Texts;
 }
 
-/** Set to a folder to keep screenshots of the screens of these languages there. */
+/** Set to a folder to keep screenshots of the screens of these languages there (docs/screenshots/languages/). */
 const SCREENSHOT_DIR = process.env.LANGUAGE_SCREENSHOT_DIR;
 const SCREENSHOT_LANGUAGES = new Set(['de', 'cs', 'ar', 'ko', 'my']);
 
@@ -80,10 +80,10 @@ async function settle(page: Page): Promise<void> {
 /** Starts the app anew with `code` as the device language and returns on its home screen. */
 async function startIn(page: Page, code: string): Promise<void> {
   await page.evaluate(
-    ([key, value]) => {
+    ({ key, value }) => {
       sessionStorage.setItem(key, value);
     },
-    [DEVICE_LANGUAGE_KEY, code],
+    { key: DEVICE_LANGUAGE_KEY, value: code },
   );
   await page.reload();
   await passConsentIfAsked(page);
@@ -106,7 +106,7 @@ async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> 
     await settle(page);
     reports.push({ screen, faults: await findTextLayoutFaults(page, code) });
     if (SCREENSHOT_DIR && SCREENSHOT_LANGUAGES.has(code)) {
-      await page.screenshot({ path: join(SCREENSHOT_DIR, `${code}-${screen}.png`) });
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `${code}-${screen}.png`), scale: 'css' });
     }
   };
 

@@ -76,9 +76,10 @@ export function findTextLayoutFaults(page: Page, language: string): Promise<stri
       }
       return middles.length;
     };
-    /** A split between characters i-1 and i of a word is allowed when both are ideographs or kana. */
+    const graphemes = new Intl.Segmenter(code, { granularity: 'grapheme' });
+    /** A split between two characters of a word is allowed when both are ideographs or kana. */
     const splitIsAllowed = (node: Text, start: number, word: string) => {
-      const characters = [...word];
+      const characters = [...graphemes.segment(word)].map((grapheme) => grapheme.segment);
       let offset = start;
       let previous: { character: string; line: number } | null = null;
       for (const character of characters) {
