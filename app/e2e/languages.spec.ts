@@ -200,13 +200,14 @@ test.describe('every interface language at 360 px', () => {
     test(`home, options, rating, question card and results: no broken word, no text under 12 px, nothing clipped (group ${String(index + 1)}: ${codes.join(' ')})`, async ({
       page,
     }) => {
-      await useShippedScriptFaces(page);
+      // The device language first: the script faces pick the ideographs' face by it.
       await page.addInitScript((key) => {
         const language = sessionStorage.getItem(key);
         if (!language) return;
         Object.defineProperty(navigator, 'language', { configurable: true, get: () => language });
         Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [language] });
       }, DEVICE_LANGUAGE_KEY);
+      await useShippedScriptFaces(page);
       await page.clock.install();
       await seedStore(page, SAVED_LIST);
       for (const code of codes) {
