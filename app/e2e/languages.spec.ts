@@ -187,6 +187,55 @@ async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> 
   return reports;
 }
 
+test.describe('the layout check itself', () => {
+  test('finds a split word, a text under 12 px and a clipped text, and lets Chinese break between characters', async ({
+    page,
+  }) => {
+    // Served from the app's origin, so the page gets the shipped script faces and every width is known.
+    let fixture = '';
+    await page.route('**/layout-check-fixture', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture }),
+    );
+    await useShippedScriptFaces(page);
+    const show = async (...paragraphs: string[]) => {
+      fixture = `<!doctype html><body style="font-family:Roboto,Helvetica">${paragraphs.join('')}</body>`;
+      await page.goto('/layout-check-fixture');
+      await waitForFonts(page);
+    };
+    const paragraph = (style: string, text: string) =>
+      `<p style="margin:8px;font-size:16px;${style}">${text}</p>`;
+
+    await show(
+      paragraph('width:60px;overflow-wrap:anywhere', 'Mehrfachauswahl'),
+      paragraph('font-size:11px', 'klein'),
+      paragraph('width:70px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis', 'Sehr langer Text'),
+      paragraph(
+        'width:80px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden',
+        'eins zwei drei vier fünf sechs',
+      ),
+      paragraph('width:90px', 'Zwei Wörter und noch mehr'),
+    );
+    expect(await findTextLayoutFaults(page, 'de')).toEqual([
+      'broken: "Mehrfachauswahl" in "Mehrfachauswahl"',
+      'small: "klein" at 11 px',
+      'clipped: "Sehr langer Text" by <p class="">',
+      'clipped: "eins zwei drei vier fünf sechs" by <p class="">',
+    ]);
+
+    await show(paragraph('width:70px', '中文句子在任何字之间都可以换行'));
+    expect(await findTextLayoutFaults(page, 'zh')).toEqual([]);
+
+    // Korean words are set apart by spaces: a break between two syllables of one is a split word.
+    await show(paragraph('width:90px', '목록과 그 안의 모든 문제가'));
+    expect(await findTextLayoutFaults(page, 'ko')).toEqual([
+      'broken: "안의" in "목록과 그 안의 모든 문제가"',
+      'broken: "문제가" in "목록과 그 안의 모든 문제가"',
+    ]);
+    await show(paragraph('width:90px;word-break:keep-all', '목록과 그 안의 모든 문제가'));
+    expect(await findTextLayoutFaults(page, 'ko')).toEqual([]);
+  });
+});
+
 /** Languages in a few groups that run side by side, each in one page of its own. */
 const GROUPS = 4;
 const groups = Array.from({ length: GROUPS }, (_, group) =>
