@@ -93,6 +93,19 @@ async function startIn(page: Page, code: string): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr');
 }
 
+/** How many lines a button's label takes. */
+function labelLines(button: Locator): Promise<number> {
+  return button.evaluate((element) => {
+    const label = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+    if (!label) throw new Error('the button has no text');
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const rects = [...range.getClientRects()];
+    return rects.filter((rect, index) => index === 0 || rect.top >= (rects[index - 1]?.bottom ?? 0) - 1)
+      .length;
+  });
+}
+
 interface ScreenReport {
   readonly screen: string;
   readonly faults: readonly string[];
@@ -114,16 +127,7 @@ async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> 
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(texts.app_maker ?? '');
   await look('home');
   const create = visiblePage(page).getByRole('button', { name: texts.create_questions, exact: true });
-  const createLines = await create.evaluate((button) => {
-    const label = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode();
-    if (!label) throw new Error('the create button has no text');
-    const range = document.createRange();
-    range.selectNodeContents(label);
-    const rects = [...range.getClientRects()];
-    return rects.filter((rect, index) => index === 0 || rect.top >= (rects[index - 1]?.bottom ?? 0) - 1)
-      .length;
-  });
-  reports.push({ screen: 'home', faults: createLines > 1 ? ['the create button wraps'] : [] });
+  if ((await labelLines(create)) > 1) reports.push({ screen: 'home', faults: ['the create button wraps'] });
 
   await visiblePage(page).getByRole('button', { name: texts.options, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: texts.options, exact: true });
@@ -139,6 +143,11 @@ async function checkLanguage(page: Page, code: string): Promise<ScreenReport[]> 
   const rating = page.getByRole('dialog', { name: texts.publish_title, exact: true });
   await expect(rating).toBeVisible();
   await look('rating');
+  for (const key of ['cancel', 'publish']) {
+    const button = rating.getByRole('button', { name: texts[key], exact: true });
+    if ((await labelLines(button)) > 1)
+      reports.push({ screen: 'rating', faults: [`the ${key} button wraps`] });
+  }
   await rating.getByRole('button', { name: texts.cancel, exact: true }).click();
   await expect(rating).toHaveCount(0);
   await page.keyboard.press('Escape');

@@ -76,16 +76,20 @@ export function HeaderDialog({
           {description}
         </Typography>
       </Box>
-      {/* Labels keep the catalogue's case: upper-cased, the longer ones wrap to two lines. */}
+      {/*
+        Labels keep the catalogue's case (upper-cased, the longer ones wrap) and stay on one line: when two do not fit
+        side by side, each gets a line of its own.
+      */}
       <Box
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
           justifyContent: 'center',
           gap: 1.5,
-          px: 3,
+          px: 2,
           pt: 1,
           pb: 2.5,
-          '& .MuiButton-root': { textTransform: 'none' },
+          '& .MuiButton-root': { textTransform: 'none', whiteSpace: 'nowrap' },
         }}
       >
         {cancelLabel !== undefined ? (
