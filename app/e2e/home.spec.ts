@@ -276,27 +276,34 @@ test.describe('home screen', () => {
 test.describe('options sheet in German', () => {
   test.use({ locale: 'de' });
 
-  test('a long word in a segment shrinks a little instead of breaking in the middle', async ({ page }) => {
+  test('a two-word label in a segment breaks between its words, never inside one, at 12 px or more', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Optionen' }).click();
     const sheet = page.getByRole('dialog', { name: 'Optionen' });
-    const segment = sheet.getByRole('button', { name: 'Mehrfachauswahl' });
+    const segment = sheet.getByRole('button', { name: 'Multiple Choice' });
     await expect(segment).toHaveAttribute('aria-pressed', 'true');
     const label = await segment.evaluate((button) => {
       const word = [...button.querySelectorAll('span')].find(
-        (span) => span.textContent === 'Mehrfachauswahl',
+        (span) => span.textContent === 'Multiple Choice',
       );
-      if (!word?.firstChild) throw new Error('no label');
-      const range = document.createRange();
-      range.selectNodeContents(word.firstChild);
+      const text = word?.firstChild;
+      if (!word || !text) throw new Error('no label');
+      const linesOf = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
       return {
-        lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+        linesOfEachWord: [linesOf(0, 8), linesOf(9, 15)],
         overflows: word.scrollWidth > word.clientWidth + 0.5,
         fontSize: parseFloat(getComputedStyle(word).fontSize),
       };
     });
-    expect(label).toMatchObject({ lines: 1, overflows: false });
-    expect(label.fontSize).toBeGreaterThanOrEqual(11);
+    expect(label).toMatchObject({ linesOfEachWord: [1, 1], overflows: false });
+    expect(label.fontSize).toBeGreaterThanOrEqual(12);
     await page.screenshot({ path: '/tmp/tessivo-e2e-de-sheet.png' });
     await expectNoSeriousA11yViolations(page);
   });

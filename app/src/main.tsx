@@ -12,6 +12,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './shell/global.css';
+import './i18n/lineBreaks.css';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');

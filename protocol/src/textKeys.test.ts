@@ -14,7 +14,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['PDF', 'CSV', 'OK', 'Quiz']);
 /** Per language, the keys whose correct translation happens to be spelt exactly like the English text. */
 const SAME_AS_ENGLISH_BY_LANGUAGE: Readonly<Record<string, readonly string[]>> = {
   es: ['no'],
-  fr: ['options', 'type', 'questions'],
+  fr: ['options', 'type', 'from', 'questions'],
   it: ['no', 'go_home'],
   no: ['type', 'send'],
 };

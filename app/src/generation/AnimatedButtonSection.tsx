@@ -22,7 +22,8 @@ export interface AnimatedButtonSectionProps {
 export const HIGHLIGHT_TRANSITION = 'left 200ms cubic-bezier(0.4, 0, 0.2, 1)';
 
 const LABEL_FONT_SIZE = 14;
-const LABEL_MIN_FONT_SIZE = 11;
+// Below 12 px a label is no longer comfortably readable on a phone; a text that needs less is a catalogue fault.
+const LABEL_MIN_FONT_SIZE = 12;
 
 /**
  * A segment label that wraps between words only. A word too long for its segment (German compounds are) shrinks the
@@ -122,6 +123,8 @@ export function AnimatedButtonSection({
                 minHeight: 40,
                 px: 0.75,
                 borderRadius: 999,
+                // A bare button takes the browser's control face, not the interface's.
+                fontFamily: 'inherit',
                 fontSize: LABEL_FONT_SIZE,
                 fontWeight: 600,
                 lineHeight: 1.2,

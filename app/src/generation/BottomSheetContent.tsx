@@ -195,6 +195,7 @@ function SheetBody(props: GenerationChoices & GenerationChoiceReports): ReactNod
                 width: 48,
                 height: 48,
                 borderRadius: '50%',
+                fontFamily: 'inherit',
                 fontWeight: 700,
                 fontSize: 18,
                 bgcolor: green ? '#2e7d32' : '#e0e0e0',

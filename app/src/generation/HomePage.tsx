@@ -23,6 +23,7 @@ import { ResultsPage } from './ResultsPage';
 import { clampedLines } from '../widgets/clampedLines';
 import { StorageUtil } from '../store/storageUtil';
 import { topicLength } from './topicLength';
+import { OneLineLabel } from '../widgets/OneLineLabel';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -236,14 +237,26 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
           </Box>
         )}
 
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        {/*
+          Where both labels do not fit side by side, the create button gets the row to itself and the clear button
+          moves under it, still at the end; a label longer than the whole row shrinks a step before it wraps.
+        */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
           <Button
             variant="contained"
             startIcon={<AutoAwesomeIcon />}
             onClick={createQuestions}
-            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', borderRadius: 999, px: 2.5, fontWeight: 600 }}
+            sx={{
+              bgcolor: BRAND_COLOR,
+              textTransform: 'none',
+              borderRadius: 999,
+              px: 2,
+              fontWeight: 600,
+              minWidth: 0,
+              flex: '0 1 auto',
+            }}
           >
-            {texts.getItem('create_questions')}
+            <OneLineLabel text={texts.getItem('create_questions')} maxFontSize={14} />
           </Button>
           <Button
             variant="contained"
@@ -252,7 +265,16 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
             onClick={() => {
               setTopic('');
             }}
-            sx={{ textTransform: 'none', borderRadius: 999, px: 2.5, fontWeight: 600, bgcolor: '#c62828' }}
+            sx={{
+              textTransform: 'none',
+              borderRadius: 999,
+              px: 2,
+              fontWeight: 600,
+              bgcolor: '#c62828',
+              flex: 'none',
+              marginInlineStart: 'auto',
+              whiteSpace: 'nowrap',
+            }}
           >
             {texts.getItem('clear')}
           </Button>

@@ -76,7 +76,22 @@ export function HeaderDialog({
           {description}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, px: 3, pt: 1, pb: 2.5 }}>
+      {/*
+        Labels keep the catalogue's case (upper-cased, the longer ones wrap) and stay on one line: when two do not fit
+        side by side, each gets a line of its own.
+      */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 1.5,
+          px: 2,
+          pt: 1,
+          pb: 2.5,
+          '& .MuiButton-root': { textTransform: 'none', whiteSpace: 'nowrap' },
+        }}
+      >
         {cancelLabel !== undefined ? (
           <Button variant="outlined" onClick={onCancel} sx={{ color: '#424242', borderColor: '#9E9E9E' }}>
             {cancelLabel}

@@ -17,6 +17,7 @@ import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationB
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { BRAND_COLOR } from '../shell/theme';
 import { clampedLines } from '../widgets/clampedLines';
+import { ScoreFraction } from '../widgets/ScoreFraction';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
 import { ReviewPage } from './ReviewPage';
@@ -60,7 +61,8 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
       <DialogTitle id={titleId}>{texts.getItem('results')}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ color: 'text.primary' }}>
-          {`${texts.getItem('successes')} ${String(_score)} / ${String(questions.length)}`}
+          {`${texts.getItem('successes')} `}
+          <ScoreFraction value={_score} total={questions.length} />
         </DialogContentText>
       </DialogContent>
       <DialogActions>
@@ -70,7 +72,13 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
             closeResults();
             navigator.push(<ReviewPage questions={questions} answers={_answers} idioma={idioma} />);
           }}
-          sx={{ bgcolor: BRAND_COLOR, color: '#fff', '&:hover': { bgcolor: BRAND_COLOR } }}
+          // The catalogue's own case: upper-casing makes long labels wrap.
+          sx={{
+            bgcolor: BRAND_COLOR,
+            color: '#fff',
+            textTransform: 'none',
+            '&:hover': { bgcolor: BRAND_COLOR },
+          }}
         >
           {texts.getItem('review_answers')}
         </Button>
