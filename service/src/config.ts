@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
+import { defaultWorkerCount } from './generators/offline/offlinePool.js';
 import { DEFAULT_APP_DIST_DIR, DEFAULT_DATA_DIR } from './paths.js';
 
 export const GENERATOR_KINDS = ['offline', 'llm', 'fixture'] as const;
@@ -14,6 +15,10 @@ export interface GeneratorSettings {
   readonly llmModel: string | undefined;
   /** Secret: never log it, never echo it in a reply. */
   readonly llmApiKey: string | undefined;
+  /** Worker threads of the offline generator. */
+  readonly workers: number;
+  /** Offline generation requests that may wait for a worker before more are refused with 503. */
+  readonly queueMax: number;
 }
 
 export interface ServiceConfig {
@@ -105,6 +110,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   if (isOneOf(LOG_LEVELS, logLevelText)) logLevel = logLevelText;
   else problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevelText}"`);
 
+  const workers = integer('GENERATION_WORKERS', defaultWorkerCount(), 1, 1024);
   const config: ServiceConfig = {
     port: integer('PORT', 8080, 0, 65535),
     host: read('HOST') ?? '127.0.0.1',
@@ -118,6 +124,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       llmBaseUrl,
       llmModel: read('QUIZ_LLM_MODEL'),
       llmApiKey: read('QUIZ_LLM_API_KEY'),
+      workers,
+      queueMax: integer('GENERATION_QUEUE_MAX', 4 * workers, 0, 100_000),
     },
     corsOrigins: parseCorsOrigins(read('CORS_ORIGINS'), problems),
     rateLimitMax: integer('RATE_LIMIT_MAX', 300, 1, 1_000_000_000),

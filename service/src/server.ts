@@ -24,6 +24,8 @@ import { DEFAULT_BODY_LIMIT } from './schemas/limits.js';
 
 export const OTHER_APPS_FILE_NAME = 'other_apps.json';
 
+const BUSY_RETRY_AFTER_S = '2';
+
 /** Every language has its catalogue: a missing, damaged or incomplete file stops the start. */
 const ALLOW_MISSING_CATALOGUE_FILES = false;
 
@@ -75,6 +77,8 @@ export async function buildServer(
   app.setErrorHandler((error, request, reply) => {
     const { status, message, code } = toErrorReply(error, request.log);
     const body: ErrorReplyBody = code === undefined ? { error: message } : { error: message, code };
+    // A full generation queue empties within a generation or two; asking again a moment later is the right move.
+    if (code === 'busy') reply.header('retry-after', BUSY_RETRY_AFTER_S);
     return reply.code(status).type(JSON_UTF8).send(body);
   });
 

@@ -19,6 +19,9 @@ export interface GeneratorOptions {
 async function generator(app: FastifyInstance, options: GeneratorOptions): Promise<void> {
   const chosen = options.generator ?? (await createConfiguredGenerator(app, options.settings));
   app.decorate('questionGenerator', chosen);
+  app.addHook('onClose', async () => {
+    await chosen.close?.();
+  });
 }
 
 async function createConfiguredGenerator(
@@ -31,7 +34,12 @@ async function createConfiguredGenerator(
   }
   // Loaded only when needed: the offline generator brings a language model that takes time and memory to load.
   const { createGenerator } = await import('../generators/index.js');
-  if (settings.kind === 'offline') return createGenerator({ kind: 'offline' }, app.log);
+  if (settings.kind === 'offline') {
+    return createGenerator(
+      { kind: 'offline', offlinePool: { workers: settings.workers, queueMax: settings.queueMax } },
+      app.log,
+    );
+  }
   const { llmBaseUrl, llmModel, llmApiKey } = settings;
   if (llmBaseUrl === undefined || llmModel === undefined) {
     throw new Error('The llm generator needs QUIZ_LLM_BASE_URL and QUIZ_LLM_MODEL.');
