@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { ErrorReplyBody } from '@tessivo/protocol';
 import type { ServiceConfig } from './config.js';
@@ -10,6 +10,7 @@ import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
 import { generatorPlugin } from './plugins/generator.js';
 import { ensureDataDir, repositoriesPlugin } from './plugins/repositories.js';
+import { requestLogPlugin } from './plugins/requestLog.js';
 import { securityPlugin } from './plugins/security.js';
 import { staticAppPlugin } from './plugins/staticApp.js';
 import { JSON_UTF8 } from './routes/contentTypes.js';
@@ -61,6 +62,8 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(config, overrides),
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Written by the request-log plugin instead, at a level that depends on the request.
+    logController: new LogController({ disableRequestLogging: true }),
     // Slow senders must not hold connections open for ever; generation time is not part of this.
     requestTimeout: 60_000,
     return503OnClosing: true,
@@ -83,6 +86,7 @@ export async function buildServer(
   });
 
   try {
+    await app.register(requestLogPlugin);
     await app.register(securityPlugin, { config });
     await app.register(repositoriesPlugin, { dataDir: config.dataDir });
     await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });

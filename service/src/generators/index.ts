@@ -1,7 +1,5 @@
 import { createLlmGenerator } from './llm/llmGenerator.js';
 import { createOfflineGenerator } from './offline/offlineGenerator.js';
-import { createOfflinePool } from './offline/offlinePool.js';
-import type { OfflinePoolOptions } from './offline/offlinePool.js';
 import type { GeneratorLogger, QuestionGenerator } from './types.js';
 
 export { GenerationError } from './types.js';
@@ -10,8 +8,6 @@ export type { GenerationRequest, GeneratorLogger, QuestionGenerator, WireQuestio
 export interface GeneratorConfig {
   kind: 'offline' | 'llm';
   llm?: { baseUrl: string; model: string; apiKey?: string; timeoutMs?: number; maxTokens?: number };
-  /** Runs the offline generator in worker threads; without it, generation runs on the calling thread. */
-  offlinePool?: OfflinePoolOptions;
 }
 
 /**
@@ -28,10 +24,6 @@ export function createGenerator(config: GeneratorConfig, log: GeneratorLogger): 
     );
     return generator;
   }
-  if (config.offlinePool === undefined) {
-    log.info({ generator: 'offline' }, 'question generator ready');
-    return createOfflineGenerator(log);
-  }
-  log.info({ generator: 'offline', ...config.offlinePool }, 'question generator ready');
-  return createOfflinePool(config.offlinePool, log);
+  log.info({ generator: 'offline' }, 'question generator ready');
+  return createOfflineGenerator(log);
 }

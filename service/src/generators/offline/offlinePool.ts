@@ -10,6 +10,9 @@ export const BUSY_MESSAGE = 'The service is busy making questions for others. Pl
 /** A worker that has had nothing to do for this long leaves, so an idle service holds no language model. */
 const WORKER_IDLE_TIMEOUT_MS = 60_000;
 
+/** V8's default young generation on 64-bit machines (three 16 MiB semi-spaces). */
+const WORKER_YOUNG_GENERATION_MB = 48;
+
 export interface OfflinePoolOptions {
   /** Worker threads, each with its own copy of the language data. */
   readonly workers: number;
@@ -73,6 +76,8 @@ export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLog
     idleTimeout: WORKER_IDLE_TIMEOUT_MS,
     // Tasks reach the pool only when a worker is free, so its own queue never holds anything.
     maxQueue: workers,
+    // Generation allocates a lot of short-lived objects; the service's own small young generation would slow it.
+    resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
   });
   const queue: Waiting[] = [];
   let running = 0;
