@@ -43,6 +43,10 @@ export interface ServiceConfig {
    * "linklocal" and "uniquelocal".
    */
   readonly trustProxy: boolean | readonly string[];
+  /** PostgreSQL instead of the embedded SQLite file, for several instances. Holds a password: never log it. */
+  readonly databaseUrl: string | undefined;
+  /** Redis (or Valkey) that holds the rate-limit counters shared by every instance. May hold a password. */
+  readonly redisUrl: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -77,6 +81,17 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     if (text === undefined) return undefined;
     if (!isWebAddress(text)) {
       problems.push(`${name} must be an http: or https: address, got "${text}"`);
+      return undefined;
+    }
+    return text;
+  };
+
+  // The value may hold a password, so a wrong one is described without echoing it.
+  const serviceAddress = (name: string, schemes: readonly string[], example: string): string | undefined => {
+    const text = read(name);
+    if (text === undefined) return undefined;
+    if (!URL.canParse(text) || !schemes.includes(new URL(text).protocol)) {
+      problems.push(`${name} must be an address such as ${example}`);
       return undefined;
     }
     return text;
@@ -132,6 +147,12 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     generationRateLimitMax: integer('GENERATION_RATE_LIMIT_MAX', 20, 1, 1_000_000_000),
     logLevel,
     trustProxy: parseTrustProxy(read('TRUST_PROXY'), problems),
+    databaseUrl: serviceAddress(
+      'DATABASE_URL',
+      ['postgres:', 'postgresql:'],
+      'postgres://user:password@host:5432/tessivo',
+    ),
+    redisUrl: serviceAddress('REDIS_URL', ['redis:', 'rediss:'], 'redis://host:6379'),
   };
 
   if (problems.length > 0) throw new ConfigError(problems);

@@ -10,6 +10,7 @@ import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
 import { generatorPlugin } from './plugins/generator.js';
 import { ensureDataDir, repositoriesPlugin } from './plugins/repositories.js';
+import { observabilityPlugin } from './plugins/observability.js';
 import { requestLogPlugin } from './plugins/requestLog.js';
 import { securityPlugin } from './plugins/security.js';
 import { staticAppPlugin } from './plugins/staticApp.js';
@@ -88,8 +89,9 @@ export async function buildServer(
   try {
     await app.register(requestLogPlugin);
     await app.register(securityPlugin, { config });
-    await app.register(repositoriesPlugin, { dataDir: config.dataDir });
+    await app.register(repositoriesPlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
     await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });
+    await app.register(observabilityPlugin);
 
     await app.register(settingsRoutes, { config });
     await app.register(languageRoutes);

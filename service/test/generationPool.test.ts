@@ -104,6 +104,11 @@ describe('offline generation in worker threads', () => {
     await waitFor(() => pool.stats().dropped === droppedBefore + 1, 5_000);
     for (const reply of ahead) expect((await reply).status).toBe(200);
     expect(pool.stats()).toMatchObject({ queued: 0, running: 0 });
+    const metrics = await (await fetch(`${server.url}/metrics`)).text();
+    expect(metrics).toMatch(new RegExp(`^tessivo_generation_dropped_total ${droppedBefore + 1}$`, 'm'));
+    expect(metrics).toMatch(/^tessivo_generation_queue_length 0$/m);
+    expect(metrics).toMatch(/^tessivo_generation_refused_total [1-9]\d*$/m);
+    expect(metrics).toMatch(/^tessivo_generation_worker_utilization 0\.\d+/m);
 
     const after = await postJson(server.url + PATH, contextBody(`${LONG_TEXT} After.`));
     expect(after.status).toBe(200);
