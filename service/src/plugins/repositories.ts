@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ReportRepository } from '../repositories/types.js';
 import { SqliteReportRepository } from '../repositories/sqlite/sqliteReportRepository.js';
-import { PostgresReportRepository } from '../repositories/postgres/postgresReportRepository.js';
 
 export const DATABASE_FILE_NAME = 'tessivo.sqlite';
 
@@ -37,6 +36,8 @@ async function repositories(
     ensureDataDir(dataDir);
     reports = new SqliteReportRepository(join(dataDir, DATABASE_FILE_NAME));
   } else {
+    // Loaded only for PostgreSQL, so the embedded default does not carry its driver.
+    const { PostgresReportRepository } = await import('../repositories/postgres/postgresReportRepository.js');
     reports = await PostgresReportRepository.open(databaseUrl, (error) => {
       app.log.warn({ reason: error.message }, 'a database connection broke; it is replaced on next use');
     });

@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
 
@@ -95,7 +95,9 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
 }
 
 async function connectRedis(app: FastifyInstance, url: string): Promise<Redis> {
-  const redis = new Redis(url, {
+  // Loaded only when configured: a single instance has no use for it.
+  const { Redis: RedisClient } = await import('ioredis');
+  const redis = new RedisClient(url, {
     // A rate-limit check must not wait for a Redis that is away: it fails at once and the request goes through.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,

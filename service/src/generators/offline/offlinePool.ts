@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 import { GenerationError } from '../types.js';
 import type { GenerationRequest, GeneratorLogger, QuestionGenerator, WireQuestion } from '../types.js';
 import type { WorkerOutcome } from './offlineWorker.js';
@@ -69,16 +69,23 @@ function workerFile(): string {
 export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLogger): PooledGenerator {
   const workers = Math.max(1, Math.floor(options.workers));
   const queueMax = Math.max(0, Math.floor(options.queueMax));
-  const pool = new Piscina<GenerationRequest, WorkerOutcome>({
-    filename: workerFile(),
-    minThreads: 0,
-    maxThreads: workers,
-    idleTimeout: WORKER_IDLE_TIMEOUT_MS,
-    // Tasks reach the pool only when a worker is free, so its own queue never holds anything.
-    maxQueue: workers,
-    // Generation allocates a lot of short-lived objects; the service's own small young generation would slow it.
-    resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
-  });
+  // The pool library itself is loaded with the first request: an idle service needs none of it.
+  let pool: Piscina<GenerationRequest, WorkerOutcome> | undefined;
+  let opening: Promise<Piscina<GenerationRequest, WorkerOutcome>> | undefined;
+  const openPool = (): Promise<Piscina<GenerationRequest, WorkerOutcome>> =>
+    (opening ??= import('piscina').then(({ Piscina: Pool }) => {
+      pool = new Pool<GenerationRequest, WorkerOutcome>({
+        filename: workerFile(),
+        minThreads: 0,
+        maxThreads: workers,
+        idleTimeout: WORKER_IDLE_TIMEOUT_MS,
+        // Tasks reach the pool only when a worker is free, so its own queue never holds anything.
+        maxQueue: workers,
+        // Generation allocates a lot of short-lived objects; the service's own small young generation would slow it.
+        resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
+      });
+      return pool;
+    }));
   const queue: Waiting[] = [];
   let running = 0;
   let dropped = 0;
@@ -92,7 +99,7 @@ export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLog
   const execute = async (request: GenerationRequest): Promise<WireQuestion[]> => {
     running += 1;
     try {
-      const outcome = await pool.run(request);
+      const outcome = await (await openPool()).run(request);
       replay(outcome);
       if (outcome.kind === 'refusal')
         throw new GenerationError(outcome.message, outcome.status, outcome.code);
@@ -147,7 +154,7 @@ export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLog
       workers,
       running,
       queued: queue.length,
-      utilization: pool.utilization,
+      utilization: pool?.utilization ?? 0,
       dropped,
       refused,
     }),
@@ -157,7 +164,7 @@ export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLog
         waiting.signal?.removeEventListener('abort', waiting.onAbort);
         waiting.reject(new GenerationError(BUSY_MESSAGE, 503, 'busy'));
       }
-      await pool.destroy();
+      if (opening !== undefined) await (await opening).destroy();
     },
   };
 }
