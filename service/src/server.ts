@@ -6,6 +6,7 @@ import type { ServiceConfig } from './config.js';
 import { loadCatalogues } from './content/catalogues.js';
 import { loadOtherApps } from './content/otherApps.js';
 import { toErrorReply } from './errorReplies.js';
+import { standardOutputLog } from './logDestination.js';
 import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
 import { generatorPlugin } from './plugins/generator.js';
@@ -44,7 +45,7 @@ function loggerOptions(config: ServiceConfig, overrides: ServerOverrides): Fasti
     level: config.logLevel,
     // Request bodies are never logged (the serializers leave them out); headers that could carry secrets are hidden.
     redact: ['req.headers.authorization', 'req.headers.cookie', 'req.headers["x-api-key"]'],
-    ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
+    stream: overrides.logStream ?? standardOutputLog(),
   };
 }
 
@@ -91,7 +92,9 @@ export async function buildServer(
     await app.register(securityPlugin, { config });
     await app.register(repositoriesPlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
     await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });
-    await app.register(observabilityPlugin);
+    await app.register(observabilityPlugin, {
+      logDestination: overrides.logStream === undefined ? standardOutputLog() : undefined,
+    });
 
     await app.register(settingsRoutes, { config });
     await app.register(languageRoutes);

@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import type { IMetricsPluginOptions } from 'fastify-metrics';
 import { Counter, Gauge, Registry } from 'prom-client';
 import type { GenerationPoolStats } from '../generators/offline/offlinePool.js';
+import type { LogDestination } from '../logDestination.js';
 import type { QuestionGenerator } from '../generators/types.js';
 import { JSON_UTF8 } from '../routes/contentTypes.js';
 
@@ -33,7 +34,12 @@ function poolStatsOf(generator: QuestionGenerator): (() => GenerationPoolStats) 
  * and the probes a load balancer or an orchestrator asks: /healthz (the process answers) and /readyz (it can also
  * reach its database, so it should get traffic).
  */
-async function observability(app: FastifyInstance): Promise<void> {
+export interface ObservabilityOptions {
+  /** The log output whose lost lines are counted; absent when the logs go somewhere the service does not own. */
+  readonly logDestination?: LogDestination | undefined;
+}
+
+async function observability(app: FastifyInstance, { logDestination }: ObservabilityOptions): Promise<void> {
   // Each service instance has its own registry, so several can run in one process (tests) without clashing.
   const registry = new Registry();
   await app.register(metricsPlugin, {
@@ -91,6 +97,20 @@ async function observability(app: FastifyInstance): Promise<void> {
       'Generation requests refused with 503 because the queue was full',
       (s) => s.refused,
     );
+  }
+
+  if (logDestination !== undefined) {
+    let reported = 0;
+    new Counter({
+      name: 'tessivo_log_lines_dropped_total',
+      help: 'Log lines lost because the log output failed (a full disk, a closed pipe)',
+      registers: [registry],
+      collect() {
+        const now = logDestination.stats().droppedLines;
+        this.inc(now - reported);
+        reported = now;
+      },
+    });
   }
 
   // Probes are exempt from the rate limit: an orchestrator behind one address probes often. The readiness answer
