@@ -41,6 +41,21 @@ describe('probes and metrics', () => {
       await server.close();
     }
   });
+
+  it('shows the metrics to this machine and private networks only', async () => {
+    const server = await startServer({ TRUST_PROXY: 'loopback' });
+    try {
+      const from = (address: string): Promise<Response> =>
+        fetch(`${server.url}/metrics`, { headers: { 'x-forwarded-for': address } });
+      expect((await from('203.0.113.9')).status).toBe(404);
+      expect((await from('2001:db8::1')).status).toBe(404);
+      expect((await from('10.1.2.3')).status).toBe(200);
+      expect((await from('fd00::5')).status).toBe(200);
+      expect((await fetch(`${server.url}/metrics`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe.skipIf(postgres === undefined)('on PostgreSQL', () => {

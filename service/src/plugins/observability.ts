@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { BlockList, isIPv4 } from 'node:net';
 import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 import type { IMetricsPluginOptions } from 'fastify-metrics';
@@ -23,6 +24,26 @@ const metricsPlugin = (
     default: FastifyPluginCallback<Partial<IMetricsPluginOptions>>;
   }
 ).default;
+
+/**
+ * Who may read the metrics: the machine itself and private networks (the operator's scraper). Route names, load and
+ * memory figures are no business of the public; behind a trusted proxy the client's own address counts.
+ */
+const METRICS_READERS = new BlockList();
+METRICS_READERS.addSubnet('127.0.0.0', 8, 'ipv4');
+METRICS_READERS.addSubnet('10.0.0.0', 8, 'ipv4');
+METRICS_READERS.addSubnet('172.16.0.0', 12, 'ipv4');
+METRICS_READERS.addSubnet('192.168.0.0', 16, 'ipv4');
+METRICS_READERS.addSubnet('169.254.0.0', 16, 'ipv4');
+METRICS_READERS.addAddress('::1', 'ipv6');
+METRICS_READERS.addSubnet('fc00::', 7, 'ipv6');
+METRICS_READERS.addSubnet('fe80::', 10, 'ipv6');
+
+export function mayReadMetrics(address: string): boolean {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+  const plain = mapped ?? address;
+  return METRICS_READERS.check(plain, isIPv4(plain) ? 'ipv4' : 'ipv6');
+}
 
 function poolStatsOf(generator: QuestionGenerator): (() => GenerationPoolStats) | undefined {
   const candidate = generator as Partial<{ stats: () => GenerationPoolStats }>;
@@ -52,6 +73,14 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
       registeredRoutesOnly: true,
       overrides: { histogram: { registers: [registry] }, summary: { registers: [registry] } },
     },
+  });
+
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.routeOptions.url === METRICS_PATH && !mayReadMetrics(request.ip)) {
+      void reply.code(404).type(JSON_UTF8).send({ error: 'Not found.' });
+      return;
+    }
+    done();
   });
 
   const stats = poolStatsOf(app.questionGenerator);

@@ -13,6 +13,8 @@ const WORKER_IDLE_TIMEOUT_MS = 60_000;
 /** V8's default young generation on 64-bit machines (three 16 MiB semi-spaces). */
 const WORKER_YOUNG_GENERATION_MB = 48;
 
+const WORKER_NICE_INCREMENT = 10;
+
 export interface OfflinePoolOptions {
   /** Worker threads, each with its own copy of the language data. */
   readonly workers: number;
@@ -83,6 +85,8 @@ export function createOfflinePool(options: OfflinePoolOptions, log: GeneratorLog
         maxQueue: workers,
         // Generation allocates a lot of short-lived objects; the service's own small young generation would slow it.
         resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
+        // Below the event loop's priority: with every core generating, the other endpoints still answer at once.
+        niceIncrement: WORKER_NICE_INCREMENT,
       });
       return pool;
     }));
