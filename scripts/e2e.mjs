@@ -20,6 +20,11 @@ const build = spawnSync(bin('vite'), ['build', join(root, 'app'), '--outDir', ou
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The browser gets the files as production sends them: brotli or gzip copies made at build time.
+const compress = spawnSync(process.execPath, [join(root, 'scripts', 'compressDist.mjs'), outDir], {
+  stdio: 'inherit',
+});
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const tests = spawnSync(
   bin('playwright'),

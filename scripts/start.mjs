@@ -6,6 +6,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/**
+ * The compiled protocol is picked by its own export condition. The event loop's young generation is kept small:
+ * fixed replies allocate little, and an idle service then holds far less memory (generation workers set their own).
+ */
+export const SERVICE_NODE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
 const builtIndex = join(root, 'app', 'dist', 'index.html');
 
 function newestChange(path) {
@@ -23,14 +28,31 @@ function buildIsStale() {
   return sources.some((source) => newestChange(join(root, source)) > built);
 }
 
-if (process.env.APP_DIST_DIR === undefined && buildIsStale()) {
-  console.log('Building the app…');
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+function compiledIsStale(workspace) {
+  const main = join(root, workspace, 'dist', 'index.js');
+  const entry = existsSync(main) ? main : join(root, workspace, 'dist', 'main.js');
+  if (!existsSync(entry)) return true;
+  return newestChange(join(root, workspace, 'src')) > statSync(entry).mtimeMs;
+}
+
+function run(args, what) {
+  console.log(what);
+  const build = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const tsx = join(root, 'node_modules', '.bin', 'tsx');
-const service = spawn(tsx, [join(root, 'service', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' });
+if (process.env.APP_DIST_DIR === undefined && buildIsStale())
+  run(['run', 'build', '-w', 'app'], 'Building the app…');
+// Production runs the compiled service: a TypeScript loader costs start-up time and tens of MiB for good.
+if (compiledIsStale('protocol') || compiledIsStale('service')) {
+  run(['run', 'build', '-w', 'protocol'], 'Compiling the protocol…');
+  run(['run', 'build', '-w', 'service'], 'Compiling the service…');
+}
+
+const service = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(root, 'service', 'dist', 'main.js')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     service.kill(signal);

@@ -1,143 +1,376 @@
 /**
- * Service figures (not a test; nothing here gates CI):
- *  1. catalogue requests per second through the whole service, beside a bare node:http server that sends the
- *     same bytes, so the framework's share of the cost is visible (target: ratio >= 0.5);
- *  2. the service's own time around generation, with a generator that answers at once (target: p99 <= 5 ms).
- * The load comes from autocannon in a separate process, so it does not compete with the server's event loop.
+ * Service figures beside nginx (not a test; nothing here gates CI). Every server runs in its own process and the
+ * load comes from wrk in another, in one run, with the rounds of each comparison interleaved so that other load on
+ * the machine touches both sides alike. nginx serves the very bytes the service sends, with the same headers
+ * (content type, caching, security headers); it has one worker process, as the service has one event loop.
+ * Printed: every fixed reply's ratio, generation throughput at 1, 4, 8 and 16 clients, the settings latency while
+ * generation runs at full load, the first start of the app over a slow link against nginx with gzip, and the idle
+ * memory of the compiled service. nginx and wrk are installed with apt when missing.
  */
-import { execFile } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { chmodSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { loadConfig } from '../../service/src/config.js';
-import type { QuestionGenerator, WireQuestion } from '../../service/src/generators/types.js';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../../app/scripts/findChromium.mjs';
+import { LONG_ENGLISH_TEXT } from '../generation/longText.js';
 import { REPO_ROOT } from '../../service/src/paths.js';
-import { buildServer } from '../../service/src/server.js';
 import { temporaryDir } from '../../service/test/helpers.js';
 
-const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 3);
 const CONNECTIONS = 32;
-const run = promisify(execFile);
-const autocannonBin = join(REPO_ROOT, 'node_modules', '.bin', 'autocannon');
+const SERVICE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
 
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
+function have(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 }
 
-interface LoadRun extends AutocannonResult {
-  /** CPU time this process (the servers, not the load generator) spent per request, in microseconds. */
-  cpuMicrosPerRequest: number;
-}
-
-async function autocannon(args: string[], durationS = DURATION_S): Promise<LoadRun> {
-  const cpuBefore = process.cpuUsage();
-  const { stdout } = await run(autocannonBin, ['--json', '-d', String(durationS), ...args], {
-    maxBuffer: 64 * 1024 * 1024,
+function ensureTools(): void {
+  const missing = [have('nginx') ? [] : ['nginx-light'], have('wrk') ? [] : ['wrk']].flat();
+  if (missing.length === 0) return;
+  console.log(`installing ${missing.join(', ')} with apt…`);
+  execFileSync('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...missing], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  const cpu = process.cpuUsage(cpuBefore);
-  const result = JSON.parse(stdout) as AutocannonResult;
-  return { ...result, cpuMicrosPerRequest: (cpu.user + cpu.system) / Math.max(1, result.requests.total) };
 }
 
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? Number.NaN;
+function randomPort(): number {
+  return 20_000 + Math.floor(Math.random() * 40_000);
 }
 
-const QUESTIONS: WireQuestion[] = Array.from({ length: 5 }, (_, index) => ({
-  number: String(index + 1),
-  difficulty: 'easy',
-  questionText: `Which statement about topic ${index + 1} is true?`,
-  options: ['First option', 'Second option', 'Third option', 'Fourth option'],
-  correctOptionIndex: index % 4,
-}));
-const instantGenerator: QuestionGenerator = { name: 'instant', generate: () => Promise.resolve(QUESTIONS) };
+async function waitUntilUp(url: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not come up`);
+}
 
-const data = temporaryDir('bench');
-const config = loadConfig({
-  DATA_DIR: data.path,
-  APP_DIST_DIR: join(data.path, 'no-dist'),
-  LOG_LEVEL: 'error',
-  RATE_LIMIT_MAX: '1000000000',
-  GENERATION_RATE_LIMIT_MAX: '1000000000',
-  QUIZ_GENERATOR: 'fixture',
-});
-const app = await buildServer(config, { generator: instantGenerator });
-const generationTimes: number[] = [];
-// From the request's arrival to the last byte of the reply, as the server sees it.
-app.server.prependListener('request', (request, response) => {
-  if (request.url !== '/questions/ia_questions.php') return;
-  const started = performance.now();
-  response.once('finish', () => generationTimes.push(performance.now() - started));
-});
-const serviceUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+interface WrkRun {
+  readonly rps: number;
+  readonly p50Ms: number;
+  readonly p99Ms: number;
+  readonly non2xx: number;
+}
 
-const catalogueUrl = `${serviceUrl}/base/textos_v2.php?idioma=en`;
-const catalogueBytes = Buffer.from(await (await fetch(catalogueUrl)).arrayBuffer());
-const plain = createServer((_request, response) => {
-  response.writeHead(200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': catalogueBytes.length,
+function toMs(text: string): number {
+  const match = /^([\d.]+)(us|ms|s)$/.exec(text.trim());
+  if (!match) return Number.NaN;
+  const value = Number(match[1]);
+  return match[2] === 'us' ? value / 1000 : match[2] === 's' ? value * 1000 : value;
+}
+
+function wrk(url: string, connections: number, durationS: number, script?: string): Promise<WrkRun> {
+  const threads = Math.min(2, connections);
+  const args = [`-t${threads}`, `-c${connections}`, `-d${durationS}s`, '--latency', '--timeout', '30s'];
+  if (script !== undefined) args.push('-s', script);
+  return new Promise((resolve, reject) => {
+    const child = spawn('wrk', [...args, url]);
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', () => {
+      const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1] ?? Number.NaN);
+      const p50Ms = toMs(/\s50%\s+(\S+)/.exec(out)?.[1] ?? '');
+      const p99Ms = toMs(/\s99%\s+(\S+)/.exec(out)?.[1] ?? '');
+      const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
+      resolve({ rps, p50Ms, p99Ms, non2xx });
+    });
   });
-  response.end(catalogueBytes);
-});
-await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
-const plainUrl = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/base/textos_v2.php?idioma=en`;
+}
 
-console.log(
-  `catalogue reply: ${catalogueBytes.length} bytes; ${CONNECTIONS} connections, ${DURATION_S} s per run`,
-);
-await autocannon(['-c', String(CONNECTIONS), catalogueUrl], 1); // warm-up
-const service = await autocannon(['-c', String(CONNECTIONS), catalogueUrl]);
-const bare = await autocannon(['-c', String(CONNECTIONS), plainUrl]);
-const ratio = service.requests.average / bare.requests.average;
-const describe = (run: LoadRun): string =>
-  `${run.requests.average.toFixed(0)} req/s, server CPU ${run.cpuMicrosPerRequest.toFixed(1)} µs/request, ` +
-  `p99 ${run.latency.p99} ms, non-2xx ${run.non2xx}, errors ${run.errors}`;
-console.log(`catalogue, whole service:  ${describe(service)}`);
-console.log(`catalogue, bare node:http: ${describe(bare)}`);
-console.log(`ratio service / bare: ${ratio.toFixed(2)} (target >= 0.5) ${ratio >= 0.5 ? 'met' : 'NOT met'}`);
-console.log(
-  `CPU ratio bare / service: ${(bare.cpuMicrosPerRequest / service.cpuMicrosPerRequest).toFixed(2)} ` +
-    '(less sensitive to other load on the machine than req/s)',
-);
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
 
-const body = JSON.stringify({
-  idioma: 'en',
-  user_id: '',
-  title_questions: '',
-  topic: 'The water cycle moves water between oceans, air and land.',
-  type: 'questions',
-  from: 'topic',
-  difficulty: 'easy',
-  questionType: 'MCQ',
-  numberOfOptions: '4',
-});
-const generation = await autocannon([
-  '-c',
-  '1',
-  '-m',
-  'POST',
-  '-H',
-  'content-type=application/json',
-  '-b',
-  body,
-  `${serviceUrl}/questions/ia_questions.php`,
+const work = temporaryDir('bench-service');
+// nginx's workers run as an unprivileged user and must read what it serves.
+chmodSync(work.path, 0o755);
+const logFile = join(work.path, 'service.log');
+const servicePort = randomPort();
+const nginxPort = servicePort + 1;
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+const nginxUrl = `http://127.0.0.1:${nginxPort}`;
+const children: ChildProcess[] = [];
+
+function startService(env: Record<string, string>): ChildProcess {
+  const out = openSync(logFile, 'a');
+  const child = spawn(process.execPath, [...SERVICE_FLAGS, join(REPO_ROOT, 'service', 'dist', 'main.js')], {
+    env: {
+      ...process.env,
+      PORT: String(servicePort),
+      DATA_DIR: join(work.path, 'data'),
+      RATE_LIMIT_MAX: '1000000000',
+      GENERATION_RATE_LIMIT_MAX: '1000000000',
+      ...env,
+    },
+    stdio: ['ignore', out, out],
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => {
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+function rssMiB(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? Number.NaN) / 1024;
+}
+
+const FIXED = [
+  ['catalogue (en)', '/base/textos_v2.php?idioma=en'],
+  ['settings', '/questions/setting.php'],
+  ['language list', '/base/get_idiomas_ai.php'],
+  ['other apps', '/otras_apps/en/apps.php'],
+  ['privacy page', '/questions/pp.php'],
+] as const;
+
+/** Headers nginx must send as the service does; the rest (date, connection, rate-limit counters) differ by nature. */
+const SKIPPED_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'content-type',
+  'x-ratelimit-limit',
+  'x-ratelimit-remaining',
+  'x-ratelimit-reset',
 ]);
-const sorted = generationTimes.sort((a, b) => a - b);
-const p99 = percentile(sorted, 0.99);
-console.log(
-  `generation with an instant generator, one connection: ${generation.requests.average.toFixed(0)} req/s; ` +
-    `client-side p50 ${generation.latency.p50} ms, p99 ${generation.latency.p99} ms; non-2xx ${generation.non2xx}`,
-);
-console.log(
-  `generation, time inside the service over ${sorted.length} requests: p50 ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
-    `p99 ${p99.toFixed(3)} ms (target <= 5 ms) ${p99 <= 5 ? 'met' : 'NOT met'}`,
-);
 
-await app.close();
-await new Promise((resolve) => plain.close(resolve));
-data.remove();
+function nginxConfig(
+  root: string,
+  fixed: readonly { path: string; file: string; headers: Headers }[],
+): string {
+  const escape = (value: string): string => value.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+  const locations = fixed
+    .map(({ path, file, headers }) => {
+      const type = headers.get('content-type') ?? 'application/octet-stream';
+      const added = [...headers]
+        .filter(([name]) => !SKIPPED_HEADERS.has(name))
+        .map(([name, value]) => `      add_header ${name} "${escape(value)}" always;`)
+        .join('\n');
+      return `    location = ${path.split('?')[0]} {\n      default_type "${type}";\n      types { }\n      try_files /${file} =404;\n${added}\n    }`;
+    })
+    .join('\n');
+  return `worker_processes 1;
+pid ${root}/nginx.pid;
+error_log ${root}/error.log;
+daemon off;
+events { worker_connections 4096; }
+http {
+  access_log off;
+  etag off;
+  server_tokens off;
+  include /etc/nginx/mime.types;
+  # The app's first start, for the slow-link comparison: its files with gzip, its calls passed to the service.
+  gzip on;
+  gzip_types text/css application/javascript text/javascript application/json application/manifest+json image/svg+xml font/ttf application/wasm;
+  server {
+    listen 127.0.0.1:${nginxPort};
+    root ${root}/www;
+${locations}
+    location ~ (\\.php$|^/base/|^/questions/|^/otras_apps/) { proxy_pass ${serviceUrl}; proxy_http_version 1.1; }
+    location / { root ${join(REPO_ROOT, 'app', 'dist')}; try_files $uri /index.html; }
+  }
+}
+`;
+}
+
+async function main(): Promise<void> {
+  ensureTools();
+  console.log('compiling the service and building the app…');
+  execFileSync('npm', ['run', 'build'], { cwd: REPO_ROOT, stdio: 'ignore' });
+
+  const service = startService({});
+  await waitUntilUp(`${serviceUrl}/questions/setting.php`);
+  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  const idleRss = rssMiB(service.pid!);
+  const bareNode = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const bareRss = rssMiB(bareNode.pid!);
+  bareNode.kill();
+
+  // The exact bytes and headers of each fixed reply, for nginx to serve.
+  const nginxRoot = join(work.path, 'nginx');
+  mkdirSync(join(nginxRoot, 'www'), { recursive: true });
+  const fixed = [];
+  for (const [name, path] of FIXED) {
+    const reply = await fetch(serviceUrl + path, { headers: { 'accept-encoding': 'identity' } });
+    const file = `${name.replace(/\W+/g, '_')}.body`;
+    writeFileSync(join(nginxRoot, 'www', file), Buffer.from(await reply.arrayBuffer()));
+    fixed.push({ path, file, headers: reply.headers });
+  }
+  const configFile = join(nginxRoot, 'nginx.conf');
+  writeFileSync(configFile, nginxConfig(nginxRoot, fixed));
+  const nginx = spawn('nginx', ['-c', configFile, '-p', nginxRoot], { stdio: 'inherit' });
+  children.push(nginx);
+  await waitUntilUp(`${nginxUrl}/questions/setting.php`);
+  for (const { path } of fixed) {
+    const [ours, theirs] = await Promise.all([fetch(serviceUrl + path), fetch(nginxUrl + path)]);
+    const same = Buffer.from(await ours.arrayBuffer()).equals(Buffer.from(await theirs.arrayBuffer()));
+    if (!same || ours.headers.get('content-type') !== theirs.headers.get('content-type'))
+      throw new Error(`nginx does not serve the same reply for ${path}`);
+  }
+
+  console.log(
+    `\nfixed replies, service at the default log level (info) vs nginx (1 worker), ${CONNECTIONS} connections, ` +
+      `${ROUNDS} interleaved rounds of ${DURATION_S} s, medians (target ratio >= 0.8):`,
+  );
+  for (const [name, path] of FIXED) {
+    await wrk(serviceUrl + path, CONNECTIONS, 1);
+    const ours: WrkRun[] = [];
+    const theirs: WrkRun[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      ours.push(await wrk(serviceUrl + path, CONNECTIONS, DURATION_S));
+      theirs.push(await wrk(nginxUrl + path, CONNECTIONS, DURATION_S));
+    }
+    const ratio = median(ours.map((run) => run.rps)) / median(theirs.map((run) => run.rps));
+    console.log(
+      `  ${name.padEnd(15)} service ${median(ours.map((r) => r.rps)).toFixed(0)} req/s ` +
+        `(p99 ${median(ours.map((r) => r.p99Ms)).toFixed(2)} ms), nginx ${median(theirs.map((r) => r.rps)).toFixed(0)} req/s ` +
+        `(p99 ${median(theirs.map((r) => r.p99Ms)).toFixed(2)} ms), ratio ${ratio.toFixed(2)} ` +
+        (ratio >= 0.8 ? 'met' : 'NOT met'),
+    );
+  }
+
+  const script = join(work.path, 'generate.lua');
+  const body = JSON.stringify({
+    idioma: 'en',
+    user_id: '',
+    title_questions: '',
+    topic: LONG_ENGLISH_TEXT,
+    type: 'questions',
+    from: 'context',
+    difficulty: 'easy',
+    questionType: 'MCQ',
+    numberOfOptions: '4',
+  });
+  writeFileSync(
+    script,
+    `wrk.method = "POST"\nwrk.headers["Content-Type"] = "application/json"\nwrk.body = ${JSON.stringify(body)}\n`,
+  );
+  const generationUrl = `${serviceUrl}/questions/ia_questions.php`;
+  // Every worker loads its language data once; that is start-up cost, not throughput.
+  await wrk(generationUrl, 16, 4, script);
+  console.log(
+    `\ngeneration, 2,000-word text, offline generator in its worker pool, ${DURATION_S * 2} s per run:`,
+  );
+  const rates = new Map<number, number>();
+  for (const clients of [1, 4, 8, 16]) {
+    const run = await wrk(generationUrl, clients, DURATION_S * 2, script);
+    rates.set(clients, run.rps);
+    console.log(
+      `  ${String(clients).padStart(2)} clients: ${run.rps.toFixed(1)} req/s, p50 ${run.p50Ms.toFixed(0)} ms, ` +
+        `p99 ${run.p99Ms.toFixed(0)} ms, non-2xx ${run.non2xx}`,
+    );
+  }
+  const scaling = (rates.get(16) ?? 0) / (rates.get(1) ?? 1);
+  console.log(
+    `  16 clients / 1 client: ${scaling.toFixed(1)}x (target >= 8x) ${scaling >= 8 ? 'met' : 'NOT met'}`,
+  );
+
+  const settingsUrl = `${serviceUrl}/questions/setting.php`;
+  const idle = await wrk(settingsUrl, 4, DURATION_S);
+  const [loaded, generating] = await Promise.all([
+    new Promise<WrkRun>((resolve) =>
+      setTimeout(() => void wrk(settingsUrl, 4, DURATION_S).then(resolve), 1_000),
+    ),
+    wrk(generationUrl, 16, DURATION_S + 2, script),
+  ]);
+  console.log(
+    `\nsettings with 4 connections: idle p50 ${idle.p50Ms.toFixed(2)} ms, p99 ${idle.p99Ms.toFixed(2)} ms; ` +
+      `while 16 clients generate (${generating.rps.toFixed(1)} req/s): p50 ${loaded.p50Ms.toFixed(2)} ms, ` +
+      `p99 ${loaded.p99Ms.toFixed(2)} ms (target <= 10 ms) ${loaded.p99Ms <= 10 ? 'met' : 'NOT met'}`,
+  );
+
+  const overflow = await wrk(generationUrl, 128, DURATION_S, script);
+  console.log(
+    `generation with 128 clients (more than workers plus queue): ${overflow.rps.toFixed(1)} answered/s, ` +
+      `${overflow.non2xx} refused with 503 at once, p99 ${overflow.p99Ms.toFixed(0)} ms`,
+  );
+
+  await firstStart();
+  console.log(
+    `\nRSS of the idle compiled service: ${idleRss.toFixed(1)} MiB (target <= 80 MiB) ` +
+      `${idleRss <= 80 ? 'met' : 'NOT met'}; bare node: ${bareRss.toFixed(1)} MiB`,
+  );
+}
+
+/** Over an emulated 1.6 Mbit/s, 150 ms link: time until the first start's last request is done, and bytes sent. */
+async function firstStart(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.log('\nfirst start over a slow link: skipped (no Chromium)');
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const measure = async (origin: string): Promise<{ ms: number; kB: number }> => {
+    // The service worker's precache would download every file of the app after the start; it is not the start.
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 1_600_000 / 8,
+    });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+      bytes += event.encodedDataLength;
+    });
+    const started = Date.now();
+    await page.goto(origin + '/', { waitUntil: 'networkidle', timeout: 120_000 });
+    const ms = await page.evaluate(() =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+      ),
+    );
+    await context.close();
+    return { ms: Number.isFinite(ms) ? ms : Date.now() - started, kB: bytes / 1000 };
+  };
+  const ours: { ms: number; kB: number }[] = [];
+  const theirs: { ms: number; kB: number }[] = [];
+  for (let round = 0; round < 2; round += 1) {
+    ours.push(await measure(serviceUrl));
+    theirs.push(await measure(nginxUrl));
+  }
+  await browser.close();
+  const oursMs = median(ours.map((run) => run.ms));
+  const theirsMs = median(theirs.map((run) => run.ms));
+  const ratio = oursMs / theirsMs;
+  console.log(
+    `\nfirst start over 1.6 Mbit/s and 150 ms (Chromium, no cache, service worker blocked): ` +
+      `service ${(oursMs / 1000).toFixed(2)} s, ${median(ours.map((r) => r.kB)).toFixed(0)} kB; ` +
+      `nginx with gzip ${(theirsMs / 1000).toFixed(2)} s, ${median(theirs.map((r) => r.kB)).toFixed(0)} kB; ` +
+      `ratio ${ratio.toFixed(2)} (target <= 1.1) ${ratio <= 1.1 ? 'met' : 'NOT met'}`,
+  );
+}
+
+try {
+  await main();
+} finally {
+  await Promise.all(children.map(stop));
+  work.remove();
+}

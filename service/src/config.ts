@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
+import { defaultWorkerCount } from './generators/offline/offlinePool.js';
 import { DEFAULT_APP_DIST_DIR, DEFAULT_DATA_DIR } from './paths.js';
 
 export const GENERATOR_KINDS = ['offline', 'llm', 'fixture'] as const;
@@ -14,6 +15,10 @@ export interface GeneratorSettings {
   readonly llmModel: string | undefined;
   /** Secret: never log it, never echo it in a reply. */
   readonly llmApiKey: string | undefined;
+  /** Worker threads of the offline generator. */
+  readonly workers: number;
+  /** Offline generation requests that may wait for a worker before more are refused with 503. */
+  readonly queueMax: number;
 }
 
 export interface ServiceConfig {
@@ -38,6 +43,10 @@ export interface ServiceConfig {
    * "linklocal" and "uniquelocal".
    */
   readonly trustProxy: boolean | readonly string[];
+  /** PostgreSQL instead of the embedded SQLite file, for several instances. Holds a password: never log it. */
+  readonly databaseUrl: string | undefined;
+  /** Redis (or Valkey) that holds the rate-limit counters shared by every instance. May hold a password. */
+  readonly redisUrl: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -77,6 +86,17 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     return text;
   };
 
+  // The value may hold a password, so a wrong one is described without echoing it.
+  const serviceAddress = (name: string, schemes: readonly string[], example: string): string | undefined => {
+    const text = read(name);
+    if (text === undefined) return undefined;
+    if (!URL.canParse(text) || !schemes.includes(new URL(text).protocol)) {
+      problems.push(`${name} must be an address such as ${example}`);
+      return undefined;
+    }
+    return text;
+  };
+
   const directory = (name: string, fallback: string): string => {
     const text = read(name);
     if (text === undefined) return fallback;
@@ -105,6 +125,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   if (isOneOf(LOG_LEVELS, logLevelText)) logLevel = logLevelText;
   else problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevelText}"`);
 
+  const workers = integer('GENERATION_WORKERS', defaultWorkerCount(), 1, 1024);
   const config: ServiceConfig = {
     port: integer('PORT', 8080, 0, 65535),
     host: read('HOST') ?? '127.0.0.1',
@@ -118,12 +139,20 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       llmBaseUrl,
       llmModel: read('QUIZ_LLM_MODEL'),
       llmApiKey: read('QUIZ_LLM_API_KEY'),
+      workers,
+      queueMax: integer('GENERATION_QUEUE_MAX', 4 * workers, 0, 100_000),
     },
     corsOrigins: parseCorsOrigins(read('CORS_ORIGINS'), problems),
     rateLimitMax: integer('RATE_LIMIT_MAX', 300, 1, 1_000_000_000),
     generationRateLimitMax: integer('GENERATION_RATE_LIMIT_MAX', 20, 1, 1_000_000_000),
     logLevel,
     trustProxy: parseTrustProxy(read('TRUST_PROXY'), problems),
+    databaseUrl: serviceAddress(
+      'DATABASE_URL',
+      ['postgres:', 'postgresql:'],
+      'postgres://user:password@host:5432/tessivo',
+    ),
+    redisUrl: serviceAddress('REDIS_URL', ['redis:', 'rediss:'], 'redis://host:6379'),
   };
 
   if (problems.length > 0) throw new ConfigError(problems);

@@ -5,6 +5,10 @@ import { buildServer } from './server.js';
 /** A request still running after this long does not keep the process from stopping. */
 const SHUTDOWN_GRACE_MS = 10_000;
 
+// Log lines go through their own destination, which drops what cannot be written; a failing standard stream (a full
+// disk, a closed pipe) must not end the process either, by an error event nobody listens to.
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
+
 async function main(): Promise<void> {
   let config: ServiceConfig;
   try {

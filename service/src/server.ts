@@ -1,15 +1,18 @@
 import { join } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { ErrorReplyBody } from '@tessivo/protocol';
 import type { ServiceConfig } from './config.js';
 import { loadCatalogues } from './content/catalogues.js';
 import { loadOtherApps } from './content/otherApps.js';
 import { toErrorReply } from './errorReplies.js';
+import { standardOutputLog } from './logDestination.js';
 import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
 import { generatorPlugin } from './plugins/generator.js';
 import { ensureDataDir, repositoriesPlugin } from './plugins/repositories.js';
+import { observabilityPlugin } from './plugins/observability.js';
+import { requestLogPlugin } from './plugins/requestLog.js';
 import { securityPlugin } from './plugins/security.js';
 import { staticAppPlugin } from './plugins/staticApp.js';
 import { JSON_UTF8 } from './routes/contentTypes.js';
@@ -23,6 +26,8 @@ import { textRoutes } from './routes/texts.js';
 import { DEFAULT_BODY_LIMIT } from './schemas/limits.js';
 
 export const OTHER_APPS_FILE_NAME = 'other_apps.json';
+
+const BUSY_RETRY_AFTER_S = '2';
 
 /** Every language has its catalogue: a missing, damaged or incomplete file stops the start. */
 const ALLOW_MISSING_CATALOGUE_FILES = false;
@@ -40,7 +45,7 @@ function loggerOptions(config: ServiceConfig, overrides: ServerOverrides): Fasti
     level: config.logLevel,
     // Request bodies are never logged (the serializers leave them out); headers that could carry secrets are hidden.
     redact: ['req.headers.authorization', 'req.headers.cookie', 'req.headers["x-api-key"]'],
-    ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
+    stream: overrides.logStream ?? standardOutputLog(),
   };
 }
 
@@ -59,6 +64,8 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(config, overrides),
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Written by the request-log plugin instead, at a level that depends on the request.
+    logController: new LogController({ disableRequestLogging: true }),
     // Slow senders must not hold connections open for ever; generation time is not part of this.
     requestTimeout: 60_000,
     return503OnClosing: true,
@@ -76,15 +83,21 @@ export async function buildServer(
     const { status, message, code, retryAfterSeconds } = toErrorReply(error, request.log);
     const body: ErrorReplyBody = code === undefined ? { error: message } : { error: message, code };
     if (retryAfterSeconds !== undefined) void reply.header('retry-after', String(retryAfterSeconds));
+    // A full generation queue empties within a generation or two; asking again a moment later is the right move.
+    else if (code === 'busy') reply.header('retry-after', BUSY_RETRY_AFTER_S);
     return reply.code(status).type(JSON_UTF8).send(body);
   });
   // Only JSON bodies are read. A text/plain POST is also a cross-site request that no preflight guards.
   app.removeContentTypeParser('text/plain');
 
   try {
+    await app.register(requestLogPlugin);
     await app.register(securityPlugin, { config });
-    await app.register(repositoriesPlugin, { dataDir: config.dataDir });
+    await app.register(repositoriesPlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
     await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });
+    await app.register(observabilityPlugin, {
+      logDestination: overrides.logStream === undefined ? standardOutputLog() : undefined,
+    });
 
     await app.register(settingsRoutes, { config });
     await app.register(languageRoutes);

@@ -18,6 +18,8 @@ export class GenerationError extends Error {
 export interface QuestionGenerator {
   readonly name: string;
   generate(request: GenerationRequest, signal?: AbortSignal): Promise<WireQuestion[]>;
+  /** Lets go of whatever the generator holds (worker threads); called once when the service stops. */
+  close?(): Promise<void>;
 }
 
 type LogFn = (obj: object | string, msg?: string) => void;

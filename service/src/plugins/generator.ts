@@ -19,6 +19,9 @@ export interface GeneratorOptions {
 async function generator(app: FastifyInstance, options: GeneratorOptions): Promise<void> {
   const chosen = options.generator ?? (await createConfiguredGenerator(app, options.settings));
   app.decorate('questionGenerator', chosen);
+  app.addHook('onClose', async () => {
+    await chosen.close?.();
+  });
 }
 
 async function createConfiguredGenerator(
@@ -29,9 +32,15 @@ async function createConfiguredGenerator(
     app.log.info({ generator: 'fixture' }, 'question generator ready');
     return createFixtureGenerator();
   }
-  // Loaded only when needed: the offline generator brings a language model that takes time and memory to load.
+  if (settings.kind === 'offline') {
+    // The language data is loaded by the worker threads only, and the model client is not loaded at all, so an
+    // idle service stays small.
+    const { createOfflinePool } = await import('../generators/offline/offlinePool.js');
+    const pool = { workers: settings.workers, queueMax: settings.queueMax };
+    app.log.info({ generator: 'offline', ...pool }, 'question generator ready');
+    return createOfflinePool(pool, app.log);
+  }
   const { createGenerator } = await import('../generators/index.js');
-  if (settings.kind === 'offline') return createGenerator({ kind: 'offline' }, app.log);
   const { llmBaseUrl, llmModel, llmApiKey } = settings;
   if (llmBaseUrl === undefined || llmModel === undefined) {
     throw new Error('The llm generator needs QUIZ_LLM_BASE_URL and QUIZ_LLM_MODEL.');

@@ -15,6 +15,8 @@ declare module 'fastify' {
 
 export interface RepositoriesOptions {
   readonly dataDir: string;
+  /** PostgreSQL in place of the SQLite file in the data folder. */
+  readonly databaseUrl?: string | undefined;
 }
 
 export function ensureDataDir(dataDir: string): void {
@@ -25,14 +27,25 @@ export function ensureDataDir(dataDir: string): void {
   }
 }
 
-async function repositories(app: FastifyInstance, { dataDir }: RepositoriesOptions): Promise<void> {
-  ensureDataDir(dataDir);
-  const reports = new SqliteReportRepository(join(dataDir, DATABASE_FILE_NAME));
+async function repositories(
+  app: FastifyInstance,
+  { dataDir, databaseUrl }: RepositoriesOptions,
+): Promise<void> {
+  let reports: ReportRepository;
+  if (databaseUrl === undefined) {
+    ensureDataDir(dataDir);
+    reports = new SqliteReportRepository(join(dataDir, DATABASE_FILE_NAME));
+  } else {
+    // Loaded only for PostgreSQL, so the embedded default does not carry its driver.
+    const { PostgresReportRepository } = await import('../repositories/postgres/postgresReportRepository.js');
+    reports = await PostgresReportRepository.open(databaseUrl, (error) => {
+      app.log.warn({ reason: error.message }, 'a database connection broke; it is replaced on next use');
+    });
+  }
   app.decorate('reports', reports);
   app.addHook('onClose', async () => {
     await reports.close();
   });
-  return Promise.resolve();
 }
 
 export const repositoriesPlugin = fp(repositories, { name: 'tessivo-repositories' });

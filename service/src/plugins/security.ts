@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
+import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
 
@@ -34,6 +35,7 @@ export const CONTENT_SECURITY_POLICY_DIRECTIVES = {
 } as const;
 
 export const RATE_LIMIT_WINDOW_MS = 60_000;
+const REDIS_START_WAIT_MS = 3_000;
 
 export interface SecurityOptions {
   readonly config: ServiceConfig;
@@ -74,13 +76,59 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     maxAge: 600,
   });
 
+  // With several instances the counts live in Redis, so a client meets one limit however its requests are spread.
+  const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
   await app.register(rateLimit, {
     global: true,
     max: config.rateLimitMax,
     timeWindow: RATE_LIMIT_WINDOW_MS,
+    ...(redis === undefined
+      ? {}
+      : {
+          redis,
+          // Redis being away must not take the service down with it: requests go through uncounted meanwhile.
+          skipOnError: true,
+        }),
     errorResponseBuilder: (_request, context) =>
       httpError(context.statusCode, `Too many requests; try again in ${context.after}.`),
   });
+}
+
+async function connectRedis(app: FastifyInstance, url: string): Promise<Redis> {
+  // Loaded only when configured: a single instance has no use for it.
+  const { Redis: RedisClient } = await import('ioredis');
+  const redis = new RedisClient(url, {
+    // A rate-limit check must not wait for a Redis that is away: it fails at once and the request goes through.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 2_000,
+    lazyConnect: false,
+  });
+  let reported = false;
+  redis.on('error', (error: Error) => {
+    // Reconnection is retried for ever; one line per outage is enough.
+    if (!reported)
+      app.log.warn({ reason: error.message }, 'Redis does not answer; rate limits are not counted');
+    reported = true;
+  });
+  redis.on('ready', () => {
+    if (reported) app.log.info('Redis answers again; rate limits are shared');
+    reported = false;
+  });
+  app.addHook('onClose', async () => {
+    await redis.quit().catch(() => {
+      redis.disconnect();
+    });
+  });
+  // The first requests are counted too when Redis is there; when it is not, the service starts anyway.
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, REDIS_START_WAIT_MS);
+    redis.once('ready', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return redis;
 }
 
 export const securityPlugin = fp(security, { name: 'tessivo-security' });

@@ -53,6 +53,8 @@ async function staticApp(app: FastifyInstance, { distDir }: StaticAppOptions): P
     root: distDir,
     index: ['index.html'],
     cacheControl: false,
+    // The build leaves .br and .gz copies beside each compressible file; the one the client accepts is sent.
+    preCompressed: true,
     setHeaders: (reply, path) => {
       reply.header('cache-control', path.startsWith(assetsDir) ? IMMUTABLE_CACHE : REVALIDATE_CACHE);
       const type = reply.getHeader('content-type');

@@ -14,6 +14,9 @@ export interface ReportRepository {
   localeCounts(): Promise<LocaleCount[]>;
   feedback(): Promise<FeedbackRow[]>;
 
+  /** Resolves when the store answers; rejects when it cannot be reached (the readiness probe). */
+  checkReady(): Promise<void>;
+
   close(): Promise<void>;
 }
 

@@ -33,6 +33,12 @@ export function generationRoutes(
       let questions: unknown;
       try {
         questions = await app.questionGenerator.generate(toGenerationRequest(request.body), abandoned.signal);
+      } catch (error) {
+        if (!abandoned.signal.aborted) throw error;
+        // There is no one left to answer: the connection is already closed.
+        request.log.info('client left before its questions were ready; the work was dropped');
+        reply.hijack();
+        return undefined;
       } finally {
         reply.raw.off('close', onClose);
       }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { LANGUAGES } from '@tessivo/protocol';
 import { JSON_UTF8 } from './contentTypes.js';
+import { fixedReply, sendFixed } from './fixedReply.js';
 
 /** One row per supported language, in the order of the language list. */
 export function languagesReply(): string {
@@ -15,7 +16,7 @@ export function languagesReply(): string {
 }
 
 export function languageRoutes(app: FastifyInstance): Promise<void> {
-  const body = languagesReply();
-  app.get('/base/get_idiomas_ai.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  const fixed = fixedReply(languagesReply(), JSON_UTF8);
+  app.get('/base/get_idiomas_ai.php', (request, reply) => sendFixed(request, reply, fixed));
   return Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { OtherApp } from '../content/otherApps.js';
 import { JSON_UTF8 } from './contentTypes.js';
+import { fixedReply, sendFixed } from './fixedReply.js';
 
 export interface OtherAppsRoutesOptions {
   readonly otherApps: readonly OtherApp[];
@@ -8,7 +9,7 @@ export interface OtherAppsRoutesOptions {
 
 export function otherAppsRoutes(app: FastifyInstance, { otherApps }: OtherAppsRoutesOptions): Promise<void> {
   // The same list serves every language: names and descriptions are the apps' own.
-  const body = JSON.stringify(otherApps);
-  app.get('/otras_apps/:code/apps.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  const fixed = fixedReply(JSON.stringify(otherApps), JSON_UTF8);
+  app.get('/otras_apps/:code/apps.php', (request, reply) => sendFixed(request, reply, fixed));
   return Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config.js';
 import { JSON_UTF8 } from './contentTypes.js';
+import { fixedReply, sendFixed } from './fixedReply.js';
 
 export interface SettingsRoutesOptions {
   readonly config: ServiceConfig;
@@ -17,7 +18,7 @@ export function settingsReply(config: ServiceConfig): string {
 }
 
 export function settingsRoutes(app: FastifyInstance, { config }: SettingsRoutesOptions): Promise<void> {
-  const body = settingsReply(config);
-  app.get('/questions/setting.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  const fixed = fixedReply(settingsReply(config), JSON_UTF8);
+  app.get('/questions/setting.php', (request, reply) => sendFixed(request, reply, fixed));
   return Promise.resolve();
 }

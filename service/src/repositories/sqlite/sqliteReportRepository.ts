@@ -108,6 +108,12 @@ export class SqliteReportRepository implements ReportRepository {
     });
   }
 
+  checkReady(): Promise<void> {
+    return settle(() => {
+      this.#db.prepare('SELECT 1').get();
+    });
+  }
+
   close(): Promise<void> {
     return settle(() => {
       if (this.#db.open) this.#db.close();
