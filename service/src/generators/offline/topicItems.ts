@@ -66,6 +66,8 @@ export function cleanGloss(gloss: string): string {
     gloss
       .replace(/;?\s*".*$/u, '')
       .replace(/^\([^)]*\)\s*/u, '')
+      // A chemical formula ("(SO2)") spells the answer out in another notation.
+      .replace(/\s*\((?=[A-Za-z0-9]*\d)[A-Z][A-Za-z0-9]*\)/gu, '')
       .replace(/[;,:\s]+$/u, '')
       // A few definitions read "a island".
       .replace(/^a (?=[aeio])/u, 'an ')

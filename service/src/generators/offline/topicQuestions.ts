@@ -7,6 +7,7 @@ import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
+import { familiarity, isSchoolLevel, sameEra } from './topicLevel.js';
 import { findTopic } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -26,12 +27,17 @@ export const TOPIC_QUESTIONS_PER_CALL = 10;
 
 const MAX_NAMES_PER_LIST = 3;
 const MAX_PER_GROUP = 4;
+/** Below this many questions of its own, a difficulty shares the other's terms rather than make a list of two. */
+const MIN_OWN_ITEMS = 4;
 /** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
 const MASS_KINDS = new Set([13, 27]);
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer file of people. */
 const PERSON = 18;
+
+/** A term of the other difficulty's half, asked only while a list is short. */
+type OrderedItem = TopicItem & { readonly borrowed?: boolean };
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -104,6 +110,7 @@ export function questionsFromTopic(
       const answerKey = normaliseForComparison(item.word);
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
+      if (item.borrowed && drafts.length >= MIN_OWN_ITEMS) continue;
       const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
       if (!draft || questionProblems(draft, plan).length > 0) continue;
       usedAnswers.add(answerKey);
@@ -138,16 +145,25 @@ function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan
   return score;
 }
 
-/** The best-suited terms first; the list's breadth comes from the caps on names and on each group. */
-function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[] {
+/**
+ * The best-suited terms first; the list's breadth comes from the caps on names and on each group. Easy and hard
+ * lists each lead with their own half of the terms (the more familiar half for easy), so that a learner who
+ * takes both meets each term once; a list reaches into the other half only when its own is nearly spent.
+ */
+function orderItems(items: readonly TopicItem[], plan: GenerationPlan): OrderedItem[] {
   const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
-  const scored = [...items].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
-  // The topic's own definition would hand the learner the word they typed: only an open question may ask it.
-  const self = plan.form === 'open' ? scored.filter((i) => i.group === 'self') : [];
-  const others = scored.filter((i) => i.group !== 'self' && i.group !== 'whole');
+  const taught = items.filter(isSchoolLevel);
+  const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
   // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
-  const wholes = scored.filter((i) => i.group === 'whole');
-  return [...others, ...wholes, ...self];
+  const ranked = [...scored.filter((i) => i.group !== 'whole'), ...scored.filter((i) => i.group === 'whole')];
+  if (plan.difficulty === 'medium') return ranked;
+  const byFamiliarity = [...taught].sort(
+    (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
+  );
+  const easyHalf = new Set(byFamiliarity.filter((_, i) => i % 2 === 0));
+  const own = ranked.filter((i) => easyHalf.has(i) === (plan.difficulty === 'easy'));
+  const other = ranked.filter((i) => easyHalf.has(i) !== (plan.difficulty === 'easy'));
+  return [...own, ...other.map((item) => ({ ...item, borrowed: true }))];
 }
 
 /**
@@ -172,6 +188,8 @@ export function wrongAnswers(
     // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
     readsAsName(c.word) === readsAsName(item.word) &&
     !mentions(gloss, c.word) &&
+    // "Kuomintang" among the parties of the French Revolution is out of its age, and so given away.
+    sameEra(item.gloss, c.gloss) &&
     !echoes(c) &&
     // A term defined by the answer ("basalt: the commonest type of solidified lava") is a kind of it or made of it.
     !mentions(c.gloss.toLowerCase(), item.word) &&
@@ -216,7 +234,13 @@ export function wrongAnswers(
     [...list].sort(
       (a, b) => key(b) - key(a) || familiarity(b) - familiarity(a) || (a.word < b.word ? -1 : 1),
     );
-  const close = sortBy(near.siblings.filter(fits), closeness);
+  // A false statement must read as plausible: its stand-in is of the answer's lesson ("atrium" beside
+  // "ventricle"), never a stray sibling of its filing ("waffle iron" beside "electric heater").
+  const ofLesson = (c: Term): boolean => form === 'MCQ' || related(c) >= 2;
+  const close = sortBy(
+    near.siblings.filter((c) => fits(c) && ofLesson(c)),
+    closeness,
+  );
   const far = sortBy(
     near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
     closeness,
@@ -276,14 +300,16 @@ function sharesHead(first: string, second: string): boolean {
   return firstWords.length > 1 && secondWords.length > 1 && secondWords.some((w) => firstWords.includes(w));
 }
 
-/** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
-function familiarity(term: Term): number {
-  return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
-}
-
 function mentions(gloss: string, term: string): boolean {
   if (!gloss.includes(term.toLowerCase())) return false;
   return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:$|[^\\p{L}])`, 'u').test(gloss);
+}
+
+/** A person is asked who they were; a term or a place what it means (a name's article is not known). */
+function openQuestionFor(item: TopicItem): string {
+  if (item.isName && item.synset.lexFile === PERSON)
+    return `Who ${copulaFor(item.gloss, true)} ${item.word}?`;
+  return `What is meant by “${item.word}”?`;
 }
 
 function draftQuestion(
@@ -301,7 +327,7 @@ function draftQuestion(
   if (plan.form === 'open') {
     if (plan.kind === 'questions' || mentions(gloss.toLowerCase(), item.word)) {
       return {
-        questionText: `What is meant by “${item.word}”?`,
+        questionText: openQuestionFor(item),
         options: [`${capitalise(gloss)}.`],
         correctOptionIndex: 0,
       };
@@ -312,6 +338,9 @@ function draftQuestion(
   }
   // A definition that names its answer, or reads as a clause, makes neither a fair choice nor a plain statement.
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
+  // Another spelling of the answer in the definition ("sulphide" for "sulfur", alias "sulphur") hands it over.
+  const synonyms = item.synset.words.filter((w) => w !== item.word && /\p{L}{4}/u.test(w));
+  if (synonyms.some((w) => answerWordsIn(gloss, w).length > 0)) return undefined;
   const near = neighbours(nouns, item.synset);
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
@@ -319,16 +348,19 @@ function draftQuestion(
       ? plan.optionCount === 1
         ? []
         : wrongAnswers(item, near, plan.difficulty, plan.optionCount - 1)
-      : [3, 2, 1]
-          .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
-          .find((w) => w !== undefined);
+      : isTrue
+        ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
+          []
+        : ([3, 2, 1]
+            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
+            // Without a plausible stand-in the term is still worth stating as true.
+            .find((w) => w !== undefined) ?? []);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
     if (answerWordsIn(gloss, item.word).length > 0) return undefined;
     const truth = truthWordsFor('en');
     const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
-    if (!isTrue && !standIn) return undefined;
     const subject = isTrue || !standIn ? item : standIn;
     const statement = definingStatement(
       {

@@ -1,0 +1,74 @@
+import type { Term, TopicItem } from './topicItems.js';
+
+/** The dictionary's lexicographer file of people. */
+const PERSON = 18;
+
+/**
+ * Kinds of entry a school lesson names even when the dictionary's corpus never met them: fields of study
+ * ("volcanology"), events ("lahar"), natural objects ("caldera"), phenomena, processes, body parts and political
+ * groups ("ancien regime"). Drugs, devices and minerals nobody uses are the specialist's vocabulary.
+ */
+const TAUGHT_KINDS = new Set([8, 9, 11, 14, 17, 19, 22]);
+
+/** People the dictionary ties to a subject only because they wrote about it or held office during it. */
+const BYSTANDER =
+  /^(?:\p{L}+ )*(?:historian|pope|scholar|theologian|bishop|archbishop|cardinal|lexicographer|critic|editor|classicist)\b/iu;
+
+/** A claim of rank ("the world's largest active volcano") that dictionaries disagree on. */
+const RANK_CLAIM =
+  /\b(?:highest|largest|tallest|deepest|longest|biggest|smallest|oldest|most|2nd|second|third)\b/iu;
+
+/** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
+export function familiarity(term: Term): number {
+  return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
+}
+
+/**
+ * Whether a school student meets the term: the test that keeps "amygdaloid", "bentonite", the volcanoes of
+ * Guatemala, popes and historians out of a list. A list of few familiar terms is worth more than a full one of
+ * trivia.
+ */
+export function isSchoolLevel(item: TopicItem): boolean {
+  // The topic itself hands the learner the word they typed, and a thin answer.
+  if (item.group === 'self') return false;
+  if (item.isName) {
+    // Islands and parks defined as "volcanic" are geography, not the subject.
+    if (item.group === 'described' || item.group === 'whole') return false;
+    if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
+    if (familiarity(item) >= 2) return true;
+    // An unknown name is worth asking only when its definition tells a story: an event, a role, a date.
+    return item.gloss.length >= 80 && !RANK_CLAIM.test(item.gloss);
+  }
+  if (familiarity(item) >= 2) return true;
+  if (item.group === 'described') return false;
+  return TAUGHT_KINDS.has(item.synset.lexFile) || familiarity(item) >= 1;
+}
+
+/** The years a definition names: "(1749-1791)", "from 1774 to 1792", "in 79 AD". */
+export function yearsIn(gloss: string): number[] {
+  const years = [...gloss.matchAll(/\b(\d{3,4}|\d{1,2}(?=\s*(?:AD|BC)\b))(?:\s*(?:AD|BC))?\b/gu)]
+    .filter(
+      (m) =>
+        !/^\s*(?:feet|foot|miles?|meters?|metres?|km|islands?|inhabited)\b/u.test(
+          gloss.slice(m.index + m[0].length),
+        ),
+    )
+    .map((m) => Number(m[1]));
+  return years.filter((y) => y <= 2100);
+}
+
+/**
+ * Whether a wrong answer belongs to the answer's age: a party or a person of the 20th century among those of
+ * the 1790s gives the answer away. Only an answer with dates is held to this, and then every wrong answer needs
+ * dates within a lifetime of its own.
+ */
+export function sameEra(answerGloss: string, candidateGloss: string): boolean {
+  const answer = yearsIn(answerGloss);
+  if (answer.length === 0) return true;
+  const candidate = yearsIn(candidateGloss);
+  if (candidate.length === 0) return false;
+  const [from, to] = [Math.min(...answer), Math.max(...answer)];
+  const [otherFrom, otherTo] = [Math.min(...candidate), Math.max(...candidate)];
+  const gap = Math.max(0, otherFrom - to, from - otherTo);
+  return gap <= 60;
+}
