@@ -214,7 +214,12 @@ describe('offline generator, bare topic', () => {
     async (questionType) => {
       const req = request({ topic: 'volcanoes', from: 'topic', questionType });
       const questions = await generator.generate(req);
-      expect(questions.length).toBeGreaterThanOrEqual(3);
+      // Statements stay near balanced, so a topic with few safe false ones gives a shorter list.
+      expect(questions.length).toBeGreaterThanOrEqual(questionType === 'T/F' ? 2 : 3);
+      if (questionType === 'T/F') {
+        const trues = questions.filter((q) => q.correctOptionIndex === 0).length;
+        expect(trues - (questions.length - trues)).toBeLessThanOrEqual(2);
+      }
       for (const q of questions) {
         expect(q.questionText.length).toBeGreaterThan(10);
         expect(new Set(q.options.map(normaliseForComparison)).size).toBe(q.options.length);

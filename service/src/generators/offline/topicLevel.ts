@@ -16,7 +16,7 @@ const BYSTANDER =
 
 /** A claim of rank ("the world's largest active volcano") that dictionaries disagree on. */
 const RANK_CLAIM =
-  /\b(?:highest|largest|tallest|deepest|longest|biggest|smallest|oldest|most|2nd|second|third)\b/iu;
+  /\b(?:highest|largest|tallest|deepest|longest|biggest|smallest|oldest|greatest|most|2nd|second|third)\b/iu;
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
 export function familiarity(term: Term): number {
@@ -41,7 +41,18 @@ export function isSchoolLevel(item: TopicItem): boolean {
   }
   if (familiarity(item) >= 2) return true;
   if (item.group === 'described') return false;
+  // A term merely defined with the topic's word and never used elsewhere ("precordium", "auricula") is the
+  // anatomist's, whatever its kind.
+  if (item.group === 'defined' && familiarity(item) < 1) return false;
   return TAUGHT_KINDS.has(item.synset.lexFile) || familiarity(item) >= 1;
+}
+
+/**
+ * Whether a wrong answer is a word the learner has met: an option nobody knows ("amygdaloid" beside "lava") is
+ * ruled out at sight, or leaves the learner guessing among strangers.
+ */
+export function isFamiliarOption(term: Term): boolean {
+  return familiarity(term) >= 1;
 }
 
 /** The years a definition names: "(1749-1791)", "from 1774 to 1792", "in 79 AD". */

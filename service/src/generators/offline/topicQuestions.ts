@@ -7,7 +7,7 @@ import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
-import { familiarity, isSchoolLevel, sameEra } from './topicLevel.js';
+import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
 import { findTopic } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -27,17 +27,12 @@ export const TOPIC_QUESTIONS_PER_CALL = 10;
 
 const MAX_NAMES_PER_LIST = 3;
 const MAX_PER_GROUP = 4;
-/** Below this many questions of its own, a difficulty shares the other's terms rather than make a list of two. */
-const MIN_OWN_ITEMS = 4;
 /** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
 const MASS_KINDS = new Set([13, 27]);
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer file of people. */
 const PERSON = 18;
-
-/** A term of the other difficulty's half, asked only while a list is short. */
-type OrderedItem = TopicItem & { readonly borrowed?: boolean };
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -97,6 +92,7 @@ export function questionsFromTopic(
   const swappedIn = new Set<string>();
   const names = { count: 0 };
   const perGroup = new Map<string, number>();
+  const balance = { trues: 0, falses: 0 };
   // Breadth first: a list takes a few names (trivia more than subject) and a few terms of each way of being tied
   // to the topic, then more only when the subject has nothing else left.
   const passes = [
@@ -104,15 +100,17 @@ export function questionsFromTopic(
     { names: MAX_NAMES_PER_LIST, group: wanted },
     { names: wanted, group: wanted },
   ];
-  for (const cap of passes) {
-    for (const item of ordered) {
+  for (const cap of ordered.flatMap((pool) => passes.map((pass) => ({ ...pass, pool })))) {
+    if (cap.pool !== ordered[0] && drafts.length > 0) break;
+    for (const item of cap.pool) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
-      if (item.borrowed && drafts.length >= MIN_OWN_ITEMS) continue;
-      const draft = draftQuestion(item, plan, nouns, random, truths[drafts.length] ?? true, swappedIn);
-      if (!draft || questionProblems(draft, plan).length > 0) continue;
+      const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
+        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn))
+        .find((d) => d !== undefined && questionProblems(d, plan).length === 0);
+      if (!draft) continue;
       usedAnswers.add(answerKey);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
@@ -120,6 +118,7 @@ export function questionsFromTopic(
       }
       if (item.isName) names.count++;
       perGroup.set(item.group, (perGroup.get(item.group) ?? 0) + 1);
+      if (plan.form === 'T/F') balance[draft.correctOptionIndex === 0 ? 'trues' : 'falses']++;
       drafts.push(draft);
     }
   }
@@ -129,6 +128,23 @@ export function questionsFromTopic(
       : notKnownOffline(plan.text);
   }
   return drafts;
+}
+
+/**
+ * The truths a statement may take next. "True" leads "false" by at most two, so that a topic with few
+ * safe false statements makes a shorter list rather than one of nearly all "true"; an MCQ or open question has
+ * no truth and is drafted once.
+ */
+function truthsToTry(
+  plan: GenerationPlan,
+  preferTrue: boolean,
+  balance: { readonly trues: number; readonly falses: number },
+): boolean[] {
+  if (plan.form !== 'T/F') return [true];
+  const allowed = [true, false].filter((isTrue) =>
+    isTrue ? balance.trues < balance.falses + 2 : balance.falses <= balance.trues,
+  );
+  return preferTrue ? allowed : [...allowed].reverse();
 }
 
 /** Easy questions ask about common terms close to the topic, hard ones about rarer, deeper terms. */
@@ -147,23 +163,24 @@ function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan
 
 /**
  * The best-suited terms first; the list's breadth comes from the caps on names and on each group. Easy and hard
- * lists each lead with their own half of the terms (the more familiar half for easy), so that a learner who
- * takes both meets each term once; a list reaches into the other half only when its own is nearly spent.
+ * lists each take their own half of the terms (the more familiar half for easy), so that a learner who
+ * takes both meets each term once.
  */
-function orderItems(items: readonly TopicItem[], plan: GenerationPlan): OrderedItem[] {
+function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[][] {
   const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
   const taught = items.filter(isSchoolLevel);
   const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
   // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
   const ranked = [...scored.filter((i) => i.group !== 'whole'), ...scored.filter((i) => i.group === 'whole')];
-  if (plan.difficulty === 'medium') return ranked;
+  if (plan.difficulty === 'medium') return [ranked];
   const byFamiliarity = [...taught].sort(
     (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
   );
   const easyHalf = new Set(byFamiliarity.filter((_, i) => i % 2 === 0));
+  // The other half only when this one yields nothing at all: a question met twice is worth less than a shorter
+  // list, but more than a refusal.
   const own = ranked.filter((i) => easyHalf.has(i) === (plan.difficulty === 'easy'));
-  const other = ranked.filter((i) => easyHalf.has(i) !== (plan.difficulty === 'easy'));
-  return [...own, ...other.map((item) => ({ ...item, borrowed: true }))];
+  return [own, ranked.filter((i) => !own.includes(i))];
 }
 
 /**
@@ -242,7 +259,9 @@ export function wrongAnswers(
     closeness,
   );
   const far = sortBy(
-    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && fits(c)),
+    // A term one step further out stands only when the learner knows it: "whirlpool" may beside "regurgitation",
+    // "amygdaloid" never beside "lava".
+    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && isFamiliarOption(c) && fits(c)),
     closeness,
   );
   // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
@@ -351,16 +370,18 @@ function draftQuestion(
       : isTrue
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []
-        : ([3, 2, 1]
+        : [3, 2, 1]
             .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
-            // Without a plausible stand-in the term is still worth stating as true.
-            .find((w) => w !== undefined) ?? []);
+            .find((w) => w !== undefined);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
     if (answerWordsIn(gloss, item.word).length > 0) return undefined;
     const truth = truthWordsFor('en');
     const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
+    // A false slot without a safe stand-in passes to the next term: stating this one true instead would tip the
+    // list towards "true".
+    if (!isTrue && !standIn) return undefined;
     const subject = isTrue || !standIn ? item : standIn;
     const statement = definingStatement(
       {
