@@ -152,6 +152,12 @@ describe('topic wording', () => {
       'The Fabian Society is an association of British socialists.',
     ],
     [term('Hawaiian Islands', { isName: true }), 'a group of volcanic islands', undefined],
+    // A definition that opens with a verb is a clause, not a meaning.
+    [
+      term('inferior vena cava', { countable: false }),
+      'receives blood from the lower limbs and abdominal organs',
+      undefined,
+    ],
   ])('states %o as "%s"', (subject, definition, expected) => {
     expect(definingStatement(subject, definition)).toBe(expected);
   });

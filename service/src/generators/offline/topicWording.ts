@@ -161,8 +161,14 @@ export function definingStatement(
   if (SINGULAR_START.test(definition) && term.countable) {
     return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
   }
+  // A definition that opens with a verb ("receives blood from the head") reads as a clause, and "X means receives
+  // blood" is no sentence: such an entry makes no statement.
+  if (VERB_CLAUSE_START.test(definition)) return undefined;
   return `“${capitalise(term.word)}” means ${definition}.`;
 }
+
+const VERB_CLAUSE_START =
+  /^[a-z]+(?:s|ed)\s+(?:a|an|the|it|its|their|his|her|blood|air|water|from|into|out|up|with|to)\b/u;
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
