@@ -108,7 +108,8 @@ export function findTextLayoutFaults(page: Page, language: string): Promise<stri
         const hidesOverflow = [style.overflowX, style.overflowY].every(
           (value) => value === 'hidden' || value === 'clip',
         );
-        const clipped = style.clip !== 'auto' || style.clipPath !== 'none';
+        // The old `clip` property is still the one screen-reader-only styles set, next to `clip-path`.
+        const clipped = style.getPropertyValue('clip') !== 'auto' || style.clipPath !== 'none';
         if (!hidesOverflow && !clipped) continue;
         const area = box.getBoundingClientRect();
         if (area.width <= 1 && area.height <= 1) return true;
