@@ -106,7 +106,8 @@ export async function passConsentIfAsked(page: Page): Promise<void> {
   await expect(agree.or(splash).first()).toBeVisible();
   if (await agree.isVisible()) {
     await agree.click();
-    await expect(agree).toHaveCount(0);
+    // Until the form has faded out, the page under it is hidden from assistive technology (and so from roles).
+    await expect(page.getByTestId('consent-form')).toHaveCount(0);
   }
   await expect(splash).toBeVisible();
 }

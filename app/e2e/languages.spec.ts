@@ -223,12 +223,23 @@ test.describe('the layout check itself', () => {
         'eins zwei drei vier fünf sechs',
       ),
       paragraph('width:90px', 'Zwei Wörter und noch mehr'),
+      // Only for screen readers: a pixel-sized box, clipped on purpose.
+      paragraph(
+        '',
+        'Antwort<span style="position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap"> (richtig)</span>',
+      ),
+      // Out of the flow and clipped too, but wide enough to be seen: still a fault.
+      paragraph(
+        'position:relative;height:40px',
+        '<span style="position:absolute;width:40px;overflow:hidden;white-space:nowrap">Abgeschnitten</span>',
+      ),
     );
     expect(await findTextLayoutFaults(page, 'de')).toEqual([
       'broken: "Mehrfachauswahl" in "Mehrfachauswahl"',
       'small: "klein" at 11 px',
       'clipped: "Sehr langer Text" by <p class="">',
       'clipped: "eins zwei drei vier fünf sechs" by <p class="">',
+      'clipped: "Abgeschnitten" by <span class="">',
     ]);
 
     await show(paragraph('width:70px', '中文句子在任何字之间都可以换行'));

@@ -51,7 +51,8 @@ export async function waitForFonts(page: Page): Promise<void> {
  * - "small": text drawn below 12 px;
  * - "clipped": text cut by a box that hides its overflow (an ellipsis or a line clamp included), or by the screen.
  * Words are found with the browser's word segmenter for the interface language, the same dictionaries that its line
- * breaker uses for Thai, Khmer and Burmese. Text typed by the user (inputs) is not the interface's.
+ * breaker uses for Thai, Khmer and Burmese. Text typed by the user (inputs) is not the interface's, nor is a label
+ * for screen readers only.
  */
 export function findTextLayoutFaults(page: Page, language: string): Promise<string[]> {
   return page.evaluate((code) => {
@@ -96,6 +97,26 @@ export function findTextLayoutFaults(page: Page, language: string): Promise<stri
       return true;
     };
 
+    /**
+     * A label for screen readers only: taken out of the flow into a box of at most a pixel that hides the rest. No
+     * one sees it, so its layout is no one's fault; a text cut by any larger box is still reported.
+     */
+    const isScreenReaderOnly = (element: Element) => {
+      for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.position !== 'absolute' && style.position !== 'fixed') continue;
+        const hidesOverflow = [style.overflowX, style.overflowY].every(
+          (value) => value === 'hidden' || value === 'clip',
+        );
+        // The old `clip` property is still the one screen-reader-only styles set, next to `clip-path`.
+        const clipped = style.getPropertyValue('clip') !== 'auto' || style.clipPath !== 'none';
+        if (!hidesOverflow && !clipped) continue;
+        const area = box.getBoundingClientRect();
+        if (area.width <= 1 && area.height <= 1) return true;
+      }
+      return false;
+    };
+
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const text = node.data;
@@ -103,6 +124,7 @@ export function findTextLayoutFaults(page: Page, language: string): Promise<stri
       if (!element || text.trim() === '') continue;
       if (element.closest('textarea, input, select, option, script, style')) continue;
       if (!element.checkVisibility({ checkOpacity: true, visibilityProperty: true })) continue;
+      if (isScreenReaderOnly(element)) continue;
       const whole = rectsOf(rangeOf(node, 0, text.length));
       if (whole.length === 0) continue;
       const label = JSON.stringify(text.trim().slice(0, 60));

@@ -16,9 +16,11 @@ import { privacyPageUrl } from '../platform/serviceAddress';
 import { loadConsentTexts } from './consentTexts';
 import type { ConsentLanguage } from './consentTexts';
 
-interface OpenForm {
+interface ConsentForm {
   readonly language: ConsentLanguage;
   readonly answer: (choice: ConsentChoice) => void;
+  /** Off once answered: the form keeps its texts while it fades out instead of shrinking to an empty box. */
+  readonly open: boolean;
 }
 
 /**
@@ -26,13 +28,13 @@ interface OpenForm {
  * so its texts are its own, in the device's language.
  */
 export function ConsentFormHost(): ReactNode {
-  const [form, setForm] = useState<OpenForm | null>(null);
+  const [form, setForm] = useState<ConsentForm | null>(null);
 
   useEffect(() => {
     webConsentProvider.setPresenter(async () => {
       const language = await loadConsentTexts(bundledLanguageFor(webDeviceLocale.current()));
       return new Promise<ConsentChoice>((resolve) => {
-        setForm({ language, answer: resolve });
+        setForm({ language, answer: resolve, open: true });
       });
     });
     return () => {
@@ -41,18 +43,20 @@ export function ConsentFormHost(): ReactNode {
   }, []);
 
   // The form needs an answer: back does not dismiss it.
-  useBackHandler(form !== null, () => undefined);
+  useBackHandler(form?.open === true, () => undefined);
 
   const answer = (choice: ConsentChoice) => {
-    form?.answer(choice);
-    setForm(null);
+    if (!form?.open) return;
+    form.answer(choice);
+    setForm({ ...form, open: false });
   };
 
   const texts = form?.language.texts;
   return (
     <Dialog
-      open={form !== null}
+      open={form?.open === true}
       aria-labelledby="consent-title"
+      data-testid="consent-form"
       dir={form?.language.direction}
       lang={form?.language.code}
     >
