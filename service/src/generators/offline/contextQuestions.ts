@@ -4,7 +4,8 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { pickDistractors } from './distractors.js';
+import { isDayOfMonth, pickDistractors } from './distractors.js';
+import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
@@ -119,7 +120,11 @@ export function questionsFromText(
         plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
       );
       if (!distractors) continue;
-      const isTrue = plan.form !== 'T/F' || truths.next(statementSwapBonus(occurrence) > 0);
+      // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
+      // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
+      const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
+      if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
+      const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
@@ -172,6 +177,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
+    .filter((o) => fitsTheForm(o, sentence, plan, index.language))
     .map((o) => ({
       occurrence: o,
       score:
@@ -182,6 +188,34 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
   return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan) };
+}
+
+/**
+ * What each form may blank. Options for a word blank keep failing on meaning even when their grammar fits ("a
+ * change in _____": fashion, petrol, offer), while a number among numbers of the same kind always reads right, so
+ * multiple choice blanks numbers only. An open answer is checked by a person, so it may also be a name, a term the
+ * sentence defines or a phrase of several words; a single common noun is too often a generic word ("the war", "the
+ * scientists") that other words would answer as well; a script without capitals keeps its words, as names cannot
+ * be told apart there. A true-or-false statement may rest on any term: whether it can
+ * be made false is decided when it is drafted.
+ */
+function fitsTheForm(
+  occurrence: Occurrence,
+  sentence: Sentence,
+  plan: GenerationPlan,
+  language: string,
+): boolean {
+  const { term } = occurrence;
+  if (isNumericKind(term.kind)) return true;
+  if (plan.form === 'MCQ') return false;
+  if (plan.form === 'T/F') return true;
+  // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
+  if (!/\p{Lu}/u.test(sentence.text)) return true;
+  return (
+    term.kind === 'name' ||
+    isDefinedHere(sentence, occurrence, language) ||
+    (term.kind === 'noun' && term.words.length > 1)
+  );
 }
 
 /** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
@@ -253,6 +287,14 @@ const CAUSE_WORDS = new RegExp(
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   const [first, second] = sentence.tokens;
+  if (
+    opensWithConnective(
+      sentence.text,
+      sentence.tokens.slice(0, 6).map((t) => t.lower),
+      index.language,
+    )
+  )
+    return true;
   if (first?.start !== 0) return false;
   if (index.words.language.backReferences.has(first.lower)) return true;
   // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
@@ -368,6 +410,11 @@ class TruthPlan {
     if (falsesLeft <= 0) return true;
     if (truesLeft <= 0) return false;
     return this.random.next() >= (plausibleSwap ? 0.7 : 0.3);
+  }
+
+  /** Whether the list still has room for a true statement. */
+  mayBeTrue(): boolean {
+    return this.plan.questionCount - this.falseTarget - this.trues > 0;
   }
 
   take(isTrue: boolean): void {

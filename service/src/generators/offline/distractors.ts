@@ -98,7 +98,7 @@ const MONTHS = new Set(
   ),
 );
 
-function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
+export function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
   if (!/^\p{Nd}{1,2}$/u.test(occurrence.surface) || Number(occurrence.surface) > 31) return false;
   const tokens = index.sentenceTokens[occurrence.sentence] ?? [];
   const at = tokens.findIndex((t) => t.start === occurrence.start);
