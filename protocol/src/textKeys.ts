@@ -154,6 +154,8 @@ export const TEXT_KEYS = [
   'list_deleted',
   'no_other_apps',
   'list_unreadable',
+  // Generation results screen: multiple choice refused on a text without numbers or dates.
+  'refusal_no_numbers_for_choice',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

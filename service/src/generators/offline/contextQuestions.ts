@@ -55,6 +55,18 @@ export function questionsFromText(
     .filter((s) => !leansOnEarlierSentence(s, index))
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
+  if (
+    offers.length === 0 &&
+    plan.form === 'MCQ' &&
+    usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
+  ) {
+    throw new GenerationError(
+      'The text holds no numbers or dates for multiple-choice questions. Choose true/false or open questions, ' +
+        'or paste a text with dates and figures.',
+      422,
+      'no_numbers_for_choice',
+    );
+  }
   if (offers.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',

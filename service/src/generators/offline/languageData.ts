@@ -217,15 +217,15 @@ const CONNECTIVE_OPENERS: Readonly<Record<string, string>> = {
 
 /** Reference words that leave a sentence unclear when they stand among its first few words. */
 const EARLY_REFERENCES: Readonly<Record<string, string>> = {
-  en: 'it its they them this these those such',
-  es: 'ese esa esos esas su sus ello aquel aquella',
-  fr: 'celui celle ceux cela ce cette ces',
+  en: 'it its they them this these those such he she his her him',
+  es: 'ese esa esos esas su sus ello aquel aquella allí allá él ella ellos ellas',
+  fr: 'celui celle ceux cela ce cette ces y il elle ils elles',
   de: 'dies diese dieser dieses diesem diesen dort',
-  it: 'quello quella quelli quelle quel questo questa',
-  pt: 'esse essa esses essas isso aquele aquela',
-  nl: 'echter dit dat deze daar',
-  ru: 'этот эта это эти этого этой тот та те',
-  pl: 'ten ta to te tego tej',
+  it: 'quello quella quelli quelle quel questo questa lì là esso essa lui lei',
+  pt: 'esse essa esses essas isso aquele aquela lá ali ele ela eles elas',
+  nl: 'echter dit dat deze daar hij zij ze',
+  ru: 'этот эта это эти этого этой тот та те там он она они оно тогда',
+  pl: 'ten ta to te tego tej tam on ona oni wtedy',
 };
 
 const WRITTEN_WITHOUT_SPACES = new Set(['ja', 'zh', 'ko', 'th']);
