@@ -121,22 +121,26 @@ export function questionsFromText(
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
       if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
-      const distractors = pickDistractors(
-        occurrence,
-        index,
-        offer.terms,
-        needed,
-        closeness,
-        sentences.length,
-        // A false statement must be false: a stand-in that the text puts beside the same words may be true too.
-        plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
-      );
-      if (!distractors) continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
       const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
       if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
       const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
+      // A true statement needs no stand-in, and looking for one is the costly part.
+      const distractors =
+        plan.form === 'T/F' && isTrue
+          ? []
+          : pickDistractors(
+              occurrence,
+              index,
+              offer.terms,
+              needed,
+              closeness,
+              sentences.length,
+              // A false statement must be false: a stand-in that the text puts beside the same words may be true.
+              plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
+            );
+      if (!distractors) continue;
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
