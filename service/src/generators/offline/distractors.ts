@@ -77,12 +77,14 @@ export function pickDistractors(
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
     const variants = day
       ? dayVariants(Number(occurrence.surface))
-      : numberVariants(occurrence.surface, difficulty, count + 3);
+      : numberVariants(occurrence.surface, difficulty, count + 12);
     for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);
       if (taken.has(normalised)) continue;
       if (elided !== undefined && readsWithVowel(variant) !== elided) continue;
+      if (answer.kind === 'year' && Math.abs(Number(variant) - Number(answer.display)) > MAX_YEAR_GAP)
+        continue;
       taken.add(normalised);
       picked.push(variant);
     }
