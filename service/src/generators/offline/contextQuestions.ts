@@ -193,7 +193,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
-    .filter((o) => fitsTheForm(o, sentence, plan, index.language))
+    .filter((o) => fitsTheForm(o, sentence, plan, index))
     .map((o) => ({
       occurrence: o,
       score:
@@ -219,18 +219,42 @@ function fitsTheForm(
   occurrence: Occurrence,
   sentence: Sentence,
   plan: GenerationPlan,
-  language: string,
+  index: TermIndex,
 ): boolean {
   const { term } = occurrence;
+  if (plan.form === 'T/F') return true;
+  // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
+  if (
+    isDayOfMonth(occurrence, index) &&
+    (index.bySentence[sentence.index] ?? []).some((o) => o !== occurrence && isDayOfMonth(o, index))
+  )
+    return false;
   if (isNumericKind(term.kind)) return true;
   if (plan.form === 'MCQ') return false;
-  if (plan.form === 'T/F') return true;
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
   if (!/\p{Lu}/u.test(sentence.text)) return true;
+  // The opening sentence sets the scene: its places and names ("in the south-west of the Netherlands") are what
+  // the text is about, not what it teaches.
+  if (term.kind === 'name' && sentence.index === 0) return false;
+  // "Założyła Instytut Radowy": a verb capitalised by the sentence start joined the name after it.
+  if (
+    term.kind === 'name' &&
+    occurrence.start === 0 &&
+    term.words.length > 1 &&
+    !capitalisedInside(term.words[0] ?? '', index)
+  )
+    return false;
   return (
     term.kind === 'name' ||
-    isDefinedHere(sentence, occurrence, language) ||
+    isDefinedHere(sentence, occurrence, index.language) ||
     (term.kind === 'noun' && term.words.length > 1)
+  );
+}
+
+/** Whether a word (lower case) stands capitalised somewhere other than at a sentence start. */
+function capitalisedInside(word: string, index: TermIndex): boolean {
+  return index.sentenceTokens.some((tokens) =>
+    tokens.some((t, k) => k > 0 && t.lower === word && /^\p{Lu}/u.test(t.text)),
   );
 }
 

@@ -249,7 +249,7 @@ export function opensWithConnective(text: string, firstWords: readonly string[],
   const early = EARLY_REFERENCES[language];
   if (early === undefined) return false;
   const words = new Set(early.split(' '));
-  const window = language === 'en' ? 6 : 4;
+  const window = 6;
   return firstWords.slice(0, window).some((w) => words.has(w));
 }
 
