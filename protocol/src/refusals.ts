@@ -10,6 +10,8 @@ export const GENERATION_REFUSALS = {
   empty_topic: 'refusal_empty_topic',
   /** The pasted text has too little to ask about (no usable sentence, no terms, too few wrong answers). */
   text_too_short: 'refusal_text_too_short',
+  /** Multiple choice asks for numbers and dates only, and the pasted text holds none; other forms still work. */
+  no_numbers_for_choice: 'refusal_no_numbers_for_choice',
   /** A bare topic in a language the offline generator cannot serve; a pasted text or a language model can. */
   topic_needs_model: 'refusal_topic_needs_model',
   /** A bare English topic that the offline dictionary does not know well enough. */

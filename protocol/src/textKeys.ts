@@ -185,6 +185,8 @@ export const TEXT_KEYS = [
   'here_is_the_export',
   // The label of the question field in the question editor.
   'question_label',
+  // Generation results screen: multiple choice refused on a text without numbers or dates.
+  'refusal_no_numbers_for_choice',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

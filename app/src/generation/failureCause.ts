@@ -20,14 +20,23 @@ export type FailureCause =
       readonly retryable: boolean;
     };
 
-/** Refusals about the request itself: the same text asked again gets the same answer. */
-const REFUSED_CODES: ReadonlySet<GenerationRefusalCode> = new Set<GenerationRefusalCode>([
-  'empty_topic',
-  'text_too_short',
-  'topic_needs_model',
-  'topic_unknown',
-  'no_new_questions',
-]);
+/**
+ * What each code means for the user. "refused": about the request itself, so the same text asked again gets the
+ * same answer; "failed": the service or its model broke down, and a little later may work. A record, so a new code
+ * cannot be added to the protocol without saying which it is.
+ */
+const CODE_KINDS: Readonly<Record<GenerationRefusalCode, 'refused' | 'failed'>> = {
+  empty_topic: 'refused',
+  text_too_short: 'refused',
+  no_numbers_for_choice: 'refused',
+  topic_needs_model: 'refused',
+  topic_unknown: 'refused',
+  no_new_questions: 'refused',
+  model_failed: 'failed',
+  model_timeout: 'failed',
+  model_unreachable: 'failed',
+  busy: 'failed',
+};
 
 /** Statuses of a refusal that passes: a timeout, and too many requests for now. */
 const PASSING_STATUSES: ReadonlySet<number> = new Set([408, 429]);
@@ -44,7 +53,7 @@ export function failureCause(error: unknown): FailureCause {
   const { code, status } = error;
   const serviceMessage = code === null ? error.serviceMessage : null;
   if (code !== null) {
-    const refused = REFUSED_CODES.has(code);
+    const refused = CODE_KINDS[code] === 'refused';
     return { kind: refused ? 'refused' : 'failed', code, serviceMessage, retryable: !refused };
   }
   if (status >= 400 && status < 500) {

@@ -36,6 +36,20 @@ async function answersFor(
   return { questions, answers: questions.map((q) => (q.options[0] ?? '').toLowerCase()) };
 }
 
+function requestFor(topic: string, idioma: string): GenerationRequest {
+  return {
+    idioma,
+    user_id: '',
+    title_questions: '',
+    topic,
+    type: 'questions',
+    from: 'context',
+    difficulty: 'medium',
+    questionType: 'open',
+    numberOfOptions: '4',
+  };
+}
+
 async function termsOf(text: string, language: string): Promise<TermIndex> {
   const segmented = segmentText(text, language);
   const english = language === 'en' ? await annotateEnglish(segmented.document) : undefined;
@@ -125,6 +139,46 @@ describe('blanks that are never chosen', () => {
     expect(questions.length).toBeGreaterThan(0);
     for (const q of questions) expect(q.questionText).not.toMatch(/^(?:It|Its)\b/u);
   });
+
+  it.each([
+    {
+      language: 'en',
+      text: 'The Loire is the longest river in France. Farmers grow grapes on its banks near Tours. If the river floods, it covers the fields near Blois. Therefore the towns built dikes along the river.',
+      never: /^(?:If the river floods|Therefore)/u,
+    },
+    {
+      language: 'es',
+      text: 'Miguel Hidalgo llamó a la rebelión en Dolores. Su ejército tomó Guanajuato en pocos días. Por eso el virrey envió tropas desde México. Tras su muerte, José María Morelos siguió la lucha.',
+      never: /^(?:Por eso|Tras su muerte)/u,
+    },
+    {
+      language: 'de',
+      text: 'Die Pflanze nimmt Wasser über die Wurzeln auf. Im Chloroplasten entsteht Zucker aus Wasser und Kohlendioxid. Dadurch wächst die Pflanze im Sommer schnell. Daher braucht der Wald viel Licht. Im Jahr 1779 beschrieb Jan Ingenhousz die Rolle des Lichts in Wien.',
+      never: /^(?:Dadurch|Daher)/u,
+    },
+    {
+      language: 'nl',
+      text: 'De storm van 1953 trof Zeeland zwaar. Vissers protesteerden echter tegen de afsluiting van de Oosterschelde. Daarom bouwde men een kering met beweegbare schuiven in Zeeland.',
+      never: /^(?:Vissers protesteerden echter|Daarom)/u,
+    },
+    {
+      language: 'ja',
+      text: '江戸幕府は一六〇三年に徳川家康が開いた。そのため、江戸は大きな都市になった。その後、大阪も商業の町として栄えた。長崎ではオランダとの貿易が続いた。',
+      never: /^(?:そのため|その後)/u,
+    },
+  ])('$language: asks nothing from a sentence tied to the one before by a connective', async (row) => {
+    const questions: WireQuestion[] = [];
+    for (const questionType of ['T/F', 'open']) {
+      for (const difficulty of ['easy', 'hard'])
+        questions.push(
+          ...(await generator
+            .generate({ ...requestFor(row.text, row.language), questionType, difficulty })
+            .catch(() => [])),
+        );
+    }
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions) expect(q.questionText).not.toMatch(row.never);
+  });
 });
 
 describe('options that fit the blank', () => {
@@ -197,6 +251,34 @@ describe('numbers that are dates', () => {
       const offered = pickDistractors(occurrence, index, new Set([day]), 3, difficulty, 2) ?? [];
       expect(offered).toHaveLength(3);
       for (const option of offered) expect(Number(option)).toBeLessThanOrEqual(31);
+    }
+  });
+});
+
+describe('numbers that stand in for a number', () => {
+  it.each([
+    {
+      rule: 'a year far from the answer is ruled out by the period',
+      language: 'fr',
+      text: 'François Ier fit bâtir Chambord à partir de 1519. La vallée est inscrite au patrimoine mondial en 2000. Léonard de Vinci mourut à Amboise en 1519 aussi.',
+      answer: '2000',
+      allowed: (option: string): boolean => Math.abs(Number(option) - 2000) <= 60,
+    },
+    {
+      rule: 'an Italian article that elides before the number',
+      language: 'it',
+      text: "Il Vesuvio è famoso per l'eruzione del 79 dopo Cristo. Un'altra eruzione seguì nel 472. La città fu ricostruita dopo l'anno 512.",
+      answer: '79',
+      allowed: (option: string): boolean => !option.startsWith('8') && option !== '11',
+    },
+  ])('$language: $rule', async ({ language, text, answer, allowed }) => {
+    const index = await termsOf(text, language);
+    const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
+    if (!occurrence) throw new Error(`"${answer}" is no term of the text`);
+    for (const difficulty of ['easy', 'medium', 'hard'] as const) {
+      const offered = pickDistractors(occurrence, index, new Set([answer]), 4, difficulty, 3) ?? [];
+      expect(offered).toHaveLength(4);
+      for (const option of offered) expect(allowed(option)).toBe(true);
     }
   });
 });

@@ -4,7 +4,8 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { pickDistractors } from './distractors.js';
+import { isDayOfMonth, pickDistractors } from './distractors.js';
+import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
@@ -54,6 +55,18 @@ export function questionsFromText(
     .filter((s) => !leansOnEarlierSentence(s, index))
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
+  if (
+    offers.length === 0 &&
+    plan.form === 'MCQ' &&
+    usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
+  ) {
+    throw new GenerationError(
+      'The text holds no numbers or dates for multiple-choice questions. Choose true/false or open questions, ' +
+        'or paste a text with dates and figures.',
+      422,
+      'no_numbers_for_choice',
+    );
+  }
   if (offers.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
@@ -108,18 +121,26 @@ export function questionsFromText(
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
       if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
-      const distractors = pickDistractors(
-        occurrence,
-        index,
-        offer.terms,
-        needed,
-        closeness,
-        sentences.length,
-        // A false statement must be false: a stand-in that the text puts beside the same words may be true too.
-        plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
-      );
+      // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
+      // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
+      const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
+      if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
+      const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
+      // A true statement needs no stand-in, and looking for one is the costly part.
+      const distractors =
+        plan.form === 'T/F' && isTrue
+          ? []
+          : pickDistractors(
+              occurrence,
+              index,
+              offer.terms,
+              needed,
+              closeness,
+              sentences.length,
+              // A false statement must be false: a stand-in that the text puts beside the same words may be true.
+              plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
+            );
       if (!distractors) continue;
-      const isTrue = plan.form !== 'T/F' || truths.next(statementSwapBonus(occurrence) > 0);
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
@@ -172,6 +193,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
+    .filter((o) => fitsTheForm(o, sentence, plan, index))
     .map((o) => ({
       occurrence: o,
       score:
@@ -182,6 +204,58 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     .sort((a, b) => b.score - a.score || a.occurrence.start - b.occurrence.start);
   const best = candidates[0]?.score ?? 0;
   return { sentence, candidates, terms: new Set(keys), score: best + sentenceQuality(sentence, plan) };
+}
+
+/**
+ * What each form may blank. Options for a word blank keep failing on meaning even when their grammar fits ("a
+ * change in _____": fashion, petrol, offer), while a number among numbers of the same kind always reads right, so
+ * multiple choice blanks numbers only. An open answer is checked by a person, so it may also be a name, a term the
+ * sentence defines or a phrase of several words; a single common noun is too often a generic word ("the war", "the
+ * scientists") that other words would answer as well; a script without capitals keeps its words, as names cannot
+ * be told apart there. A true-or-false statement may rest on any term: whether it can
+ * be made false is decided when it is drafted.
+ */
+function fitsTheForm(
+  occurrence: Occurrence,
+  sentence: Sentence,
+  plan: GenerationPlan,
+  index: TermIndex,
+): boolean {
+  const { term } = occurrence;
+  if (plan.form === 'T/F') return true;
+  // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
+  if (
+    isDayOfMonth(occurrence, index) &&
+    (index.bySentence[sentence.index] ?? []).some((o) => o !== occurrence && isDayOfMonth(o, index))
+  )
+    return false;
+  if (isNumericKind(term.kind)) return true;
+  if (plan.form === 'MCQ') return false;
+  // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
+  if (!/\p{Lu}/u.test(sentence.text)) return true;
+  // The opening sentence sets the scene: its places and names ("in the south-west of the Netherlands") are what
+  // the text is about, not what it teaches.
+  if (term.kind === 'name' && sentence.index === 0) return false;
+  // "Założyła Instytut Radowy": a verb capitalised by the sentence start joined the name after it.
+  if (
+    term.kind === 'name' &&
+    occurrence.start === 0 &&
+    term.words.length > 1 &&
+    !capitalisedInside(term.words[0] ?? '', index)
+  )
+    return false;
+  return (
+    term.kind === 'name' ||
+    isDefinedHere(sentence, occurrence, index.language) ||
+    (term.kind === 'noun' && term.words.length > 1)
+  );
+}
+
+/** Whether a word (lower case) stands capitalised somewhere other than at a sentence start. */
+function capitalisedInside(word: string, index: TermIndex): boolean {
+  return index.sentenceTokens.some((tokens) =>
+    tokens.some((t, k) => k > 0 && t.lower === word && /^\p{Lu}/u.test(t.text)),
+  );
 }
 
 /** Blanking "printing" in "printing shops" asks about half a term; the whole phrase makes the better blank. */
@@ -253,6 +327,14 @@ const CAUSE_WORDS = new RegExp(
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   const [first, second] = sentence.tokens;
+  if (
+    opensWithConnective(
+      sentence.text,
+      sentence.tokens.slice(0, 6).map((t) => t.lower),
+      index.language,
+    )
+  )
+    return true;
   if (first?.start !== 0) return false;
   if (index.words.language.backReferences.has(first.lower)) return true;
   // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
@@ -368,6 +450,11 @@ class TruthPlan {
     if (falsesLeft <= 0) return true;
     if (truesLeft <= 0) return false;
     return this.random.next() >= (plausibleSwap ? 0.7 : 0.3);
+  }
+
+  /** Whether the list still has room for a true statement. */
+  mayBeTrue(): boolean {
+    return this.plan.questionCount - this.falseTarget - this.trues > 0;
   }
 
   take(isTrue: boolean): void {

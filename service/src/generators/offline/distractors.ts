@@ -36,7 +36,7 @@ export function pickDistractors(
       // A verb for an adjective, a masculine noun after "la": known not to fit, so never offered.
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
-      !(isNumericKind(answer.kind) && difficulty !== 'easy' && !comparableNumbers(answer, t)) &&
+      !(isNumericKind(answer.kind) && !comparableNumbers(answer, t)) &&
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
       misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
@@ -68,21 +68,50 @@ export function pickDistractors(
   }
   const day = isDayOfMonth(occurrence, index);
   // "El 47 de septiembre" is no date: a day of the month takes only days for options.
-  const picked = chosen.map((t) => t.display).filter((d) => !day || /^(?:[1-9]|[12]\d|30|31)$/u.test(d));
+  const elided = elisionOf(occurrence, index);
+  const picked = chosen
+    .map((t) => t.display)
+    .filter((d) => !day || /^(?:[1-9]|[12]\d|30|31)$/u.test(d))
+    .filter((d) => elided === undefined || readsWithVowel(d) === elided);
   if (picked.length < count && isNumericKind(answer.kind)) {
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
     const variants = day
       ? dayVariants(Number(occurrence.surface))
-      : numberVariants(occurrence.surface, difficulty, count + 3);
+      : numberVariants(occurrence.surface, difficulty, count + 12);
     for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);
       if (taken.has(normalised)) continue;
+      if (elided !== undefined && readsWithVowel(variant) !== elided) continue;
+      if (answer.kind === 'year' && Math.abs(Number(variant) - Number(answer.display)) > MAX_YEAR_GAP)
+        continue;
       taken.add(normalised);
       picked.push(variant);
     }
   }
   return picked.length === count ? picked : undefined;
+}
+
+/**
+ * Italian articles change before a number read with a vowel ("del 79", "dell'89", "l'11"): a number after one of
+ * them takes only stand-ins read the same way. Undefined when nothing before the number depends on it.
+ */
+function elisionOf(occurrence: Occurrence, index: TermIndex): boolean | undefined {
+  if (index.language !== 'it' || !isNumericKind(occurrence.term.kind)) return undefined;
+  const tokens = index.sentenceTokens[occurrence.sentence] ?? [];
+  const at = tokens.findIndex((t) => t.start === occurrence.start);
+  const before = at > 0 ? tokens[at - 1]?.lower : undefined;
+  if (
+    before === undefined ||
+    !/^(?:il|lo|l|del|dello|dell|al|allo|all|nel|nello|nell|dal|dallo|dall|sul|sullo|sull)$/u.test(before)
+  )
+    return undefined;
+  return readsWithVowel(occurrence.surface);
+}
+
+/** "otto", "ottanta", "undici": the Italian numbers whose spoken form opens with a vowel. */
+function readsWithVowel(number: string): boolean {
+  return number.startsWith('8') || /^11(?:$|[^\d])/u.test(number);
 }
 
 /** Month names whose neighbour number is a day: "16 de septiembre", "29 Mayıs", "3 March". */
@@ -98,7 +127,7 @@ const MONTHS = new Set(
   ),
 );
 
-function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
+export function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
   if (!/^\p{Nd}{1,2}$/u.test(occurrence.surface) || Number(occurrence.surface) > 31) return false;
   const tokens = index.sentenceTokens[occurrence.sentence] ?? [];
   const at = tokens.findIndex((t) => t.start === occurrence.start);
@@ -263,9 +292,16 @@ function orderForDifficulty<T>(ranked: readonly T[], difficulty: Difficulty): re
 }
 
 /** Beside 9,192,631,770 the text's 46 is no temptation; a made-up number near it is. */
+/**
+ * A year three centuries off the answer ("UNESCO listed the valley in 1519") is ruled out by what a learner
+ * knows of the period, at any difficulty; other numbers stay within a factor of four.
+ */
 function comparableNumbers(answer: Term, other: Term): boolean {
+  if (answer.kind === 'year') return Math.abs(Number(answer.display) - Number(other.display)) <= MAX_YEAR_GAP;
   return numberDistance(answer.display, other.display) <= Math.log(4);
 }
+
+const MAX_YEAR_GAP = 60;
 
 /** "Tal" and "Tals", "Байкал" and "Байкале": another form of the answer's word would be the answer itself. */
 function sharesWord(a: Term, b: Term): boolean {

@@ -687,6 +687,18 @@ function insideCompound(
   );
 }
 
+function endsBadly(
+  sentence: Sentence,
+  last: Token,
+  after: Token | undefined,
+  english: EnglishAnnotations,
+): boolean {
+  if (english.partOfSpeech.get(sentence.start + last.start) !== 'NOUN') return true;
+  if (!after || sentence.text.slice(last.end, after.start) !== ' ') return false;
+  const next = english.partOfSpeech.get(sentence.start + after.start);
+  return next === 'DET' || next === 'PRON';
+}
+
 /** "Water clocks": the model tags a capitalised common word at a sentence start as a name. */
 function isNounTag(tag: string | undefined, token: Token, english: EnglishAnnotations): boolean {
   return tag === 'NOUN' || (tag === 'PROPN' && token.start === 0 && english.isCommonWord(token.lower));
@@ -791,6 +803,9 @@ function spanCandidates(
     if (before && sentence.text.slice(before.end, first.start) === '-') continue;
     if (after && sentence.text.slice(last.end, after.start) === '-') continue;
     const firstIndex = sentence.tokens.indexOf(first);
+    // "economists call this the law": the tagger took the verb for a noun, and a determiner right after the
+    // phrase shows it; a phrase must also end on its noun, or it is a clause.
+    if (kind === 'noun' && english && endsBadly(sentence, last, after, english)) continue;
     if (
       kind === 'noun' &&
       english &&

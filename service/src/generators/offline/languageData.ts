@@ -193,6 +193,66 @@ const BACK_REFERENCES: Readonly<Record<string, string>> = {
   no: 'han hun den det de denne dette disse der da',
 };
 
+/**
+ * Connectives and reference words that tie a sentence to the one before it ("Por eso", "Daher", "その後"), matched at
+ * the sentence start, and the reference words that point back from anywhere near it ("If the price is above it").
+ */
+const CONNECTIVE_OPENERS: Readonly<Record<string, string>> = {
+  en: 'therefore|thus|hence|however|so|then|afterwards|later|instead|also|as a result|for this reason|in this way|at that time|in the same year',
+  es: 'por eso|por ello|por lo tanto|así|además|sin embargo|entonces|después|luego|de este modo|por esta razón|ese año|en ese momento|tras su muerte',
+  fr: "ainsi|donc|alors|puis|ensuite|cependant|pourtant|de plus|c’est pourquoi|c'est pourquoi|pour cette raison|cette année-là",
+  de: 'daher|dadurch|deshalb|deswegen|dafür|danach|damit|dann|außerdem|trotzdem|somit|dabei|darum|so|jedoch|allerdings',
+  it: "quindi|perciò|così|poi|inoltre|tuttavia|per questo|dopo di che|in quel periodo|quell’anno|quell'anno",
+  pt: 'por isso|assim|então|depois|além disso|no entanto|contudo|deste modo|por esta razão|nesse ano',
+  nl: 'daarom|daardoor|dan|daarna|toen|echter|bovendien|zo|hierdoor|daarmee|ook',
+  ru: 'поэтому|потом|затем|также|однако|тогда|кроме того|в результате|после этого|в том же году',
+  uk: 'тому|потім|також|однак|тоді|крім того|після цього',
+  pl: 'dlatego|potem|wtedy|jednak|także|również|ponadto|w rezultacie|po tym|pierwszy|drugi|w tym samym roku',
+  tr: 'bu nedenle|bu yüzden|ancak|sonra|böylece|ayrıca|bunun üzerine|bundan sonra|aynı yıl',
+  ar: 'لذلك|ثم|بعد ذلك|لكن|لكنّ|كما|وبذلك|ولذلك|وهكذا|وبعد ذلك|في ذلك',
+  ja: 'そのため|その後|ただし|しかし|また|さらに|それで|このため|こうして|そして|それから|一方',
+  zh: '因此|所以|后来|然后|但是|不过|此外|于是',
+  ko: '그래서|그러나|그 후|하지만|또한|따라서|이후',
+};
+
+/** Reference words that leave a sentence unclear when they stand among its first few words. */
+const EARLY_REFERENCES: Readonly<Record<string, string>> = {
+  en: 'it its they them this these those such he she his her him',
+  es: 'ese esa esos esas su sus ello aquel aquella allí allá él ella ellos ellas',
+  fr: 'celui celle ceux cela ce cette ces y il elle ils elles',
+  de: 'dies diese dieser dieses diesem diesen dort',
+  it: 'quello quella quelli quelle quel questo questa lì là esso essa lui lei',
+  pt: 'esse essa esses essas isso aquele aquela lá ali ele ela eles elas',
+  nl: 'echter dit dat deze daar hij zij ze',
+  ru: 'этот эта это эти этого этой тот та те там он она они оно тогда',
+  pl: 'ten ta to te tego tej tam on ona oni wtedy',
+};
+
+const WRITTEN_WITHOUT_SPACES = new Set(['ja', 'zh', 'ko', 'th']);
+
+/**
+ * Whether a sentence opens with a connective or carries an early reference word that ties it to the sentence
+ * before ("Daher ...", "その後、...", "If the price is above it, ..."): alone, as a question, it means too little.
+ */
+export function opensWithConnective(text: string, firstWords: readonly string[], language: string): boolean {
+  const lower = text.toLocaleLowerCase(language || undefined);
+  for (const phrase of (CONNECTIVE_OPENERS[language] ?? '').split('|')) {
+    if (phrase === '' || !lower.startsWith(phrase)) continue;
+    const next = lower.slice(phrase.length, phrase.length + 1);
+    if (
+      WRITTEN_WITHOUT_SPACES.has(language)
+        ? phrase.length >= 3 || /^[、，,]/u.test(next)
+        : !/^\p{L}/u.test(next)
+    )
+      return true;
+  }
+  const early = EARLY_REFERENCES[language];
+  if (early === undefined) return false;
+  const words = new Set(early.split(' '));
+  const window = 6;
+  return firstWords.slice(0, window).some((w) => words.has(w));
+}
+
 /** Prepositions after which a name is most likely a place: "in Mainz", "en Perú". */
 const PLACE_MARKERS: Readonly<Record<string, string>> = {
   en: 'in at from to across near through into throughout around',

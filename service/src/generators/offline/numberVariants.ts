@@ -79,7 +79,8 @@ function precisionOf(shape: NumberInText): number {
 const YEAR_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
   hard: [1, 2, 3, 4, 5, 6, 7, 8],
   medium: [5, 10, 15, 20, 25, 30, 40, 50],
-  easy: [30, 60, 100, 150, 200, 250, 300, 400],
+  // Farther apart than on hard questions, but within a lifetime: a year centuries off is ruled out by the period.
+  easy: [20, 30, 40, 50, 60, 25, 35, 45],
 };
 
 const NUMBER_SPREAD: Readonly<Record<Difficulty, number>> = { hard: 0.08, medium: 0.2, easy: 0.5 };

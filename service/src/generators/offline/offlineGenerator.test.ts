@@ -70,6 +70,8 @@ function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
       return;
     }
     expect(q.questionText.split('_____')).toHaveLength(2);
+    // Options for a word blank fail on meaning too often; multiple choice asks for numbers only.
+    if (req.questionType === 'MCQ') for (const option of q.options) expect(option).toMatch(/^\p{Nd}/u);
     expect(stopWords.has(answer.toLowerCase())).toBe(false);
     expect(answer).not.toMatch(/^(?:[cdjlmnst]|qu)['’]/iu);
     // The answer put back into the blank gives the text's own words; no wrong option does.
@@ -95,14 +97,16 @@ describe('offline generator, pasted text', () => {
     const req = request(overrides);
     const questions = await generator.generate(req);
     expectSound(questions, req);
-    // The French paragraph has six sentences, one of them leaning on a pronoun; the others ten.
-    expect(questions.length).toBeGreaterThanOrEqual(req.idioma === 'fr' ? 3 : 5);
+    // The French paragraph has six sentences, one of them leaning on a pronoun and one number; the others ten, with
+    // three or four numbers.
+    const least = req.questionType === 'MCQ' ? (req.idioma === 'fr' ? 1 : 3) : req.idioma === 'fr' ? 2 : 5;
+    expect(questions.length).toBeGreaterThanOrEqual(least);
   });
 
   it('gives the same questions for the same request, and others for another difficulty', async () => {
-    const first = await generator.generate(request({}));
-    expect(await generator.generate(request({}))).toEqual(first);
-    const hard = await generator.generate(request({ difficulty: 'hard' }));
+    const first = await generator.generate(request({ questionType: 'open' }));
+    expect(await generator.generate(request({ questionType: 'open' }))).toEqual(first);
+    const hard = await generator.generate(request({ questionType: 'open', difficulty: 'hard' }));
     expect(hard.map((q) => q.questionText)).not.toEqual(first.map((q) => q.questionText));
   });
 
@@ -113,13 +117,31 @@ describe('offline generator, pasted text', () => {
     for (const q of years) for (const option of q.options) expect(option).toMatch(/^\d{4}$/u);
   });
 
-  it('offers names beside a name', async () => {
-    const questions = await generator.generate(request({ topic: LONG_ENGLISH_TEXT }));
-    const named = questions.filter(
-      (q) => /^\p{Lu}/u.test(q.options[q.correctOptionIndex] ?? '') && !q.questionText.startsWith('_____'),
-    );
-    expect(named.length).toBeGreaterThan(0);
-    for (const q of named) for (const option of q.options) expect(option).toMatch(/^\p{Lu}/u);
+  it('makes a statement false by another number only, never by a swapped word or name', async () => {
+    const digitsOut = (text: string): string => text.replace(/\p{Nd}[\p{Nd},.]*/gu, '#');
+    const source = digitsOut(LONG_ENGLISH_TEXT);
+    for (const difficulty of ['easy', 'hard']) {
+      const req = request({ topic: LONG_ENGLISH_TEXT, questionType: 'T/F', difficulty });
+      const falseOnes = (await generator.generate(req)).filter((q) => q.correctOptionIndex === 1);
+      expect(falseOnes.length).toBeGreaterThan(0);
+      for (const q of falseOnes) expect(inSource(digitsOut(q.questionText), source)).toBe(true);
+    }
+    const mcq = await generator.generate(request({ topic: LONG_ENGLISH_TEXT }));
+    const statements = mcq.find((q) => !q.questionText.includes('_____'));
+    for (const option of statements?.options ?? []) expect(inSource(digitsOut(option), source)).toBe(true);
+  });
+
+  it('refuses multiple choice on a text without numbers, which true/false and open questions still serve', async () => {
+    const topic =
+      'The Danube flows through Vienna and Budapest on its way to the sea. Traders from Genoa sailed across the ' +
+      'Black Sea to the river mouth. The Romans built a line of forts along the river near Belgrade.';
+    const error = await rejection(generator.generate(request({ topic })));
+    expect(error.status).toBe(422);
+    expect(error.code).toBe('no_numbers_for_choice');
+    for (const questionType of ['T/F', 'open']) {
+      const req = request({ topic, questionType });
+      expectSound(await generator.generate(req), req);
+    }
   });
 
   it('mixes true and false statements', async () => {
@@ -184,16 +206,8 @@ describe('offline generator, pasted text', () => {
       }
       rounds++;
     }
-    expect(rounds).toBeGreaterThanOrEqual(4);
-  });
-
-  it('makes fewer questions, then none, when the text lacks wrong answers for many options', async () => {
-    const topic = 'Paula smiled. Then Paula walked slowly towards the river. She waited there until night.';
-    const few = await generator.generate(request({ topic, numberOfOptions: '2' }));
-    expectSound(few, request({ topic, numberOfOptions: '2' }));
-    const error = await rejection(generator.generate(request({ topic, numberOfOptions: '5' })));
-    expect(error.status).toBe(422);
-    expect(error.message).toContain('5 answer options');
+    // The text holds fourteen numbers; multiple choice asks for nothing else.
+    expect(rounds).toBeGreaterThanOrEqual(2);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
-import { pickDistractors } from './distractors.js';
+import { isDayOfMonth, pickDistractors } from './distractors.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
@@ -50,7 +50,7 @@ export function canAskWhichIsTrue(plan: GenerationPlan): boolean {
 
 /**
  * One sentence of the text as it stands beside other sentences of the text, each made false by one swap that keeps
- * its grammar: another year or number, another place or person the text names. Returns the question and the
+ * its grammar: another year or number. Returns the question and the
  * sentences it used, or undefined when the sources cannot give enough false statements.
  */
 export function whichIsTrueQuestion(
@@ -64,7 +64,7 @@ export function whichIsTrueQuestion(
   const question = WHICH_IS_TRUE[plan.language];
   if (question === undefined) return undefined;
   const short = sources.filter((s) => s.sentence.tokens.length <= MAX_STATEMENT_WORDS);
-  // The true statement holds a number, place or person too, so that it does not stand out among the swapped ones.
+  // The true statement holds a number too, so that it does not stand out among the swapped ones.
   const truth = short.find((s) => swappableOccurrences(s).length > 0);
   if (!truth) return undefined;
   const rest = short.filter((s) => s !== truth);
@@ -82,7 +82,7 @@ export function whichIsTrueQuestion(
   };
 }
 
-/** The sentence with its first number, place or person swapped for one that fits, or undefined. */
+/** The sentence with its first number swapped for one that fits, or undefined. */
 function falsified(
   source: StatementSource,
   index: TermIndex,
@@ -90,6 +90,8 @@ function falsified(
   alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
 ): string | undefined {
   for (const occurrence of swappableOccurrences(source)) {
+    // "The night of 28 January to 1 February": a swapped day can make a date that could not be.
+    if (isDayOfMonth(occurrence, index)) continue;
     const [swap] =
       pickDistractors(occurrence, index, source.terms, 1, 'hard', sentenceCount, (t) =>
         alsoTrue(t, source.sentence),
@@ -101,10 +103,7 @@ function falsified(
   return undefined;
 }
 
+/** Numbers only: a swapped place or person too often clashes with its preposition ("in Napoli", "vicino a Sicilia"). */
 function swappableOccurrences(source: StatementSource): Occurrence[] {
-  return source.occurrences.filter(
-    (o) =>
-      isNumericKind(o.term.kind) ||
-      (o.term.kind === 'name' && (o.term.role === 'place' || o.term.role === 'person')),
-  );
+  return source.occurrences.filter((o) => isNumericKind(o.term.kind));
 }
