@@ -110,7 +110,7 @@ export function PDFScreen({ filePath, title }: PDFScreenProps): ReactNode {
           </Typography>
         ) : (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={texts.getItem('exporting')} sx={{ color: '#343F9D' }} />
+            <CircularProgress aria-label={texts.getItem('exporting')} />
           </Box>
         )}
       </Box>

@@ -10,7 +10,6 @@ import { useTexts } from '../i18n/useTexts';
 import { addQuestionToSavedList, loadCopyTargets } from '../lists/copyTarget';
 import { difficultyEmoji, getDifficultyColor } from '../lists/difficulty';
 import type { Question } from '../lists/question';
-import { BRAND_COLOR } from '../shell/theme';
 import { readableTextColor } from '../widgets/readableColor';
 import { AddToListSheet } from './AddToListSheet';
 import { capitalizeFirst } from './capitalizeFirst';
@@ -119,7 +118,7 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 600,
-                  bgcolor: correct ? BRAND_COLOR : OPTION_MARKER_GREY,
+                  bgcolor: correct ? 'primary.main' : OPTION_MARKER_GREY,
                   color: correct ? '#ffffff' : '#000000',
                 }}
               >
@@ -141,7 +140,7 @@ export function QuestionCard({ question, index, numero, onDelete }: QuestionCard
         <Button
           startIcon={<LibraryAddIcon />}
           onClick={() => void _showAddDialog(context, numero, question, onDelete, index)}
-          sx={{ color: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+          sx={{ textTransform: 'none', fontWeight: 600 }}
         >
           {texts.getItem('add_to_list')}
         </Button>

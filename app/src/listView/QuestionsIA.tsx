@@ -25,7 +25,6 @@ import { SavedList } from '../lists/savedList';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { webShare } from '../platform/share';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { capitalizeFirst } from './capitalizeFirst';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
@@ -177,7 +176,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <Typography
             component="h1"

@@ -15,7 +15,6 @@ import { capitalizeFirst } from '../listView/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { clampedLines } from '../widgets/clampedLines';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
@@ -70,7 +69,6 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
             closeResults();
             navigator.push(<ReviewPage questions={questions} answers={_answers} idioma={idioma} />);
           }}
-          sx={{ bgcolor: BRAND_COLOR, color: '#fff', '&:hover': { bgcolor: BRAND_COLOR } }}
         >
           {texts.getItem('review_answers')}
         </Button>
@@ -80,7 +78,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         {/* A topic taken from a pasted text can be very long: two lines of it, with room above and below. */}
         <Toolbar sx={{ py: 1 }}>
           <Typography

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { webDeviceLocale } from '../platform/deviceLocale';
@@ -15,6 +15,7 @@ import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { chooseShellLocale } from './shellLocale';
 import { StorageErrorNotice } from './StorageErrorNotice';
+import { extendForLocale } from './theme';
 
 const rtlCache = createCache({ key: 'tessivo-rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'tessivo' });
@@ -39,7 +40,7 @@ export function MyApp(): ReactNode {
   useState(() => serviceRegistry.find(SettingController));
   const shellLocale = chooseShellLocale(webDeviceLocale.preferred());
   const theme = useMemo(
-    () => createTheme({ direction: shellLocale.direction }, shellLocale.componentTexts),
+    () => extendForLocale(shellLocale.direction, shellLocale.componentTexts),
     [shellLocale.direction, shellLocale.componentTexts],
   );
   useEffect(() => {

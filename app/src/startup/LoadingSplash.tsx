@@ -158,7 +158,7 @@ export function LoadingSplash(): ReactNode {
           <Button
             variant="contained"
             onClick={retry}
-            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
+            sx={{ textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
           >
             {texts.getItem('retry')}
           </Button>
@@ -167,7 +167,7 @@ export function LoadingSplash(): ReactNode {
             onClick={() => {
               openHome(StorageUtil.getString('languageCode') || 'en');
             }}
-            sx={{ color: BRAND_COLOR, textTransform: 'none', fontSize: 16 }}
+            sx={{ textTransform: 'none', fontSize: 16 }}
           >
             {texts.getItem('continue_anyway')}
           </Button>
@@ -185,14 +185,11 @@ export function LoadingSplash(): ReactNode {
                 openHome(detectedLanguage);
               }}
               sx={{
-                bgcolor: BRAND_COLOR,
-                color: '#fff',
                 fontSize: 30,
                 lineHeight: 1.3,
                 textTransform: 'none',
                 borderRadius: 8,
                 px: 5,
-                '&:hover': { bgcolor: BRAND_COLOR },
               }}
             >
               {botonText}
