@@ -13,6 +13,8 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 
 const theme = createTheme({ palette: { primary: { main: '#343F9D' } } });
+// The benchmark finds the button by the same test id as the app's consent button.
+const agreeTestId = { 'data-testid': 'consent-agree' };
 
 function BarePage(): ReactNode {
   const [open, setOpen] = useState(true);
@@ -32,7 +34,7 @@ function BarePage(): ReactNode {
           Button,
           {
             variant: 'contained',
-            'data-testid': 'consent-agree',
+            ...agreeTestId,
             onClick: () => {
               setOpen(false);
             },

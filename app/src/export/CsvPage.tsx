@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
-import { temporaryFiles } from '../platform/files';
+import { temporaryFiles } from '#platform/files';
 import { readCsv, rowText } from './csv/readCsv';
 import type { CsvCell } from './csv/readCsv';
 import { useFileShare } from './useFileShare';

@@ -7,7 +7,7 @@ import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist/legacy/build/pdf.mj
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useTexts } from '../i18n/useTexts';
-import { temporaryFiles } from '../platform/files';
+import { temporaryFiles } from '#platform/files';
 import { useFileShare } from './useFileShare';
 import { ViewerBar } from './ViewerBar';
 

@@ -23,7 +23,7 @@ import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
-import { webShare } from '../platform/share';
+import { share } from '#platform/share';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { capitalizeFirst } from './capitalizeFirst';
 import { QuestionCard } from './QuestionCard';
@@ -96,7 +96,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   useBackHandler(menuAnchor !== null, closeMenu);
 
   const shareList = async (): Promise<void> => {
-    const outcome = await webShare.shareText(_questionsText);
+    const outcome = await share.shareText(_questionsText);
     if (outcome === 'copied') context.showSnackBar(texts.getItem('share_copied'));
   };
 

@@ -16,11 +16,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
-import { webAppCloser } from '../platform/closeApp';
-import { webLinkOpener } from '../platform/linkOpener';
-import { requestReviewOr, webInAppReview } from '../platform/review';
-import { privacyPageUrl, storeUrl } from '../platform/serviceAddress';
-import { webShare } from '../platform/share';
+import { appCloser } from '#platform/closeApp';
+import { linkOpener } from '#platform/linkOpener';
+import { requestReviewOr, inAppReview } from '#platform/review';
+import { privacyPageUrl, storeUrl } from '#platform/serviceAddress';
+import { share as shareSheet } from '#platform/share';
 import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator';
 import { HeaderDialog } from './HeaderDialog';
 import { NewQuestion } from './NewQuestion';
@@ -59,7 +59,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
   const share = (): void => {
     const compartirData = texts.getItem('share_data');
     if (compartirData === '') return;
-    void webShare.shareText(`${compartirData} ${url}`);
+    void shareSheet.shareText(`${compartirData} ${url}`);
   };
 
   const entries: readonly Entry[] = [
@@ -86,7 +86,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
       title: 'security',
       icon: <SecurityIcon />,
       action: () => {
-        webLinkOpener.open(privacyPageUrl());
+        linkOpener.open(privacyPageUrl());
       },
     },
     {
@@ -103,7 +103,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
       subtitle: 'exit_desc',
       icon: <ExitToAppIcon />,
       action: () => {
-        webAppCloser.close(texts.getItem('app_closed'));
+        appCloser.close(texts.getItem('app_closed'));
       },
     },
   ];
@@ -180,8 +180,8 @@ export function NavDrawer({ idioma, open, onOpen, onClose }: NavDrawerProps): Re
         onDismiss={closeRating}
         onConfirm={() => {
           closeRating();
-          void requestReviewOr(webInAppReview, () => {
-            webLinkOpener.open(url);
+          void requestReviewOr(inAppReview, () => {
+            linkOpener.open(url);
           });
         }}
       />

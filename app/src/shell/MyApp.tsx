@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { webDeviceLocale } from '../platform/deviceLocale';
+import { deviceLocale } from '#platform/deviceLocale';
 import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
 import { SplashScreen } from '../startup/SplashScreen';
@@ -38,7 +38,7 @@ function ConsentPage(): ReactNode {
 export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
   useState(() => serviceRegistry.find(SettingController));
-  const shellLocale = chooseShellLocale(webDeviceLocale.preferred());
+  const shellLocale = chooseShellLocale(deviceLocale.preferred());
   const theme = useMemo(
     () => extendForLocale(shellLocale.direction, shellLocale.componentTexts),
     [shellLocale.direction, shellLocale.componentTexts],

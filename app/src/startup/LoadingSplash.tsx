@@ -7,9 +7,9 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { HomePage } from '../generation/HomePage';
 import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
-import { webBuildInfo } from '../platform/buildNumber';
-import { webLinkOpener } from '../platform/linkOpener';
-import { webNetworkStatus } from '../platform/networkStatus';
+import { buildInfo } from '#platform/buildNumber';
+import { linkOpener } from '#platform/linkOpener';
+import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
 import { useNavigator } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
@@ -65,7 +65,7 @@ export function LoadingSplash(): ReactNode {
       setDetectedLanguage(code);
       // Without the locale report (declined at the consent step) nothing in the detection needs the network:
       // the stored texts carried it, and the notice still says why they may be out of date.
-      setOffline(webNetworkStatus.isOffline());
+      setOffline(networkStatus.isOffline());
       setReady(true);
     } catch (error) {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -90,10 +90,10 @@ export function LoadingSplash(): ReactNode {
     started.current = true;
     void getIdiomas();
     void loadVersion({
-      buildInfo: webBuildInfo,
+      buildInfo,
       createPopup: () => new BeautifulPopup(rootLayer, TemplateGreenRocket),
       showPrompt: (popup, url) => {
-        void showUpdatePopup(popup, promptTexts.current, url, webLinkOpener);
+        void showUpdatePopup(popup, promptTexts.current, url, linkOpener);
       },
     });
   }, [rootLayer]);
