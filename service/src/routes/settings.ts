@@ -1,3 +1,5 @@
+import { SETTINGS_REPLY_SCHEMA } from '@tessivo/protocol';
+import type { SettingsReply } from '@tessivo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config.js';
 import { JSON_UTF8 } from './contentTypes.js';
@@ -8,16 +10,21 @@ export interface SettingsRoutesOptions {
 
 /** The release the app compares its own build with; a higher build number makes it offer the update. */
 export function settingsReply(config: ServiceConfig): string {
-  return JSON.stringify({
+  const reply: SettingsReply = {
     id: '1',
     version: '1.0.0',
     url: config.appUpdateUrl || config.storeUrl,
     buildNumber: config.appBuildNumber,
-  });
+  };
+  return JSON.stringify(reply);
 }
 
 export function settingsRoutes(app: FastifyInstance, { config }: SettingsRoutesOptions): Promise<void> {
   const body = settingsReply(config);
-  app.get('/questions/setting.php', (_request, reply) => reply.type(JSON_UTF8).send(body));
+  app.get(
+    '/questions/setting.php',
+    { schema: { response: { 200: SETTINGS_REPLY_SCHEMA } } },
+    (_request, reply) => reply.type(JSON_UTF8).send(body),
+  );
   return Promise.resolve();
 }
