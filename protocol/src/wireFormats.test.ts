@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { GENERATION_REQUEST_MEMBERS, generationRequestOf } from './generation.js';
-import type { GenerationRequest, WireQuestion } from './generation.js';
+import { generationRequestOf } from './generation.js';
+import type { GenerationRequest, WireQuestion, GENERATION_REQUEST_MEMBERS } from './generation.js';
 import type { FeedbackBody } from './reports.js';
 import type { SettingsReply } from './settings.js';
 
