@@ -5,10 +5,11 @@
 //   node bench/startup/run.mjs            builds both pages first
 //   APP_DIST=<folder> node bench/startup/run.mjs   measures an app built earlier (a before/after comparison)
 //   RUNS=<n> sets the runs per page (default 5).
+//   PROFILE=<file.cpuprofile> writes a CPU profile of the last tap on "start" (build with --minify false to read it).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -138,10 +139,18 @@ async function measure(url, withStart) {
     const start = page.getByTestId('splash-start');
     await start.waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(500);
+    if (process.env.PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await start.click();
     await page.waitForFunction(() => typeof globalThis.startupProbe?.marks.home === 'number', null, {
       timeout: 60_000,
     });
+    if (process.env.PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await writeFile(process.env.PROFILE, JSON.stringify(profile));
+    }
     const after = await page.evaluate(() => globalThis.startupProbe);
     const road = after.longTasks.filter(
       ([start, duration]) => start + duration > after.tapAt && start < after.marks.home,

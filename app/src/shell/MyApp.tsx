@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Localization } from '@mui/material/locale';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +14,7 @@ import { SplashScreen } from '../startup/SplashScreen';
 import { Navigator, useNavigator } from './navigator';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
-import { chooseShellLocale } from './shellLocale';
+import { chooseShellLocale, loadComponentTexts } from './shellLocale';
 import { StorageErrorNotice } from './StorageErrorNotice';
 import { extendForLocale } from './theme';
 
@@ -39,9 +40,25 @@ export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
   useState(() => serviceRegistry.find(SettingController));
   const shellLocale = chooseShellLocale(deviceLocale.preferred());
+  const [componentTexts, setComponentTexts] = useState<Localization | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadComponentTexts(shellLocale.locale).then(
+      (texts) => {
+        if (current) setComponentTexts(texts);
+      },
+      (error: unknown) => {
+        // The components keep their English texts; everything else is drawn in the locale's language.
+        console.error('The component texts could not be loaded', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [shellLocale.locale]);
   const theme = useMemo(
-    () => extendForLocale(shellLocale.direction, shellLocale.componentTexts),
-    [shellLocale.direction, shellLocale.componentTexts],
+    () => extendForLocale(shellLocale.direction, componentTexts),
+    [shellLocale.direction, componentTexts],
   );
   useEffect(() => {
     document.documentElement.dir = shellLocale.direction;

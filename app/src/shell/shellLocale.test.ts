@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseShellLocale } from './shellLocale';
+import { chooseShellLocale, loadComponentTexts } from './shellLocale';
 
 describe('chooseShellLocale', () => {
   it.each([
@@ -17,11 +17,10 @@ describe('chooseShellLocale', () => {
     expect(choice.direction).toBe(direction);
   });
 
-  it('gives component texts in the language where they exist, English otherwise', () => {
-    const german = chooseShellLocale(['de']).componentTexts;
-    const georgian = chooseShellLocale(['ka']).componentTexts;
-    const english = chooseShellLocale(['en']).componentTexts;
-    expect(JSON.stringify(german)).not.toBe(JSON.stringify(english));
-    expect(georgian).toBe(english);
+  it("gives component texts in the language where they exist, MUI's own English otherwise", async () => {
+    const german = await loadComponentTexts('de');
+    expect(german?.components?.MuiTablePagination?.defaultProps.labelRowsPerPage).toBe('Zeilen pro Seite:');
+    expect(await loadComponentTexts('ka')).toBeNull();
+    expect(await loadComponentTexts('en')).toBeNull();
   });
 });

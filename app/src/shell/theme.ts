@@ -28,7 +28,7 @@ export function buildOuterTheme(): Theme {
  */
 export function extendForLocale(
   direction: 'ltr' | 'rtl',
-  componentTexts: Localization,
+  componentTexts: Localization | null,
 ): (outer: Theme) => Theme {
-  return (outer) => createTheme(outer, { direction }, componentTexts);
+  return (outer) => createTheme(outer, { direction }, componentTexts ?? {});
 }

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { HomePage } from '../generation/HomePage';
 import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
 import { buildInfo } from '#platform/buildNumber';
@@ -20,6 +19,12 @@ import { loadVersion } from './loadVersion';
 import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
+
+/**
+ * The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
+ * which waits for the language detection anyway.
+ */
+const loadHomePage = () => import('../generation/HomePage');
 
 /** Gives the language-list call time to finish before the detection reads the stored list. */
 export const DETECTION_DELAY_MS = 6000;
@@ -99,6 +104,10 @@ export function LoadingSplash(): ReactNode {
   }, [rootLayer]);
 
   useEffect(() => {
+    void loadHomePage();
+  }, []);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
       void detect();
     }, DETECTION_DELAY_MS);
@@ -115,7 +124,15 @@ export function LoadingSplash(): ReactNode {
   };
 
   const openHome = (idioma: string): void => {
-    navigator.push(<HomePage idioma={idioma} />);
+    loadHomePage().then(
+      ({ HomePage }) => {
+        navigator.push(<HomePage idioma={idioma} />);
+      },
+      (error: unknown) => {
+        // The scripts are cached with the app, so this is a broken install; the next tap tries again.
+        console.error('The home screen could not be loaded', error);
+      },
+    );
   };
 
   const textStyle = {
