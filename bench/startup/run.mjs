@@ -5,7 +5,8 @@
 //   node bench/startup/run.mjs            builds both pages first
 //   APP_DIST=<folder> node bench/startup/run.mjs   measures an app built earlier (a before/after comparison)
 //   RUNS=<n> sets the runs per page (default 5).
-//   PROFILE=<file.cpuprofile> writes a CPU profile of the last tap on "start" (build with --minify false to read it).
+//   PROFILE=<file.cpuprofile> writes a CPU profile of the last tap on "start" (build with --minify false to read it);
+//   PROFILE_FIRST_PAINT=<file.cpuprofile> one of the app's first start up to the consent dialog's frame.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
@@ -117,10 +118,19 @@ async function measure(url, withStart) {
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response);
   });
+  const profileFirstPaint = withStart && process.env.PROFILE_FIRST_PAINT;
+  if (profileFirstPaint) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction(() => typeof globalThis.startupProbe?.marks.dialog === 'number', null, {
     timeout: 60_000,
   });
+  if (profileFirstPaint) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await writeFile(profileFirstPaint, JSON.stringify(profile));
+  }
   const probe = await page.evaluate(() => globalThis.startupProbe);
   const painted = probe.marks.dialog;
   // Every script fetched before the dialog's frame is what its first paint needed.
