@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +10,7 @@ import { buildInfo } from '#platform/buildNumber';
 import { linkOpener } from '#platform/linkOpener';
 import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator, usePageActive } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -38,6 +38,12 @@ const FONT = 'Roboto, system-ui, sans-serif';
 export function LoadingSplash(): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
+  const active = usePageActive();
+  // The splash stays up while the home screen is drawn, so a second tap must not open a second one.
+  const openingHome = useRef(false);
+  useEffect(() => {
+    if (active) openingHome.current = false;
+  }, [active]);
   const rootLayer = useRootLayer();
   const loadingTextId = useId();
 
@@ -124,12 +130,18 @@ export function LoadingSplash(): ReactNode {
   };
 
   const openHome = (idioma: string): void => {
+    if (openingHome.current) return;
+    openingHome.current = true;
     loadHomePage().then(
       ({ HomePage }) => {
-        navigator.push(<HomePage idioma={idioma} />);
+        // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
+        startTransition(() => {
+          navigator.push(<HomePage idioma={idioma} />);
+        });
       },
       (error: unknown) => {
         // The scripts are cached with the app, so this is a broken install; the next tap tries again.
+        openingHome.current = false;
         console.error('The home screen could not be loaded', error);
       },
     );
