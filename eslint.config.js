@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
+// The key-value store is the only module that may talk to IndexedDB.
+const ONLY_THE_STORE_USES_IDB = {
+  name: 'idb-keyval',
+  message: 'Use StorageUtil (app/src/store) instead of IndexedDB.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,11 +45,22 @@ export default tseslint.config(
     extends: [reactHooks.configs.flat.recommended, jsxA11y.flatConfigs.recommended],
     languageOptions: { globals: globals.browser },
     rules: {
-      // The key-value store is the only module that may talk to IndexedDB.
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'idb-keyval', message: 'Use StorageUtil (app/src/store) instead of IndexedDB.' }],
+          paths: [ONLY_THE_STORE_USES_IDB],
+          patterns: [
+            // A native shell swaps what #platform/* resolves to; a direct path would keep the web code in its build.
+            {
+              group: ['**/platform', '**/platform/**'],
+              message: 'Import device capabilities through #platform/<capability>.',
+            },
+            {
+              regex: '^#platform/',
+              importNamePattern: '^web',
+              message: 'Use the capability (#platform/<capability>), not its web implementation.',
+            },
+          ],
         },
       ],
       'no-restricted-globals': [
@@ -51,6 +68,11 @@ export default tseslint.config(
         { name: 'indexedDB', message: 'Use StorageUtil (app/src/store) instead of IndexedDB.' },
       ],
     },
+  },
+  {
+    // Inside the platform folder the web implementations are what the capability modules are made of.
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ONLY_THE_STORE_USES_IDB] }] },
   },
   {
     files: ['app/src/platform/keyValueStore*.ts', 'app/src/testSetup.ts'],

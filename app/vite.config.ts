@@ -1,11 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BRAND_COLOR } from './src/shell/brandColor';
 
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
+    {
+      name: 'tessivo-brand-colour',
+      transformIndexHtml: (html) => html.replaceAll('%BRAND_COLOR%', BRAND_COLOR),
+    },
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -18,7 +23,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#343F9D',
+        theme_color: BRAND_COLOR,
         background_color: '#ffffff',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

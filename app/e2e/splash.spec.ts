@@ -319,3 +319,19 @@ test.describe('update prompt', () => {
     expect(opened).toEqual([]);
   });
 });
+
+test('a second tap on start while the home screen is drawn opens one home screen', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await passConsentIfAsked(page);
+  await page.clock.fastForward(SPLASH_DETECTION_DELAY_MS);
+  await expect(startButton(page)).toBeVisible();
+  // Two taps in one go, before the first has drawn anything.
+  await startButton(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.tessivo-page')).toHaveCount(2);
+});

@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bundledLanguageFor, loadBundledCatalogue, setFirstStartLanguage } from './i18n/bundledCatalogues';
 import { installMissingTextReporter } from './i18n/missingTextReporter';
-import { webDeviceLocale } from './platform/deviceLocale';
-import { webOrientation } from './platform/orientation';
+import { deviceLocale } from '#platform/deviceLocale';
+import { orientation } from '#platform/orientation';
 import { backDispatcher } from './shell/backDispatcher';
 import { App } from './shell/App';
 import { StorageUtil } from './store/storageUtil';
@@ -18,16 +18,16 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // Every screen reads preferences synchronously, so nothing is drawn before the store is open.
-  setFirstStartLanguage(bundledLanguageFor(webDeviceLocale.current()));
+  setFirstStartLanguage(bundledLanguageFor(deviceLocale.current()));
   await StorageUtil.getInstance();
   // Without a downloaded catalogue the first frame reads the bundled texts: fetch their chunk (one local file)
   // before drawing, so the splash never flashes English or keys on a device in another language.
   const interfaceLanguage = StorageUtil.getString('languageCode');
   if (StorageUtil.getString(`idioma_${interfaceLanguage}`) === '') {
-    await loadBundledCatalogue(interfaceLanguage || bundledLanguageFor(webDeviceLocale.current()));
+    await loadBundledCatalogue(interfaceLanguage || bundledLanguageFor(deviceLocale.current()));
   }
   installMissingTextReporter();
-  void webOrientation.lockPortrait();
+  void orientation.lockPortrait();
   document.title = 'Tessivo';
   backDispatcher.attach(window);
   document.addEventListener('visibilitychange', () => {

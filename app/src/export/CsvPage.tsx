@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
-import { temporaryFiles } from '../platform/files';
+import { temporaryFiles } from '#platform/files';
 import { readCsv, rowText } from './csv/readCsv';
 import type { CsvCell } from './csv/readCsv';
 import { useFileShare } from './useFileShare';
@@ -47,7 +47,7 @@ export function CsvPage({ filePath, title }: CsvPageProps): ReactNode {
       <Box component="main" tabIndex={0} aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded === null ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={texts.getItem('exporting')} sx={{ color: '#343F9D' }} />
+            <CircularProgress aria-label={texts.getItem('exporting')} />
           </Box>
         ) : 'failed' in loaded ? (
           <Typography role="alert" sx={{ p: 2 }}>

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
-import { BRAND_COLOR } from '../shell/theme';
 import { RisingSheet } from '../widgets/RisingSheet';
 import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';
 import type { ExportChoices } from './exportChoices';
@@ -58,12 +57,9 @@ function ExportSheetBody({ onExport }: Pick<ExportSheetProps, 'onExport'>): Reac
         sx={{
           mt: '20px',
           borderRadius: '30px',
-          bgcolor: BRAND_COLOR,
-          color: '#fff',
           py: 1.25,
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { bgcolor: BRAND_COLOR },
         }}
       >
         {texts.getItem('export')}

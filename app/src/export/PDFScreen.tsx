@@ -7,7 +7,7 @@ import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist/legacy/build/pdf.mj
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useTexts } from '../i18n/useTexts';
-import { temporaryFiles } from '../platform/files';
+import { temporaryFiles } from '#platform/files';
 import { useFileShare } from './useFileShare';
 import { ViewerBar } from './ViewerBar';
 
@@ -110,7 +110,7 @@ export function PDFScreen({ filePath, title }: PDFScreenProps): ReactNode {
           </Typography>
         ) : (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={texts.getItem('exporting')} sx={{ color: '#343F9D' }} />
+            <CircularProgress aria-label={texts.getItem('exporting')} />
           </Box>
         )}
       </Box>

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import { useTexts } from '../i18n/useTexts';
-import { BRAND_COLOR } from '../shell/theme';
 
 /** The title bar of both viewers: the list's topic, and the share button at its end. */
 export function ViewerBar({
@@ -17,7 +16,7 @@ export function ViewerBar({
 }): ReactNode {
   const texts = useTexts();
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+    <AppBar position="static" elevation={0}>
       <Toolbar sx={{ gap: 1 }}>
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
           {title}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryFiles } from '../platform/files';
+import { memoryFiles } from '#platform/files';
 import { DEFAULT_EXPORT_CHOICES } from './exportChoices';
 import type { ExportChoices } from './exportChoices';
 import { exportFile } from './exportFile';

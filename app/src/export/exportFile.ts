@@ -3,8 +3,8 @@ import type { ExportChoices, FileKind } from './exportChoices';
 import type { ExportQuestion } from './pdf/exportQuestion';
 import type { FontFileSource } from './pdf/fontCatalog';
 import { buildQuestionsPdf } from './pdf/questionsPdf';
-import { temporaryFiles } from '../platform/files';
-import type { TemporaryFiles } from '../platform/files';
+import { temporaryFiles } from '#platform/files';
+import type { TemporaryFiles } from '#platform/files';
 
 export interface ExportRequest {
   readonly choices: ExportChoices;

@@ -1,7 +1,7 @@
-import { temporaryFiles } from '../platform/files';
-import type { TemporaryFiles } from '../platform/files';
-import { webShare } from '../platform/share';
-import type { Share, ShareOutcome } from '../platform/share';
+import { temporaryFiles } from '#platform/files';
+import type { TemporaryFiles } from '#platform/files';
+import { share as platformShare } from '#platform/share';
+import type { Share, ShareOutcome } from '#platform/share';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -17,7 +17,7 @@ export async function shareExportedFile(
   filePath: string,
   text: string,
   files: TemporaryFiles = temporaryFiles(),
-  share: Share = webShare,
+  share: Share = platformShare,
 ): Promise<ShareOutcome> {
   const name = filePath.slice(filePath.lastIndexOf('/') + 1);
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();

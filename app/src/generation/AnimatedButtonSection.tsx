@@ -100,7 +100,7 @@ export function AnimatedButtonSection({
             left: `calc(4px + (100% - 8px) * ${String(highlighted ? selectedIndex : 0)} / ${String(count)})`,
             width: `calc((100% - 8px) / ${String(count)})`,
             borderRadius: 999,
-            bgcolor: BRAND_COLOR,
+            bgcolor: 'primary.main',
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
             opacity: highlighted ? 1 : 0,
             transition: HIGHLIGHT_TRANSITION,

@@ -131,7 +131,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             color="inherit"
@@ -201,7 +201,6 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
             bgcolor: '#fff',
             borderRadius: 4,
             p: 0,
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_COLOR },
             '& textarea': {
               height: '100%',
               resize: 'none',
@@ -247,7 +246,6 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
             startIcon={<AutoAwesomeIcon />}
             onClick={createQuestions}
             sx={{
-              bgcolor: BRAND_COLOR,
               textTransform: 'none',
               borderRadius: 999,
               px: 2,

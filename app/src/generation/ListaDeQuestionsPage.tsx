@@ -17,7 +17,6 @@ import { capitalizeFirst } from '../listView/capitalizeFirst';
 import { QuestionsIA } from '../listView/questionsIAOnDemand';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { clampedLines } from '../widgets/clampedLines';
 import { difficultyEmoji } from '../lists/difficulty';
 import { loadReadableLists } from '../lists/listOperations';
@@ -81,7 +80,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
             {texts.getItem(quizMode ? 'quiz' : 'history')}
@@ -104,7 +103,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
                 color: '#5c6079',
               }}
             >
-              <SmartToyIcon aria-hidden sx={{ fontSize: 72, color: BRAND_COLOR, opacity: 0.8 }} />
+              <SmartToyIcon aria-hidden sx={{ fontSize: 72, color: 'primary.main', opacity: 0.8 }} />
               <Typography sx={{ textAlign: 'center', fontSize: 17 }}>
                 {texts.getItem('no_questions')}
               </Typography>
@@ -148,6 +147,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
           )}
         </Box>
         <Fab
+          color="primary"
           aria-label={texts.getItem('add')}
           onClick={() => {
             navigator.push(<HomePage idioma={idioma} />);
@@ -156,9 +156,6 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
             position: 'absolute',
             right: 16,
             bottom: 16,
-            bgcolor: BRAND_COLOR,
-            color: '#fff',
-            '&:hover': { bgcolor: BRAND_COLOR },
           }}
         >
           <AddIcon />

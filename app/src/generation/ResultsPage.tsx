@@ -25,7 +25,6 @@ import { GetResults } from '../service/GetResults';
 import { StorageUtil } from '../store/storageUtil';
 import { failureCause, refusalTextKey } from './failureCause';
 import type { FailureCause } from './failureCause';
-import { BRAND_COLOR } from '../shell/theme';
 import { CambiadorDeImagenListaAsset } from '../widgets/CambiadorDeImagenListaAsset';
 import { clampedLines } from '../widgets/clampedLines';
 
@@ -249,7 +248,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
       <Box component="main" sx={centred}>
         <FailureIcon
           aria-hidden
-          sx={{ fontSize: 56, color: cause.kind === 'refused' ? BRAND_COLOR : '#c62828' }}
+          sx={{ fontSize: 56, color: cause.kind === 'refused' ? 'primary.main' : '#c62828' }}
         />
         <Box role="alert" data-cause={cause.kind}>
           <Typography sx={{ fontSize: 18, fontWeight: 600 }}>
@@ -267,7 +266,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
             variant="contained"
             startIcon={<RefreshIcon />}
             onClick={retry}
-            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontWeight: 600, borderRadius: 999, px: 3 }}
+            sx={{ textTransform: 'none', fontWeight: 600, borderRadius: 999, px: 3 }}
           >
             {texts.getItem('retry')}
           </Button>
@@ -298,7 +297,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography
             component="h1"

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceLocale } from '../platform/deviceLocale';
+import type { DeviceLocale } from '#platform/deviceLocale';
 import { setServiceBase } from '../service/serviceEndpoint';
 import { openMemoryStore } from '../service/testing/memoryStore';
 import { RecordingServer, unusedBase } from '../service/testing/recordingServer';

@@ -1,6 +1,6 @@
-import type { DeviceLocale } from '../platform/deviceLocale';
-import { webDeviceLocale } from '../platform/deviceLocale';
-import { webConsentProvider } from '../platform/consent';
+import type { DeviceLocale } from '#platform/deviceLocale';
+import { deviceLocale as platformLocale } from '#platform/deviceLocale';
+import { consentProvider } from '#platform/consent';
 import { IdiomasModel } from '../service/IdiomasModel';
 import { enviarEmail, getTextoJsonV2, grabarLocale } from '../service/wpApi';
 import { StorageUtil } from '../store/storageUtil';
@@ -15,8 +15,8 @@ export const NO_LOCALE_MESSAGE = 'Unable to get Country ISO code';
  * them at the consent step gets neither.
  */
 export async function getCountryISOCode(
-  deviceLocale: DeviceLocale = webDeviceLocale,
-  reportsAllowed: () => boolean = () => webConsentProvider.reportsAllowed(),
+  deviceLocale: DeviceLocale = platformLocale,
+  reportsAllowed: () => boolean = () => consentProvider.reportsAllowed(),
 ): Promise<string> {
   const locale = deviceLocale.current();
   if (!locale) throw new Error(NO_LOCALE_MESSAGE);

@@ -1,4 +1,4 @@
-import { webConsentProvider } from '../platform/consent';
+import { consentProvider } from '#platform/consent';
 import { grabarPalabra } from '../service/wpApi';
 import { PowerLocalizations } from './powerLocalizations';
 
@@ -7,7 +7,7 @@ import { PowerLocalizations } from './powerLocalizations';
  * or fails with it. A user who declined the optional reports at the consent step sends none.
  */
 export function installMissingTextReporter(
-  reportsAllowed: () => boolean = () => webConsentProvider.reportsAllowed(),
+  reportsAllowed: () => boolean = () => consentProvider.reportsAllowed(),
 ): void {
   PowerLocalizations.setMissingKeyReporter((key, code) => {
     if (!reportsAllowed()) return;

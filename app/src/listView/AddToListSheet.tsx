@@ -9,7 +9,6 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
 import type { CopyTarget } from '../lists/copyTarget';
-import { BRAND_COLOR } from '../shell/theme';
 import { clampedLines } from '../widgets/clampedLines';
 
 interface AddToListSheetProps {
@@ -41,7 +40,6 @@ export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): Rea
                   const value = event.target.checked;
                   setTicked((current) => current.map((entry, at) => (at === position ? value : entry)));
                 }}
-                sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
                 // An empty topic still needs a name for screen readers.
                 slotProps={{ input: { 'aria-label': target.topic === '' ? `#${target.numero}` : undefined } }}
               />
@@ -67,7 +65,7 @@ export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): Rea
           <FormControlLabel
             key={mode}
             value={mode}
-            control={<Radio sx={{ '&.Mui-checked': { color: BRAND_COLOR } }} />}
+            control={<Radio />}
             label={texts.getItem(mode)}
             sx={{ flex: 1, mx: 0 }}
           />
@@ -81,7 +79,7 @@ export function AddToListSheet({ targets, onConfirm }: AddToListSheetProps): Rea
             copyMode,
           );
         }}
-        sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+        sx={{ textTransform: 'none', fontWeight: 600 }}
       >
         {texts.getItem('confirm')}
       </Button>

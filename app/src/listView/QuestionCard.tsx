@@ -11,7 +11,6 @@ import { useTexts } from '../i18n/useTexts';
 import { addQuestionToSavedList, loadCopyTargets } from '../lists/copyTarget';
 import { difficultyEmoji, getDifficultyColor } from '../lists/difficulty';
 import type { Question } from '../lists/question';
-import { BRAND_COLOR } from '../shell/theme';
 import { readableTextColor } from '../widgets/readableColor';
 import { AddToListSheet } from './AddToListSheet';
 import { capitalizeFirst } from './capitalizeFirst';
@@ -140,7 +139,7 @@ export function QuestionCard({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 600,
-                  bgcolor: correct ? BRAND_COLOR : OPTION_MARKER_GREY,
+                  bgcolor: correct ? 'primary.main' : OPTION_MARKER_GREY,
                   color: correct ? '#ffffff' : '#000000',
                 }}
               >
@@ -165,7 +164,7 @@ export function QuestionCard({
             onClick={() => {
               onEdit(index);
             }}
-            sx={{ color: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+            sx={{ textTransform: 'none', fontWeight: 600 }}
           >
             {texts.getItem('edit')}
           </Button>
@@ -173,7 +172,7 @@ export function QuestionCard({
         <Button
           startIcon={<LibraryAddIcon />}
           onClick={() => void _showAddDialog(context, numero, question, onDelete, index)}
-          sx={{ color: BRAND_COLOR, textTransform: 'none', fontWeight: 600 }}
+          sx={{ textTransform: 'none', fontWeight: 600 }}
         >
           {texts.getItem('add_to_list')}
         </Button>

@@ -28,9 +28,8 @@ import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
-import { webShare } from '../platform/share';
+import { share } from '#platform/share';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { capitalizeFirst } from './capitalizeFirst';
 import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
@@ -138,7 +137,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   useBackHandler(stored && menuAnchor !== null, closeMenu);
 
   const shareList = async (): Promise<void> => {
-    const outcome = await webShare.shareText(_questionsText);
+    const outcome = await share.shareText(_questionsText);
     if (outcome === 'copied') context.showSnackBar(texts.getItem('share_copied'));
   };
 
@@ -271,7 +270,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <Typography
             component="h1"
@@ -333,6 +332,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           <Fab
             variant="extended"
             size="medium"
+            color="primary"
             onClick={() => {
               setEditing({ index: null });
             }}
@@ -340,11 +340,8 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
               position: 'absolute',
               bottom: 16,
               insetInlineEnd: 16,
-              bgcolor: BRAND_COLOR,
-              color: '#fff',
               textTransform: 'none',
               fontWeight: 600,
-              '&:hover': { bgcolor: BRAND_COLOR },
             }}
           >
             <EditNoteIcon sx={{ mr: 1 }} />

@@ -10,7 +10,6 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useBackHandler } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 
 /** A yes/no question put to the user; both buttons are text buttons, "cancel" first. */
 export interface ConfirmRequest {
@@ -105,7 +104,6 @@ function ConfirmDialog({ pending }: { readonly pending: PendingConfirm | null })
           onClick={() => {
             answer(false);
           }}
-          sx={{ color: BRAND_COLOR }}
         >
           {pending?.request.cancelText}
         </Button>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
+import { openKeyValueStore } from '#platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
 import { addQuestionToSavedList, loadCopyTargets } from './copyTarget';
 import { ListDeletedError } from './listOperations';
@@ -10,7 +10,7 @@ let databaseCounter = 0;
 beforeEach(async () => {
   StorageUtil.resetForTests();
   databaseCounter += 1;
-  await StorageUtil.getInstance(new IndexedDbKeyValueStore(`copy-${String(databaseCounter)}`, 'preferences'));
+  await StorageUtil.getInstance(openKeyValueStore(`copy-${String(databaseCounter)}`, 'preferences'));
 });
 afterEach(() => {
   StorageUtil.resetForTests();

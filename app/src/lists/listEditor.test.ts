@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
+import { openKeyValueStore } from '#platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
 import { ListEditor } from './listEditor';
 import { createList } from './listOperations';
@@ -15,9 +15,7 @@ let databaseCounter = 0;
 beforeEach(async () => {
   StorageUtil.resetForTests();
   databaseCounter += 1;
-  await StorageUtil.getInstance(
-    new IndexedDbKeyValueStore(`editor-${String(databaseCounter)}`, 'preferences'),
-  );
+  await StorageUtil.getInstance(openKeyValueStore(`editor-${String(databaseCounter)}`, 'preferences'));
 });
 afterEach(() => {
   StorageUtil.resetForTests();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
+import { openKeyValueStore } from '#platform/keyValueStore';
+import type { KeyValueStore } from '#platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
 import {
   createList,
@@ -15,12 +16,12 @@ import { SavedList } from './savedList';
 import type { GenerationParameters } from './savedList';
 
 let databaseCounter = 0;
-let database: IndexedDbKeyValueStore;
+let database: KeyValueStore;
 
 beforeEach(async () => {
   StorageUtil.resetForTests();
   databaseCounter += 1;
-  database = new IndexedDbKeyValueStore(`lists-${String(databaseCounter)}`, 'preferences');
+  database = openKeyValueStore(`lists-${String(databaseCounter)}`, 'preferences');
   await StorageUtil.getInstance(database);
 });
 afterEach(() => {

@@ -10,7 +10,6 @@ import { HomePage } from '../generation/HomePage';
 import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { useTexts } from '../i18n/useTexts';
 import { useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 
 export interface CustomBottomNavigationBarProps {
   /** 0 generate, 1 quiz, 2 history: the item shown as selected when the bar first appears. */
@@ -38,7 +37,6 @@ export function CustomBottomNavigationBar({
     setSelectedIndex(index);
   };
 
-  const actionSx = { color: 'text.secondary', '&.Mui-selected': { color: BRAND_COLOR } } as const;
   return (
     <Paper component="nav" square elevation={8} sx={{ bgcolor: '#fff', flexShrink: 0 }}>
       <BottomNavigation showLabels value={selectedIndex} sx={{ bgcolor: '#fff' }}>
@@ -52,7 +50,6 @@ export function CustomBottomNavigationBar({
             value={index}
             label={item.label}
             icon={item.icon}
-            sx={actionSx}
             aria-current={selectedIndex === index ? 'true' : undefined}
             // A click, not the bar's change event: tapping the selected item must open a new screen too.
             onClick={() => {

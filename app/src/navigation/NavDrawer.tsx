@@ -17,11 +17,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
-import { webAppCloser } from '../platform/closeApp';
-import { webLinkOpener } from '../platform/linkOpener';
-import { requestReviewOr, webInAppReview } from '../platform/review';
-import { privacyPageUrl, storeUrl } from '../platform/serviceAddress';
-import { webShare } from '../platform/share';
+import { appCloser } from '#platform/closeApp';
+import { linkOpener } from '#platform/linkOpener';
+import { requestReviewOr, inAppReview } from '#platform/review';
+import { privacyPageUrl, storeUrl } from '#platform/serviceAddress';
+import { share as shareSheet } from '#platform/share';
 import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator';
 import { HeaderDialog } from './HeaderDialog';
 import { NewQuestion } from './NewQuestion';
@@ -64,7 +64,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
     const compartirData = texts.getItem('share_data');
     if (compartirData === '') return;
     // Without a share sheet the text goes to the clipboard, and the user must be told where it went.
-    void webShare.shareText(`${compartirData} ${url}`).then((outcome) => {
+    void shareSheet.shareText(`${compartirData} ${url}`).then((outcome) => {
       if (outcome === 'copied') setCopied(true);
     });
   };
@@ -93,7 +93,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       title: 'security',
       icon: <SecurityIcon />,
       action: () => {
-        webLinkOpener.open(privacyPageUrl());
+        linkOpener.open(privacyPageUrl());
       },
     },
     {
@@ -110,7 +110,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       subtitle: 'exit_desc',
       icon: <ExitToAppIcon />,
       action: () => {
-        webAppCloser.close(texts.getItem('app_closed'));
+        appCloser.close(texts.getItem('app_closed'));
       },
     },
   ];
@@ -195,8 +195,8 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
         onDismiss={closeRating}
         onConfirm={() => {
           closeRating();
-          void requestReviewOr(webInAppReview, () => {
-            webLinkOpener.open(url);
+          void requestReviewOr(inAppReview, () => {
+            linkOpener.open(url);
           });
         }}
       />

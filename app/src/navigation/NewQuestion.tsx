@@ -18,7 +18,6 @@ import { HomePage } from '../generation/HomePage';
 import { useTexts } from '../i18n/useTexts';
 import { enviarEmail } from '../service/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { HeaderDialog } from './HeaderDialog';
 
 export interface NewQuestionProps {
@@ -97,7 +96,7 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
             {texts.getItem('question_title')}

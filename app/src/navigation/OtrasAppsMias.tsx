@@ -15,7 +15,6 @@ import { useTexts } from '../i18n/useTexts';
 import type { Apps } from '../service/Apps';
 import { loadOtrasApps } from '../service/wpApi';
 import { useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { NavDrawer } from './NavDrawer';
 import { getApp } from './otrasApps';
 
@@ -72,7 +71,7 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             color="inherit"
@@ -142,7 +141,7 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
                   width: index === selected ? 12 : 8,
                   height: index === selected ? 12 : 8,
                   borderRadius: '50%',
-                  bgcolor: index === selected ? BRAND_COLOR : '#b8bbd4',
+                  bgcolor: index === selected ? 'primary.main' : '#b8bbd4',
                   transition: 'all 150ms',
                 }}
               />

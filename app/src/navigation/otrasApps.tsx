@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
-import { webLinkOpener } from '../platform/linkOpener';
+import { linkOpener } from '#platform/linkOpener';
 import type { Apps } from '../service/Apps';
 import { AppStyles } from '../widgets/appStyles';
 import { HexColor } from '../widgets/hexColor';
@@ -74,7 +74,7 @@ export function getApp(app: Apps, unavailableLabel: string): ReactNode {
     <ButtonBase
       onClick={() => {
         // Only http and https addresses are ever opened; anything else is ignored.
-        webLinkOpener.open(app.url);
+        linkOpener.open(app.url);
       }}
       data-testid="app-card"
       sx={{

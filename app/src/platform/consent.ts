@@ -41,6 +41,11 @@ export type ConsentChoice = 'agreed' | 'declined';
 /** Shows our consent form and resolves with the user's answer. */
 export type ConsentFormPresenter = () => Promise<ConsentChoice>;
 
+/** A consent service whose form the app draws itself: the shell hands it the presenter while it is mounted. */
+export interface ConsentFormHosting {
+  setPresenter(presenter: ConsentFormPresenter | null): void;
+}
+
 const ANSWERED_KEY = 'tessivo.consent.answeredAt';
 const CHOICE_KEY = 'tessivo.consent.choice';
 
@@ -49,7 +54,7 @@ const CHOICE_KEY = 'tessivo.consent.choice';
  * once: consent is `required` until the user has answered it (agreed or declined), `obtained` afterwards. The
  * answer is the consent service's own state, kept apart from the app's store like a platform service would keep it.
  */
-export class WebConsentProvider implements ConsentProvider {
+export class WebConsentProvider implements ConsentProvider, ConsentFormHosting {
   private presenter: ConsentFormPresenter | null = null;
 
   constructor(

@@ -15,7 +15,6 @@ import { capitalizeFirst } from '../listView/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { BRAND_COLOR } from '../shell/theme';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScoreFraction } from '../widgets/ScoreFraction';
 import { QuizCard } from './QuizCard';
@@ -73,12 +72,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
             navigator.push(<ReviewPage questions={questions} answers={_answers} idioma={idioma} />);
           }}
           // The catalogue's own case: upper-casing makes long labels wrap.
-          sx={{
-            bgcolor: BRAND_COLOR,
-            color: '#fff',
-            textTransform: 'none',
-            '&:hover': { bgcolor: BRAND_COLOR },
-          }}
+          sx={{ textTransform: 'none' }}
         >
           {texts.getItem('review_answers')}
         </Button>
@@ -88,7 +82,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         {/* A topic taken from a pasted text can be very long: two lines of it, with room above and below. */}
         <Toolbar sx={{ py: 1 }}>
           <Typography

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
-import { BRAND_COLOR } from '../shell/theme';
 import { QuizCard } from './QuizCard';
 import { correctAnswerOf } from './quizScoring';
 
@@ -22,7 +21,7 @@ export function ReviewPage({ questions, answers, idioma }: ReviewPageProps): Rea
   const texts = useTexts();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND_COLOR }}>
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
             {texts.getItem('quiz_review')}

@@ -1,4 +1,4 @@
-import { isGenerationRefusalCode } from '@tessivo/protocol';
+import { generationRequestOf, isGenerationRefusalCode } from '@tessivo/protocol';
 import type { GenerationRefusalCode, GenerationRequest } from '@tessivo/protocol';
 import { Question } from '../lists/question';
 import { requireArray } from './jsonMembers';
@@ -61,19 +61,9 @@ export class GenerationTimeout extends Error {
   }
 }
 
-/** The generation body: nine string members, always in this order, whatever order the caller built them in. */
+/** The generation body: its nine string members, always in wire order, whatever order the caller built them in. */
 export function generationBodyText(request: GenerationRequest): string {
-  return JSON.stringify({
-    idioma: request.idioma,
-    user_id: request.user_id,
-    title_questions: request.title_questions,
-    topic: request.topic,
-    type: request.type,
-    from: request.from,
-    difficulty: request.difficulty,
-    questionType: request.questionType,
-    numberOfOptions: request.numberOfOptions,
-  });
+  return JSON.stringify(generationRequestOf(request));
 }
 
 /** The question-generation call. */

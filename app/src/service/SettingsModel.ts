@@ -1,3 +1,4 @@
+import type { SettingsReply } from '@tessivo/protocol';
 import { optionalInteger, optionalString, requireObject } from './jsonMembers';
 
 /** The remote settings: the current release's build number and where to get it. Empty members are null. */
@@ -18,10 +19,10 @@ export class SettingsModel {
   static fromJson(value: unknown): SettingsModel {
     const json = requireObject(value, 'The settings');
     return new SettingsModel(
-      optionalString(json, 'id', 'Settings'),
-      optionalString(json, 'version', 'Settings'),
-      optionalString(json, 'url', 'Settings'),
-      optionalInteger(json, 'buildNumber', 'Settings'),
+      optionalString(json, 'id' satisfies keyof SettingsReply, 'Settings'),
+      optionalString(json, 'version' satisfies keyof SettingsReply, 'Settings'),
+      optionalString(json, 'url' satisfies keyof SettingsReply, 'Settings'),
+      optionalInteger(json, 'buildNumber' satisfies keyof SettingsReply, 'Settings'),
     );
   }
 }

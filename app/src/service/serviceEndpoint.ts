@@ -1,19 +1,13 @@
-import { serviceBaseUrl, serviceUrl, validateBaseUrl } from '../platform/serviceAddress';
-import type { HttpClient, HttpResponse } from '../platform/http';
-import { webHttpClient } from '../platform/http';
+import { serviceBaseUrl, serviceUrl, validateBaseUrl } from '#platform/serviceAddress';
+import type { HttpResponse } from '#platform/http';
+import { httpClient } from '#platform/http';
 import { decodeReplyText } from './replyText';
 
 let baseOverride: string | null = null;
-let client: HttpClient = webHttpClient;
 
 /** Points every call at another service (a test server on loopback); null returns to the configured one. */
 export function setServiceBase(base: string | null): void {
   baseOverride = base === null ? null : validateBaseUrl(base);
-}
-
-/** Swaps the platform's HTTP client (a native shell brings its own). */
-export function setHttpClient(next: HttpClient): void {
-  client = next;
 }
 
 export function endpointUrl(
@@ -42,7 +36,7 @@ export async function getFrom(
   url: string,
   headers?: Readonly<Record<string, string>>,
 ): Promise<ServiceReply> {
-  return toReply(await client.send({ method: 'GET', url, headers }));
+  return toReply(await httpClient.send({ method: 'GET', url, headers }));
 }
 
 const utf8 = new TextEncoder();
@@ -55,7 +49,7 @@ export async function postJson(
   signal?: AbortSignal,
 ): Promise<ServiceReply> {
   return toReply(
-    await client.send({
+    await httpClient.send({
       method: 'POST',
       url,
       headers: { 'Content-Type': contentType },

@@ -4,6 +4,7 @@ import { requireArray } from './jsonMembers';
 import { parseJsonText } from './jsonText';
 import { endpointUrl, getFrom, postJson } from './serviceEndpoint';
 import { SettingsModel } from './SettingsModel';
+import type { FeedbackBody, LocaleBody, MissingTextBody } from '@tessivo/protocol';
 
 /** The GET calls' header set; the service has always received it in this form, without a space. */
 const GET_JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -66,7 +67,7 @@ export async function grabarPalabra(key: string, idioma: string): Promise<string
   const reply = await postJson(
     endpointUrl(['/base/grabar_palabra.php']),
     POST_CONTENT_TYPE,
-    JSON.stringify({ idioma, key }),
+    JSON.stringify({ idioma, key } satisfies MissingTextBody),
   );
   console.log(reply.text);
   console.log('fin grabarPalabra');
@@ -78,7 +79,7 @@ export async function grabarLocale(locale: string): Promise<string> {
   const reply = await postJson(
     endpointUrl(['/base/grabar_locale.php']),
     POST_CONTENT_TYPE,
-    JSON.stringify({ locale }),
+    JSON.stringify({ locale } satisfies LocaleBody),
   );
   console.log(reply.text);
   return reply.text;
@@ -89,7 +90,7 @@ export async function enviarEmail(pregunta: string): Promise<string> {
   const reply = await postJson(
     endpointUrl(['/enviar_pregunta.php']),
     POST_CONTENT_TYPE,
-    JSON.stringify({ app: 'brisel', pregunta, estado: '0' }),
+    JSON.stringify({ app: 'brisel', pregunta, estado: '0' } satisfies FeedbackBody),
   );
   return reply.text;
 }

@@ -1,22 +1,24 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Localization } from '@mui/material/locale';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { documentLanguage } from '../i18n/documentLanguage';
 import { useTexts } from '../i18n/useTexts';
-import { webDeviceLocale } from '../platform/deviceLocale';
+import { deviceLocale } from '#platform/deviceLocale';
 import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
 import { SplashScreen } from '../startup/SplashScreen';
 import { Navigator, useNavigator } from './navigator';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
-import { chooseShellLocale } from './shellLocale';
+import { chooseShellLocale, loadComponentTexts } from './shellLocale';
 import { StorageErrorNotice } from './StorageErrorNotice';
+import { extendForLocale } from './theme';
 
 const rtlCache = createCache({ key: 'tessivo-rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'tessivo' });
@@ -39,13 +41,29 @@ function ConsentPage(): ReactNode {
 export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
   useState(() => serviceRegistry.find(SettingController));
-  const shellLocale = chooseShellLocale(webDeviceLocale.preferred());
+  const shellLocale = chooseShellLocale(deviceLocale.preferred());
   // Drawn again when the language or its catalogue changes, so the page's language follows the texts.
   useTexts();
   const lang = documentLanguage(shellLocale.locale);
+  const [componentTexts, setComponentTexts] = useState<Localization | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadComponentTexts(shellLocale.locale).then(
+      (texts) => {
+        if (current) setComponentTexts(texts);
+      },
+      (error: unknown) => {
+        // The components keep their English texts; everything else is drawn in the locale's language.
+        console.error('The component texts could not be loaded', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [shellLocale.locale]);
   const theme = useMemo(
-    () => createTheme({ direction: shellLocale.direction }, shellLocale.componentTexts),
-    [shellLocale.direction, shellLocale.componentTexts],
+    () => extendForLocale(shellLocale.direction, componentTexts),
+    [shellLocale.direction, componentTexts],
   );
   useEffect(() => {
     document.documentElement.dir = shellLocale.direction;

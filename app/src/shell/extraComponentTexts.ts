@@ -169,3 +169,6 @@ export const sqAL = localization({
   pagination: 'Navigimi i faqeve',
   page: (page, selected) => (selected ? `Faqja ${page}` : `Shko te faqja ${page}`),
 });
+
+/** Our texts by shell locale, for the locales MUI ships none for. */
+export const OWN_COMPONENT_TEXTS = { ka: kaGE, lt: ltLT, lv: lvLV, sl: slSI, sq: sqAL } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SHELL_LOCALES } from '@tessivo/protocol';
-import { chooseShellLocale } from './shellLocale';
+import { chooseShellLocale, loadComponentTexts } from './shellLocale';
 
 describe('chooseShellLocale', () => {
   it.each([
@@ -18,12 +18,15 @@ describe('chooseShellLocale', () => {
     expect(choice.direction).toBe(direction);
   });
 
-  it('gives every shell locale component texts in its own language', () => {
-    const english = JSON.stringify(chooseShellLocale(['en']).componentTexts);
-    const inEnglish = SHELL_LOCALES.filter(
-      (locale) => locale !== 'en' && JSON.stringify(chooseShellLocale([locale]).componentTexts) === english,
-    );
-    expect(inEnglish).toEqual([]);
+  it('gives every shell locale but English component texts in its own language', async () => {
+    const missing: string[] = [];
+    for (const locale of SHELL_LOCALES) {
+      if (locale !== 'en' && (await loadComponentTexts(locale)) === null) missing.push(locale);
+    }
+    expect(missing).toEqual([]);
+    expect(await loadComponentTexts('en')).toBeNull();
+    const german = await loadComponentTexts('de');
+    expect(german?.components?.MuiTablePagination?.defaultProps.labelRowsPerPage).toBe('Zeilen pro Seite:');
   });
 
   it.each([
@@ -32,8 +35,8 @@ describe('chooseShellLocale', () => {
     ['lv', 'Aizvērt', 'Doties uz 3. lapu'],
     ['sl', 'Zapri', 'Pojdi na stran 3'],
     ['sq', 'Mbyll', 'Shko te faqja 3'],
-  ])('%s has its own close text and page labels', (locale, close, pageLabel) => {
-    const components = chooseShellLocale([locale]).componentTexts.components;
+  ])('%s has its own close text and page labels', async (locale, close, pageLabel) => {
+    const components = (await loadComponentTexts(chooseShellLocale([locale]).locale))?.components;
     expect(components?.MuiAlert?.defaultProps.closeText).toBe(close);
     const label = components?.MuiPagination?.defaultProps.getItemAriaLabel?.('page', 3, false);
     expect(label).toContain(pageLabel);

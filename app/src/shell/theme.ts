@@ -1,8 +1,9 @@
 import { createTheme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
+import { BRAND_COLOR } from './brandColor';
 
-/** The brand colour 0xFF343F9D. */
-export const BRAND_COLOR = '#343F9D';
+export { BRAND_COLOR };
 
 /** The outer frame's theme: brand colour as primary, secondary and app-bar colour, the same in light and dark. */
 export function buildOuterTheme(): Theme {
@@ -18,4 +19,16 @@ export function buildOuterTheme(): Theme {
       },
     },
   });
+}
+
+/**
+ * The inner frame's theme: the outer brand theme with the writing direction and the component texts of the shell's
+ * locale. It starts from the outer theme because a plain theme object given to a nested provider replaces the outer
+ * one (only its first level is merged), which would leave everything inside the inner frame in the default colours.
+ */
+export function extendForLocale(
+  direction: 'ltr' | 'rtl',
+  componentTexts: Localization | null,
+): (outer: Theme) => Theme {
+  return (outer) => createTheme(outer, { direction }, componentTexts ?? {});
 }

@@ -8,11 +8,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { bundledLanguageFor } from '../i18n/bundledCatalogues';
-import { webConsentProvider } from '../platform/consent';
-import type { ConsentChoice } from '../platform/consent';
-import { webDeviceLocale } from '../platform/deviceLocale';
+import { consentProvider } from '#platform/consent';
+import type { ConsentChoice } from '#platform/consent';
+import { deviceLocale } from '#platform/deviceLocale';
 import { useBackHandler } from '../shell/navigator';
-import { privacyPageUrl } from '../platform/serviceAddress';
+import { privacyPageUrl } from '#platform/serviceAddress';
 import { loadConsentTexts } from './consentTexts';
 import type { ConsentLanguage } from './consentTexts';
 
@@ -31,14 +31,14 @@ export function ConsentFormHost(): ReactNode {
   const [form, setForm] = useState<ConsentForm | null>(null);
 
   useEffect(() => {
-    webConsentProvider.setPresenter(async () => {
-      const language = await loadConsentTexts(bundledLanguageFor(webDeviceLocale.current()));
+    consentProvider.setPresenter(async () => {
+      const language = await loadConsentTexts(bundledLanguageFor(deviceLocale.current()));
       return new Promise<ConsentChoice>((resolve) => {
         setForm({ language, answer: resolve, open: true });
       });
     });
     return () => {
-      webConsentProvider.setPresenter(null);
+      consentProvider.setPresenter(null);
     };
   }, []);
 

@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { HomePage } from '../generation/HomePage';
 import { getCountryISOCode } from '../i18n/getCountryISOCode';
 import { useTexts } from '../i18n/useTexts';
-import { webBuildInfo } from '../platform/buildNumber';
-import { webLinkOpener } from '../platform/linkOpener';
-import { webNetworkStatus } from '../platform/networkStatus';
+import { buildInfo } from '#platform/buildNumber';
+import { linkOpener } from '#platform/linkOpener';
+import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator, usePageActive } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -20,6 +19,12 @@ import { loadVersion } from './loadVersion';
 import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
+
+/**
+ * The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
+ * which waits for the language detection anyway.
+ */
+const loadHomePage = () => import('../generation/HomePage');
 
 /** Gives the language-list call time to finish before the detection reads the stored list. */
 export const DETECTION_DELAY_MS = 6000;
@@ -33,6 +38,12 @@ const FONT = 'Roboto, system-ui, sans-serif';
 export function LoadingSplash(): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
+  const active = usePageActive();
+  // The splash stays up while the home screen is drawn, so a second tap must not open a second one.
+  const openingHome = useRef(false);
+  useEffect(() => {
+    if (active) openingHome.current = false;
+  }, [active]);
   const rootLayer = useRootLayer();
   const loadingTextId = useId();
 
@@ -65,7 +76,7 @@ export function LoadingSplash(): ReactNode {
       setDetectedLanguage(code);
       // Without the locale report (declined at the consent step) nothing in the detection needs the network:
       // the stored texts carried it, and the notice still says why they may be out of date.
-      setOffline(webNetworkStatus.isOffline());
+      setOffline(networkStatus.isOffline());
       setReady(true);
     } catch (error) {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -90,13 +101,17 @@ export function LoadingSplash(): ReactNode {
     started.current = true;
     void getIdiomas();
     void loadVersion({
-      buildInfo: webBuildInfo,
+      buildInfo,
       createPopup: () => new BeautifulPopup(rootLayer, TemplateGreenRocket),
       showPrompt: (popup, url) => {
-        void showUpdatePopup(popup, promptTexts.current, url, webLinkOpener);
+        void showUpdatePopup(popup, promptTexts.current, url, linkOpener);
       },
     });
   }, [rootLayer]);
+
+  useEffect(() => {
+    void loadHomePage();
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -115,7 +130,21 @@ export function LoadingSplash(): ReactNode {
   };
 
   const openHome = (idioma: string): void => {
-    navigator.push(<HomePage idioma={idioma} />);
+    if (openingHome.current) return;
+    openingHome.current = true;
+    loadHomePage().then(
+      ({ HomePage }) => {
+        // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
+        startTransition(() => {
+          navigator.push(<HomePage idioma={idioma} />);
+        });
+      },
+      (error: unknown) => {
+        // The scripts are cached with the app, so this is a broken install; the next tap tries again.
+        openingHome.current = false;
+        console.error('The home screen could not be loaded', error);
+      },
+    );
   };
 
   const textStyle = {
@@ -158,7 +187,7 @@ export function LoadingSplash(): ReactNode {
           <Button
             variant="contained"
             onClick={retry}
-            sx={{ bgcolor: BRAND_COLOR, textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
+            sx={{ textTransform: 'none', fontSize: 20, borderRadius: 6, px: 4 }}
           >
             {texts.getItem('retry')}
           </Button>
@@ -167,7 +196,7 @@ export function LoadingSplash(): ReactNode {
             onClick={() => {
               openHome(StorageUtil.getString('languageCode') || 'en');
             }}
-            sx={{ color: BRAND_COLOR, textTransform: 'none', fontSize: 16 }}
+            sx={{ textTransform: 'none', fontSize: 16 }}
           >
             {texts.getItem('continue_anyway')}
           </Button>
@@ -185,14 +214,11 @@ export function LoadingSplash(): ReactNode {
                 openHome(detectedLanguage);
               }}
               sx={{
-                bgcolor: BRAND_COLOR,
-                color: '#fff',
                 fontSize: 30,
                 lineHeight: 1.3,
                 textTransform: 'none',
                 borderRadius: 8,
                 px: 5,
-                '&:hover': { bgcolor: BRAND_COLOR },
               }}
             >
               {botonText}

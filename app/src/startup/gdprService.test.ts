@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentError } from '../platform/consent';
-import type { ConsentProvider, PlatformConsentStatus } from '../platform/consent';
+import { ConsentError } from '#platform/consent';
+import type { ConsentProvider, PlatformConsentStatus } from '#platform/consent';
 import { GdprConsentStatus, GdprService } from './gdprService';
 
 interface Script {

@@ -1,6 +1,6 @@
-import { ConsentError, webConsentProvider } from '../platform/consent';
-import type { ConsentProvider, PlatformConsentStatus } from '../platform/consent';
-import { developerLog } from '../platform/developerLog';
+import { ConsentError, consentProvider } from '#platform/consent';
+import type { ConsentProvider, PlatformConsentStatus } from '#platform/consent';
+import { developerLog } from '#platform/developerLog';
 
 const LOG_NAME = 'GdprHelper';
 
@@ -49,7 +49,7 @@ const STATUS_BY_PLATFORM: Readonly<Record<PlatformConsentStatus, GdprConsentStat
 
 /** The consent calls of the start-up step. */
 export class GdprService {
-  static provider: ConsentProvider = webConsentProvider;
+  static provider: ConsentProvider = consentProvider;
 
   /** Always completes with a result, never with an error. */
   static async requestConsentForm(): Promise<GdprResult> {

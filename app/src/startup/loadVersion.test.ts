@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildInfo } from '../platform/buildNumber';
+import type { BuildInfo } from '#platform/buildNumber';
 import { setServiceBase } from '../service/serviceEndpoint';
 import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
 import { UPDATE_NEEDED_LINE, loadVersion } from './loadVersion';

@@ -1,4 +1,4 @@
-import type { BuildInfo } from '../platform/buildNumber';
+import type { BuildInfo } from '#platform/buildNumber';
 import { getSetting } from '../service/wpApi';
 import type { SettingsModel } from '../service/SettingsModel';
 

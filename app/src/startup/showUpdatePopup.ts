@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../platform/linkOpener';
+import type { LinkOpener } from '#platform/linkOpener';
 import type { BeautifulPopup } from '../widgets/beautifulPopup/showBeautifulPopup';
 
 export interface UpdatePromptTexts {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbKeyValueStore } from '../platform/keyValueStore';
-import type { KeyValueStore, StoreChange, StoredValue } from '../platform/keyValueStore';
+import { openKeyValueStore } from '#platform/keyValueStore';
+import type { KeyValueStore, StoreChange, StoredValue } from '#platform/keyValueStore';
 import { StorageUtil } from './storageUtil';
 
 let databaseCounter = 0;
-function freshDatabase(): IndexedDbKeyValueStore {
+function freshDatabase(): KeyValueStore {
   databaseCounter += 1;
-  return new IndexedDbKeyValueStore(`test-${String(databaseCounter)}`, 'preferences');
+  return openKeyValueStore(`test-${String(databaseCounter)}`, 'preferences');
 }
 
 /** Reopens the same database as a new run of the app would. */

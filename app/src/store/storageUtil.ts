@@ -1,4 +1,5 @@
-import type { KeyValueStore, StoreChange, StoredValue } from '../platform/keyValueStore';
+import { openKeyValueStore } from '#platform/keyValueStore';
+import type { KeyValueStore, StoreChange, StoredValue } from '#platform/keyValueStore';
 
 type PersistErrorListener = (error: unknown) => void;
 
@@ -28,7 +29,7 @@ export class StorageUtil {
   }
 
   private static async open(backend?: KeyValueStore): Promise<void> {
-    const store = backend ?? new (await import('../platform/keyValueStore')).IndexedDbKeyValueStore();
+    const store = backend ?? openKeyValueStore();
     const values = await store.loadAll();
     StorageUtil.values = values;
     StorageUtil.backend = store;

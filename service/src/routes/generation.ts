@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GenerationRequest } from '@tessivo/protocol';
 import { findQuestionProblem } from '../generatedQuestions.js';
 import { GenerationError } from '../generators/types.js';
-import { generationBodySchema, toGenerationRequest } from '../schemas/generation.js';
+import { generationBodySchema, generationReplySchema, toGenerationRequest } from '../schemas/generation.js';
 import { GENERATION_BODY_LIMIT } from '../schemas/limits.js';
 import { RATE_LIMIT_WINDOW_MS } from '../plugins/security.js';
 import { JSON_UTF8 } from './contentTypes.js';
@@ -19,7 +19,9 @@ export function generationRoutes(
     '/questions/ia_questions.php',
     {
       bodyLimit: GENERATION_BODY_LIMIT,
-      schema: { body: generationBodySchema },
+      // The reply is checked against its schema before it is written, and sent as that text, so the response
+      // schema documents the wire rather than re-serialising it.
+      schema: { body: generationBodySchema, response: { 200: generationReplySchema } },
       // Generation costs real work (or real money with a hosted model), so it has its own, tighter budget.
       config: { rateLimit: { max: rateLimitMax, timeWindow: RATE_LIMIT_WINDOW_MS } },
     },

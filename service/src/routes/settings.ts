@@ -1,3 +1,4 @@
+import type { SettingsReply } from '@tessivo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config.js';
 import { JSON_UTF8 } from './contentTypes.js';
@@ -9,12 +10,13 @@ export interface SettingsRoutesOptions {
 
 /** The release the app compares its own build with; a higher build number makes it offer the update. */
 export function settingsReply(config: ServiceConfig): string {
-  return JSON.stringify({
+  const reply: SettingsReply = {
     id: '1',
     version: '1.0.0',
     url: config.appUpdateUrl || config.storeUrl,
     buildNumber: config.appBuildNumber,
-  });
+  };
+  return JSON.stringify(reply);
 }
 
 export function settingsRoutes(app: FastifyInstance, { config }: SettingsRoutesOptions): Promise<void> {

@@ -1,4 +1,4 @@
-import { MAX_SHORT_TEXT_LENGTH } from './limits.js';
+import { MAX_SHORT_TEXT_LENGTH } from '@tessivo/protocol';
 
 export interface TextsQuery {
   idioma?: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryFiles } from '../../platform/files';
+import { memoryFiles } from '#platform/files';
 import { checkmarkFromDisk, loadFontFromDisk } from '../pdf/readBackPdf.testSupport';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import { exportClassroomFile } from './exportClassroomFile';

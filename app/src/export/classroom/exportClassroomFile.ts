@@ -1,7 +1,7 @@
 import { webAssets } from '../exportFile';
 import type { ExportAssets } from '../exportFile';
-import { temporaryFiles } from '../../platform/files';
-import type { TemporaryFiles } from '../../platform/files';
+import { temporaryFiles } from '#platform/files';
+import type { TemporaryFiles } from '#platform/files';
 import { aiken } from './aiken';
 import type { ClassroomFile, ClassroomList } from './classroomList';
 import { CLASSROOM_FORMATS } from './classroomFormats';

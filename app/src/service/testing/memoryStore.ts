@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from '../../platform/keyValueStore';
+import type { KeyValueStore, StoredValue } from '#platform/keyValueStore';
 import { StorageUtil } from '../../store/storageUtil';
 
 /** Opens StorageUtil on a fresh in-memory backend holding the given pairs, as an earlier run left them. */

@@ -1,10 +1,13 @@
-import { LANGUAGES } from '@tessivo/protocol';
+import { LANGUAGES, WIRE_QUESTION_SCHEMA } from '@tessivo/protocol';
 import type { GenerationPlan } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
 
+const { questionText, options } = WIRE_QUESTION_SCHEMA.properties;
+
 /**
- * What the model is asked to return; the reply is checked against the same rules afterwards. Numbers and the
- * difficulty are the service's to set, so the model is not asked for them.
+ * What the model is asked to return: the members of the wire question it writes. Numbers and the difficulty are the
+ * service's to set, so the model is not asked for them. The option index is asked for without the wire's lower
+ * bound, which not every local server's grammar can hold; the reply is checked against the same rules afterwards.
  */
 export const REPLY_SCHEMA = {
   type: 'object',
@@ -18,9 +21,9 @@ export const REPLY_SCHEMA = {
         additionalProperties: false,
         required: ['questionText', 'options', 'correctOptionIndex'],
         properties: {
-          questionText: { type: 'string' },
-          options: { type: 'array', items: { type: 'string' } },
-          correctOptionIndex: { type: 'integer' },
+          questionText,
+          options,
+          correctOptionIndex: { type: WIRE_QUESTION_SCHEMA.properties.correctOptionIndex.type },
         },
       },
     },

@@ -1,0 +1,14 @@
+import { webConsentProvider } from '../consent';
+import type { ConsentFormHosting, ConsentProvider } from '../consent';
+
+export type {
+  ConsentChoice,
+  ConsentForm,
+  ConsentFormHosting,
+  ConsentFormPresenter,
+  ConsentProvider,
+  ConsentRequestParameters,
+  PlatformConsentStatus,
+} from '../consent';
+export { ConsentError } from '../consent';
+export const consentProvider: ConsentProvider & ConsentFormHosting = webConsentProvider;

@@ -1,0 +1,2 @@
+export type { DeveloperLog } from '../developerLog';
+export { developerLog } from '../developerLog';

@@ -1,0 +1,2 @@
+export type { TemporaryFiles } from '../files';
+export { FileAccessError, fileNameIn, memoryFiles, temporaryFiles } from '../files';

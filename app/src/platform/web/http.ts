@@ -1,0 +1,5 @@
+import { webHttpClient } from '../http';
+import type { HttpClient } from '../http';
+
+export type { HttpClient, HttpRequest, HttpResponse } from '../http';
+export const httpClient: HttpClient = webHttpClient;

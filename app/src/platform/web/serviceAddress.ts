@@ -1,0 +1,8 @@
+export {
+  isLoopbackHost,
+  privacyPageUrl,
+  serviceBaseUrl,
+  serviceUrl,
+  storeUrl,
+  validateBaseUrl,
+} from '../serviceAddress';
