@@ -1,12 +1,12 @@
 import OpenAI from 'openai';
 import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
+import { readPlan } from '../plan.js';
 import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import { finishQuestions } from '../questionRules.js';
 import { GenerationError } from '../types.js';
 import type { GenerationRequest, GeneratorLogger, QuestionGenerator, WireQuestion } from '../types.js';
 import { readEnvelope } from './envelope.js';
-import { readModelPlan } from './modelPlan.js';
 import { buildMessages, REPLY_SCHEMA, repairMessage } from './prompt.js';
 import { readReply } from './readReply.js';
 import type { ReplyReading } from './readReply.js';
@@ -115,7 +115,7 @@ export function createLlmGenerator(settings: LlmSettings, log: GeneratorLogger):
   return {
     name: 'llm',
     async generate(request: GenerationRequest, signal?: AbortSignal): Promise<WireQuestion[]> {
-      const plan = readModelPlan(request);
+      const plan = readPlan(request);
       if (plan.text === '')
         throw new GenerationError('Type a topic or paste a text to make questions from.', 422, 'empty_topic');
       const deadline = new CallDeadline(timeoutMs, signal);

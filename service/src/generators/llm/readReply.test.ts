@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GenerationRequest } from '../types.js';
-import { MODEL_QUESTIONS_PER_CALL, readModelPlan } from './modelPlan.js';
+import { QUESTIONS_PER_CALL, readPlan } from '../plan.js';
 import { readReply } from './readReply.js';
 
 const BASE: GenerationRequest = {
@@ -124,7 +124,7 @@ const cases: readonly Case[] = [
 
 describe('reading a model reply', () => {
   it.each(cases)('$name', ({ idioma, form, questionText, options, correct, problem }) => {
-    const plan = readModelPlan({
+    const plan = readPlan({
       ...BASE,
       idioma: idioma ?? 'en',
       questionType: form ?? 'MCQ',
@@ -144,7 +144,7 @@ describe('reading a model reply', () => {
   });
 
   it('keeps up to ten questions and drops near-copies within one reply', () => {
-    const plan = readModelPlan(BASE);
+    const plan = readPlan(BASE);
     const question = (i: number) => ({
       questionText: `Which river is number ${String(i)} on the map?`,
       options: [`River ${String(i)}A`, `River ${String(i)}B`, `River ${String(i)}C`, `River ${String(i)}D`],
@@ -152,7 +152,7 @@ describe('reading a model reply', () => {
     });
     const list = Array.from({ length: 12 }, (_, i) => question(i + 1));
     const reading = readReply(JSON.stringify({ questions: list }), 'stop', plan);
-    expect(MODEL_QUESTIONS_PER_CALL).toBe(10);
+    expect(QUESTIONS_PER_CALL).toBe(10);
     expect(reading.drafts).toHaveLength(10);
 
     const copies = [question(1), { ...question(1), questionText: 'which river is number 1 on the map' }];

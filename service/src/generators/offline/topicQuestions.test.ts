@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GenerationRequest, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
 import { createOfflineGenerator } from './offlineGenerator.js';
-import { TOPIC_QUESTIONS_PER_CALL } from './topicQuestions.js';
+import { QUESTIONS_PER_CALL } from '../plan.js';
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const generator = createOfflineGenerator(silent);
@@ -65,7 +65,7 @@ describe('questions on a bare English topic', () => {
       for (const questionType of ['MCQ', 'T/F', 'open']) {
         const questions = await generator.generate(request(topic, { questionType }));
         expect(questions.length).toBeGreaterThanOrEqual(1);
-        expect(questions.length).toBeLessThanOrEqual(TOPIC_QUESTIONS_PER_CALL);
+        expect(questions.length).toBeLessThanOrEqual(QUESTIONS_PER_CALL);
         expect(new Set(questions.map((q) => q.questionText)).size).toBe(questions.length);
         if (questionType !== 'open') {
           for (const q of questions)
@@ -125,7 +125,7 @@ describe('questions on a bare English topic', () => {
         break;
       }
     }
-    expect(asked.length).toBeGreaterThan(TOPIC_QUESTIONS_PER_CALL);
+    expect(asked.length).toBeGreaterThan(QUESTIONS_PER_CALL);
     expect(last).toBeInstanceOf(GenerationError);
     expect((last as GenerationError).code).toBe('no_new_questions');
     expect((last as GenerationError).status).toBe(422);

@@ -22,9 +22,6 @@ import {
 } from './topicWording.js';
 import type { WordNetNouns } from './wordNet.js';
 
-/** A bare topic has no text to run out of, so a call makes a full list while the dictionary holds enough. */
-export const TOPIC_QUESTIONS_PER_CALL = 10;
-
 const MAX_NAMES_PER_LIST = 3;
 const MAX_PER_GROUP = 4;
 /** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
@@ -76,7 +73,8 @@ export function questionsFromTopic(
   const found = findTopic(nouns, plan.text);
   if (!found) throw notKnownOffline(plan.text);
   const items = collectItems(nouns, found);
-  const wanted = TOPIC_QUESTIONS_PER_CALL;
+  // A bare topic has no text to run out of: a call makes a full list while the dictionary holds enough.
+  const wanted = plan.questionCount;
   const truths = random.shuffle(
     Array.from(
       { length: wanted },
