@@ -13,16 +13,11 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import { MAX_QUESTION_CHARS } from '@tessivo/protocol';
 import type { TruthWords } from '@tessivo/protocol';
 import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
-import {
-  MAX_OPTIONS,
-  MAX_QUESTION_CHARS,
-  MIN_OPTIONS,
-  draftProblems,
-  optionProblem,
-} from '../lists/questionDraft';
+import { MAX_OPTIONS, MIN_OPTIONS, draftProblems, optionProblem } from '../lists/questionDraft';
 import type { QuestionDraft } from '../lists/questionDraft';
 import type { QuestionForm } from '../lists/questionForm';
 import { useBackHandler } from '../shell/navigator';

@@ -1,11 +1,10 @@
+// A hand-written question is held to the lengths and the option comparison the service holds generated ones to.
+import { MAX_OPTION_CHARS, MAX_QUESTION_CHARS, normaliseForComparison } from '@tessivo/protocol';
 import type { TextKey } from '@tessivo/protocol';
 import { Question } from './question';
 
 export const MIN_OPTIONS = 1;
 export const MAX_OPTIONS = 5;
-/** The service refuses generated texts past these lengths; a hand-written one is held to the same. */
-export const MAX_QUESTION_CHARS = 1000;
-export const MAX_OPTION_CHARS = 400;
 
 /** What the editor holds while the user types. */
 export interface QuestionDraft {
@@ -25,9 +24,7 @@ export type DraftProblem = Extract<
 >;
 
 /** Options are compared as the service compares them: case, blank runs and Unicode composition ignored. */
-function comparable(text: string): string {
-  return text.normalize('NFC').replace(/\s+/gu, ' ').trim().toLowerCase();
-}
+const comparable = normaliseForComparison;
 
 /** Every rule the draft breaks, as the catalogue keys of their messages; none means it can be stored. */
 export function draftProblems(draft: QuestionDraft): DraftProblem[] {

@@ -1,3 +1,4 @@
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { GenerationRequest } from './types.js';
 
 export type QuestionForm = 'MCQ' | 'T/F' | 'open';
@@ -91,8 +92,4 @@ export class RepeatGuard {
     const needle = normaliseForComparison(questionText);
     return needle !== '' && this.haystack.includes(needle);
   }
-}
-
-export function normaliseForComparison(text: string): string {
-  return text.normalize('NFC').replace(/\s+/gu, ' ').trim().toLowerCase();
 }

@@ -1,5 +1,5 @@
 import type { GenerationPlan } from './plan.js';
-import { normaliseForComparison } from './plan.js';
+import { MAX_OPTION_CHARS, MAX_QUESTION_CHARS, normaliseForComparison } from '@tessivo/protocol';
 import { truthWordsFor } from './truthWords.js';
 import type { WireQuestion } from './types.js';
 
@@ -9,9 +9,6 @@ export interface DraftQuestion {
   readonly options: readonly string[];
   readonly correctOptionIndex: number;
 }
-
-export const MAX_QUESTION_CHARS = 1000;
-export const MAX_OPTION_CHARS = 400;
 
 /**
  * What makes a question usable in the app, whichever backend wrote it: the option count of its form, true/false

@@ -1,5 +1,5 @@
 import type { GenerationPlan } from '../plan.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { DraftQuestion } from '../questionRules.js';
 import { questionProblems } from '../questionRules.js';
 import { truthWordsFor } from '../truthWords.js';

@@ -1,5 +1,5 @@
 import type { GenerationPlan } from '../plan.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { DraftQuestion } from '../questionRules.js';
 import { languageWords } from '../offline/languageData.js';
 

@@ -1,5 +1,5 @@
 import type { Difficulty } from '../plan.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { inflectionClass } from './inflection.js';

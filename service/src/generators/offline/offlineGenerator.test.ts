@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_ENGLISH_TEXT } from '../../../../bench/generation/longText.js';
 import { ENGLISH_PARAGRAPH, FRENCH_PARAGRAPH, SPANISH_PARAGRAPH } from '../fixtures/texts.js';
-import { normaliseForComparison, QUESTIONS_PER_CALL } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
+import { QUESTIONS_PER_CALL } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
 import type { GenerationRequest, GeneratorLogger, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';

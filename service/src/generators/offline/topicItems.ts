@@ -1,4 +1,4 @@
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { FoundTopic } from './topicSenses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 

@@ -1,5 +1,5 @@
 import type { Difficulty, GenerationPlan } from '../plan.js';
-import { normaliseForComparison } from '../plan.js';
+import { normaliseForComparison } from '@tessivo/protocol';
 import type { DraftQuestion } from '../questionRules.js';
 import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
