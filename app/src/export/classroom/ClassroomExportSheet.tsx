@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../i18n/useTexts';
 import { useNavigator } from '../../shell/navigator';
 import { RisingSheet } from '../../widgets/RisingSheet';
 import type { ExportQuestion } from '../pdf/exportQuestion';
 import { shareExportedFile } from '../shareExportedFile';
+import { useExportQueue } from '../useExportQueue';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import type { ClassroomFormat, ClassroomFormatEntry } from './classroomFormats';
 
@@ -39,14 +38,11 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
   const { open, onClose, ...inputs } = props;
   const texts = useTexts();
   const navigator = useNavigator();
-  const [running, setRunning] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const exports = useExportQueue('Classroom export failed:');
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
   });
-  // One export at a time: a list's file is never written by two at once.
-  const queue = useRef<Promise<void>>(Promise.resolve());
 
   const label = (entry: ClassroomFormatEntry) =>
     entry.name ?? (entry.textKey ? texts.getItem(entry.textKey) : '');
@@ -58,7 +54,7 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
       },
       (error: unknown) => {
         console.error('Sharing the file failed:', error);
-        setFailed(true);
+        exports.fail();
       },
     );
   };
@@ -67,40 +63,32 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
     onClose();
     const { questions, numero, topic, questionType } = latest.current;
     const list = { questions: [...questions], topic, questionType };
-    setRunning((count) => count + 1);
-    queue.current = queue.current.then(async () => {
-      try {
-        const { exportClassroomFile } = await import('./exportClassroomFile');
-        const { filePath, leftOut } = await exportClassroomFile({
-          format,
-          list,
-          numero,
-          worksheetTexts: {
-            name: texts.getItem('worksheet_name'),
-            date: texts.getItem('worksheet_date'),
-            answerKey: texts.getItem('answer_key'),
+    exports.run(async () => {
+      const { exportClassroomFile } = await import('./exportClassroomFile');
+      const { filePath, leftOut } = await exportClassroomFile({
+        format,
+        list,
+        numero,
+        worksheetTexts: {
+          name: texts.getItem('worksheet_name'),
+          date: texts.getItem('worksheet_date'),
+          answerKey: texts.getItem('answer_key'),
+        },
+      });
+      const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+      const leftOutText = leftOut > 0 ? ` · ${texts.getItem('left_out_not_mcq')} ${String(leftOut)}` : '';
+      if (format === 'worksheet') {
+        const { PDFScreen } = await import('../PDFScreen');
+        navigator.push(<PDFScreen filePath={filePath} title={topic} />);
+        if (leftOutText !== '') latest.current.notify(`${name}${leftOutText}`);
+      } else {
+        // Shared from the message's button: the share sheet needs a fresh tap once the file is written.
+        latest.current.notify(`${name}${leftOutText}`, {
+          label: texts.getItem('share'),
+          run: () => {
+            share(filePath);
           },
         });
-        const name = filePath.slice(filePath.lastIndexOf('/') + 1);
-        const leftOutText = leftOut > 0 ? ` · ${texts.getItem('left_out_not_mcq')} ${String(leftOut)}` : '';
-        if (format === 'worksheet') {
-          const { PDFScreen } = await import('../PDFScreen');
-          navigator.push(<PDFScreen filePath={filePath} title={topic} />);
-          if (leftOutText !== '') latest.current.notify(`${name}${leftOutText}`);
-        } else {
-          // Shared from the message's button: the share sheet needs a fresh tap once the file is written.
-          latest.current.notify(`${name}${leftOutText}`, {
-            label: texts.getItem('share'),
-            run: () => {
-              share(filePath);
-            },
-          });
-        }
-      } catch (error) {
-        console.error('Classroom export failed:', error);
-        setFailed(true);
-      } finally {
-        setRunning((count) => count - 1);
       }
     });
   };
@@ -129,23 +117,7 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
           </List>
         </Box>
       </RisingSheet>
-      <Snackbar
-        open={running > 0}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />
-            {texts.getItem('exporting')}
-          </Box>
-        }
-      />
-      <Snackbar
-        open={failed && running === 0}
-        autoHideDuration={5000}
-        onClose={() => {
-          setFailed(false);
-        }}
-        message={texts.getItem('export_failed')}
-      />
+      {exports.messages}
     </>
   );
 }
