@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, visiblePage } from './helpers';
 
 const QUESTIONS = [
   {
@@ -74,10 +74,6 @@ async function sharedFiles(page: Page): Promise<(SharedFile & { content: string 
       }),
     ),
   );
-}
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
 }
 
 async function openClassroomSheet(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, readStore, visiblePage } from './helpers';
 
 /**
  * A list deleted from a screen on top must stay deleted: the screens below that still hold its number show that it
@@ -36,10 +36,6 @@ const record = (numero: number, topic: string) =>
     questions,
   });
 const SEED = { numero_de_preguntas: 2, pregunta_1: record(1, 'oceans'), pregunta_2: record(2, 'seas') };
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 async function openHistory(page: Page): Promise<void> {
   await visiblePage(page).getByRole('navigation').getByRole('button', { name: 'History' }).click();

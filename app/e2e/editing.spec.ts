@@ -6,6 +6,7 @@ import {
   openHome,
   passConsentIfAsked,
   readStore,
+  visiblePage,
 } from './helpers';
 
 const QUESTIONS = [
@@ -43,10 +44,6 @@ const RECORD = JSON.stringify({
   topic: 'geography',
   questions: JSON.stringify(QUESTIONS),
 });
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 async function openList(page: Page, seed?: Record<string, string | number>): Promise<void> {
   if (seed) await openHome(page, { seed });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, visiblePage } from './helpers';
 
 const QUESTIONS = Array.from({ length: 30 }, (_, i) => ({
   number: String(i + 1),
@@ -25,10 +25,6 @@ const SEED = {
     questions: JSON.stringify(QUESTIONS),
   }),
 };
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 async function openList(page: Page): Promise<void> {
   await openHome(page, { seed: SEED });

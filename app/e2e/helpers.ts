@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** Fails on serious or critical accessibility violations of what the page shows now. */
-export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  // A menu still fading out or a dialog still fading in shows half-transparent text that no user reads; the check
-  // waits for every transition that ends (a looping indicator never does) to finish first.
+/** The page the navigator shows; the pages under it stay in the document, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.tessivo-page:not([hidden])');
+}
+
+/** Waits for every transition that ends to finish; a looping indicator never does and is not waited for. */
+export async function waitForAnimations(page: Page): Promise<void> {
   // Polled from the test's side: a page whose timers run on Playwright's fake clock still plays its transitions in
   // real time.
   await expect
@@ -20,6 +23,12 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // A menu still fading out or a dialog still fading in shows half-transparent text that no user reads.
+  await waitForAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

@@ -2,7 +2,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { SPLASH_DETECTION_DELAY_MS, passConsentIfAsked, seedStore } from './helpers';
+import {
+  SPLASH_DETECTION_DELAY_MS,
+  passConsentIfAsked,
+  seedStore,
+  visiblePage,
+  waitForAnimations,
+} from './helpers';
 import { findTextLayoutFaults, useShippedScriptFaces, waitForFonts } from './textLayout';
 
 const CATALOGUE_DIR = join(import.meta.dirname, '..', '..', 'service', 'src', 'catalogues');
@@ -56,24 +62,9 @@ const SAVED_LIST = {
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
-
 /** Waits for sheets and dialogs to finish sliding in; a looping indicator never ends and is not waited for. */
 async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-          ),
-      ),
-    )
-    .toBe(true);
+  await waitForAnimations(page);
   await waitForFonts(page);
 }
 

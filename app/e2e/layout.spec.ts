@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
-import { SPLASH_DETECTION_DELAY_MS, seedStore } from './helpers';
+import type { Page } from '@playwright/test';
+import { SPLASH_DETECTION_DELAY_MS, seedStore, visiblePage } from './helpers';
 
 /**
  * Walks through every screen and overlay and checks at each stop that nothing is wider than the phone: content
@@ -38,10 +38,6 @@ const APPS = [
   },
 ];
 const SEED = { numero_de_preguntas: 2, pregunta_1: record(1, 'oceans'), pregunta_2: record(2, 'rivers') };
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 /** Fails when the document or the inner frame can scroll sideways at this stop. */
 async function expectNoSidewaysOverflow(page: Page, stop: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, readStore, visiblePage } from './helpers';
 
 const GENERATION_PATH = '/questions/ia_questions.php';
 
@@ -55,10 +55,6 @@ const SAVED_LISTS = {
   }),
   pregunta_5: '{"numero":5,"topic":',
 };
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 async function openSavedLists(page: Page, tab: 'Quiz' | 'History'): Promise<void> {
   await openHome(page, { seed: SAVED_LISTS });

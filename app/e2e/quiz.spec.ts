@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, visiblePage } from './helpers';
 
 interface SeedQuestion {
   readonly number: string;
@@ -38,10 +38,6 @@ const PLANETS = [
   question('4', 'Which planet is called the red planet?', ['Venus', 'Mars', 'Uranus'], 1, 'hard'),
   question('5', 'Which planet do we live on?', ['Pluto', 'Saturn', 'Earth'], 2, 'unknown'),
 ];
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 function results(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Results' });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome, readStore } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, readStore, visiblePage } from './helpers';
 
 const GENERATION_PATH = '/questions/ia_questions.php';
 
@@ -59,10 +59,6 @@ function createdRecord(numero: number, topic: string, questions: StoredQuestion[
     topic,
     questions: JSON.stringify(questions),
   });
-}
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
 }
 
 function cards(page: Page): Locator {

@@ -1,15 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openHome, recordShares, sharedData } from './helpers';
+import { expectNoSeriousA11yViolations, openHome, recordShares, sharedData, visiblePage } from './helpers';
 
 /** The store page the browser-test build is made with (VITE_STORE_URL). */
 const STORE_URL = process.env.VITE_STORE_URL ?? 'https://store.example/tessivo';
 const SHARE_DATA = 'I make quiz questions on any topic with Tessivo. Give it a try:';
 const FEEDBACK_PATH = '**/enviar_pregunta.php';
-
-function visiblePage(page: Page): Locator {
-  return page.locator('.tessivo-page:not([hidden])');
-}
 
 function drawer(page: Page): Locator {
   return page.getByTestId('nav-drawer');

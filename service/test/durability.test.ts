@@ -1,54 +1,12 @@
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE_NAME } from '../src/plugins/repositories.js';
-import { REPO_ROOT } from '../src/paths.js';
 import { postJson, temporaryDir } from './helpers.js';
+import { spawnServiceWith } from './serviceProcess.js';
 
-interface ServiceProcess {
-  readonly child: ChildProcess;
-  readonly url: string;
-  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-}
-
-/** Runs the service the way `npm start` does, in its own process, and waits until it listens. */
-async function spawnService(dataDir: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('service', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIST_DIR: join(dataDir, 'no-dist'),
-      QUIZ_GENERATOR: 'fixture',
-      RATE_LIMIT_MAX: '1000000',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
-    child.once('exit', (code, signal) => {
-      resolve({ code, signal });
-    });
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const url = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.on('line', (line) => {
-      const address = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
-      if (address !== undefined) resolve(address);
-    });
-    void exited.then(({ code }) => {
-      reject(new Error(`the service exited (${code}) before listening: ${errors}`));
-    });
-  });
-  return { child, url, exited };
-}
+const spawnService = (dataDir: string) => spawnServiceWith(dataDir, { QUIZ_GENERATOR: 'fixture' });
 
 describe('durability of acknowledged reports', () => {
   const data = temporaryDir('durability');

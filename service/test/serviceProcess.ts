@@ -8,6 +8,8 @@ import { REPO_ROOT } from '../src/paths.js';
 export interface ServiceProcess {
   readonly child: ChildProcess;
   readonly url: string;
+  /** How the process ended, once it has. */
+  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
   /** Everything the process wrote so far, standard output and error together. */
   output(): string;
   /** Peak resident memory of the process so far, in bytes (Linux `VmHWM`). */
@@ -34,9 +36,9 @@ export async function spawnServiceWith(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', () => {
-      resolve();
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
+    child.once('exit', (code, signal) => {
+      resolve({ code, signal });
     });
   });
   let output = '';
@@ -48,13 +50,14 @@ export async function spawnServiceWith(
       const address = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
       if (address !== undefined) resolve(address);
     });
-    void exited.then(() => {
-      reject(new Error(`the service exited before listening: ${output}`));
+    void exited.then(({ code }) => {
+      reject(new Error(`the service exited (${String(code)}) before listening: ${output}`));
     });
   });
   return {
     child,
     url,
+    exited,
     output: () => output,
     peakMemory: () => {
       const status = readFileSync(`/proc/${String(child.pid)}/status`, 'utf8');
