@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { BRAND_COLOR } from '../shell/theme';
-import { fitFontSize } from '../widgets/AutoSizeText';
+import { fitFontSize, keepFitted } from '../widgets/AutoSizeText';
 
 export interface AnimatedButtonSectionProps {
   /** The row's heading, already looked up in the catalogue. */
@@ -44,13 +44,7 @@ function SegmentLabel({ label }: { readonly label: string }): ReactNode {
       element.style.fontSize = `${String(size)}px`;
       if (!fits(size)) element.style.overflowWrap = 'anywhere';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return keepFitted(element, fit);
   }, [label]);
   return (
     <Box

@@ -12,6 +12,17 @@ export function fitFontSize(maxSize: number, minSize: number, fits: (size: numbe
   return Math.min(maxSize, minSize);
 }
 
+/** Fits `element` now and again whenever its box changes size; returns the effect's clean-up. */
+export function keepFitted(element: HTMLElement, fit: () => void): (() => void) | undefined {
+  fit();
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(fit);
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+  };
+}
+
 interface AutoSizeTextProps {
   readonly text: string;
   readonly maxFontSize: number;
@@ -53,13 +64,7 @@ export function AutoSizeText({
       if (scrolls) element.tabIndex = 0;
       else element.removeAttribute('tabindex');
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return keepFitted(element, fit);
   }, [text, maxFontSize, minFontSize, singleLine]);
 
   return (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { fitFontSize } from './AutoSizeText';
+import { fitFontSize, keepFitted } from './AutoSizeText';
 
 export interface OneLineLabelProps {
   readonly text: string;
@@ -27,13 +27,7 @@ export function OneLineLabel({ text, maxFontSize, minFontSize = 12 }: OneLineLab
       element.style.fontSize = `${String(size)}px`;
       if (!fits(size)) element.style.whiteSpace = 'normal';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return keepFitted(element, fit);
   }, [text, maxFontSize, minFontSize]);
   return (
     <span
