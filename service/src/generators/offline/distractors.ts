@@ -3,7 +3,8 @@ import { normaliseForComparison } from '@tessivo/protocol';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { inflectionClass } from './inflection.js';
-import { numberDistance, numberVariants } from './numberVariants.js';
+import { numberDistance, numberVariants, findNumber } from './numberVariants.js';
+import { GIVEN_BY_STEM, apartFrom, numberSlot, termFitsSlot } from './numberSlots.js';
 
 /**
  * Wrong answers for a blank: other terms of the text of the same kind (numbers for a number, names for a name),
@@ -28,6 +29,8 @@ export function pickDistractors(
     [...sentenceTerms].flatMap((key) => key.split(' ')).filter((w) => w.length >= 3),
   );
   const sentenceStems = new Set([...sentenceWords].flatMap(shortenings));
+  const slot = isNumericKind(answer.kind) ? numberSlot(occurrence, index) : undefined;
+  if (slot === GIVEN_BY_STEM) return undefined;
   const pool = (index.byKind.get(answer.kind) ?? []).filter(
     (t) =>
       t.key !== answer.key &&
@@ -37,6 +40,7 @@ export function pickDistractors(
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && !comparableNumbers(answer, t)) &&
+      !(slot && !termFitsSlot(t, slot, index)) &&
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
       misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
@@ -55,13 +59,17 @@ export function pickDistractors(
   // Candidates that fit the blank's grammar and kind come first; closeness orders them within their tier, and is
   // worked out for a tier only when the better ones did not give enough.
   const chosen: Term[] = [];
+  const values = slot ? [slot.answer] : [];
   for (const [, tier] of [...tiers.entries()].sort(([a], [b]) => a - b)) {
     const ranked = tier.map((term) => ({ term, closeness: closeness(answer, term, sentenceCount, index) }));
     for (const { term } of orderForDifficulty(ranked.sort(byCloseness), difficulty)) {
       if (chosen.some((c) => sharesWord(c, term))) continue;
+      const value = slot ? (findNumber(term.display)?.value ?? Number.NaN) : 0;
+      if (slot && !apartFrom(value, values, slot)) continue;
       // The costliest check, so only for the candidates that would be taken.
       if (reject?.(term)) continue;
       chosen.push(term);
+      values.push(value);
       if (chosen.length === count) break;
     }
     if (chosen.length === count) break;
@@ -77,15 +85,19 @@ export function pickDistractors(
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
     const variants = day
       ? dayVariants(Number(occurrence.surface))
-      : numberVariants(occurrence.surface, difficulty, count + 12);
+      : numberVariants(occurrence.surface, difficulty, count + 12, slot);
     for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);
       if (taken.has(normalised)) continue;
+      const value = findNumber(variant)?.value ?? Number.NaN;
+      // Made up near the answer, a variant may still sit too close to a number the text gave.
+      if (slot && !apartFrom(value, values, slot)) continue;
       if (elided !== undefined && readsWithVowel(variant) !== elided) continue;
       if (answer.kind === 'year' && Math.abs(Number(variant) - Number(answer.display)) > MAX_YEAR_GAP)
         continue;
       taken.add(normalised);
+      values.push(value);
       picked.push(variant);
     }
   }

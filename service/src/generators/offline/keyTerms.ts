@@ -73,6 +73,8 @@ export interface TermIndex {
   readonly subjectStems: ReadonlySet<string>;
   /** Each sentence's words, by sentence index. */
   readonly sentenceTokens: readonly (readonly Token[])[];
+  /** Each sentence as written, by sentence index: what stands around a term beyond its words. */
+  readonly sentenceTexts: readonly string[];
   /** Stems of each sentence's words other than function words, by sentence index. */
   readonly sentenceStems: readonly ReadonlySet<string>[];
 }
@@ -236,6 +238,7 @@ export function indexTerms(
     language,
     subjectStems: subjectStems(sentences, sentenceStems, bySentence[0] ?? []),
     sentenceTokens: sentences.map((s) => s.tokens),
+    sentenceTexts: sentences.map((s) => s.text),
     sentenceStems,
   };
 }

@@ -1,55 +1,10 @@
 import type { Difficulty } from '../plan.js';
+import type { NumberSlot } from './numberSlots.js';
+import { apartFrom, fitsSlot } from './numberSlots.js';
+import type { NumberInText } from './numberShape.js';
+import { findNumber } from './numberShape.js';
 
-interface NumberInText {
-  readonly start: number;
-  readonly end: number;
-  readonly value: number;
-  readonly decimals: number;
-  readonly decimalSeparator: string;
-  readonly groupSeparator: string | undefined;
-  readonly isYear: boolean;
-}
-
-const NUMBER_PATTERN = /\p{Nd}+(?:[.,]\p{Nd}+|[\u202f ]\p{Nd}{3}(?!\p{Nd}))*/gu;
-const YEAR = /^(?:1\d{3}|20\d{2})$/u;
-
-/**
- * The number inside a term ("1455", "6,400 km", "3 March 2020" gives its year), with how it is written. One
- * separator followed by three digits ("6,400", "2.430") groups thousands in every language that uses it.
- */
-export function findNumber(text: string): NumberInText | undefined {
-  const matches = [...text.matchAll(NUMBER_PATTERN)];
-  const match = matches.find((m) => YEAR.test(m[0])) ?? matches[0];
-  if (match?.index === undefined) return undefined;
-  const raw = match[0];
-  const separators = [...new Set(raw.replace(/\p{Nd}/gu, ''))];
-  let decimalSeparator = '.';
-  let groupSeparator: string | undefined;
-  const [only] = separators;
-  if (separators.length >= 2) {
-    decimalSeparator = /[.,](?=\p{Nd}+$)/u.exec(raw)?.[0] ?? '.';
-    groupSeparator = separators.find((s) => s !== decimalSeparator);
-  } else if (only !== undefined) {
-    const parts = raw.split(only);
-    if (only === ' ' || only === '\u202f' || parts.length > 2 || parts[1]?.length === 3)
-      groupSeparator = only;
-    else decimalSeparator = only;
-  }
-  const decimalAt = groupSeparator === decimalSeparator ? -1 : raw.lastIndexOf(decimalSeparator);
-  const integerPart = decimalAt >= 0 ? raw.slice(0, decimalAt) : raw;
-  const fraction = decimalAt >= 0 ? raw.slice(decimalAt + 1) : '';
-  const value = Number(`${integerPart.replace(/\D/gu, '')}${fraction ? `.${fraction}` : ''}`);
-  if (!Number.isFinite(value)) return undefined;
-  return {
-    start: match.index,
-    end: match.index + raw.length,
-    value,
-    decimals: fraction.length,
-    decimalSeparator,
-    groupSeparator,
-    isYear: YEAR.test(raw),
-  };
-}
+export { findNumber };
 
 function formatLike(value: number, shape: NumberInText): string {
   const fixed = value.toFixed(shape.decimals);
@@ -83,36 +38,80 @@ const YEAR_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
   easy: [20, 30, 40, 50, 60, 25, 35, 45],
 };
 
-const NUMBER_SPREAD: Readonly<Record<Difficulty, number>> = { hard: 0.08, medium: 0.2, easy: 0.5 };
+// Easy options differ plainly, but stay within the order of the answer: 7,300 m for a European volcano of 3,300 m
+// is ruled out by what a learner knows.
+const NUMBER_SPREAD: Readonly<Record<Difficulty, number>> = { hard: 0.08, medium: 0.2, easy: 0.3 };
+const MAX_RATIO = 2.5;
+
+/** Steps of a century, a month or a day from the answer, nearest first for hard questions. */
+const ORDINAL_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
+  hard: [1, 2, 3, 4, 5],
+  medium: [1, 2, 3, 4, 5, 6],
+  easy: [2, 3, 4, 5, 1, 6],
+};
+
+function candidateValues(
+  shape: NumberInText,
+  difficulty: Difficulty,
+  slot: NumberSlot | undefined,
+): number[] {
+  const values: number[] = [];
+  // Years go back first (the text's past is longer than its future), other numbers up first.
+  const around = (steps: readonly number[]): void => {
+    for (const step of steps)
+      if (shape.isYear) values.push(shape.value - step, shape.value + step);
+      else values.push(shape.value + step, shape.value - step);
+  };
+  if (slot?.ordinal) {
+    around(ORDINAL_STEPS[difficulty]);
+  } else if (shape.isYear) {
+    const wide = Math.max(slot?.minGap ?? 0, slot?.multipleOf ?? 0);
+    // An estimate or a decade is asked among years as far apart as it is vague.
+    if (wide > 2) around([1, 2, 3, 4, 5, 6, 7, 8].map((k) => k * wide));
+    else around(YEAR_STEPS[difficulty]);
+  } else {
+    const precision = precisionOf(shape);
+    let step = roundStep(Math.abs(shape.value) * NUMBER_SPREAD[difficulty], precision);
+    if (slot && slot.minGap > step) step = roundStep(slot.minGap, precision);
+    around([1, 2, 3, 4, 5, 6, 7, 8].map((k) => k * step));
+    // A finer step fills in when the coarse one leaves the answer's order too soon.
+    const finer = roundStep(step / 2.5, precision);
+    if (finer < step) around([1, 2, 3, 4, 5, 6].map((k) => k * finer));
+  }
+  return values;
+}
 
 /**
  * Numbers that could stand where the text's number stands: close to it for hard questions, far for easy ones,
- * written the same way. They fill in when the text holds too few numbers of its own.
+ * written the same way, and inside what the stem allows (`slot`). They fill in when the text holds too few numbers
+ * of its own.
  */
-export function numberVariants(text: string, difficulty: Difficulty, count: number): string[] {
+export function numberVariants(
+  text: string,
+  difficulty: Difficulty,
+  count: number,
+  slot?: NumberSlot,
+): string[] {
   const shape = findNumber(text);
   if (!shape || count <= 0) return [];
-  const values: number[] = [];
-  if (shape.isYear) {
-    for (const step of YEAR_STEPS[difficulty]) {
-      values.push(shape.value - step);
-      // A year in the future would give itself away.
-      if (shape.value + step <= 2030) values.push(shape.value + step);
-    }
-  } else {
-    const precision = precisionOf(shape);
-    const step = roundStep(Math.abs(shape.value) * NUMBER_SPREAD[difficulty], precision);
-    for (let k = 1; k <= 8; k++) values.push(shape.value + k * step, shape.value - k * step);
-  }
   const isPercent = /%|percent|por ciento|pour cent|prozent|per cento|por cento|procent/iu.test(text);
   const results: string[] = [];
+  const taken = [shape.value];
   const seen = new Set([formatLike(shape.value, shape)]);
-  for (const value of values) {
+  for (const value of candidateValues(shape, difficulty, slot)) {
     if (value <= 0 && shape.value > 0) continue;
     if (isPercent && shape.value <= 100 && value > 100) continue;
+    // A year in the future would give itself away.
+    if (shape.isYear && value > 2030) continue;
+    if (!shape.isYear && shape.value > 0 && !slot?.ordinal) {
+      const ratio = value / shape.value;
+      if (ratio > MAX_RATIO || ratio < 1 / MAX_RATIO) continue;
+    }
+    if (slot && (!fitsSlot(value, slot) || !apartFrom(value, taken, slot))) continue;
     const written = formatLike(value, shape);
     if (seen.has(written)) continue;
     seen.add(written);
+    taken.push(value);
     results.push(`${text.slice(0, shape.start)}${written}${text.slice(shape.end)}`);
     if (results.length === count) break;
   }

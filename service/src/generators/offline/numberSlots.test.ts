@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { pickDistractors } from './distractors.js';
+import { annotateEnglish } from './englishAnnotations.js';
+import { indexTerms } from './keyTerms.js';
+import type { TermIndex } from './keyTerms.js';
+import { findNumber } from './numberShape.js';
+import { segmentText } from './textSegments.js';
+
+async function termsOf(text: string, language: string): Promise<TermIndex> {
+  const segmented = segmentText(text, language);
+  const english = language === 'en' ? await annotateEnglish(segmented.document) : undefined;
+  return indexTerms(segmented, language, english);
+}
+
+async function optionsFor(
+  text: string,
+  language: string,
+  answer: string,
+): Promise<{ difficulty: string; options: string[] | undefined }[]> {
+  const index = await termsOf(text, language);
+  const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
+  if (!occurrence)
+    throw new Error(`"${answer}" is no term of the text: ${index.terms.map((t) => t.key).join(', ')}`);
+  const inSentence = new Set(index.bySentence[occurrence.sentence]?.map((o) => o.term.key));
+  return (['easy', 'medium', 'hard'] as const).map((difficulty) => ({
+    difficulty,
+    options: pickDistractors(occurrence, index, inSentence, 3, difficulty, index.sentenceTexts.length),
+  }));
+}
+
+const valueOf = (option: string): number => findNumber(option)?.value ?? Number.NaN;
+
+describe('number options the stem does not rule out', () => {
+  it.each([
+    {
+      rule: 'a century exists and belongs to the era the text dates',
+      language: 'de',
+      text: 'Die Reformation war eine Bewegung im 16. Jahrhundert. Luther veröffentlichte 1517 seine Thesen. Der Frieden von 1555 beendete den Streit.',
+      answer: '16',
+      allowed: (v: number): boolean => v >= 14 && v <= 17,
+    },
+    {
+      rule: 'a month is one of twelve',
+      language: 'ko',
+      text: '한국에서는 매년 10월 9일을 한글날로 정하여 기념한다. 훈민정음은 1446년에 반포되었다. 오늘날 한글은 모두 24자를 사용한다.',
+      answer: '10',
+      allowed: (v: number): boolean => Number.isInteger(v) && v >= 1 && v <= 12,
+    },
+    {
+      rule: 'a start stays before the end the sentence names',
+      language: 'it',
+      text: 'Michelangelo dipinse la volta della Cappella Sistina tra il 1508 e il 1512. Raffaello morì a Roma nel 1520. Leonardo lavorò a Milano nel 1495.',
+      answer: '1508',
+      allowed: (v: number): boolean => v < 1512,
+    },
+    {
+      rule: 'a decade takes decades',
+      language: 'fr',
+      text: "L'impressionnisme est né en France dans les années 1860. Monet exposa ses tableaux en 1874. Les tubes de peinture furent inventés en 1841.",
+      answer: '1860',
+      allowed: (v: number): boolean => v % 10 === 0,
+    },
+    {
+      rule: 'a share stays at or below the whole',
+      language: 'en',
+      text: 'Forests hold 95 percent of the species in the region. Farmers cleared 40 percent of the trees in ten years. The river carries water to the sea.',
+      answer: '95 percent',
+      allowed: (v: number): boolean => v <= 100,
+    },
+    {
+      rule: 'a birth year comes before what the life dates',
+      language: 'pl',
+      text: 'Maria urodziła się w 1867 roku w Warszawie. W 1891 roku wyjechała do Paryża na studia. W 1903 roku otrzymała Nagrodę Nobla. Zmarła w 1934 roku we Francji.',
+      answer: '1867',
+      allowed: (v: number): boolean => v < 1891,
+    },
+    {
+      rule: 'a death year comes after it',
+      language: 'pl',
+      text: 'Maria urodziła się w 1867 roku w Warszawie. W 1891 roku wyjechała do Paryża na studia. W 1903 roku otrzymała Nagrodę Nobla. Zmarła w 1934 roku we Francji.',
+      answer: '1934',
+      allowed: (v: number): boolean => v > 1903 && v <= new Date().getUTCFullYear(),
+    },
+    {
+      rule: 'an event of the life falls inside it',
+      language: 'pl',
+      text: 'Maria urodziła się w 1867 roku w Warszawie. W 1891 roku wyjechała do Paryża na studia. W 1903 roku otrzymała Nagrodę Nobla. Zmarła w 1934 roku we Francji.',
+      answer: '1891',
+      allowed: (v: number): boolean => v > 1867 && v < 1934,
+    },
+    {
+      rule: 'a count of groups never takes a count of elements, nor a fraction',
+      language: 'pt',
+      text: 'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.',
+      answer: '18',
+      allowed: (v: number): boolean => Number.isInteger(v) && v !== 63 && v !== 118,
+    },
+  ])('$language: $rule', async ({ language, text, answer, allowed }) => {
+    for (const { difficulty, options } of await optionsFor(text, language, answer)) {
+      expect(options, difficulty).toHaveLength(3);
+      for (const option of options ?? [])
+        expect(allowed(valueOf(option)), `${difficulty}: ${option}`).toBe(true);
+    }
+  });
+
+  it('offers a number of the same kind from the text where one fits', async () => {
+    const text =
+      'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.';
+    for (const { difficulty, options } of await optionsFor(text, 'pt', '118')) {
+      expect(options, difficulty).toContain('63');
+      expect(options, difficulty).not.toContain('18');
+    }
+  });
+
+  it.each([
+    {
+      rule: 'around a year',
+      language: 'de',
+      text: 'Gutenberg entwickelte den Buchdruck um 1450 in Mainz. Luther veröffentlichte 1517 seine Thesen. Der Papst schloss ihn 1521 aus der Kirche aus.',
+      answer: '1450',
+      gap: 20,
+    },
+    {
+      rule: 'about a measure',
+      language: 'en',
+      text: 'The Atlantic Ocean widens by about 2.5 centimetres a year. Some plates move 10 centimetres in a year. The mid-ocean ridges are long mountain chains.',
+      answer: '2.5',
+      gap: 0.6,
+    },
+    {
+      rule: 'a year given as an estimate after it',
+      language: 'tr',
+      text: "Osmanlı Devleti 1299 yılı civarında küçük bir beylik olarak kuruldu. Orhan Bey 1326 yılında Bursa'yı aldı. Osmanlılar 1354 yılında Avrupa'ya geçtiler.",
+      answer: '1299',
+      gap: 20,
+    },
+  ])('$language: an estimate ($rule) takes options far enough apart that only one fits', async (c) => {
+    for (const { difficulty, options } of await optionsFor(c.text, c.language, c.answer)) {
+      expect(options, difficulty).toHaveLength(3);
+      const values = [c.answer, ...(options ?? [])].map(valueOf);
+      for (const [i, a] of values.entries())
+        for (const b of values.slice(i + 1))
+          expect(Math.abs(a - b), `${difficulty}: ${a} ${b}`).toBeGreaterThanOrEqual(c.gap);
+    }
+  });
+
+  it.each([
+    {
+      language: 'ko',
+      text: '처음에는 자음 17자와 모음 11자, 모두 28자였다. 세종대왕은 학자들과 함께 글자를 만들었다.',
+      answer: '17',
+    },
+    {
+      language: 'en',
+      text: 'The alphabet had 17 consonants and 11 vowels, 28 letters in all. The king made it with his scholars.',
+      answer: '28',
+    },
+    {
+      language: 'ja',
+      text: '江戸時代は1603年から1867年までのおよそ260年間を指す。将軍は江戸に住んでいた。',
+      answer: '1603',
+    },
+  ])('$language: no options for a number the stem adds up to', async ({ language, text, answer }) => {
+    for (const { difficulty, options } of await optionsFor(text, language, answer))
+      expect(options, difficulty).toBeUndefined();
+  });
+});

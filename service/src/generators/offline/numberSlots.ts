@@ -1,0 +1,272 @@
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
+import { findNumber } from './numberShape.js';
+
+/**
+ * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
+ * alone ("the 36th century", "month 17", "1528" for a start before 1512), so it would give the answer away.
+ */
+export interface NumberSlot {
+  readonly answer: number;
+  /** Inclusive bounds of a stand-in's value. */
+  readonly min: number;
+  readonly max: number;
+  /** "The 1860s": a decade only takes decades. */
+  readonly multipleOf: number;
+  /** How far apart any two options stand, the answer among them: "around 1450" makes 1448 right as well. */
+  readonly minGap: number;
+  /** Small whole numbers counted from 1 (a century, a month, a day): their stand-ins step by one. */
+  readonly ordinal: boolean;
+  readonly isYear: boolean;
+  readonly decimals: number;
+  /** What the number counts ("elementos", "자"); "" for a year. Another unit is another kind of number. */
+  readonly unit: string;
+  /** The sentence's other numbers: one of them offered as a stand-in reads as an echo of the stem. */
+  readonly inSentence: readonly number[];
+}
+
+/** The stem itself gives the number: "17 consonants and 11 vowels, 28 in all". No question can be made of it. */
+export const GIVEN_BY_STEM = 'given';
+
+const CENTURY_AFTER =
+  /^(?:\.|st|nd|rd|th|e|er|ème|eme|º|°|-?(?:й|го|м|ого))?\s*(?:century|centuries|jahrhundert|jh\.|siècle|siecle|secolo|siglo|século|seculo|eeuw|wieku|wiek|век|века|веке|столетия|столетие|yüzyıl|asır|世紀|世纪|세기)/iu;
+const CENTURY_BEFORE = /(?:siglo|século|seculo|secolo|القرن|века|веке|wieku|w\.)\s*$/iu;
+const MONTH_AFTER = /^\s*(?:월|月)/u;
+const DAY_AFTER = /^\s*(?:일|日)/u;
+const MONTH_BEFORE = /(?:월|月)\s*$/u;
+const DECADE_AFTER = /^(?:'?s(?!\p{L})|er(?!\p{L})|-?(?:е|х)(?!\p{L})|'?l[ıi]|'?lu|年代|년대)/u;
+const DECADE_BEFORE =
+  /(?:années|annees|años|anni|anos|jaren|décennie|década|decennio|decade|dekade|lata|годы|годах|годов)\s*$/iu;
+const PERCENT_AFTER =
+  /^\s*(?:%|percent|per cent|por ciento|pour cent|prozent|per cento|por cento|procent|процент|パーセント|퍼센트)/iu;
+const PERCENT_BEFORE = /(?:yüzde|%)\s*$/iu;
+
+/** Words before a number that make it an estimate, so that a stand-in close to it would be right too. */
+const APPROXIMATE_BEFORE = new RegExp(
+  String.raw`(?:^|[\s(,])(?:about|around|approximately|roughly|nearly|almost|some|circa|c\.|ca\.|um|etwa|ungefähr|rund|fast|knapp|gegen|hacia|alrededor de(?:l)?|cerca de|aproximadamente|casi|unos|unas|vers|environ|près de|presque|quelque|quasi|intorno al?|verso il?|cerca di|por volta de|quase|ongeveer|rond|bijna|zo'n|circa|około|ok\.|prawie|blisko|около|примерно|почти|приблизительно|порядка|yaklaşık|takriben|حوالي|نحو|قرابة|تقريبا|تقريبًا)\s*$`,
+  'iu',
+);
+const APPROXIMATE_BEFORE_DENSE = /(?:およそ|おおよそ|約|大约|约|大約|약|대략)\s*$/u;
+const APPROXIMATE_ANYWHERE =
+  /およそ|おおよそ|約|大约|约|大約|대략|(?<!\p{L})(?:about|around|approximately|roughly|circa|etwa|ungefähr|hacia|aproximadamente|environ|circa|cerca|ongeveer|około|около|примерно|yaklaşık|civarında|حوالي)(?!\p{L})/iu;
+const APPROXIMATE_AFTER = /^\s*\S{0,6}\s*(?:civarında|civarı|kadar|左右|前後|ごろ|頃|쯤|경|تقريبا)/u;
+
+/** The smallest step between made-up years for an estimate: "um 1450" is right for 1445 too. */
+const APPROXIMATE_YEAR_GAP = 20;
+/** The same for other estimates, as a share of the answer: "about 2.5 cm" is right for 2.3 cm too. */
+const APPROXIMATE_SHARE = 0.25;
+
+const BIRTH =
+  /(?<!\p{L})(?:born|geboren|née?|naci[óo]|nacid[oa]|nat[oa]|nasceu|nascid[oa]|urodził|urodzon|родил|родивш|doğdu|doğmuş|doğumlu)|وُلِد|ولد|生まれ|태어|出生|生于/iu;
+const DEATH =
+  /(?<!\p{L})(?:died|starb|gestorben|mourut|meurt|décéd|murió|falleció|morì|morreu|faleceu|stierf|overleed|zmarł|umarł|умер|скончал|öldü|vefat)|تُوُفِّي|توفي|亡くな|死去|没し|사망|세상을 떠|去世|逝世/iu;
+
+interface NumberAt {
+  readonly value: number;
+  readonly start: number;
+  readonly end: number;
+  readonly isYear: boolean;
+}
+
+function numbersIn(text: string): NumberAt[] {
+  const found: NumberAt[] = [];
+  for (const match of text.matchAll(/\p{Nd}+(?:[.,]\p{Nd}+)*/gu)) {
+    const shape = findNumber(match[0]);
+    if (!shape) continue;
+    found.push({
+      value: shape.value,
+      start: match.index,
+      end: match.index + match[0].length,
+      isYear: shape.isYear,
+    });
+  }
+  return found;
+}
+
+/** The first letters of the word after a number (the first character in a dense script), else of the word before. */
+export function unitAt(text: string, start: number, end: number): string {
+  const after = /^\s*(%|\p{L}+)/u.exec(text.slice(end))?.[1];
+  const word = after ?? /(\p{L}+)\s*$/u.exec(text.slice(0, start))?.[1] ?? '';
+  const lower = word.toLowerCase();
+  if (/^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u.test(lower))
+    return lower.slice(0, 1);
+  // "elementos" and "elemento", "metri" and "metro": the start of the word tells what is counted.
+  return lower.slice(0, 4);
+}
+
+/** Years of the text with what each sentence says of a birth or a death, read once per text. */
+interface LifeYears {
+  readonly birth: number | undefined;
+  readonly death: number | undefined;
+  readonly years: readonly number[];
+}
+
+const lifeYearsByIndex = new WeakMap<TermIndex, LifeYears>();
+
+function lifeYears(index: TermIndex): LifeYears {
+  let found = lifeYearsByIndex.get(index);
+  if (found) return found;
+  const births: number[] = [];
+  const deaths: number[] = [];
+  const years: number[] = [];
+  for (const text of index.sentenceTexts) {
+    const inSentence = numbersIn(text).filter((n) => n.isYear);
+    years.push(...inSentence.map((n) => n.value));
+    // A sentence with one year and a word of birth or death dates that life; with several it is not clear which.
+    const [only] = inSentence;
+    if (inSentence.length !== 1 || !only) continue;
+    if (BIRTH.test(text)) births.push(only.value);
+    else if (DEATH.test(text)) deaths.push(only.value);
+  }
+  // Two births or two deaths are two people, whose years bound nothing.
+  found = {
+    birth: births.length === 1 ? births[0] : undefined,
+    death: deaths.length === 1 ? deaths[0] : undefined,
+    years: [...new Set(years)].sort((a, b) => a - b),
+  };
+  lifeYearsByIndex.set(index, found);
+  return found;
+}
+
+/**
+ * The bounds the stem sets on a number's stand-ins, or GIVEN_BY_STEM when the other numbers of the sentence add
+ * up to it. Undefined for an occurrence that holds no number.
+ */
+export function numberSlot(
+  occurrence: Occurrence,
+  index: TermIndex,
+): NumberSlot | typeof GIVEN_BY_STEM | undefined {
+  const text = index.sentenceTexts[occurrence.sentence] ?? '';
+  const shape = findNumber(occurrence.surface);
+  if (!shape) return undefined;
+  const start = occurrence.start + shape.start;
+  const end = occurrence.start + shape.end;
+  const before = text.slice(Math.max(0, start - 30), start);
+  const after = text.slice(end, end + 30);
+  const answer = shape.value;
+  const approximate =
+    APPROXIMATE_BEFORE.test(before) || APPROXIMATE_BEFORE_DENSE.test(before) || APPROXIMATE_AFTER.test(after);
+  const others = numbersIn(text).filter((n) => n.end <= start || n.start >= end);
+  if (givenByOthers(answer, others, approximate || APPROXIMATE_ANYWHERE.test(text))) return GIVEN_BY_STEM;
+
+  let min = answer > 0 ? Number.MIN_VALUE : Number.NEGATIVE_INFINITY;
+  let max = Number.POSITIVE_INFINITY;
+  let multipleOf = 0;
+  let ordinal = false;
+  if (shape.decimals === 0 && (CENTURY_AFTER.test(after) || CENTURY_BEFORE.test(before))) {
+    [min, max, ordinal] = [1, 21, true];
+    // A text that dates its events sets the era: the 19th century beside years of the 1500s clashes with it.
+    const { years } = lifeYears(index);
+    const first = years[0];
+    const last = years.at(-1);
+    if (first !== undefined && last !== undefined) {
+      min = Math.max(min, Math.min(answer, Math.floor(first / 100) + 1 - 2));
+      max = Math.min(max, Math.max(answer, Math.floor(last / 100) + 1 + 1));
+    }
+  } else if (shape.decimals === 0 && MONTH_AFTER.test(after)) {
+    [min, max, ordinal] = [1, 12, true];
+  } else if (shape.decimals === 0 && DAY_AFTER.test(after) && MONTH_BEFORE.test(before)) {
+    [min, max, ordinal] = [1, 28, true];
+  } else if (shape.isYear && answer % 10 === 0 && (DECADE_AFTER.test(after) || DECADE_BEFORE.test(before))) {
+    multipleOf = 10;
+  }
+  if (
+    answer <= 100 &&
+    (occurrence.term.kind === 'percent' || PERCENT_AFTER.test(after) || PERCENT_BEFORE.test(before))
+  )
+    max = Math.min(max, 100);
+  if (shape.isYear) {
+    max = Math.min(max, new Date().getUTCFullYear());
+    // "Between 1508 and 1512": a stand-in keeps the answer's side of every other year the sentence names.
+    for (const other of others.filter((n) => n.isYear)) {
+      if (other.value > answer) max = Math.min(max, other.value - 1);
+      if (other.value < answer) min = Math.max(min, other.value + 1);
+    }
+    [min, max] = lifeBounds(answer, lifeYears(index), min, max);
+  }
+  const gap = approximate
+    ? shape.isYear
+      ? APPROXIMATE_YEAR_GAP
+      : answer * APPROXIMATE_SHARE
+    : multipleOf > 0
+      ? multipleOf
+      : // A year one off the answer asks for rote digits rather than for the text.
+        shape.isYear && !ordinal
+        ? 2
+        : 0;
+  return {
+    answer,
+    min,
+    max,
+    multipleOf,
+    minGap: gap,
+    ordinal,
+    isYear: shape.isYear && !ordinal,
+    decimals: shape.decimals,
+    unit: shape.isYear ? '' : unitAt(text, start, end),
+    inSentence: others.map((n) => n.value),
+  };
+}
+
+/**
+ * A person's life bounds the years of the text about them: a birth year takes stand-ins before the next thing the
+ * text dates, a death year stand-ins after the last one, and nothing else in that life comes before the birth or
+ * after the death.
+ */
+function lifeBounds(answer: number, life: LifeYears, min: number, max: number): [number, number] {
+  const { birth, death, years } = life;
+  if (birth !== undefined && answer === birth) {
+    const next = years.find((y) => y > answer);
+    // Born four years before moving to Paris alone is as implausible as after it.
+    if (next !== undefined) max = Math.min(max, next - 15 >= answer ? next - 15 : next - 1);
+  } else if (death !== undefined && answer === death) {
+    const previous = [...years].reverse().find((y) => y < answer);
+    if (previous !== undefined) min = Math.max(min, previous + 1);
+  } else {
+    if (birth !== undefined && answer > birth) min = Math.max(min, birth + 1);
+    if (death !== undefined && answer < death) max = Math.min(max, death - 1);
+  }
+  return [min, max];
+}
+
+function givenByOthers(answer: number, others: readonly NumberAt[], approximate: boolean): boolean {
+  for (let i = 0; i < others.length; i++) {
+    for (let k = i + 1; k < others.length; k++) {
+      const a = others[i]?.value ?? 0;
+      const b = others[k]?.value ?? 0;
+      const tolerance = approximate ? 0.05 * Math.min(a, b) : 1e-9;
+      if (Math.abs(a + b - answer) <= tolerance || Math.abs(Math.abs(a - b) - answer) <= tolerance)
+        return true;
+    }
+  }
+  return false;
+}
+
+/** Whether a value may stand in the slot at all, apart from its distance to the other options. */
+export function fitsSlot(value: number, slot: NumberSlot): boolean {
+  if (slot.inSentence.includes(value)) return false;
+  if (value < slot.min || value > slot.max) return false;
+  if (slot.multipleOf > 0 && value % slot.multipleOf !== 0) return false;
+  if (slot.ordinal && !Number.isInteger(value)) return false;
+  return true;
+}
+
+/** Whether another number of the text may stand in the slot: in its bounds, written as precisely, counting the same. */
+export function termFitsSlot(term: Term, slot: NumberSlot, index: TermIndex): boolean {
+  const shape = findNumber(term.display);
+  if (shape?.decimals !== slot.decimals || !fitsSlot(shape.value, slot)) return false;
+  if (slot.isYear !== shape.isYear) return false;
+  if (slot.unit === '' || slot.isYear) return true;
+  return term.occurrences.some((o) => {
+    const text = index.sentenceTexts[o.sentence] ?? '';
+    const own = findNumber(o.surface);
+    if (!own) return false;
+    return unitAt(text, o.start + own.start, o.start + own.end) === slot.unit;
+  });
+}
+
+/** Whether a value keeps the slot's distance from every option taken so far (the answer first). */
+export function apartFrom(value: number, taken: readonly number[], slot: NumberSlot): boolean {
+  // Rounding noise of decimals must not make 2.5 and 3.0 "closer" than half a unit.
+  const gap = slot.minGap - 1e-9;
+  return taken.every((t) => Math.abs(t - value) >= gap && t !== value);
+}
