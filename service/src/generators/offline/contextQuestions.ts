@@ -4,6 +4,7 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
+import { asksNamedTerm, notNamedByText } from './definedTerms.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
@@ -60,12 +61,7 @@ export function questionsFromText(
     plan.form === 'MCQ' &&
     usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
   ) {
-    throw new GenerationError(
-      'The text holds no numbers or dates for multiple-choice questions. Choose true/false or open questions, ' +
-        'or paste a text with dates and figures.',
-      422,
-      'no_numbers_for_choice',
-    );
+    throw noNumbersForChoice();
   }
   if (offers.length === 0) {
     throw new GenerationError(
@@ -138,7 +134,11 @@ export function questionsFromText(
               closeness,
               sentences.length,
               // A false statement must be false: a stand-in that the text puts beside the same words may be true.
-              plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
+              plan.form === 'T/F'
+                ? (t) => mayAlsoBeTrue(t, sentence, index)
+                : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
+                  ? notNamedByText(index)
+                  : undefined,
             );
       if (!distractors) continue;
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
@@ -163,6 +163,12 @@ export function questionsFromText(
         'no_new_questions',
       );
     }
+    // Terms the text names were all it offered besides numbers, and too few of them to stand beside each other.
+    if (
+      plan.form === 'MCQ' &&
+      !offers.some((o) => o.candidates.some((c) => isNumericKind(c.occurrence.term.kind)))
+    )
+      throw noNumbersForChoice();
     throw new GenerationError(
       `The text does not hold enough different terms of the same kind for ${plan.optionCount} answer options. ` +
         'Choose fewer options or paste a longer text.',
@@ -172,6 +178,15 @@ export function questionsFromText(
   }
   // The list reads in the text's order, whatever order the questions were chosen in.
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
+}
+
+function noNumbersForChoice(): GenerationError {
+  return new GenerationError(
+    'The text holds no numbers or dates for multiple-choice questions. Choose true/false or open questions, ' +
+      'or paste a text with dates and figures.',
+    422,
+    'no_numbers_for_choice',
+  );
 }
 
 interface Offer {
@@ -230,7 +245,8 @@ function fitsTheForm(
   )
     return false;
   if (isNumericKind(term.kind)) return true;
-  if (plan.form === 'MCQ') return false;
+  // Of words, multiple choice asks only for a term the sentence names, among the other terms the text names.
+  if (plan.form === 'MCQ') return asksNamedTerm(occurrence, index);
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
   if (!/\p{Lu}/u.test(sentence.text)) return true;
   // The opening sentence sets the scene: its places and names ("in the south-west of the Netherlands") are what

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import { GenerationError } from '../types.js';
+import { annotateEnglish } from './englishAnnotations.js';
+import { namedTerms } from './definedTerms.js';
+import { indexTerms } from './keyTerms.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+import { segmentText } from './textSegments.js';
+
+const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const generator = createOfflineGenerator(silent);
+
+function request(topic: string, idioma: string, numberOfOptions: string): GenerationRequest {
+  return {
+    idioma,
+    user_id: '',
+    title_questions: '',
+    topic,
+    type: 'questions',
+    from: 'context',
+    difficulty: 'medium',
+    questionType: 'MCQ',
+    numberOfOptions,
+  };
+}
+
+const WATER_CYCLE_AR =
+  'دورة الماء هي الحركة المستمرة للماء بين سطح الأرض والغلاف الجوي. يتبخر معظم الماء من سطح المحيطات بفعل حرارة الشمس. ' +
+  'تطلق النباتات بخار الماء من أوراقها، وتسمى هذه العملية النتح. يرتفع البخار في الهواء فيتحول إلى قطرات صغيرة جداً. ' +
+  'تسمى هذه العملية التكاثف، ومنها تتكون الغيوم. تسقط القطرات الثقيلة على الأرض على شكل مطر أو ثلج، وهذا ما يسمى الهطول.';
+
+describe('multiple choice on the terms a text names', () => {
+  it('asks for a named term among the other terms the text names, where no number is', async () => {
+    const named = ['النتح', 'التكاثف', 'الهطول'];
+    const questions = await generator.generate(request(WATER_CYCLE_AR, 'ar', '3'));
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions) {
+      expect(q.questionText).toContain('_____');
+      expect([...q.options].sort()).toEqual([...named].sort());
+      // The blank stands where the text names the answer.
+      const answer = q.options[q.correctOptionIndex] ?? '';
+      expect(WATER_CYCLE_AR).toContain(q.questionText.replace('_____', answer));
+    }
+  });
+
+  it('keeps the refusal when the text names too few terms for the options asked', async () => {
+    const error: unknown = await generator
+      .generate(request(WATER_CYCLE_AR, 'ar', '4'))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GenerationError);
+    expect((error as GenerationError).code).toBe('no_numbers_for_choice');
+  });
+
+  it.each([
+    {
+      language: 'en',
+      text: 'The shell, known as the lithosphere, rests on a softer layer called the asthenosphere. Hot rock rises at the ridges, called seafloor spreading by geologists.',
+      named: ['asthenosphere', 'lithosphere'],
+    },
+    {
+      language: 'de',
+      text: 'Die Öffnungen an den Blättern heißen Spaltöffnungen. Die Reaktion wird auch Calvin-Zyklus genannt. Das Blatt heißt grün, weil es Licht zurückwirft.',
+      named: ['calvin-zyklus', 'spaltöffnungen'],
+    },
+  ])(
+    '$language: a named term is whole, never the first word of a longer one',
+    async ({ language, text, named }) => {
+      const segmented = segmentText(text, language);
+      const english = language === 'en' ? await annotateEnglish(segmented.document) : undefined;
+      const index = indexTerms(segmented, language, english);
+      expect([...namedTerms(index)].sort()).toEqual(named);
+    },
+  );
+});
