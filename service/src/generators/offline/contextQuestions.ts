@@ -4,6 +4,7 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
+import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
@@ -232,7 +233,13 @@ function fitsTheForm(
   if (isNumericKind(term.kind)) return true;
   if (plan.form === 'MCQ') return false;
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
-  if (!/\p{Lu}/u.test(sentence.text)) return true;
+  // Where particles or neighbours show the nouns, only a noun or a phrase is worth an open blank.
+  if (!/\p{Lu}/u.test(sentence.text))
+    return (
+      !tellsNouns(index.language) ||
+      term.kind === 'noun' ||
+      isDefinedHere(sentence, occurrence, index.language)
+    );
   // The opening sentence sets the scene: its places and names ("in the south-west of the Netherlands") are what
   // the text is about, not what it teaches.
   if (term.kind === 'name' && sentence.index === 0) return false;
@@ -383,6 +390,8 @@ const DEFINING_BEFORE: ReadonlySet<string> = new Set(
 
 function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: string): boolean {
   if (language === 'ja') return /^(?:と(?:呼ば|い[うわ])|という)/u.test(sentence.text.slice(occurrence.end));
+  if (language === 'ko' || language === 'zh' || language === 'ar')
+    return definedHereWithoutSpaces(sentence, occurrence.start, occurrence.end, language);
   const before = sentence.text.slice(Math.max(0, occurrence.start - 24), occurrence.start).toLowerCase();
   const words = before.split(/[^\p{L}]+/u).filter((w) => w !== '');
   const last = words.at(-1) ?? '';

@@ -1,5 +1,6 @@
 import type { Difficulty } from '../plan.js';
 import type { AnnotatedSpan, EnglishAnnotations } from './englishAnnotations.js';
+import { arabicNounSpan, koreanNoun, koreanNounSpan } from './blankRules.js';
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
@@ -242,17 +243,23 @@ export function indexTerms(
 
 /** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
 export function stemOf(lower: string): string {
-  if (lower.length <= 5) return lower;
-  const stem = stems.get(lower);
+  const first = lower.charCodeAt(0);
+  // "한글은", "한글이", "한글의" are one word with three particles.
+  if (first >= 0xac00 && first <= 0xd7a3) return koreanNoun(lower).stem;
+  // "الدورة", "والدورة" and "دورة" are one word with and without its article.
+  const word = first >= 0x0621 && first <= 0x064a ? lower.replace(ARABIC_ARTICLE, '') : lower;
+  if (word.length <= 5) return word;
+  const stem = stems.get(word);
   if (stem !== undefined) return stem;
   // Five characters, a character outside the basic plane counting as one.
-  const cut = (lower.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
-  const found = DENSE_SCRIPT.test(lower) ? lower : lower.slice(0, cut);
-  if (stems.size < 50_000) stems.set(lower, found);
+  const cut = (word.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
+  const found = DENSE_SCRIPT.test(word) ? word : word.slice(0, cut);
+  if (stems.size < 50_000) stems.set(word, found);
   return found;
 }
 
 const stems = new Map<string, string>();
+const ARABIC_ARTICLE = /^(?:[وف]?[بكل]?ال|لل)(?=\p{L}{2})/u;
 
 /**
  * The words the text is about: present in its first sentence (or its heading) and in a large share of the
@@ -411,6 +418,19 @@ function tokenCandidates(
     if (isUnitOfNumber(sentence, i, language)) continue;
     // "oil-based": the rest of a compound that started before this word.
     if (i > 0 && gapBefore(sentence, i) === '-') continue;
+    if (language === 'ko' || language === 'ar') {
+      // The particle or article written onto the word stays in the sentence; the noun, or its phrase, is the term.
+      const isFunctionWord = (word: string): boolean => words.has(word);
+      const span =
+        language === 'ko'
+          ? koreanNounSpan(sentence, i, isFunctionWord)
+          : arabicNounSpan(sentence, i, isFunctionWord);
+      if (span) {
+        found.push({ start: span.start, end: span.end, kind: 'noun', ...contextAt(i) });
+        i = span.lastToken;
+      }
+      continue;
+    }
     if (language === 'ja') {
       // "徳川|家康", "三代|将軍": the segmenter splits compounds and names; half of one is a fragment.
       let last = i;
@@ -423,7 +443,7 @@ function tokenCandidates(
       const lastToken = tokens[last];
       if (last > i && lastToken) {
         if (isJapaneseNoun(sentence, last))
-          found.push({ start: token.start, end: lastToken.end, kind: 'word', ...contextAt(i) });
+          found.push({ start: token.start, end: lastToken.end, kind: 'noun', ...contextAt(i) });
         i = last;
         continue;
       }
@@ -483,7 +503,8 @@ function tokenCandidates(
     const context = contextAt(i);
     // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
     const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
-    let kind: TermKind = afterDeterminer ? 'noun' : 'word';
+    // Chinese and Japanese words reach this point only where a neighbour showed them to be nouns.
+    let kind: TermKind = afterDeterminer || language === 'zh' || language === 'ja' ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
     if (english && !isEnglishBlank(sentence, i, kind, english)) continue;
     // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
@@ -595,9 +616,11 @@ function opensName(sentence: Sentence, i: number, words: FunctionWords, language
 
 /** Chinese numerals ("一八七七年") are split by the segmenter into pieces that are no terms. */
 const CHINESE_NUMERAL = /^[〇零一二三四五六七八九十百千万亿两]/u;
+const CHINESE_DEGREE: ReadonlySet<string> = new Set('最 很 更 太 非常 比较 十分 极 越来越'.split(' '));
 /** Words that stand before a Chinese noun (a possessive, a preposition, a list mark) and after one. */
 const CHINESE_BEFORE_NOUN: ReadonlySet<string> = new Set(
-  '的 在 从 到 和 、 与 及 是 了 把 被 对 向 经 由'.split(' '),
+  // Not "被": a verb follows it as often as a noun ("被列入").
+  '的 在 从 到 和 、 与 及 是 了 把 对 向 经 由'.split(' '),
 );
 const CHINESE_AFTER_NOUN: ReadonlySet<string> = new Set(
   '、 和 与 及 之 中 上 下 里 的 是 等 之一 时期 以外'.split(' '),
@@ -614,11 +637,19 @@ function isChineseNoun(sentence: Sentence, i: number): boolean {
   const previous = sentence.tokens[i - 1];
   const next = sentence.tokens[i + 1];
   const after = sentence.text.slice(token.end, token.end + 1);
+  const previousTouches = previous?.end === token.start;
+  // "为了联合": the character before ends a longer word and shows nothing; "中国出产的丝绸": after a noun, the word
+  // before "的" is a verb.
+  const afterLongWord =
+    previousTouches && (previous?.text.length ?? 0) > 1 && !CHINESE_BEFORE_NOUN.has(previous?.text ?? '');
+  // "最受欢迎": after a word of degree stands an adjective or a verb.
+  if (previousTouches && CHINESE_DEGREE.has(previous?.text ?? '')) return false;
+  const nextTouches = next?.start === token.end;
   return (
-    CHINESE_BEFORE_NOUN.has(before) ||
-    (previous?.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
-    CHINESE_AFTER_NOUN.has(after) ||
-    (next?.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
+    (CHINESE_BEFORE_NOUN.has(before) && !afterLongWord) ||
+    (previousTouches && CHINESE_BEFORE_NOUN.has(previous?.text ?? '')) ||
+    (!nextTouches && CHINESE_AFTER_NOUN.has(after)) ||
+    (nextTouches && CHINESE_AFTER_NOUN.has(next?.text ?? '') && !(next?.text === '的' && afterLongWord))
   );
 }
 
