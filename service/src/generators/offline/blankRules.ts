@@ -38,12 +38,12 @@ const HANGUL_WORD = /^\p{Script=Hangul}+$/u;
  * Syllables that end a verb stem before "는": "가르치는", "뜻하는" are verbs before a noun, not a topic. After a
  * syllable with a final consonant "는" is always a verb ending ("막는"), since the topic particle is then "은".
  */
-const KOREAN_VERB_BEFORE_NEUN = new Set([...'하되치내키르히추']);
+const KOREAN_VERB_BEFORE_NEUN: ReadonlySet<string> = new Set('하되치내키르히추'.split(/(?:)/u));
 
 /** Endings of verbs, adjectives and adverbs that stand before a noun or end a clause: "바른", "왕인", "적었다". */
-const KOREAN_NOT_NOUN_ENDING = new Set([
-  ...'은는운른한된던인진친킨낸간온난할될갈올일을울를릴칠다고며서여어아게지니면요려해져워쳐켜떠기',
-]);
+const KOREAN_NOT_NOUN_ENDING: ReadonlySet<string> = new Set(
+  '은는운른한된던인진친킨낸간온난할될갈올일을울를릴칠다고며서여어아게지니면요려해져워쳐켜떠기'.split(/(?:)/u),
+);
 
 function hasFinalConsonant(syllable: string): boolean {
   const code = syllable.codePointAt(0) ?? 0;
@@ -174,7 +174,10 @@ export function arabicNounSpan(
   };
   let last = i;
   if (word.definite) {
-    if (ARABIC_NISBA.test(word.core)) return undefined;
+    // "الآبار العميقة": the definite word after a definite noun is its adjective, no term alone.
+    const previousToken = tokens[i - 1];
+    const previous = previousToken && joined(i) ? arabicWord(previousToken) : undefined;
+    if (ARABIC_NISBA.test(word.core) || (previous?.definite && !word.proclitic)) return undefined;
   } else {
     // A bare noun is a term only as the head of a phrase: "سطح الأرض". "تبدأ الدورة" is a verb and its subject.
     if (word.proclitic || /^[وف]/u.test(word.core) || ARABIC_PRESENT_VERB.test(word.core)) return undefined;
@@ -183,8 +186,9 @@ export function arabicNounSpan(
     if (!owner?.definite || ARABIC_NISBA.test(owner.core)) return undefined;
     last = i + 1;
   }
+  // "الأنهار الجليدية", "الرياح الحارة": a definite word after a definite noun is most often its adjective.
   const adjective = joined(last + 1);
-  if (adjective?.definite && ARABIC_NISBA.test(adjective.core)) last++;
+  if (adjective?.definite) last++;
   const end = tokens[last]?.end ?? token.end;
   return { start: word.start, end, lastToken: last };
 }

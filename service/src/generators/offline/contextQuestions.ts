@@ -513,10 +513,20 @@ function optionForm(occurrence: Occurrence, atStart: boolean, language: string):
   return term.kind === 'noun' || term.kind === 'word' ? term.display : surface;
 }
 
-/** "Gutenberg" in a sentence that also says "Gutenberg Bible" would answer its own blank. */
+/**
+ * "Gutenberg" in a sentence that also says "Gutenberg Bible" would answer its own blank, and so would "Yıldırım
+ * Bayezid" in one that also says "Yıldırım".
+ */
 function appearsElsewhere(sentence: Sentence, occurrence: Occurrence): boolean {
-  const { words } = occurrence.term;
+  const { words, contentWords } = occurrence.term;
   const { tokens } = sentence;
+  if (
+    words.length > 1 &&
+    tokens.some(
+      (t) => (t.end <= occurrence.start || t.start >= occurrence.end) && contentWords.includes(t.lower),
+    )
+  )
+    return true;
   for (let i = 0; i + words.length <= tokens.length; i++) {
     const first = tokens[i];
     if (!first || (first.start >= occurrence.start && first.start < occurrence.end)) continue;

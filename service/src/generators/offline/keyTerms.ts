@@ -1,6 +1,6 @@
 import type { Difficulty } from '../plan.js';
 import type { AnnotatedSpan, EnglishAnnotations } from './englishAnnotations.js';
-import { arabicNounSpan, koreanNoun, koreanNounSpan } from './blankRules.js';
+import { arabicNounSpan, koreanNoun, koreanNounSpan, tellsNouns } from './blankRules.js';
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
@@ -101,7 +101,8 @@ export class FunctionWords {
     sentences: readonly Sentence[],
   ) {
     const frequent = new Set<string>();
-    if (!language.hasList && sentences.length >= 5) {
+    // Where the rules for blanks tell nouns, a word that recurs is more often the text's key term ("長安", "김장").
+    if (!language.hasList && !tellsNouns(language.code) && sentences.length >= 5) {
       const sentenceCounts = new Map<string, number>();
       for (const sentence of sentences) {
         for (const lower of new Set(sentence.tokens.map((t) => t.lower))) {
@@ -280,6 +281,14 @@ function subjectStems(
     .filter(([stem, n]) => n >= needed && opening.has(stem))
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   const subjects = new Set(ranked.slice(0, 2).map(([stem]) => stem));
+  // "...in het zuidwesten van Nederland": a name of the opening that the text keeps coming back to is its setting,
+  // and a blank on it asks what every reader already knows.
+  for (const occurrence of opener)
+    if (
+      occurrence.term.kind === 'name' &&
+      new Set(occurrence.term.occurrences.map((o) => o.sentence)).size >= 2
+    )
+      for (const word of occurrence.term.words) subjects.add(stemOf(word));
   // "Machu Picchu es una ciudadela...": a name or noun that opens the text is what the text is about.
   const first = opener[0];
   const firstToken = sentences[0]?.tokens[2];
@@ -413,7 +422,11 @@ function tokenCandidates(
       found.push(candidate);
       continue;
     }
-    if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
+    const suffixed = SUFFIX_AFTER_APOSTROPHE.has(language) && isCapitalised(token);
+    if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || (/['’]/u.test(token.text) && !suffixed))
+      continue;
+    // "29 Mayıs 1453", "31 January 1953": a month between a day and a year is half of a date.
+    if (isCapitalised(token) && betweenNumbers(sentence, i)) continue;
     // "250 cities", "2430 metros", "1911年": the word after a number is its unit, which any reader can fill in.
     if (isUnitOfNumber(sentence, i, language)) continue;
     // "oil-based": the rest of a compound that started before this word.
@@ -457,8 +470,10 @@ function tokenCandidates(
     if (isCapitalised(token) && (!words.has(token.lower) || opensName(sentence, i, words, language))) {
       const run = language === 'de' ? germanNameRun(sentence, i, words) : capitalisedRun(sentence, i, words);
       const last = tokens[run - 1];
+      // "I. Murad", "II. Mehmed": a ruler's number before the name belongs to it.
+      const start = regnalNumberBefore(sentence, i)?.start ?? token.start;
       if (run - i >= 2 && last) {
-        found.push({ start: token.start, end: last.end, kind: 'name', ...contextAt(i) });
+        found.push({ start, end: nameEnd(last, language), kind: 'name', ...contextAt(i) });
         i = run - 1;
         continue;
       }
@@ -477,7 +492,7 @@ function tokenCandidates(
       if (looksLikeName && !words.has(token.lower)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
-        found.push({ start: token.start, end: token.end, kind, ...contextAt(i) });
+        found.push({ start, end: nameEnd(token, language), kind, ...contextAt(i) });
         continue;
       }
     }
@@ -637,19 +652,21 @@ function isChineseNoun(sentence: Sentence, i: number): boolean {
   const previous = sentence.tokens[i - 1];
   const next = sentence.tokens[i + 1];
   const after = sentence.text.slice(token.end, token.end + 1);
-  const previousTouches = previous?.end === token.start;
+  const touchingBefore = previous?.end === token.start ? previous.text : undefined;
+  const touchingAfter = next?.start === token.end ? next.text : undefined;
   // "为了联合": the character before ends a longer word and shows nothing; "中国出产的丝绸": after a noun, the word
   // before "的" is a verb.
   const afterLongWord =
-    previousTouches && (previous?.text.length ?? 0) > 1 && !CHINESE_BEFORE_NOUN.has(previous?.text ?? '');
+    touchingBefore !== undefined && touchingBefore.length > 1 && !CHINESE_BEFORE_NOUN.has(touchingBefore);
   // "最受欢迎": after a word of degree stands an adjective or a verb.
-  if (previousTouches && CHINESE_DEGREE.has(previous?.text ?? '')) return false;
-  const nextTouches = next?.start === token.end;
+  if (touchingBefore !== undefined && CHINESE_DEGREE.has(touchingBefore)) return false;
   return (
     (CHINESE_BEFORE_NOUN.has(before) && !afterLongWord) ||
-    (previousTouches && CHINESE_BEFORE_NOUN.has(previous?.text ?? '')) ||
-    (!nextTouches && CHINESE_AFTER_NOUN.has(after)) ||
-    (nextTouches && CHINESE_AFTER_NOUN.has(next?.text ?? '') && !(next?.text === '的' && afterLongWord))
+    (touchingBefore !== undefined && CHINESE_BEFORE_NOUN.has(touchingBefore)) ||
+    (touchingAfter === undefined && CHINESE_AFTER_NOUN.has(after)) ||
+    (touchingAfter !== undefined &&
+      CHINESE_AFTER_NOUN.has(touchingAfter) &&
+      !(touchingAfter === '的' && afterLongWord))
   );
 }
 
@@ -782,6 +799,35 @@ function germanNameRun(sentence: Sentence, from: number, words: FunctionWords): 
   return end;
 }
 
+/** Languages that write a case ending onto a name after an apostrophe: "Timur'a", "Orta Çağ'ın". */
+const SUFFIX_AFTER_APOSTROPHE: ReadonlySet<string> = new Set(['tr', 'az']);
+
+/** Where a name ends in its last word: before the apostrophe of its ending, which stays in the sentence. */
+function nameEnd(token: Token, language: string): number {
+  const apostrophe = SUFFIX_AFTER_APOSTROPHE.has(language) ? /['’]/u.exec(token.text) : null;
+  return apostrophe ? token.start + apostrophe.index : token.end;
+}
+
+function betweenNumbers(sentence: Sentence, i: number): boolean {
+  const previous = sentence.tokens[i - 1];
+  const next = sentence.tokens[i + 1];
+  return (
+    previous !== undefined &&
+    next !== undefined &&
+    /^\p{Nd}{1,2}$/u.test(previous.text) &&
+    /^\p{Nd}{3,4}$/u.test(next.text) &&
+    gapBefore(sentence, i) === ' ' &&
+    gapBefore(sentence, i + 1) === ' '
+  );
+}
+
+function regnalNumberBefore(sentence: Sentence, i: number): Token | undefined {
+  const previous = sentence.tokens[i - 1];
+  return previous && /^[IVX]{1,4}$/u.test(previous.text) && gapBefore(sentence, i) === '. '
+    ? previous
+    : undefined;
+}
+
 /** The index just past a run of capitalised words starting at `from`, particles allowed between them. */
 function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords): number {
   const { tokens } = sentence;
@@ -790,6 +836,8 @@ function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords):
     const next = tokens[end];
     const before = tokens[end - 1];
     if (!next || !before || !joinedBySpace(sentence, before, next)) break;
+    // "Ankara Savaşı'nda Timur'a": an ending after an apostrophe closes the name.
+    if (/['’]/u.test(before.text)) break;
     // "Tercer Estado": inside a name, a capitalised word of four letters or more belongs to it even when it is
     // also a small word of the language ("estado"); "of", "The" and the like do not.
     if (isCapitalised(next) && (!words.has(next.lower) || characterCount(next.lower) >= 4)) {
