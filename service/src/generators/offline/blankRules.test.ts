@@ -181,6 +181,69 @@ describe('blanks that are never chosen', () => {
   });
 });
 
+describe('open blanks that are whole terms', () => {
+  // `whole` pairs an answer with the piece of its stem that shows the particle, ending or article left in place.
+  it.each([
+    {
+      rule: 'Korean: the noun without its particle, compounds whole, no adverb or subject',
+      language: 'ko',
+      text: '김치는 배추와 무로 만드는 한국의 전통 음식이다. 조선 시대의 농민들은 겨울을 나기 위해 김장을 하였다. 발효 식품 연구소는 2013년에 김장 문화를 조사하였다. 사람들은 보통 고춧가루와 젓갈을 넣어 양념을 만든다. 김장 문화는 유네스코 인류무형문화유산으로 등재되었다. 김치는 바른 식습관을 가르치는 좋은 음식으로 여겨진다.',
+      whole: [
+        { answer: '유네스코 인류무형문화유산', stem: '_____으로 등재' },
+        { answer: '고춧가루', stem: '보통 _____와' },
+      ],
+      never: ['김치', '김치는', '문화', '보통 고춧가루', '가르치'],
+    },
+    {
+      rule: 'Arabic: a noun with its adjective, the letters written onto it left in place, no verb or adjective alone',
+      language: 'ar',
+      text: 'الصحراء الكبرى هي أكبر صحراء حارة في العالم. وتغطي رمال الصحراء معظم شمال أفريقيا. تعيش القبائل البدوية في الواحات منذ القدم. ويعتمد السكان على الآبار العميقة للحصول على الماء. تسمى الرياح الحارة هناك الخماسين. وتنتقل القوافل التجارية بالجمال عبر الرمال.',
+      whole: [{ answer: 'القبائل البدوية', stem: 'تعيش _____ في' }],
+      never: ['العميقة', 'الرياح', 'البدوية', 'السكان', 'بالجمال', 'وتنتقل', 'تعيش'],
+    },
+    {
+      rule: 'Chinese: nouns only, never a verb after "为了", "被" or a word of degree, nor a generic word',
+      language: 'zh',
+      text: '长城是古代中国修建的防御工程。秦始皇为了抵御匈奴，把各国的城墙连接起来。明朝时期，长城被修缮成今天的样子。长城上最有名的关口是山海关。游客常常从北京出发去八达岭参观。一九八七年，长城被列入世界遗产名录。',
+      whole: [{ answer: '山海关', stem: '关口是_____。' }],
+      never: ['抵御', '修缮', '列入', '有名', '古代', '修建'],
+    },
+    {
+      rule: 'Turkish: a name without its case ending, a ruler with his number, never the month of a date',
+      language: 'tr',
+      text: "Selçuklu Devleti 1040 yılında kuruldu. I. Alparslan 26 Ağustos 1071 günü Malazgirt Savaşı'nda Bizans ordusunu yendi. Bu zaferden sonra Türkler Anadolu'ya yerleşti. Sultan Melikşah döneminde devlet en geniş sınırlarına ulaştı. Haçlı Seferleri sırasında Konya başkent oldu.",
+      whole: [{ answer: 'malazgirt savaşı', stem: "_____'nda Bizans" }],
+      never: ['ağustos', "malazgirt savaşı'nda", 'alparslan'],
+    },
+    {
+      rule: 'Dutch: the country the opening places the text in, when it comes back',
+      language: 'nl',
+      text: 'De Afsluitdijk is een lange dam in het noorden van Nederland. De dam werd tussen 1927 en 1932 gebouwd. Sindsdien is de Zuiderzee een meer dat IJsselmeer heet. Een groot deel van Nederland ligt lager dan de zee. Cornelis Lely ontwierp het plan voor de dam in Den Haag.',
+      whole: [],
+      never: ['nederland'],
+    },
+  ])('$rule', async ({ language, text, whole, never }) => {
+    const { questions, answers } = await answersFor(text, language);
+    expect(answers.length).toBeGreaterThan(0);
+    for (const word of never) expect(answers).not.toContain(word);
+    for (const { answer, stem } of whole) {
+      const asked = questions.find((q) => (q.options[0] ?? '').toLowerCase() === answer);
+      expect(asked?.questionText, answer).toContain(stem);
+    }
+  });
+
+  it('Korean words with and without their particle are one stem, so the subject is known in every form', async () => {
+    const index = await termsOf(
+      '한글은 한국어를 적는 문자이다. 한글의 자음은 발음 기관을 본떴다. 세종대왕은 한글을 1443년에 만들었다. 학자들은 한글이 과학적이라고 평가한다.',
+      'ko',
+    );
+    expect(index.subjectStems.has('한글')).toBe(true);
+    const keys = index.terms.map((t) => t.key);
+    expect(keys).toEqual(expect.arrayContaining(['한국어', '세종대왕', '발음 기관']));
+    expect(keys).not.toContain('한글은');
+  });
+});
+
 describe('options that fit the blank', () => {
   // `fits` are the text's candidates that fit; asking for one more finds none, so no misfit fills the gap.
   it.each([

@@ -5,6 +5,7 @@ import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
 import { asksNamedTerm, notNamedByText } from './definedTerms.js';
+import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
@@ -248,7 +249,13 @@ function fitsTheForm(
   // Of words, multiple choice asks only for a term the sentence names, among the other terms the text names.
   if (plan.form === 'MCQ') return asksNamedTerm(occurrence, index);
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
-  if (!/\p{Lu}/u.test(sentence.text)) return true;
+  // Where particles or neighbours show the nouns, only a noun or a phrase is worth an open blank.
+  if (!/\p{Lu}/u.test(sentence.text))
+    return (
+      !tellsNouns(index.language) ||
+      term.kind === 'noun' ||
+      isDefinedHere(sentence, occurrence, index.language)
+    );
   // The opening sentence sets the scene: its places and names ("in the south-west of the Netherlands") are what
   // the text is about, not what it teaches.
   if (term.kind === 'name' && sentence.index === 0) return false;
@@ -399,6 +406,8 @@ const DEFINING_BEFORE: ReadonlySet<string> = new Set(
 
 function isDefinedHere(sentence: Sentence, occurrence: Occurrence, language: string): boolean {
   if (language === 'ja') return /^(?:と(?:呼ば|い[うわ])|という)/u.test(sentence.text.slice(occurrence.end));
+  if (language === 'ko' || language === 'zh' || language === 'ar')
+    return definedHereWithoutSpaces(sentence, occurrence.start, occurrence.end, language);
   const before = sentence.text.slice(Math.max(0, occurrence.start - 24), occurrence.start).toLowerCase();
   const words = before.split(/[^\p{L}]+/u).filter((w) => w !== '');
   const last = words.at(-1) ?? '';
@@ -520,10 +529,20 @@ function optionForm(occurrence: Occurrence, atStart: boolean, language: string):
   return term.kind === 'noun' || term.kind === 'word' ? term.display : surface;
 }
 
-/** "Gutenberg" in a sentence that also says "Gutenberg Bible" would answer its own blank. */
+/**
+ * "Gutenberg" in a sentence that also says "Gutenberg Bible" would answer its own blank, and so would "Yıldırım
+ * Bayezid" in one that also says "Yıldırım".
+ */
 function appearsElsewhere(sentence: Sentence, occurrence: Occurrence): boolean {
-  const { words } = occurrence.term;
+  const { words, contentWords } = occurrence.term;
   const { tokens } = sentence;
+  if (
+    words.length > 1 &&
+    tokens.some(
+      (t) => (t.end <= occurrence.start || t.start >= occurrence.end) && contentWords.includes(t.lower),
+    )
+  )
+    return true;
   for (let i = 0; i + words.length <= tokens.length; i++) {
     const first = tokens[i];
     if (!first || (first.start >= occurrence.start && first.start < occurrence.end)) continue;

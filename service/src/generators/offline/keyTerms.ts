@@ -1,5 +1,6 @@
 import type { Difficulty } from '../plan.js';
 import type { AnnotatedSpan, EnglishAnnotations } from './englishAnnotations.js';
+import { arabicNounSpan, koreanNoun, koreanNounSpan, tellsNouns } from './blankRules.js';
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
@@ -102,7 +103,8 @@ export class FunctionWords {
     sentences: readonly Sentence[],
   ) {
     const frequent = new Set<string>();
-    if (!language.hasList && sentences.length >= 5) {
+    // Where the rules for blanks tell nouns, a word that recurs is more often the text's key term ("長安", "김장").
+    if (!language.hasList && !tellsNouns(language.code) && sentences.length >= 5) {
       const sentenceCounts = new Map<string, number>();
       for (const sentence of sentences) {
         for (const lower of new Set(sentence.tokens.map((t) => t.lower))) {
@@ -245,17 +247,23 @@ export function indexTerms(
 
 /** "Байкал" and "Байкале", "print" and "printing": inflections share the start of a word. */
 export function stemOf(lower: string): string {
-  if (lower.length <= 5) return lower;
-  const stem = stems.get(lower);
+  const first = lower.charCodeAt(0);
+  // "한글은", "한글이", "한글의" are one word with three particles.
+  if (first >= 0xac00 && first <= 0xd7a3) return koreanNoun(lower).stem;
+  // "الدورة", "والدورة" and "دورة" are one word with and without its article.
+  const word = first >= 0x0621 && first <= 0x064a ? lower.replace(ARABIC_ARTICLE, '') : lower;
+  if (word.length <= 5) return word;
+  const stem = stems.get(word);
   if (stem !== undefined) return stem;
   // Five characters, a character outside the basic plane counting as one.
-  const cut = (lower.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
-  const found = DENSE_SCRIPT.test(lower) ? lower : lower.slice(0, cut);
-  if (stems.size < 50_000) stems.set(lower, found);
+  const cut = (word.charCodeAt(4) & 0xfc00) === 0xd800 ? 6 : 5;
+  const found = DENSE_SCRIPT.test(word) ? word : word.slice(0, cut);
+  if (stems.size < 50_000) stems.set(word, found);
   return found;
 }
 
 const stems = new Map<string, string>();
+const ARABIC_ARTICLE = /^(?:[وف]?[بكل]?ال|لل)(?=\p{L}{2})/u;
 
 /**
  * The words the text is about: present in its first sentence (or its heading) and in a large share of the
@@ -276,6 +284,14 @@ function subjectStems(
     .filter(([stem, n]) => n >= needed && opening.has(stem))
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   const subjects = new Set(ranked.slice(0, 2).map(([stem]) => stem));
+  // "...in het zuidwesten van Nederland": a name of the opening that the text keeps coming back to is its setting,
+  // and a blank on it asks what every reader already knows.
+  for (const occurrence of opener)
+    if (
+      occurrence.term.kind === 'name' &&
+      new Set(occurrence.term.occurrences.map((o) => o.sentence)).size >= 2
+    )
+      for (const word of occurrence.term.words) subjects.add(stemOf(word));
   // "Machu Picchu es una ciudadela...": a name or noun that opens the text is what the text is about.
   const first = opener[0];
   const firstToken = sentences[0]?.tokens[2];
@@ -409,11 +425,28 @@ function tokenCandidates(
       found.push(candidate);
       continue;
     }
-    if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || /['’]/u.test(token.text)) continue;
+    const suffixed = SUFFIX_AFTER_APOSTROPHE.has(language) && isCapitalised(token);
+    if (!/\p{L}/u.test(token.text) || /^\p{N}/u.test(token.text) || (/['’]/u.test(token.text) && !suffixed))
+      continue;
+    // "29 Mayıs 1453", "31 January 1953": a month between a day and a year is half of a date.
+    if (isCapitalised(token) && betweenNumbers(sentence, i)) continue;
     // "250 cities", "2430 metros", "1911年": the word after a number is its unit, which any reader can fill in.
     if (isUnitOfNumber(sentence, i, language)) continue;
     // "oil-based": the rest of a compound that started before this word.
     if (i > 0 && gapBefore(sentence, i) === '-') continue;
+    if (language === 'ko' || language === 'ar') {
+      // The particle or article written onto the word stays in the sentence; the noun, or its phrase, is the term.
+      const isFunctionWord = (word: string): boolean => words.has(word);
+      const span =
+        language === 'ko'
+          ? koreanNounSpan(sentence, i, isFunctionWord)
+          : arabicNounSpan(sentence, i, isFunctionWord);
+      if (span) {
+        found.push({ start: span.start, end: span.end, kind: 'noun', ...contextAt(i) });
+        i = span.lastToken;
+      }
+      continue;
+    }
     if (language === 'ja') {
       // "徳川|家康", "三代|将軍": the segmenter splits compounds and names; half of one is a fragment.
       let last = i;
@@ -426,7 +459,7 @@ function tokenCandidates(
       const lastToken = tokens[last];
       if (last > i && lastToken) {
         if (isJapaneseNoun(sentence, last))
-          found.push({ start: token.start, end: lastToken.end, kind: 'word', ...contextAt(i) });
+          found.push({ start: token.start, end: lastToken.end, kind: 'noun', ...contextAt(i) });
         i = last;
         continue;
       }
@@ -440,8 +473,10 @@ function tokenCandidates(
     if (isCapitalised(token) && (!words.has(token.lower) || opensName(sentence, i, words, language))) {
       const run = language === 'de' ? germanNameRun(sentence, i, words) : capitalisedRun(sentence, i, words);
       const last = tokens[run - 1];
+      // "I. Murad", "II. Mehmed": a ruler's number before the name belongs to it.
+      const start = regnalNumberBefore(sentence, i)?.start ?? token.start;
       if (run - i >= 2 && last) {
-        found.push({ start: token.start, end: last.end, kind: 'name', ...contextAt(i) });
+        found.push({ start, end: nameEnd(last, language), kind: 'name', ...contextAt(i) });
         i = run - 1;
         continue;
       }
@@ -460,7 +495,7 @@ function tokenCandidates(
       if (looksLikeName && !words.has(token.lower)) {
         // German capitalises every noun, so a capital there tells a noun, not a name.
         const kind = language === 'de' ? 'noun' : 'name';
-        found.push({ start: token.start, end: token.end, kind, ...contextAt(i) });
+        found.push({ start, end: nameEnd(token, language), kind, ...contextAt(i) });
         continue;
       }
     }
@@ -486,7 +521,8 @@ function tokenCandidates(
     const context = contextAt(i);
     // German nouns carry capitals; a small word after "der" or "ein" there is an adjective.
     const afterDeterminer = determiners.has(deciderOf(i)) && language !== 'de';
-    let kind: TermKind = afterDeterminer ? 'noun' : 'word';
+    // Chinese and Japanese words reach this point only where a neighbour showed them to be nouns.
+    let kind: TermKind = afterDeterminer || language === 'zh' || language === 'ja' ? 'noun' : 'word';
     if (partOfSpeech) kind = partOfSpeech === 'NOUN' || partOfSpeech === 'PROPN' ? 'noun' : 'word';
     if (english && !isEnglishBlank(sentence, i, kind, english)) continue;
     // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
@@ -598,9 +634,11 @@ function opensName(sentence: Sentence, i: number, words: FunctionWords, language
 
 /** Chinese numerals ("一八七七年") are split by the segmenter into pieces that are no terms. */
 const CHINESE_NUMERAL = /^[〇零一二三四五六七八九十百千万亿两]/u;
+const CHINESE_DEGREE: ReadonlySet<string> = new Set('最 很 更 太 非常 比较 十分 极 越来越'.split(' '));
 /** Words that stand before a Chinese noun (a possessive, a preposition, a list mark) and after one. */
 const CHINESE_BEFORE_NOUN: ReadonlySet<string> = new Set(
-  '的 在 从 到 和 、 与 及 是 了 把 被 对 向 经 由'.split(' '),
+  // Not "被": a verb follows it as often as a noun ("被列入").
+  '的 在 从 到 和 、 与 及 是 了 把 对 向 经 由'.split(' '),
 );
 const CHINESE_AFTER_NOUN: ReadonlySet<string> = new Set(
   '、 和 与 及 之 中 上 下 里 的 是 等 之一 时期 以外'.split(' '),
@@ -617,11 +655,21 @@ function isChineseNoun(sentence: Sentence, i: number): boolean {
   const previous = sentence.tokens[i - 1];
   const next = sentence.tokens[i + 1];
   const after = sentence.text.slice(token.end, token.end + 1);
+  const touchingBefore = previous?.end === token.start ? previous.text : undefined;
+  const touchingAfter = next?.start === token.end ? next.text : undefined;
+  // "为了联合": the character before ends a longer word and shows nothing; "中国出产的丝绸": after a noun, the word
+  // before "的" is a verb.
+  const afterLongWord =
+    touchingBefore !== undefined && touchingBefore.length > 1 && !CHINESE_BEFORE_NOUN.has(touchingBefore);
+  // "最受欢迎": after a word of degree stands an adjective or a verb.
+  if (touchingBefore !== undefined && CHINESE_DEGREE.has(touchingBefore)) return false;
   return (
-    CHINESE_BEFORE_NOUN.has(before) ||
-    (previous?.end === token.start && CHINESE_BEFORE_NOUN.has(previous.text)) ||
-    CHINESE_AFTER_NOUN.has(after) ||
-    (next?.start === token.end && CHINESE_AFTER_NOUN.has(next.text))
+    (CHINESE_BEFORE_NOUN.has(before) && !afterLongWord) ||
+    (touchingBefore !== undefined && CHINESE_BEFORE_NOUN.has(touchingBefore)) ||
+    (touchingAfter === undefined && CHINESE_AFTER_NOUN.has(after)) ||
+    (touchingAfter !== undefined &&
+      CHINESE_AFTER_NOUN.has(touchingAfter) &&
+      !(touchingAfter === '的' && afterLongWord))
   );
 }
 
@@ -754,6 +802,35 @@ function germanNameRun(sentence: Sentence, from: number, words: FunctionWords): 
   return end;
 }
 
+/** Languages that write a case ending onto a name after an apostrophe: "Timur'a", "Orta Çağ'ın". */
+const SUFFIX_AFTER_APOSTROPHE: ReadonlySet<string> = new Set(['tr', 'az']);
+
+/** Where a name ends in its last word: before the apostrophe of its ending, which stays in the sentence. */
+function nameEnd(token: Token, language: string): number {
+  const apostrophe = SUFFIX_AFTER_APOSTROPHE.has(language) ? /['’]/u.exec(token.text) : null;
+  return apostrophe ? token.start + apostrophe.index : token.end;
+}
+
+function betweenNumbers(sentence: Sentence, i: number): boolean {
+  const previous = sentence.tokens[i - 1];
+  const next = sentence.tokens[i + 1];
+  return (
+    previous !== undefined &&
+    next !== undefined &&
+    /^\p{Nd}{1,2}$/u.test(previous.text) &&
+    /^\p{Nd}{3,4}$/u.test(next.text) &&
+    gapBefore(sentence, i) === ' ' &&
+    gapBefore(sentence, i + 1) === ' '
+  );
+}
+
+function regnalNumberBefore(sentence: Sentence, i: number): Token | undefined {
+  const previous = sentence.tokens[i - 1];
+  return previous && /^[IVX]{1,4}$/u.test(previous.text) && gapBefore(sentence, i) === '. '
+    ? previous
+    : undefined;
+}
+
 /** The index just past a run of capitalised words starting at `from`, particles allowed between them. */
 function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords): number {
   const { tokens } = sentence;
@@ -762,6 +839,8 @@ function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords):
     const next = tokens[end];
     const before = tokens[end - 1];
     if (!next || !before || !joinedBySpace(sentence, before, next)) break;
+    // "Ankara Savaşı'nda Timur'a": an ending after an apostrophe closes the name.
+    if (/['’]/u.test(before.text)) break;
     // "Tercer Estado": inside a name, a capitalised word of four letters or more belongs to it even when it is
     // also a small word of the language ("estado"); "of", "The" and the like do not.
     if (isCapitalised(next) && (!words.has(next.lower) || characterCount(next.lower) >= 4)) {

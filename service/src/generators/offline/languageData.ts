@@ -124,13 +124,21 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
     кроме сначала однако поэтому поскольку которого которая которые который которых году года лет`,
   ar: `جدا جداً أيضا أيضاً لذلك كذلك حيث بينما عندما وعندما كما مثل منذ نحو حوالي خلال ضمن لدى عبر تسمى يسمى
     وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا لأن ولأن أما ثم حتى إذا كلما بفعل قد لقد منها ومنها
-    فيها وفيها أخرى آخر نحو`,
+    فيها وفيها أخرى آخر نحو المئة المائة بالمئة العملية عملية الطريقة طريقة الشكل شكل النوع نوع جزء الجزء معظم مجموع
+    المكان مكان الحالة حالة الناس العالم الوقت وقت الأمر أمر القدم جديد الجديد الكثير كثير بعض العديد عدد البعض السكان`,
   pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
     których pierwszy pierwsza drugi druga`,
   tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
   zh: `他的 她的 它的 我们的 他们的 此后 更加 常常 以外 最后 然后 因此 因为 所以 但是 共同 当时 首次 之一 其中 以后 以前
-    许多 一些 各国`,
-  ko: `그러나 그리고 하지만 또한 매년 처음에는 오늘날에는 모두 그중 누구나 이러한 그래서 따라서`,
+    许多 一些 各国 古代 现代 近代 时期 时代 时候 名字 名称 情况 商品 东西 地方 人们 人民 世界 国家 方面 问题 旅行 历史
+    城市 作用 影响 方法 部分 过程 结果 地区 路线 道路 开始 发展 重要 主要 沿途 今天 现在 后来 后人 途中 东方 西方 事情
+    物品 东西方 人类 社会 生活 工作 活动 内容 原因 条件 公元 公元前 公元后`,
+  ko: `그러나 그리고 하지만 또한 매년 처음에는 오늘날에는 모두 그중 누구나 이러한 그래서 따라서 당시 이름 모양 세계 글자 방법
+    경우 정도 부분 종류 이후 이전 사이 시간 사람 사람들 나라 지역 모습 결과 과정 사실 내용 문제 시작 중심 대부분 일부 여러
+    가지 그것 이것 특징 때문 위해 위하여 통해 대해 따라 번째 예를 오늘날 처음 그중 현재 지금 이번 최근 모든 많은 다른
+    학자 학자들 문자 단위 어려움 함께 다시 가장 매우 아주 높이 쉽게 소리 말 글 보통 대개 주로 흔히 항상 자주 이미 아직 특히 널리 점점 더욱`,
+  ja: `時代 翌年 前年 同年 全国 当時 現在 人々 世界 以後 以降 一部 多く 中心 各地 社会 場合 方法 部分 結果 理由 様子 名前
+    今日 最初 最後 当初 一方 他方 以前 時期 年間 人物 国内 国外 地域 代表 大きな 主な`,
   uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
     зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
     от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
@@ -324,6 +332,7 @@ const NO_WORDS: LanguageWords = {
   agreement: new Map(),
   adjectivesBeforeNoun: new Set(),
   hasList: false,
+  code: '',
 };
 
 export interface LanguageWords {
@@ -339,6 +348,8 @@ export interface LanguageWords {
    * drops the short words that turn up in many of their sentences.
    */
   readonly hasList: boolean;
+  /** The language code the lists are for ("" when none). */
+  readonly code: string;
 }
 
 /**
@@ -374,6 +385,7 @@ export function languageWords(language: string): LanguageWords {
       agreement: agreementMap(AGREEMENT[language]),
       adjectivesBeforeNoun: wordSet(ADJECTIVES_BEFORE_NOUN[language]),
       hasList: STOP_WORDS[language] !== undefined,
+      code: language,
     };
     cache.set(language, words);
   }
