@@ -174,10 +174,12 @@ export function arabicNounSpan(
   };
   let last = i;
   if (word.definite) {
-    // "الآبار العميقة": the definite word after a definite noun is its adjective, no term alone.
+    // "الآبار العميقة": the definite word after a definite noun is its adjective, no term alone — unless a naming
+    // verb stands before them: in "تسمى هذه العملية النتح" the word after "العملية" is the term named.
     const previousToken = tokens[i - 1];
     const previous = previousToken && joined(i) ? arabicWord(previousToken) : undefined;
-    if (ARABIC_NISBA.test(word.core) || (previous?.definite && !word.proclitic)) return undefined;
+    if (ARABIC_NISBA.test(word.core)) return undefined;
+    if (previous?.definite && !word.proclitic && !arabicNamedHere(sentence, word.start)) return undefined;
   } else {
     // A bare noun is a term only as the head of a phrase: "سطح الأرض". "تبدأ الدورة" is a verb and its subject.
     if (word.proclitic || /^[وف]/u.test(word.core) || ARABIC_PRESENT_VERB.test(word.core)) return undefined;
