@@ -26,6 +26,7 @@ import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator'
 import { HeaderDialog } from './HeaderDialog';
 import { NewQuestion } from './NewQuestion';
 import { OtrasAppsMias } from './OtrasAppsMias';
+import { useAfterFirstPaint } from '../widgets/useAfterFirstPaint';
 
 export interface NavDrawerProps {
   readonly idioma: string;
@@ -57,6 +58,8 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
   const [copied, setCopied] = useState(false);
   const url = storeUrl();
   const shown = open && active;
+  // The closed drawer stays mounted for the edge swipe; it joins after the screen's first frame.
+  const drawerMounted = useAfterFirstPaint(open);
 
   useBackHandler(shown, onClose);
 
@@ -121,61 +124,63 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
 
   return (
     <>
-      <SwipeableDrawer
-        anchor="left"
-        open={shown}
-        onOpen={onOpen}
-        onClose={onClose}
-        // Only the visible page's drawer may react to an edge swipe.
-        disableSwipeToOpen={!active || !swipeToOpen}
-        slotProps={{
-          // The edge strip keeps the finger to itself: the browser must not read the drag as "go back".
-          swipeArea: { style: { touchAction: 'none' } },
-          paper: {
-            sx: { width: '85%', maxWidth: 408 },
-            component: 'nav',
-            'aria-label': texts.getItem('app_maker'),
-          },
-        }}
-      >
-        <Box data-testid="nav-drawer">
-          <Box
-            sx={{
-              bgcolor: '#D32F2F',
-              height: 176,
-              p: 2,
-              display: 'flex',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <img
-              src={`${import.meta.env.BASE_URL}assets/images/icon.png`}
-              alt="Tessivo"
-              style={{ height: '100%', width: '100%', objectFit: 'contain' }}
-            />
+      {drawerMounted && (
+        <SwipeableDrawer
+          anchor="left"
+          open={shown}
+          onOpen={onOpen}
+          onClose={onClose}
+          // Only the visible page's drawer may react to an edge swipe.
+          disableSwipeToOpen={!active || !swipeToOpen}
+          slotProps={{
+            // The edge strip keeps the finger to itself: the browser must not read the drag as "go back".
+            swipeArea: { style: { touchAction: 'none' } },
+            paper: {
+              sx: { width: '85%', maxWidth: 408 },
+              component: 'nav',
+              'aria-label': texts.getItem('app_maker'),
+            },
+          }}
+        >
+          <Box data-testid="nav-drawer">
+            <Box
+              sx={{
+                bgcolor: '#D32F2F',
+                height: 176,
+                p: 2,
+                display: 'flex',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <img
+                src={`${import.meta.env.BASE_URL}assets/images/icon.png`}
+                alt="Tessivo"
+                style={{ height: '100%', width: '100%', objectFit: 'contain' }}
+              />
+            </Box>
+            <List sx={{ py: 0 }}>
+              {entries.map((entry) => (
+                <ListItem
+                  key={entry.title}
+                  disablePadding
+                  sx={{ flexDirection: 'column', alignItems: 'stretch' }}
+                >
+                  <ListItemButton onClick={entry.action}>
+                    <ListItemIcon sx={{ color: '#424242' }}>{entry.icon}</ListItemIcon>
+                    <ListItemText
+                      primary={texts.getItem(entry.title)}
+                      secondary={entry.subtitle ? texts.getItem(entry.subtitle) : undefined}
+                      slotProps={{ secondary: { sx: { color: '#5c6079' } } }}
+                    />
+                  </ListItemButton>
+                  {entry.dividerAfter ? <Divider sx={{ my: '4.5px' }} /> : null}
+                </ListItem>
+              ))}
+            </List>
           </Box>
-          <List sx={{ py: 0 }}>
-            {entries.map((entry) => (
-              <ListItem
-                key={entry.title}
-                disablePadding
-                sx={{ flexDirection: 'column', alignItems: 'stretch' }}
-              >
-                <ListItemButton onClick={entry.action}>
-                  <ListItemIcon sx={{ color: '#424242' }}>{entry.icon}</ListItemIcon>
-                  <ListItemText
-                    primary={texts.getItem(entry.title)}
-                    secondary={entry.subtitle ? texts.getItem(entry.subtitle) : undefined}
-                    slotProps={{ secondary: { sx: { color: '#5c6079' } } }}
-                  />
-                </ListItemButton>
-                {entry.dividerAfter ? <Divider sx={{ my: '4.5px' }} /> : null}
-              </ListItem>
-            ))}
-          </List>
-        </Box>
-      </SwipeableDrawer>
+        </SwipeableDrawer>
+      )}
       <Snackbar
         open={copied && active}
         autoHideDuration={3000}

@@ -117,4 +117,54 @@ describe('Navigator', () => {
     expect(backs).toEqual(['sheet']);
     expect(visiblePages()).toEqual(['list']);
   });
+
+  it('draws a prepared page hidden with no effects, and pushing it keeps what it drew', () => {
+    const mounted: string[] = [];
+    function Counted({ name }: { readonly name: string }): ReactNode {
+      useEffect(() => {
+        mounted.push(name);
+      }, [name]);
+      return <Page name={name} />;
+    }
+    render(<Navigator initialPage={<Page name="splash" />} dispatcher={dispatcher} />);
+    let first: ReturnType<NavigatorApi['prepare']> | undefined;
+    let home: ReturnType<NavigatorApi['prepare']> | undefined;
+    act(() => {
+      first = navigator?.prepare(<Counted name="stale" />);
+      home = navigator?.prepare(<Counted name="home" />);
+    });
+    // The second prepared page took the first one's place; neither is on the stack or ran its effects yet.
+    act(() => first?.push());
+    expect(container.querySelectorAll('.tessivo-page')).toHaveLength(1);
+    expect(container.querySelectorAll('.tessivo-prepared-page')).toHaveLength(1);
+    expect(container.textContent).not.toContain('stale');
+    expect(mounted).toEqual([]);
+
+    const drawn = container.querySelector('input[aria-label="home"]');
+    act(() => home?.push());
+    expect(visiblePages()).toEqual(['home']);
+    expect(mounted).toEqual(['home']);
+    // The same element: the page was revealed, not drawn again.
+    expect(container.querySelector('input[aria-label="home"]')).toBe(drawn);
+    act(() => {
+      dispatcher.back();
+    });
+    expect(visiblePages()).toEqual(['splash']);
+    // Spent handles do nothing.
+    act(() => home?.push());
+    expect(visiblePages()).toEqual(['splash']);
+  });
+
+  it('drops a discarded prepared page', () => {
+    render(<Navigator initialPage={<Page name="splash" />} dispatcher={dispatcher} />);
+    let prepared: ReturnType<NavigatorApi['prepare']> | undefined;
+    act(() => {
+      prepared = navigator?.prepare(<Page name="home" />);
+    });
+    expect(container.querySelectorAll('.tessivo-prepared-page')).toHaveLength(1);
+    act(() => prepared?.discard());
+    act(() => prepared?.push());
+    expect(container.querySelectorAll('.tessivo-prepared-page')).toHaveLength(0);
+    expect(visiblePages()).toEqual(['splash']);
+  });
 });

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { backDispatcher } from './backDispatcher';
 import type { BackDispatcher } from './backDispatcher';
@@ -10,6 +19,18 @@ export interface NavigatorApi {
   pop(): void;
   /** Swaps the top page for another one, which does not keep the old page underneath. */
   replace(page: ReactElement): void;
+  /**
+   * Draws a page ahead of time, hidden and with its effects not yet mounted, so that pushing it later only reveals
+   * it. One page is prepared at a time: a new one takes the old one's place.
+   */
+  prepare(page: ReactElement): PreparedPage;
+}
+
+export interface PreparedPage {
+  /** Puts the prepared page on top, keeping what it already drew; does nothing once pushed or discarded. */
+  push(): void;
+  /** Drops the prepared page if it was not pushed. */
+  discard(): void;
 }
 
 interface StackEntry {
@@ -58,6 +79,8 @@ interface NavigatorProps {
 export function Navigator({ initialPage, dispatcher = backDispatcher }: NavigatorProps): ReactNode {
   const nextId = useRef(1);
   const [stack, setStack] = useState<readonly StackEntry[]>(() => [{ id: 0, page: initialPage }]);
+  const [prepared, setPrepared] = useState<StackEntry | null>(null);
+  const preparedRef = useRef<StackEntry | null>(null);
   const stackRef = useRef(stack);
   useEffect(() => {
     stackRef.current = stack;
@@ -73,6 +96,25 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
       },
       replace(page) {
         setStack((current) => [...current.slice(0, -1), { id: nextId.current++, page }]);
+      },
+      prepare(page) {
+        const entry: StackEntry = { id: nextId.current++, page };
+        preparedRef.current = entry;
+        setPrepared(entry);
+        return {
+          push() {
+            if (preparedRef.current !== entry) return;
+            preparedRef.current = null;
+            // Both updates land in one render, so the page moves from the hidden slot onto the stack whole.
+            setPrepared(null);
+            setStack((pages) => [...pages, entry]);
+          },
+          discard() {
+            if (preparedRef.current !== entry) return;
+            preparedRef.current = null;
+            setPrepared(null);
+          },
+        };
       },
     }),
     [],
@@ -94,16 +136,41 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
 
   return (
     <NavigatorContext.Provider value={api}>
-      {stack.map((entry, index) => {
-        const active = index === stack.length - 1;
-        return (
-          <PageActiveContext.Provider key={entry.id} value={active}>
-            <div className="tessivo-page" hidden={!active} inert={!active} data-page-depth={index}>
-              {entry.page}
-            </div>
-          </PageActiveContext.Provider>
-        );
+      {/* One keyed list, so a prepared page keeps its instance when it moves onto the stack. */}
+      {[...stack, ...(prepared ? [prepared] : [])].map((entry, index) => {
+        const depth = index < stack.length ? index : null;
+        // A prepared page is drawn as the top page it will become, so revealing it does not draw it again.
+        const active = depth === null || index === stack.length - 1;
+        return <NavigatorPage key={entry.id} entry={entry} active={active} depth={depth} />;
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+interface NavigatorPageProps {
+  readonly entry: StackEntry;
+  readonly active: boolean;
+  /** Its place on the stack; none while it is only prepared. */
+  readonly depth: number | null;
+}
+
+/**
+ * Every page sits in the same wrapper, prepared or pushed, so that pushing a prepared page keeps the instance React
+ * drew for it. Pages under the top stay visible to React (their effects keep running) and are hidden in the page.
+ */
+function NavigatorPage({ entry, active, depth }: NavigatorPageProps): ReactNode {
+  return (
+    <Activity mode={depth === null ? 'hidden' : 'visible'}>
+      <PageActiveContext.Provider value={active}>
+        <div
+          className={depth === null ? 'tessivo-prepared-page' : 'tessivo-page'}
+          hidden={!active}
+          inert={!active}
+          data-page-depth={depth ?? undefined}
+        >
+          {entry.page}
+        </div>
+      </PageActiveContext.Provider>
+    </Activity>
   );
 }

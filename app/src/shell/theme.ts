@@ -30,5 +30,8 @@ export function extendForLocale(
   direction: 'ltr' | 'rtl',
   componentTexts: Localization | null,
 ): (outer: Theme) => Theme {
+  // MUI's own English texts left to right are what the outer theme already holds: a second merge of the whole theme
+  // would only cost the first frame time.
+  if (direction === 'ltr' && componentTexts === null) return (outer) => outer;
   return (outer) => createTheme(outer, { direction }, componentTexts ?? {});
 }

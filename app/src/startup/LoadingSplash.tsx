@@ -11,6 +11,7 @@ import { linkOpener } from '#platform/linkOpener';
 import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../service/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import type { PreparedPage } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -113,6 +114,31 @@ export function LoadingSplash(): ReactNode {
     void loadHomePage();
   }, []);
 
+  // Once the language is known, the home screen is drawn behind the splash while the user reads it, so the tap on
+  // start only has to reveal it. A home screen left with back is dropped, and the next one starts fresh.
+  const preparedHome = useRef<{ idioma: string; page: PreparedPage } | null>(null);
+  useEffect(() => {
+    if (!active || !ready || detectedLanguage === '') return undefined;
+    let cancelled = false;
+    loadHomePage().then(
+      ({ HomePage }) => {
+        if (cancelled) return;
+        preparedHome.current = {
+          idioma: detectedLanguage,
+          page: navigator.prepare(<HomePage idioma={detectedLanguage} />),
+        };
+      },
+      () => {
+        // Loaded again, with its error reported, when start is tapped.
+      },
+    );
+    return () => {
+      cancelled = true;
+      preparedHome.current?.page.discard();
+      preparedHome.current = null;
+    };
+  }, [active, ready, detectedLanguage, navigator]);
+
   useEffect(() => {
     const timer = setTimeout(() => {
       void detect();
@@ -132,6 +158,13 @@ export function LoadingSplash(): ReactNode {
   const openHome = (idioma: string): void => {
     if (openingHome.current) return;
     openingHome.current = true;
+    const prepared = preparedHome.current;
+    if (prepared?.idioma === idioma) {
+      startTransition(() => {
+        prepared.page.push();
+      });
+      return;
+    }
     loadHomePage().then(
       ({ HomePage }) => {
         // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
