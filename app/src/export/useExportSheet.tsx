@@ -16,7 +16,7 @@ export interface ExportListInputs {
 
 export interface ExportSheetControl {
   readonly openExportSheet: () => void;
-  /** The sheet and the export's progress and failure messages, to be rendered by the list screen. */
+  /** The sheet, to be rendered by the list screen; the export's messages go to the shell's snack bar. */
   readonly exportSheet: ReactNode;
 }
 
@@ -56,16 +56,13 @@ export function useExportSheet(inputs: ExportListInputs): ExportSheetControl {
   };
 
   const exportSheet = (
-    <>
-      <ExportSheet
-        open={open}
-        onClose={() => {
-          setOpen(false);
-        }}
-        onExport={_exportList}
-      />
-      {exports.messages}
-    </>
+    <ExportSheet
+      open={open}
+      onClose={() => {
+        setOpen(false);
+      }}
+      onExport={_exportList}
+    />
   );
 
   return {

@@ -1,6 +1,5 @@
 import { Suspense, lazy, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -8,8 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditNoteIcon from '@mui/icons-material/EditNote';
@@ -34,9 +31,10 @@ import { capitalizeFirst } from './capitalizeFirst';
 import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
-import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
+import { QuestionEditScope, useQuestionEditOverlays } from './questionEditHost';
 import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
 export interface QuestionsIAProps {
   readonly idioma: string;
@@ -94,7 +92,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const navigator = useNavigator();
   const menuButtonId = useId();
   // The dialogs and snack-bar messages of this screen and of its cards.
-  const { context, host } = useQuestionEditHost();
+  const context = useQuestionEditOverlays();
 
   // Shared as handed over: later deletions on this screen change the cards, not the shared text.
   const [_questionsText] = useState(props.questions);
@@ -269,39 +267,28 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   ];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 14,
-              fontWeight: 600,
-              ...clampedLines(2),
-              overflowWrap: 'anywhere',
+    <ScreenFrame
+      title={<bdi>{capitalizeFirst(topic)}</bdi>}
+      titleSx={{ fontSize: 14, ...clampedLines(2), overflowWrap: 'anywhere' }}
+      end={
+        stored && (
+          <IconButton
+            id={menuButtonId}
+            color="inherit"
+            edge="end"
+            aria-label={texts.getItem('list_actions')}
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            onClick={(event) => {
+              setMenuAnchor(event.currentTarget);
             }}
           >
-            <bdi>{capitalizeFirst(topic)}</bdi>
-          </Typography>
-          {stored && (
-            <IconButton
-              id={menuButtonId}
-              color="inherit"
-              edge="end"
-              aria-label={texts.getItem('list_actions')}
-              aria-haspopup="menu"
-              aria-expanded={menuAnchor !== null}
-              onClick={(event) => {
-                setMenuAnchor(event.currentTarget);
-              }}
-            >
-              <MoreVertIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-
+            <MoreVertIcon />
+          </IconButton>
+        )
+      }
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />}
+    >
       {stored ? (
         <>
           {/* Room below the last card, so the write button never covers its actions. */}
@@ -349,8 +336,6 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           </Fab>
         </Box>
       )}
-
-      <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />
 
       <Menu
         anchorEl={menuAnchor}
@@ -412,7 +397,6 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           />
         </Suspense>
       )}
-      {host}
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../i18n/useTexts';
 import { useNavigator } from '../../shell/navigator';
-import { RisingSheet } from '../../widgets/RisingSheet';
+import { RisingSheet } from '../../shell/overlays';
 import type { ExportQuestion } from '../pdf/exportQuestion';
 import { shareExportedFile } from '../shareExportedFile';
 import { useExportQueue } from '../useExportQueue';
@@ -94,30 +94,27 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
   };
 
   return (
-    <>
-      <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
-        <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
-            {texts.getItem('export_for_class')}
-          </Typography>
-          <List>
-            {CLASSROOM_FORMATS.map((entry) => (
-              <ListItem key={entry.format} disablePadding>
-                <ListItemButton
-                  data-format={entry.format}
-                  onClick={() => {
-                    exportAs(entry.format);
-                  }}
-                  sx={{ borderRadius: 2 }}
-                >
-                  <ListItemText primary={label(entry)} />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </List>
-        </Box>
-      </RisingSheet>
-      {exports.messages}
-    </>
+    <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
+      <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
+          {texts.getItem('export_for_class')}
+        </Typography>
+        <List>
+          {CLASSROOM_FORMATS.map((entry) => (
+            <ListItem key={entry.format} disablePadding>
+              <ListItemButton
+                data-format={entry.format}
+                onClick={() => {
+                  exportAs(entry.format);
+                }}
+                sx={{ borderRadius: 2 }}
+              >
+                <ListItemText primary={label(entry)} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
+    </RisingSheet>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useBackHandler } from '../shell/navigator';
+import { useBackHandler } from './navigator';
 
 interface RisingSheetProps {
   readonly open: boolean;
@@ -9,15 +9,21 @@ interface RisingSheetProps {
   /** The sheet's name for screen readers. */
   readonly label: string;
   /** Taller content scrolls inside the sheet. */
-  readonly maxHeight: string;
+  readonly maxHeight?: string;
   readonly children: ReactNode;
 }
 
 /**
- * A white sheet that rises from the bottom of the screen, named as a dialog. Its content is mounted only while it
- * is open, so every opening starts from the values the content is given then.
+ * A white sheet that rises from the bottom of the screen, named as a dialog. Its content stays in sight while the
+ * sheet slides away and is mounted afresh at every opening, so each one starts from the values it is given then.
  */
-export function RisingSheet({ open, onClose, label, maxHeight, children }: RisingSheetProps): ReactNode {
+export function RisingSheet({
+  open,
+  onClose,
+  label,
+  maxHeight = '85dvh',
+  children,
+}: RisingSheetProps): ReactNode {
   useBackHandler(open, onClose);
   return (
     <SwipeableDrawer
@@ -42,7 +48,7 @@ export function RisingSheet({ open, onClose, label, maxHeight, children }: Risin
         },
       }}
     >
-      {open ? children : null}
+      {children}
     </SwipeableDrawer>
   );
 }
