@@ -173,9 +173,18 @@ export function OverlayHost({ children }: { readonly children: ReactNode }): Rea
     <OverlayContext.Provider value={service}>
       {children}
       <ConfirmDialog pending={pendingConfirm} />
-      <RisingSheet open={sheet?.open ?? false} onClose={closeSheet} label={sheet?.label ?? ''}>
-        {sheet?.render(closeSheet)}
-      </RisingSheet>
+      {sheet && (
+        <RisingSheet
+          open={sheet.open}
+          onClose={closeSheet}
+          label={sheet.label}
+          onExited={() => {
+            setSheet((current) => (current === sheet ? null : current));
+          }}
+        >
+          {sheet.render(closeSheet)}
+        </RisingSheet>
+      )}
       <SnackBarView
         message={shownMessage(messages)}
         onClose={(id) => {

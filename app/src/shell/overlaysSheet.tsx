@@ -1,3 +1,4 @@
+import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackHandler } from './navigator';
@@ -11,6 +12,8 @@ interface RisingSheetProps {
   /** Taller content scrolls inside the sheet. */
   readonly maxHeight?: string;
   readonly children: ReactNode;
+  /** The sheet has slid away. */
+  readonly onExited?: () => void;
 }
 
 /**
@@ -23,8 +26,21 @@ export function RisingSheet({
   label,
   maxHeight = '85dvh',
   children,
+  onExited,
 }: RisingSheetProps): ReactNode {
   useBackHandler(open, onClose);
+  // The swipeable drawer stays mounted when closed, so the content is dropped here once the sheet is out of sight,
+  // and a new opening during the slide away gets fresh content all the same.
+  const [contentMounted, setContentMounted] = useState(open);
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setOpening((count) => count + 1);
+      setContentMounted(true);
+    }
+  }
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -33,6 +49,12 @@ export function RisingSheet({
       onOpen={() => undefined}
       disableSwipeToOpen
       slotProps={{
+        transition: {
+          onExited: () => {
+            setContentMounted(false);
+            onExited?.();
+          },
+        },
         paper: {
           'aria-label': label,
           role: 'dialog',
@@ -48,7 +70,7 @@ export function RisingSheet({
         },
       }}
     >
-      {children}
+      <Fragment key={opening}>{contentMounted ? children : null}</Fragment>
     </SwipeableDrawer>
   );
 }
