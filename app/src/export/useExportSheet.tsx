@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { StoredListParameters } from '../lists/savedList';
 import { useNavigator } from '../shell/navigator';
 import { ExportSheet } from './ExportSheet';
 import type { ExportChoices } from './exportChoices';
 import type { ExportQuestion } from './pdf/exportQuestion';
 import { useExportQueue } from './useExportQueue';
 
-export interface ExportListInputs {
+export interface ExportListInputs extends Pick<StoredListParameters, 'numero' | 'topic' | 'numberOfOptions'> {
   /** The list screen's questions; read when the export starts, so deletions made on the screen count. */
   readonly questions: readonly ExportQuestion[];
-  readonly numero: string;
-  readonly topic: string;
-  readonly numberOfOptions: string;
 }
 
 export interface ExportSheetControl {

@@ -15,7 +15,7 @@ import { QuestionUtils } from '../listView/QuestionUtils';
 import { QuestionEditScope, useQuestionEditOverlays } from '../listView/questionEditHost';
 import { createList, extendList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
-import type { GenerationParameters } from '../lists/savedList';
+import type { ListParameters } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { SavedList, savedListKey } from '../lists/savedList';
@@ -31,7 +31,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
  * What the results screen is opened with, all texts: the generation's parameters (the topic as typed, not trimmed)
  * and the list they go to.
  */
-export interface ResultsPageProps extends GenerationParameters {
+export interface ResultsPageProps extends ListParameters {
   /** "" to make a new list; otherwise the number of the list that gets the new questions. */
   readonly numero: string;
   /** The question texts already in the list being extended, joined with ", "; "" for a new list. */
@@ -178,6 +178,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
       index,
       numberOfOptions: props.numberOfOptions,
       numero,
+      questionType: props.questionType,
       onDeleted: () => {
         setState((current) => (current.phase === 'shown' ? { ...current, questions: remaining } : current));
       },

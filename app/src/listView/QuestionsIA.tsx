@@ -23,6 +23,7 @@ import type { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
+import type { SavedListFields } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { share } from '#platform/share';
@@ -36,20 +37,8 @@ import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
-export interface QuestionsIAProps {
-  readonly idioma: string;
-  readonly topic: string;
-  readonly type: string;
-  readonly from: string;
-  readonly numberOfOptions: string;
-  /** "" for lists whose record has none (every list rewritten after its creation). */
-  readonly questionType: string;
-  readonly difficulty: string;
-  /** The list number, as text: the list lives under "pregunta_" + numero. */
-  readonly numero: string;
-  /** The JSON text of the list's question array, exactly as stored. */
-  readonly questions: string;
-}
+/** A list as read from its record: its parameters, its number and its questions text exactly as stored. */
+export type QuestionsIAProps = SavedListFields;
 
 /** Questions of a list that cannot be read show as an empty list; the stored record is left untouched. */
 function readQuestions(questionsText: string): Question[] {
@@ -113,6 +102,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
         from,
         numberOfOptions,
         difficulty,
+        questionType,
       });
       edit(editorRef.current);
     });
@@ -177,6 +167,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       index,
       numberOfOptions,
       numero: listNumber,
+      questionType,
       onDeleted: () => {
         editorRef.current?.forgetUndo();
         redraw();

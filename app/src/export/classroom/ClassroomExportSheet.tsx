@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../i18n/useTexts';
+import type { StoredListParameters } from '../../lists/savedList';
 import { useNavigator } from '../../shell/navigator';
 import { RisingSheet } from '../../shell/overlays';
 import type { ExportQuestion } from '../pdf/exportQuestion';
@@ -15,12 +16,12 @@ import { useExportQueue } from '../useExportQueue';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import type { ClassroomFormat, ClassroomFormatEntry } from './classroomFormats';
 
-export interface ClassroomExportInputs {
+export interface ClassroomExportInputs extends Pick<
+  StoredListParameters,
+  'numero' | 'topic' | 'questionType'
+> {
   /** The list screen's questions, read when the export starts, so every edit made on the screen counts. */
   readonly questions: readonly ExportQuestion[];
-  readonly numero: string;
-  readonly topic: string;
-  readonly questionType: string;
   /** Shows a message on the list screen, with a button when `action` is given. */
   readonly notify: (message: string, action?: { readonly label: string; readonly run: () => void }) => void;
 }
