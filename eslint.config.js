@@ -10,6 +10,31 @@ const ONLY_THE_STORE_USES_IDB = {
   message: 'Use StorageUtil (app/src/store) instead of IndexedDB.',
 };
 
+const PLATFORM_THROUGH_THE_ALIAS = [
+  // A native shell swaps what #platform/* resolves to; a direct path would keep the web code in its build.
+  {
+    group: ['**/platform', '**/platform/**'],
+    message: 'Import device capabilities through #platform/<capability>.',
+  },
+  {
+    regex: '^#platform/',
+    importNamePattern: '^web',
+    message: 'Use the capability (#platform/<capability>), not its web implementation.',
+  },
+];
+
+// Messages, confirm dialogs and rising sheets have one host in the shell; a screen's own would stack on top of it.
+const OVERLAYS_FROM_THE_SHELL = [
+  {
+    name: '@mui/material/Snackbar',
+    message: 'Show messages with useOverlays() from app/src/shell/overlays.',
+  },
+  {
+    name: '@mui/material/SwipeableDrawer',
+    message: 'Use RisingSheet or openSheet from app/src/shell/overlays (side drawers excepted).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,19 +73,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [ONLY_THE_STORE_USES_IDB],
-          patterns: [
-            // A native shell swaps what #platform/* resolves to; a direct path would keep the web code in its build.
-            {
-              group: ['**/platform', '**/platform/**'],
-              message: 'Import device capabilities through #platform/<capability>.',
-            },
-            {
-              regex: '^#platform/',
-              importNamePattern: '^web',
-              message: 'Use the capability (#platform/<capability>), not its web implementation.',
-            },
-          ],
+          paths: [ONLY_THE_STORE_USES_IDB, ...OVERLAYS_FROM_THE_SHELL],
+          patterns: PLATFORM_THROUGH_THE_ALIAS,
         },
       ],
       'no-restricted-globals': [
@@ -73,6 +87,16 @@ export default tseslint.config(
     // Inside the platform folder the web implementations are what the capability modules are made of.
     files: ['app/src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [ONLY_THE_STORE_USES_IDB] }] },
+  },
+  {
+    // The overlay host itself, and the side drawer, which slides in from the edge rather than rising.
+    files: ['app/src/shell/overlays*.tsx', 'app/src/navigation/NavDrawer.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ONLY_THE_STORE_USES_IDB], patterns: PLATFORM_THROUGH_THE_ALIAS },
+      ],
+    },
   },
   {
     files: ['app/src/platform/keyValueStore*.ts', 'app/src/testSetup.ts'],

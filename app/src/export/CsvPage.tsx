@@ -8,7 +8,7 @@ import { temporaryFiles } from '#platform/files';
 import { readCsv, rowText } from './csv/readCsv';
 import type { CsvCell } from './csv/readCsv';
 import { useFileShare } from './useFileShare';
-import { ViewerBar } from './ViewerBar';
+import { ViewerFrame } from './ViewerFrame';
 
 export interface CsvPageProps {
   readonly filePath: string;
@@ -21,7 +21,7 @@ type Loaded = { readonly rows: CsvCell[][] } | { readonly failed: true } | null;
 export function CsvPage({ filePath, title }: CsvPageProps): ReactNode {
   const texts = useTexts();
   const [loaded, setLoaded] = useState<Loaded>(null);
-  const { share, message } = useFileShare(filePath, 'here_is_the_CSV_file');
+  const { share } = useFileShare(filePath, 'here_is_the_CSV_file');
 
   useEffect(() => {
     let current = true;
@@ -42,8 +42,7 @@ export function CsvPage({ filePath, title }: CsvPageProps): ReactNode {
   }, [filePath]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <ViewerBar title={title} onShare={share} />
+    <ViewerFrame title={title} onShare={share} background="#fff">
       <Box component="main" tabIndex={0} aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded === null ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -77,7 +76,6 @@ export function CsvPage({ filePath, title }: CsvPageProps): ReactNode {
           </Box>
         )}
       </Box>
-      {message}
-    </Box>
+    </ViewerFrame>
   );
 }

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
-import { RisingSheet } from '../widgets/RisingSheet';
+import { RisingSheet } from '../shell/overlays';
 import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';
 import type { ExportChoices } from './exportChoices';
 

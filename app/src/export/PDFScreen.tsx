@@ -9,7 +9,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useTexts } from '../i18n/useTexts';
 import { temporaryFiles } from '#platform/files';
 import { useFileShare } from './useFileShare';
-import { ViewerBar } from './ViewerBar';
+import { ViewerFrame } from './ViewerFrame';
 
 export interface PDFScreenProps {
   readonly filePath: string;
@@ -32,7 +32,7 @@ type Loaded =
 export function PDFScreen({ filePath, title }: PDFScreenProps): ReactNode {
   const texts = useTexts();
   const [loaded, setLoaded] = useState<Loaded>(null);
-  const { share, message } = useFileShare(filePath, 'here_is_the_PDF_file');
+  const { share } = useFileShare(filePath, 'here_is_the_PDF_file');
   const strip = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -75,8 +75,7 @@ export function PDFScreen({ filePath, title }: PDFScreenProps): ReactNode {
 
   const ready = loaded !== null && 'doc' in loaded ? loaded : null;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#e9eaf0' }}>
-      <ViewerBar title={title} onShare={share} />
+    <ViewerFrame title={title} onShare={share} background="#e9eaf0">
       <Box
         component="main"
         ref={strip}
@@ -114,8 +113,7 @@ export function PDFScreen({ filePath, title }: PDFScreenProps): ReactNode {
           </Box>
         )}
       </Box>
-      {message}
-    </Box>
+    </ViewerFrame>
   );
 }
 

@@ -1,70 +1,68 @@
-import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useRef } from 'react';
 import { useTexts } from '../i18n/useTexts';
+import { useOverlays } from '../shell/overlays';
+import type { SnackBarHandle } from '../shell/overlays';
 
 export interface ExportQueue {
   /** Runs `task` after every export started before it; a failure is logged under `failureLog` and shown. */
   readonly run: (task: () => Promise<void>) => void;
   /** Shows the failure message for a step that ends outside a task (sharing the written file). */
   readonly fail: () => void;
-  /** The progress and failure messages, to be rendered by the screen. */
-  readonly messages: ReactNode;
 }
+
+const FAILURE_MESSAGE_MS = 5000;
 
 /**
  * The exports of one list screen, one at a time, so a list's file is never written by two at once; a message
- * shows while any is running, and another when one failed.
+ * shows while any is running, and another when one failed, once none is running any more.
  */
 export function useExportQueue(failureLog: string): ExportQueue {
   const texts = useTexts();
-  const [running, setRunning] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const overlays = useOverlays();
+  const latest = useRef({ texts, overlays });
+  useEffect(() => {
+    latest.current = { texts, overlays };
+  });
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const running = useRef(0);
+  const progress = useRef<SnackBarHandle | null>(null);
+  const failed = useRef(false);
+
+  const showFailureWhenIdle = (): void => {
+    if (!failed.current || running.current > 0) return;
+    failed.current = false;
+    const { texts: current, overlays: shell } = latest.current;
+    shell.showSnackBar(current.getItem('export_failed'), { durationMs: FAILURE_MESSAGE_MS });
+  };
 
   const run = (task: () => Promise<void>): void => {
-    setRunning((count) => count + 1);
+    running.current += 1;
+    if (running.current === 1) {
+      const { texts: current, overlays: shell } = latest.current;
+      progress.current = shell.showSnackBar(current.getItem('exporting'), { busy: true, durationMs: null });
+    }
     queue.current = queue.current.then(async () => {
       try {
         await task();
       } catch (error) {
         console.error(failureLog, error);
-        setFailed(true);
+        failed.current = true;
       } finally {
-        setRunning((count) => count - 1);
+        running.current -= 1;
+        if (running.current === 0) {
+          progress.current?.close();
+          progress.current = null;
+        }
+        showFailureWhenIdle();
       }
     });
   };
 
-  const messages = (
-    <>
-      <Snackbar
-        open={running > 0}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />
-            {texts.getItem('exporting')}
-          </Box>
-        }
-      />
-      <Snackbar
-        open={failed && running === 0}
-        autoHideDuration={5000}
-        onClose={() => {
-          setFailed(false);
-        }}
-        message={texts.getItem('export_failed')}
-      />
-    </>
-  );
-
   return {
     run,
     fail: () => {
-      setFailed(true);
+      failed.current = true;
+      showFailureWhenIdle();
     },
-    messages,
   };
 }

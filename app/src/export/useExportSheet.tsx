@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { StoredListParameters } from '../lists/savedList';
 import { useNavigator } from '../shell/navigator';
 import { ExportSheet } from './ExportSheet';
 import type { ExportChoices } from './exportChoices';
 import type { ExportQuestion } from './pdf/exportQuestion';
 import { useExportQueue } from './useExportQueue';
 
-export interface ExportListInputs {
+export interface ExportListInputs extends Pick<StoredListParameters, 'numero' | 'topic' | 'numberOfOptions'> {
   /** The list screen's questions; read when the export starts, so deletions made on the screen count. */
   readonly questions: readonly ExportQuestion[];
-  readonly numero: string;
-  readonly topic: string;
-  readonly numberOfOptions: string;
 }
 
 export interface ExportSheetControl {
   readonly openExportSheet: () => void;
-  /** The sheet and the export's progress and failure messages, to be rendered by the list screen. */
+  /** The sheet, to be rendered by the list screen; the export's messages go to the shell's snack bar. */
   readonly exportSheet: ReactNode;
 }
 
@@ -56,16 +54,13 @@ export function useExportSheet(inputs: ExportListInputs): ExportSheetControl {
   };
 
   const exportSheet = (
-    <>
-      <ExportSheet
-        open={open}
-        onClose={() => {
-          setOpen(false);
-        }}
-        onExport={_exportList}
-      />
-      {exports.messages}
-    </>
+    <ExportSheet
+      open={open}
+      onClose={() => {
+        setOpen(false);
+      }}
+      onExport={_exportList}
+    />
   );
 
   return {

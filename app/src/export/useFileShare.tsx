@@ -1,33 +1,25 @@
-import { useState } from 'react';
-import type { ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
+import { useOverlays } from '../shell/overlays';
 import { shareExportedFile } from './shareExportedFile';
 
+const DOWNLOADED_MESSAGE_MS = 4000;
+
 /** The viewers' share action, with the message for a file that went to the downloads instead. */
-export function useFileShare(filePath: string, textKey: TextKey): { share: () => void; message: ReactNode } {
+export function useFileShare(filePath: string, textKey: TextKey): { share: () => void } {
   const texts = useTexts();
-  const [downloaded, setDownloaded] = useState(false);
+  const overlays = useOverlays();
   const share = () => {
     shareExportedFile(filePath, texts.getItem(textKey)).then(
       (outcome) => {
-        if (outcome === 'downloaded') setDownloaded(true);
+        if (outcome === 'downloaded') {
+          overlays.showSnackBar(texts.getItem('file_downloaded'), { durationMs: DOWNLOADED_MESSAGE_MS });
+        }
       },
       (error: unknown) => {
         console.error('Sharing the file failed:', error);
       },
     );
   };
-  const message = (
-    <Snackbar
-      open={downloaded}
-      autoHideDuration={4000}
-      onClose={() => {
-        setDownloaded(false);
-      }}
-      message={texts.getItem('file_downloaded')}
-    />
-  );
-  return { share, message };
+  return { share };
 }

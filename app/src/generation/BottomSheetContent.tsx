@@ -9,7 +9,7 @@ import { useTexts } from '../i18n/useTexts';
 import { IdiomasModel } from '../service/IdiomasModel';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
-import { RisingSheet } from '../widgets/RisingSheet';
+import { RisingSheet } from '../shell/overlays';
 import { AnimatedButtonSection } from './AnimatedButtonSection';
 
 /** One entry of the language picker: the code it reports and the text it shows. */

@@ -1,13 +1,10 @@
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { MAX_TOPIC_LENGTH } from '@tessivo/protocol';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
@@ -17,6 +14,7 @@ import { useTexts } from '../i18n/useTexts';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { NavDrawer } from '../navigation/NavDrawer';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import { useOverlays } from '../shell/overlays';
 import { BRAND_COLOR } from '../shell/theme';
 import { BottomSheetContent } from './BottomSheetContent';
 import { ResultsPage } from './ResultsPage';
@@ -24,6 +22,7 @@ import { clampedLines } from '../widgets/clampedLines';
 import { StorageUtil } from '../store/storageUtil';
 import { topicLength } from './topicLength';
 import { OneLineLabel } from '../widgets/OneLineLabel';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -50,6 +49,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
   const navigator = useNavigator();
   const active = usePageActive();
   const topicId = useId();
+  const overlays = useOverlays();
 
   // Nothing here is stored: every new home screen starts from these values.
   const [type, setType] = useState('questions');
@@ -60,8 +60,6 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
   const [questionLanguage, setQuestionLanguage] = useState(idioma);
   const [topic, setTopic] = useState('');
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [blankTopicMessage, setBlankTopicMessage] = useState(false);
-  const [tooLongMessage, setTooLongMessage] = useState(false);
   const counterId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -80,12 +78,18 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
 
   const createQuestions = (): void => {
     if (topic.trim() === '') {
-      setBlankTopicMessage(true);
+      overlays.showSnackBar(texts.getItem('please_make_a_topic'), {
+        durationMs: BLANK_TOPIC_MESSAGE_MS,
+        placement: 'aboveHomeButtons',
+      });
       return;
     }
     // The service would refuse it after the wait; say so now and send nothing.
     if (tooLong) {
-      setTooLongMessage(true);
+      overlays.showSnackBar(texts.getItem('topic_too_long'), {
+        durationMs: BLANK_TOPIC_MESSAGE_MS * 2,
+        placement: 'aboveHomeCounter',
+      });
       return;
     }
     navigator.push(
@@ -130,41 +134,28 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={texts.getItem('open_menu')}
-            onClick={() => {
-              setDrawerOpen(true);
-            }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 18,
-              fontWeight: 600,
-              ...clampedLines(2),
-            }}
-          >
-            {texts.getItem('app_maker')}
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={texts.getItem('options')}
-            onClick={_openSettings}
-          >
-            <SettingsIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-
+    <ScreenFrame
+      title={texts.getItem('app_maker')}
+      titleSx={clampedLines(2)}
+      start={
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label={texts.getItem('open_menu')}
+          onClick={() => {
+            setDrawerOpen(true);
+          }}
+        >
+          <MenuIcon />
+        </IconButton>
+      }
+      end={
+        <IconButton color="inherit" edge="end" aria-label={texts.getItem('options')} onClick={_openSettings}>
+          <SettingsIcon />
+        </IconButton>
+      }
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={0} idioma={idioma} />}
+    >
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}
@@ -279,8 +270,6 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
         </Box>
       </Box>
 
-      <CustomBottomNavigationBar initialSelectedIndex={0} idioma={idioma} />
-
       <NavDrawer
         idioma={idioma}
         swipeToOpen
@@ -311,27 +300,6 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
         onNumberOfOptionsChanged={setNumberOfOptions}
         onLanguageChanged={updateLanguage}
       />
-
-      <Snackbar
-        open={blankTopicMessage && active}
-        autoHideDuration={BLANK_TOPIC_MESSAGE_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setBlankTopicMessage(false);
-        }}
-        message={texts.getItem('please_make_a_topic')}
-        // Above the create and clear buttons, so the message does not cover what the user just tapped.
-        sx={{ bottom: { xs: 132, sm: 140 } }}
-      />
-      <Snackbar
-        open={tooLongMessage && active}
-        autoHideDuration={BLANK_TOPIC_MESSAGE_MS * 2}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setTooLongMessage(false);
-        }}
-        message={texts.getItem('topic_too_long')}
-        // Above the counter's row too, which says the same and stays once this has gone.
-        sx={{ bottom: { xs: 196, sm: 204 } }}
-      />
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
@@ -17,7 +14,9 @@ import { capitalizeFirst } from '../listView/capitalizeFirst';
 import { QuestionsIA } from '../listView/questionsIAOnDemand';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
+import { useOverlays } from '../shell/overlays';
 import { clampedLines } from '../widgets/clampedLines';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { difficultyEmoji } from '../lists/difficulty';
 import { loadReadableLists } from '../lists/listOperations';
 import { SavedList } from '../lists/savedList';
@@ -32,10 +31,13 @@ export interface ListaDeQuestionsPageProps {
   readonly quizMode: boolean;
 }
 
+const UNPLAYABLE_MESSAGE_MS = 4000;
+
 /** The saved lists, for playing one as a quiz or opening one with its actions. */
 export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageProps): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
+  const overlays = useOverlays();
   // A record that cannot be read is left out (and logged) instead of hiding all the others.
   const _cargarRecetas = (): SavedListFields[] =>
     loadReadableLists((numero, error) => {
@@ -43,7 +45,6 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
     });
   // Read once when the screen opens; screens opened from here come back to this same view.
   const [lists] = useState(_cargarRecetas);
-  const [unplayable, setUnplayable] = useState(0);
 
   const openList = (list: SavedListFields): void => {
     if (quizMode) {
@@ -72,22 +73,20 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
     } catch (error) {
       console.error(`The questions of list ${list.numero} cannot be played:`, error);
       // A tap that opens nothing must say why; each tap shows the message anew.
-      setUnplayable((count) => count + 1);
+      overlays.showSnackBar(texts.getItem('list_unreadable'), {
+        durationMs: UNPLAYABLE_MESSAGE_MS,
+        placement: 'aboveBottomBar',
+      });
       return;
     }
     navigator.push(<QuizPage idioma={idioma} questions={questions} topic={list.topic} />);
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            {texts.getItem(quizMode ? 'quiz' : 'history')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-
+    <ScreenFrame
+      title={texts.getItem(quizMode ? 'quiz' : 'history')}
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={quizMode ? 1 : 2} idioma={idioma} />}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
           {lists.length === 0 ? (
@@ -161,18 +160,6 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
           <AddIcon />
         </Fab>
       </Box>
-
-      <CustomBottomNavigationBar initialSelectedIndex={quizMode ? 1 : 2} idioma={idioma} />
-      <Snackbar
-        key={unplayable}
-        open={unplayable > 0}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setUnplayable(0);
-        }}
-        message={texts.getItem('list_unreadable')}
-        sx={{ bottom: { xs: 72, sm: 80 } }}
-      />
-    </Box>
+    </ScreenFrame>
   );
 }

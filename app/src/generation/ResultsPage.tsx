@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GenerationRequest } from '@tessivo/protocol';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -14,10 +12,10 @@ import { useTexts } from '../i18n/useTexts';
 import { ListDeletedNotice } from '../listView/ListDeletedNotice';
 import { QuestionCard } from '../listView/QuestionCard';
 import { QuestionUtils } from '../listView/QuestionUtils';
-import { QuestionEditScope, useQuestionEditHost } from '../listView/questionEditHost';
+import { QuestionEditScope, useQuestionEditOverlays } from '../listView/questionEditHost';
 import { createList, extendList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
-import type { GenerationParameters } from '../lists/savedList';
+import type { ListParameters } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { SavedList, savedListKey } from '../lists/savedList';
@@ -27,12 +25,13 @@ import { failureCause, refusalTextKey } from './failureCause';
 import type { FailureCause } from './failureCause';
 import { CambiadorDeImagenListaAsset } from '../widgets/CambiadorDeImagenListaAsset';
 import { clampedLines } from '../widgets/clampedLines';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
 /**
  * What the results screen is opened with, all texts: the generation's parameters (the topic as typed, not trimmed)
  * and the list they go to.
  */
-export interface ResultsPageProps extends GenerationParameters {
+export interface ResultsPageProps extends ListParameters {
   /** "" to make a new list; otherwise the number of the list that gets the new questions. */
   readonly numero: string;
   /** The question texts already in the list being extended, joined with ", "; "" for a new list. */
@@ -144,7 +143,7 @@ const centred = {
 /** Runs one generation, stores its questions and shows them as cards. */
 export function ResultsPage(props: ResultsPageProps): ReactNode {
   const texts = useTexts();
-  const { context, host } = useQuestionEditHost();
+  const context = useQuestionEditOverlays();
   const [state, setState] = useState<ScreenState>({ phase: 'waiting' });
   const started = useRef(false);
   // The list shown or being extended may be deleted from a screen opened on top: its cards must not write it back.
@@ -179,6 +178,7 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
       index,
       numberOfOptions: props.numberOfOptions,
       numero,
+      questionType: props.questionType,
       onDeleted: () => {
         setState((current) => (current.phase === 'shown' ? { ...current, questions: remaining } : current));
       },
@@ -296,25 +296,12 @@ export function ResultsPage(props: ResultsPageProps): ReactNode {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 18,
-              fontWeight: 600,
-              ...clampedLines(2),
-            }}
-          >
-            {texts.getItem('questions_ia')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenFrame
+      title={texts.getItem('questions_ia')}
+      titleSx={clampedLines(2)}
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={0} idioma={props.idioma} />}
+    >
       {body}
-      <CustomBottomNavigationBar initialSelectedIndex={0} idioma={props.idioma} />
-      {host}
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -1,24 +1,18 @@
 import { PowerLocalizations } from '../i18n/powerLocalizations';
 import { rewriteAfterDelete } from '../lists/listOperations';
 import type { Question } from '../lists/question';
+import type { StoredListParameters } from '../lists/savedList';
 import type { QuestionEditContext } from './questionEditHost';
 
 /** The named arguments of a question deletion: the list's values as the calling screen holds them. */
-export interface DeleteQuestionArguments {
+export interface DeleteQuestionArguments extends StoredListParameters {
   readonly context: QuestionEditContext;
-  readonly difficulty: string;
-  readonly from: string;
-  readonly idioma: string;
   /** Position of the question in `questions`. */
   readonly index: number;
-  readonly numberOfOptions: string;
-  readonly numero: string;
   /** Called after the list was stored anew, so the caller redraws. */
   readonly onDeleted: () => void;
   /** The caller's own list: the question is removed from it in place. */
   readonly questions: Question[];
-  readonly topic: string;
-  readonly type: string;
 }
 
 /** Single edits on the questions of a stored list. */
@@ -54,6 +48,7 @@ export class QuestionUtils {
         from: args.from,
         numberOfOptions: args.numberOfOptions,
         difficulty: args.difficulty,
+        questionType: args.questionType,
       });
     } catch (error) {
       console.error('The question was not deleted:', error);

@@ -1,6 +1,5 @@
 import { Suspense, lazy, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -8,8 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditNoteIcon from '@mui/icons-material/EditNote';
@@ -26,6 +23,7 @@ import type { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
 import type { Question } from '../lists/question';
 import { SavedList } from '../lists/savedList';
+import type { SavedListFields } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { share } from '#platform/share';
@@ -34,24 +32,13 @@ import { capitalizeFirst } from './capitalizeFirst';
 import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
 import { QuestionUtils } from './QuestionUtils';
-import { QuestionEditScope, useQuestionEditHost } from './questionEditHost';
+import { QuestionEditScope, useQuestionEditOverlays } from './questionEditHost';
 import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
-export interface QuestionsIAProps {
-  readonly idioma: string;
-  readonly topic: string;
-  readonly type: string;
-  readonly from: string;
-  readonly numberOfOptions: string;
-  /** "" for lists whose record has none (every list rewritten after its creation). */
-  readonly questionType: string;
-  readonly difficulty: string;
-  /** The list number, as text: the list lives under "pregunta_" + numero. */
-  readonly numero: string;
-  /** The JSON text of the list's question array, exactly as stored. */
-  readonly questions: string;
-}
+/** A list as read from its record: its parameters, its number and its questions text exactly as stored. */
+export type QuestionsIAProps = SavedListFields;
 
 /** Questions of a list that cannot be read show as an empty list; the stored record is left untouched. */
 function readQuestions(questionsText: string): Question[] {
@@ -94,7 +81,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   const navigator = useNavigator();
   const menuButtonId = useId();
   // The dialogs and snack-bar messages of this screen and of its cards.
-  const { context, host } = useQuestionEditHost();
+  const context = useQuestionEditOverlays();
 
   // Shared as handed over: later deletions on this screen change the cards, not the shared text.
   const [_questionsText] = useState(props.questions);
@@ -115,6 +102,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
         from,
         numberOfOptions,
         difficulty,
+        questionType,
       });
       edit(editorRef.current);
     });
@@ -179,6 +167,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       index,
       numberOfOptions,
       numero: listNumber,
+      questionType,
       onDeleted: () => {
         editorRef.current?.forgetUndo();
         redraw();
@@ -269,39 +258,28 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   ];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 14,
-              fontWeight: 600,
-              ...clampedLines(2),
-              overflowWrap: 'anywhere',
+    <ScreenFrame
+      title={<bdi>{capitalizeFirst(topic)}</bdi>}
+      titleSx={{ fontSize: 14, ...clampedLines(2), overflowWrap: 'anywhere' }}
+      end={
+        stored && (
+          <IconButton
+            id={menuButtonId}
+            color="inherit"
+            edge="end"
+            aria-label={texts.getItem('list_actions')}
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            onClick={(event) => {
+              setMenuAnchor(event.currentTarget);
             }}
           >
-            <bdi>{capitalizeFirst(topic)}</bdi>
-          </Typography>
-          {stored && (
-            <IconButton
-              id={menuButtonId}
-              color="inherit"
-              edge="end"
-              aria-label={texts.getItem('list_actions')}
-              aria-haspopup="menu"
-              aria-expanded={menuAnchor !== null}
-              onClick={(event) => {
-                setMenuAnchor(event.currentTarget);
-              }}
-            >
-              <MoreVertIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-
+            <MoreVertIcon />
+          </IconButton>
+        )
+      }
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />}
+    >
       {stored ? (
         <>
           {/* Room below the last card, so the write button never covers its actions. */}
@@ -349,8 +327,6 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           </Fab>
         </Box>
       )}
-
-      <CustomBottomNavigationBar initialSelectedIndex={2} idioma={idioma} />
 
       <Menu
         anchorEl={menuAnchor}
@@ -412,7 +388,6 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
           />
         </Suspense>
       )}
-      {host}
-    </Box>
+    </ScreenFrame>
   );
 }

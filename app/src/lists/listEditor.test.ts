@@ -3,12 +3,12 @@ import { openKeyValueStore } from '#platform/keyValueStore';
 import { StorageUtil } from '../store/storageUtil';
 import { ListEditor } from './listEditor';
 import { createList } from './listOperations';
-import type { ListValues } from './listOperations';
 import { Question } from './question';
 import { draftProblems, editedQuestion, handWrittenQuestion } from './questionDraft';
 import { questionForm } from './questionForm';
 import type { QuestionDraft } from './questionDraft';
 import { LIST_COUNTER_KEY, SavedList, savedListKey } from './savedList';
+import type { StoredListParameters } from './savedList';
 
 let databaseCounter = 0;
 
@@ -21,7 +21,7 @@ afterEach(() => {
   StorageUtil.resetForTests();
 });
 
-const values: ListValues = {
+const values: StoredListParameters = {
   numero: '1',
   topic: 'Volcanoes',
   idioma: 'en',
@@ -29,6 +29,7 @@ const values: ListValues = {
   from: 'topic',
   numberOfOptions: '3',
   difficulty: 'easy',
+  questionType: 'MCQ',
 };
 
 function stored(): { record: Record<string, unknown>; questions: Question[] } {

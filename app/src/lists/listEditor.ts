@@ -1,5 +1,5 @@
 import { rewriteList } from './listOperations';
-import type { ListValues } from './listOperations';
+import type { StoredListParameters } from './savedList';
 import type { Question } from './question';
 
 /**
@@ -12,7 +12,7 @@ export class ListEditor {
 
   constructor(
     private readonly questions: Question[],
-    private readonly values: ListValues,
+    private readonly values: StoredListParameters,
   ) {}
 
   get canUndo(): boolean {

@@ -13,7 +13,7 @@ import {
 } from './listOperations';
 import { Question } from './question';
 import { SavedList } from './savedList';
-import type { GenerationParameters } from './savedList';
+import type { ListParameters } from './savedList';
 
 let databaseCounter = 0;
 let database: KeyValueStore;
@@ -28,7 +28,7 @@ afterEach(() => {
   StorageUtil.resetForTests();
 });
 
-const parameters: GenerationParameters = {
+const parameters: ListParameters = {
   idioma: 'en',
   topic: '  Volcanoes ',
   type: 'questions',
@@ -138,6 +138,7 @@ describe('rewriteAfterDelete', () => {
     from: 'topic',
     numberOfOptions: '2',
     difficulty: 'medium',
+    questionType: 'MCQ',
   };
 
   it('writes the remaining questions with their numbers and the screen values, all texts', () => {

@@ -3,7 +3,7 @@ import type { JsonObject } from '../service/jsonMembers';
 import { encodeJson } from './jsonEncode';
 import { Question, QuestionFormatError } from './question';
 import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey } from './savedList';
-import type { GenerationParameters, SavedListFields } from './savedList';
+import type { ListParameters, SavedListFields, StoredListParameters } from './savedList';
 
 /**
  * The writes on stored lists. Each one rewrites the whole record under its key; the member order and the JSON type
@@ -15,7 +15,7 @@ import type { GenerationParameters, SavedListFields } from './savedList';
  * device in one transaction: were the counter to stay behind, the next list would take the same number and
  * overwrite this one.
  */
-export function createList(questions: readonly Question[], parameters: GenerationParameters): number {
+export function createList(questions: readonly Question[], parameters: ListParameters): number {
   const numero = StorageUtil.getInt(LIST_COUNTER_KEY) + 1;
   const record = {
     numero,
@@ -51,7 +51,7 @@ function asQuestionObject(element: unknown, position: number): Record<string, un
 export function extendList(
   numero: string,
   questions: readonly Question[],
-  parameters: GenerationParameters,
+  parameters: ListParameters,
 ): Question[] {
   const record = SavedList.parseRecord(StorageUtil.getString(savedListKey(numero)));
   const old = SavedList.parseQuestionArray(SavedList.questionsText(record)).map(asQuestionObject);
@@ -75,17 +75,6 @@ export function extendList(
   return renumbered;
 }
 
-/** The list values that a question deletion writes back, as the screen that shows the list holds them. */
-export interface ListValues {
-  readonly numero: string;
-  readonly topic: string;
-  readonly idioma: string;
-  readonly type: string;
-  readonly from: string;
-  readonly numberOfOptions: string;
-  readonly difficulty: string;
-}
-
 /** An edit on a list that is no longer stored: writing it would bring back a list the user deleted. */
 export class ListDeletedError extends Error {
   constructor(numero: string) {
@@ -103,7 +92,7 @@ export function requireStoredList(numero: string): void {
  * Rewrites a list after one of its questions was removed; the others keep their numbers, gaps and all. Throws
  * `ListDeletedError`, writing nothing, when the list is no longer stored.
  */
-export function rewriteAfterDelete(remaining: readonly Question[], values: ListValues): void {
+export function rewriteAfterDelete(remaining: readonly Question[], values: StoredListParameters): void {
   rewriteList(remaining, values);
 }
 
@@ -112,7 +101,7 @@ export function rewriteAfterDelete(remaining: readonly Question[], values: ListV
  * "questionType"), so that every reader that takes a list after a deletion takes it after any other edit too.
  * Throws `ListDeletedError`, writing nothing, when the list is no longer stored.
  */
-export function rewriteList(questions: readonly Question[], values: ListValues): void {
+export function rewriteList(questions: readonly Question[], values: StoredListParameters): void {
   requireStoredList(values.numero);
   const record = {
     numero: values.numero,

@@ -11,15 +11,25 @@ export function savedListKey(numero: string | number): string {
   return `pregunta_${String(numero)}`;
 }
 
-/** What a generation asks for; a list record keeps the values it was made with. All texts. */
-export interface GenerationParameters {
+/**
+ * A list's parameters: what a generation asks for, and what a list record keeps of the values it was made with.
+ * All texts.
+ */
+export interface ListParameters {
   readonly idioma: string;
   readonly topic: string;
   readonly type: string;
   readonly from: string;
   readonly difficulty: string;
+  /** "" for lists whose record has none (every list rewritten after its creation). */
   readonly questionType: string;
   readonly numberOfOptions: string;
+}
+
+/** The parameters of a stored list, with the number it is stored under. */
+export interface StoredListParameters extends ListParameters {
+  /** The list number, as text: the list lives under "pregunta_" + numero. */
+  readonly numero: string;
 }
 
 /** A stored list record (or its questions text) that cannot be read as a list. */
@@ -67,15 +77,7 @@ function stringMember(record: JsonObject, name: string): string {
 }
 
 /** A list record as every screen reads it: numbers in text form, a missing "questionType" as "". */
-export interface SavedListFields {
-  readonly numero: string;
-  readonly idioma: string;
-  readonly type: string;
-  readonly questionType: string;
-  readonly from: string;
-  readonly numberOfOptions: string;
-  readonly difficulty: string;
-  readonly topic: string;
+export interface SavedListFields extends StoredListParameters {
   /** The JSON text of the question array, as stored. */
   readonly questions: string;
 }

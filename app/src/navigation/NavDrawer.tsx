@@ -7,7 +7,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import AppShortcutIcon from '@mui/icons-material/AppShortcut';
 import EmailIcon from '@mui/icons-material/Email';
@@ -23,6 +22,7 @@ import { requestReviewOr, inAppReview } from '#platform/review';
 import { privacyPageUrl, storeUrl } from '#platform/serviceAddress';
 import { share as shareSheet } from '#platform/share';
 import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator';
+import { useOverlays } from '../shell/overlays';
 import { HeaderDialog } from './HeaderDialog';
 import { NewQuestion } from './NewQuestion';
 import { OtrasAppsMias } from './OtrasAppsMias';
@@ -55,7 +55,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
   const navigator = useNavigator();
   const active = usePageActive();
   const [rateOpen, setRateOpen] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const overlays = useOverlays();
   const url = storeUrl();
   const shown = open && active;
   // The closed drawer stays mounted for the edge swipe; it joins after the screen's first frame.
@@ -68,7 +68,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
     if (compartirData === '') return;
     // Without a share sheet the text goes to the clipboard, and the user must be told where it went.
     void shareSheet.shareText(`${compartirData} ${url}`).then((outcome) => {
-      if (outcome === 'copied') setCopied(true);
+      if (outcome === 'copied') overlays.showSnackBar(texts.getItem('share_copied'));
     });
   };
 
@@ -181,14 +181,6 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
           </Box>
         </SwipeableDrawer>
       )}
-      <Snackbar
-        open={copied && active}
-        autoHideDuration={3000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setCopied(false);
-        }}
-        message={texts.getItem('share_copied')}
-      />
       <HeaderDialog
         open={rateOpen && active}
         kind="success"

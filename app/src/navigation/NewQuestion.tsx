@@ -1,15 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
@@ -18,6 +14,8 @@ import { HomePage } from '../generation/HomePage';
 import { useTexts } from '../i18n/useTexts';
 import { enviarEmail } from '../service/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import { useOverlays } from '../shell/overlays';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { HeaderDialog } from './HeaderDialog';
 
 export interface NewQuestionProps {
@@ -30,13 +28,6 @@ const SENT_MESSAGE_MS = 10_000;
 const ERROR_MESSAGE_MS = 4_000;
 
 type Dialog = 'none' | 'empty' | 'sent';
-type Message = {
-  readonly text: string;
-  readonly duration: number;
-  readonly id: number;
-  /** Shown over the home screen: kept clear of its buttons and bottom bar, where it puts its own messages. */
-  readonly overHome: boolean;
-} | null;
 
 /** Where the user writes a question or a suggestion for the developers. */
 export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
@@ -46,7 +37,7 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
   const fieldId = useId();
   const [text, setText] = useState('');
   const [dialog, setDialog] = useState<Dialog>('none');
-  const [message, setMessage] = useState<Message>(null);
+  const overlays = useOverlays();
   // A reply that arrives after the screen was closed must show nothing.
   const open = useRef(true);
   useEffect(() => {
@@ -80,33 +71,29 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
 
   const closeEmptyDialog = (): void => {
     setDialog('none');
-    setMessage({ text: texts.getItem('error'), duration: ERROR_MESSAGE_MS, id: Date.now(), overHome: false });
+    overlays.showSnackBar(texts.getItem('error'), { durationMs: ERROR_MESSAGE_MS, scope: 'app' });
   };
 
   const closeSentDialog = (): void => {
     setDialog('none');
-    setMessage({
-      text: texts.getItem('description_engraved'),
-      duration: SENT_MESSAGE_MS,
-      id: Date.now(),
-      overHome: true,
+    // Above every page, over the home screen that opens next: kept clear of its buttons and bottom bar.
+    overlays.showSnackBar(texts.getItem('description_engraved'), {
+      durationMs: SENT_MESSAGE_MS,
+      placement: 'aboveHomeButtons',
+      scope: 'app',
     });
     goHome();
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {texts.getItem('question_title')}
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label={texts.getItem('go_home')} onClick={goHome}>
-            <LanguageIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-
+    <ScreenFrame
+      title={texts.getItem('question_title')}
+      end={
+        <IconButton color="inherit" edge="end" aria-label={texts.getItem('go_home')} onClick={goHome}>
+          <LanguageIcon />
+        </IconButton>
+      }
+    >
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Card sx={{ borderRadius: 3, mb: 2 }}>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -200,20 +187,6 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
         onConfirm={closeSentDialog}
         onDismiss={closeSentDialog}
       />
-
-      {/* Above every page: the "sent" message stays over the home screen that opens after it. */}
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          open={message !== null}
-          autoHideDuration={message?.duration ?? null}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setMessage(null);
-          }}
-          message={message?.text}
-          sx={message?.overHome ? { bottom: { xs: 132, sm: 140 } } : undefined}
-        />
-      </Portal>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -2,15 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import { HomePage } from '../generation/HomePage';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useTexts } from '../i18n/useTexts';
 import type { Apps } from '../service/Apps';
 import { loadOtrasApps } from '../service/wpApi';
@@ -70,35 +69,34 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
   const unavailable = texts.getItem('image_unavailable');
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={texts.getItem('open_menu')}
-            onClick={() => {
-              setDrawerOpen(true);
-            }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
-            {texts.getItem('other_apps')}
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={texts.getItem('go_home')}
-            onClick={() => {
-              navigator.push(<HomePage idioma={idioma} />);
-            }}
-          >
-            <HomeIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-
+    <ScreenFrame
+      title={texts.getItem('other_apps')}
+      titleSx={{ fontSize: 13 }}
+      start={
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label={texts.getItem('open_menu')}
+          onClick={() => {
+            setDrawerOpen(true);
+          }}
+        >
+          <MenuIcon />
+        </IconButton>
+      }
+      end={
+        <IconButton
+          color="inherit"
+          edge="end"
+          aria-label={texts.getItem('go_home')}
+          onClick={() => {
+            navigator.push(<HomePage idioma={idioma} />);
+          }}
+        >
+          <HomeIcon />
+        </IconButton>
+      }
+    >
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
@@ -160,6 +158,6 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
           setDrawerOpen(false);
         }}
       />
-    </Box>
+    </ScreenFrame>
   );
 }

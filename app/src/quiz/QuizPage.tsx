@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
 import { capitalizeFirst } from '../listView/capitalizeFirst';
@@ -17,6 +15,7 @@ import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationB
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScoreFraction } from '../widgets/ScoreFraction';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
 import { ReviewPage } from './ReviewPage';
@@ -81,18 +80,13 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        {/* A topic taken from a pasted text can be very long: two lines of it, with room above and below. */}
-        <Toolbar sx={{ py: 1 }}>
-          <Typography
-            component="h1"
-            sx={{ fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere', ...clampedLines(2) }}
-          >
-            <bdi>{capitalizeFirst(topic)}</bdi>
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenFrame
+      title={<bdi>{capitalizeFirst(topic)}</bdi>}
+      // A topic taken from a pasted text can be very long: two lines of it, with room above and below.
+      toolbarSx={{ py: 1 }}
+      titleSx={{ overflowWrap: 'anywhere', ...clampedLines(2) }}
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={1} idioma={idioma} />}
+    >
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {question ? (
           <QuizCard
@@ -106,8 +100,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
           />
         ) : null}
       </Box>
-      <CustomBottomNavigationBar initialSelectedIndex={1} idioma={idioma} />
       {_showResultButton()}
-    </Box>
+    </ScreenFrame>
   );
 }

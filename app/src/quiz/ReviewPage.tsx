@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { QuizCard } from './QuizCard';
 import { correctAnswerOf } from './quizScoring';
 
@@ -20,14 +18,10 @@ export interface ReviewPageProps {
 export function ReviewPage({ questions, answers, idioma }: ReviewPageProps): ReactNode {
   const texts = useTexts();
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#f4f5fb' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            {texts.getItem('quiz_review')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenFrame
+      title={texts.getItem('quiz_review')}
+      bottomBar={<CustomBottomNavigationBar initialSelectedIndex={1} idioma={idioma} />}
+    >
       {/* Nothing in the review can be pressed, so the list itself takes focus for keyboard scrolling. */}
       <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {questions.map((question, index) => (
@@ -40,7 +34,6 @@ export function ReviewPage({ questions, answers, idioma }: ReviewPageProps): Rea
           />
         ))}
       </Box>
-      <CustomBottomNavigationBar initialSelectedIndex={1} idioma={idioma} />
-    </Box>
+    </ScreenFrame>
   );
 }

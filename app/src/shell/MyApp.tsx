@@ -14,6 +14,7 @@ import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
 import { SplashScreen } from '../startup/SplashScreen';
 import { Navigator, useNavigator } from './navigator';
+import { OverlayHost } from './overlays';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { chooseShellLocale, loadComponentTexts } from './shellLocale';
@@ -74,9 +75,11 @@ export function MyApp(): ReactNode {
     <CacheProvider value={shellLocale.direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <div dir={shellLocale.direction} lang={lang} className="tessivo-inner-frame">
-          <Navigator initialPage={<ConsentPage />} />
-          <ConsentFormHost />
-          <StorageErrorNotice />
+          <OverlayHost>
+            <Navigator initialPage={<ConsentPage />} />
+            <ConsentFormHost />
+            <StorageErrorNotice />
+          </OverlayHost>
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -7,20 +7,21 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../i18n/useTexts';
+import type { StoredListParameters } from '../../lists/savedList';
 import { useNavigator } from '../../shell/navigator';
-import { RisingSheet } from '../../widgets/RisingSheet';
+import { RisingSheet } from '../../shell/overlays';
 import type { ExportQuestion } from '../pdf/exportQuestion';
 import { shareExportedFile } from '../shareExportedFile';
 import { useExportQueue } from '../useExportQueue';
 import { CLASSROOM_FORMATS } from './classroomFormats';
 import type { ClassroomFormat, ClassroomFormatEntry } from './classroomFormats';
 
-export interface ClassroomExportInputs {
+export interface ClassroomExportInputs extends Pick<
+  StoredListParameters,
+  'numero' | 'topic' | 'questionType'
+> {
   /** The list screen's questions, read when the export starts, so every edit made on the screen counts. */
   readonly questions: readonly ExportQuestion[];
-  readonly numero: string;
-  readonly topic: string;
-  readonly questionType: string;
   /** Shows a message on the list screen, with a button when `action` is given. */
   readonly notify: (message: string, action?: { readonly label: string; readonly run: () => void }) => void;
 }
@@ -94,30 +95,27 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
   };
 
   return (
-    <>
-      <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
-        <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
-            {texts.getItem('export_for_class')}
-          </Typography>
-          <List>
-            {CLASSROOM_FORMATS.map((entry) => (
-              <ListItem key={entry.format} disablePadding>
-                <ListItemButton
-                  data-format={entry.format}
-                  onClick={() => {
-                    exportAs(entry.format);
-                  }}
-                  sx={{ borderRadius: 2 }}
-                >
-                  <ListItemText primary={label(entry)} />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </List>
-        </Box>
-      </RisingSheet>
-      {exports.messages}
-    </>
+    <RisingSheet open={open} onClose={onClose} label={texts.getItem('export_for_class')} maxHeight="90dvh">
+      <Box sx={{ px: 1, pt: '10px', pb: '20px' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}>
+          {texts.getItem('export_for_class')}
+        </Typography>
+        <List>
+          {CLASSROOM_FORMATS.map((entry) => (
+            <ListItem key={entry.format} disablePadding>
+              <ListItemButton
+                data-format={entry.format}
+                onClick={() => {
+                  exportAs(entry.format);
+                }}
+                sx={{ borderRadius: 2 }}
+              >
+                <ListItemText primary={label(entry)} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
+    </RisingSheet>
   );
 }
