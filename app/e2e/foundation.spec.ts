@@ -92,3 +92,24 @@ test('a Latin-1 reply keeps the bytes 0x80-0x9F as the characters of the same nu
   await expect(page.getByTestId('splash-start')).toBeVisible();
   expect(await readStore(page, 'idiomas')).toBe('[{"idioma":"en","pais":"\u0080\u009fé"}]');
 });
+
+test('a device store that cannot be opened says so instead of leaving the consent form or a blank page', async ({
+  page,
+}) => {
+  // The store is opened while the consent form is drawn; its failure must still end on the explanation.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      },
+    });
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByText(/could not open its storage on this device/)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(errors.some((text) => text.includes('Tessivo could not start'))).toBe(true);
+});

@@ -14,11 +14,8 @@ import '@fontsource/roboto/700.css';
 import './shell/global.css';
 import './i18n/lineBreaks.css';
 
-async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // Every screen reads preferences synchronously, so nothing is drawn before the store is open.
-  setFirstStartLanguage(bundledLanguageFor(deviceLocale.current()));
+/** Opens the device store and, on a first start, the bundled texts of the device's language. */
+async function openStore(): Promise<void> {
   await StorageUtil.getInstance();
   // Without a downloaded catalogue the first frame reads the bundled texts: fetch their chunk (one local file)
   // before drawing, so the splash never flashes English or keys on a device in another language.
@@ -27,24 +24,43 @@ async function main(): Promise<void> {
     await loadBundledCatalogue(interfaceLanguage || bundledLanguageFor(deviceLocale.current()));
   }
   installMissingTextReporter();
-  void orientation.lockPortrait();
-  document.title = 'Tessivo';
-  backDispatcher.attach(window);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void StorageUtil.flush();
   });
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
 }
 
-main().catch((error: unknown) => {
+function showStartFailure(container: HTMLElement | null, error: unknown): void {
   console.error('Tessivo could not start', error);
-  const container = document.getElementById('root');
   if (container) {
     container.textContent =
       'Tessivo could not open its storage on this device. Check that the browser allows site data, then reload.';
   }
-});
+}
+
+function start(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  setFirstStartLanguage(bundledLanguageFor(deviceLocale.current()));
+  void orientation.lockPortrait();
+  document.title = 'Tessivo';
+  backDispatcher.attach(window);
+  const opening = openStore();
+  // The consent step is drawn while the store opens (in the browser, off this thread); the screens after it wait.
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <App
+        ready={opening.then(
+          () => true,
+          () => false,
+        )}
+      />
+    </StrictMode>,
+  );
+  opening.catch((error: unknown) => {
+    root.unmount();
+    showStartFailure(container, error);
+  });
+}
+
+start();

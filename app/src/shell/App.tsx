@@ -6,10 +6,19 @@ import { MyApp } from './MyApp';
 import { RootLayer } from './rootLayer';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
+import { StartupReadyContext, useSettled } from './startupReady';
 import { buildOuterTheme } from './theme';
 
+const OPENED = Promise.resolve(true);
+
+interface AppProps {
+  /** Settles once the device store is open (true) or could not be opened (false). */
+  readonly ready?: Promise<boolean>;
+}
+
 /** The outer frame: title, brand theme (the same in light and dark), the root layer and the root screen. */
-export function App(): ReactNode {
+export function App({ ready = OPENED }: AppProps): ReactNode {
+  const storeReady = useSettled(ready);
   const [theme] = useState(() => {
     // Initialisation hook: exactly one controller, registered before the root screen looks it up.
     if (!serviceRegistry.isRegistered(SettingController)) {
@@ -20,9 +29,11 @@ export function App(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RootLayer>
-        <MyApp />
-      </RootLayer>
+      <StartupReadyContext value={storeReady}>
+        <RootLayer>
+          <MyApp />
+        </RootLayer>
+      </StartupReadyContext>
     </ThemeProvider>
   );
 }

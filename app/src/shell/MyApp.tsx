@@ -19,17 +19,26 @@ import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { chooseShellLocale, loadComponentTexts } from './shellLocale';
 import { StorageErrorNotice } from './StorageErrorNotice';
+import { useStartupReady } from './startupReady';
 import { extendForLocale } from './theme';
 
 const rtlCache = createCache({ key: 'tessivo-rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'tessivo' });
 
-/** The consent page's hand-over: the splash page takes its place, nothing stays underneath. */
+/**
+ * The consent page's hand-over: the splash page takes its place, nothing stays underneath. The consent step runs
+ * while the store opens; the splash reads it, so the hand-over waits for it.
+ */
 function ConsentPage(): ReactNode {
   const navigator = useNavigator();
+  const storeReady = useStartupReady();
+  const [consentDone, setConsentDone] = useState(false);
+  useEffect(() => {
+    if (consentDone && storeReady) navigator.replace(<SplashScreen />);
+  }, [consentDone, storeReady, navigator]);
   const manager = GdprScreenManager.configure({
     onNavigationMethod: () => {
-      navigator.replace(<SplashScreen />);
+      setConsentDone(true);
     },
     loadingView: <CircularProgress aria-label="Loading" />,
     debugGeography: 'insideEea',
@@ -42,6 +51,8 @@ function ConsentPage(): ReactNode {
 export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
   useState(() => serviceRegistry.find(SettingController));
+  // Drawn again when the store has opened, so the page's language is the stored one.
+  useStartupReady();
   const shellLocale = chooseShellLocale(deviceLocale.preferred());
   // Drawn again when the language or its catalogue changes, so the page's language follows the texts.
   useTexts();
