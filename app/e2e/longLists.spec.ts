@@ -84,12 +84,16 @@ test.describe('long lists', () => {
     const next = cards(page).filter({ hasText: 'Question 1002?' });
     await moved.scrollIntoViewIfNeeded();
     await expect(next).toBeVisible();
-    const handle = await moved.getByRole('button', { name: 'Drag to reorder' }).boundingBox();
-    const target = await next.boundingBox();
-    if (!handle || !target) throw new Error('no boxes');
+    const [handle, from, target] = await Promise.all([
+      moved.getByRole('button', { name: 'Drag to reorder' }).boundingBox(),
+      moved.boundingBox(),
+      next.boundingBox(),
+    ]);
+    if (!handle || !from || !target) throw new Error('no boxes');
+    // carried until its middle lies on the next card's middle
     const x = handle.x + handle.width / 2;
     const startY = handle.y + handle.height / 2;
-    const endY = target.y + target.height - 10;
+    const endY = startY + target.y + target.height / 2 - (from.y + from.height / 2);
     await page.mouse.move(x, startY);
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, startY + ((endY - startY) * step) / 12);
