@@ -18,7 +18,7 @@ import {
   setTextRise,
   showText,
 } from 'pdf-lib';
-import type { PDFArray, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import type { PDFArray, PDFFont, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
 import { FONT_SIZE } from './faces';
 import type { ShapedGlyphs } from './faces';
 import type { FontResource } from './subsetFont';
@@ -28,6 +28,30 @@ import type { SetLine } from './typesetter';
 const SYNTHETIC_BOLD_STROKE = 0.35;
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
+
+const encodings = new WeakMap<PDFFont, Map<string, string>>();
+
+/**
+ * The built-in face's codes for a text, as hex digits, looked up character by character once per face: its own
+ * encoder walks its whole encoding table for every character of every line.
+ */
+function encodedHex(font: PDFFont, text: string): string {
+  let codes = encodings.get(font);
+  if (!codes) {
+    codes = new Map();
+    encodings.set(font, codes);
+  }
+  let hex = '';
+  for (const char of text) {
+    let code = codes.get(char);
+    if (code === undefined) {
+      code = font.encodeText(char).toString().slice(1, -1);
+      codes.set(char, code);
+    }
+    hex += code;
+  }
+  return hex;
+}
 
 /** Draws set lines and pictures on one page, with one resource name per font and picture. */
 export class PagePainter {
@@ -46,7 +70,7 @@ export class PagePainter {
           beginText(),
           setFontAndSize(this.fontName(font), FONT_SIZE),
           setTextMatrix(1, 0, 0, 1, left, round(baseline)),
-          showText(font.encodeText(run.text)),
+          showText(PDFHexString.of(encodedHex(font, run.text))),
           endText(),
         );
       } else if (run.glyphs) {
