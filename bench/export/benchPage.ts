@@ -1,22 +1,7 @@
 // Runs the export writers in the browser on generated lists and reports how long they take.
 import { questionsCsvBytes } from '../../app/src/export/csv/questionsCsv';
-import type { ExportQuestion } from '../../app/src/export/pdf/exportQuestion';
 import { buildQuestionsPdf } from '../../app/src/export/pdf/questionsPdf';
-
-function questions(count: number): ExportQuestion[] {
-  return Array.from({ length: count }, (_, i) => ({
-    number: String(i + 1),
-    difficulty: ['easy', 'medium', 'hard'][i % 3] ?? 'easy',
-    questionText: `Question ${String(i + 1)}: which of these statements about topic ${String(i % 37)} is true, "as stated"?`,
-    options: [
-      'The first answer, quite short',
-      'A second answer that runs a little longer',
-      'Third',
-      'Fourth one',
-    ],
-    correctOptionIndex: i % 4,
-  }));
-}
+import { benchQuestions, fetchBytes, time } from './benchQuestions';
 
 const SCRIPT_SAMPLES = [
   'Thủ đô của Việt Nam là Hà Nội?',
@@ -39,33 +24,11 @@ const SCRIPT_SAMPLES = [
   'Azərbaycan paytaxtı',
 ];
 
-async function fetchBytes(path: string): Promise<Uint8Array> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function time(runs: number, task: () => Promise<unknown>): Promise<{ median: number; all: number[] }> {
-  await task(); // warm-up: code compiled, caches filled
-  const all: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    await task();
-    all.push(performance.now() - start);
-  }
-  return { median: median(all), all };
-}
-
 async function benchExport() {
   const checkmarkPng = await fetchBytes('/assets/images/checkmark.png');
   const loadFontFile = (name: string) => fetchBytes(`/assets/fonts/${name}`);
-  const pdfList = questions(500);
-  const csvList = questions(10_000);
+  const pdfList = benchQuestions(500);
+  const csvList = benchQuestions(10_000);
   let pdfBytes = 0;
   const pdf = await time(5, async () => {
     pdfBytes = (
@@ -106,4 +69,18 @@ async function benchExport() {
   };
 }
 
-Object.assign(window, { benchExport });
+/** Our writer alone on the list the peers write too: 2,000 questions, two columns, answers marked. */
+async function benchWriter(count: number) {
+  const checkmarkPng = await fetchBytes('/assets/images/checkmark.png');
+  const loadFontFile = (name: string) => fetchBytes(`/assets/fonts/${name}`);
+  const list = benchQuestions(count);
+  let bytes = 0;
+  let pdf: Uint8Array = new Uint8Array();
+  const timing = await time(5, async () => {
+    pdf = await buildQuestionsPdf(list, { answersMarked: true, columns: 2 }, { checkmarkPng, loadFontFile });
+    bytes = pdf.length;
+  });
+  return { ...timing, bytes, pdf: Array.from(pdf) };
+}
+
+Object.assign(window, { benchExport, benchWriter });

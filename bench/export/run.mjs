@@ -1,6 +1,8 @@
 // Benchmark of the export writers in headless Chromium (prints figures; not a test):
-//   a 500-question two-column PDF (target <= 1 s) and a 10,000-question CSV (target <= 200 ms).
-//   node bench/export/run.mjs          (CHROMIUM_PATH overrides /usr/bin/chromium)
+//   a 500-question two-column PDF (target <= 1 s) and a 10,000-question CSV (target <= 200 ms);
+//   2,000 questions written by our writer, jsPDF and pdfmake, each in a page of its own (target: ours <= jsPDF);
+//   tap "Export" -> PDF file written, on a 2,000-question list in the built app (target <= 1.5 s).
+//   node bench/export/run.mjs [--save-pdf file.pdf]   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -8,7 +10,9 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { writeFile } from 'node:fs/promises';
 import { build } from 'vite';
+import { measureTapToFile } from './appExport.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(tmpdir(), 'tessivo-bench-export');
@@ -16,7 +20,17 @@ await build({
   root: here,
   publicDir: join(here, '..', '..', 'app', 'public'),
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: join(here, 'index.html'),
+        jspdf: join(here, 'jspdf.html'),
+        pdfmake: join(here, 'pdfmake.html'),
+      },
+    },
+  },
 });
 
 const TYPES = {
@@ -62,7 +76,56 @@ try {
     `PDF, 36 questions in 18 scripts: first ${ms(result.scripts.first)} (fetching fonts and the shaper),` +
       ` then median ${ms(result.scripts.median)}`,
   );
+
+  // Each writer in a context of its own, so no writer runs on another's warmed-up heap.
+  const inOwnPage = async (htmlFile, run) => {
+    const context = await browser.newContext();
+    try {
+      const own = await context.newPage();
+      await own.goto(`http://127.0.0.1:${String(port)}/${htmlFile}`);
+      return await run(own);
+    } finally {
+      await context.close();
+    }
+  };
+  const COUNT = 2000;
+  const ours = await inOwnPage('index.html', async (own) => {
+    await own.waitForFunction(() => 'benchWriter' in globalThis);
+    return own.evaluate((count) => globalThis.benchWriter(count), COUNT);
+  });
+  const peer = (name) =>
+    inOwnPage(`${name}.html`, async (own) => {
+      await own.waitForFunction(() => 'benchPeer' in globalThis);
+      return own.evaluate((count) => globalThis.benchPeer(count), COUNT);
+    });
+  const jspdf = await peer('jspdf');
+  const pdfmake = await peer('pdfmake');
+  const savePdf = process.argv.indexOf('--save-pdf');
+  if (savePdf > 0 && process.argv[savePdf + 1]) {
+    await writeFile(process.argv[savePdf + 1], Uint8Array.from(ours.pdf));
+  }
+  console.log(
+    `\nPDF, ${String(COUNT)} questions, 2 columns, answers marked (median of runs after a warm-up):`,
+  );
+  for (const [name, figures] of [
+    ['ours', ours],
+    ['jsPDF 4', jspdf],
+    ['pdfmake 0.3', pdfmake],
+  ]) {
+    console.log(
+      `  ${name.padEnd(12)} ${ms(figures.median).padStart(8)}  [${figures.all.map(ms).join(', ')}],` +
+        ` ${(figures.bytes / 1024).toFixed(0)} kB, ours/this ${(ours.median / figures.median).toFixed(2)}`,
+    );
+  }
+  console.log(`  target: ours <= jsPDF -> ${ours.median <= jspdf.median ? 'met' : 'not met'}`);
 } finally {
   await browser.close();
   server.close();
 }
+
+const tap = await measureTapToFile(2000);
+console.log(
+  `\nApp, ${String(tap.count)}-question list: open the list -> first card ${tap.open.map((v) => `${v.toFixed(0)} ms`).join(', ')};` +
+    ` tap Export -> PDF written ${tap.export.map((v) => `${v.toFixed(0)} ms`).join(', ')}` +
+    ` (median ${tap.exportMedian.toFixed(0)} ms, target <= 1500 ms: ${tap.exportMedian <= 1500 ? 'met' : 'not met'})`,
+);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,6 +16,7 @@ import { useNavigator } from '../shell/navigator';
 import { useOverlays } from '../shell/overlays';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { VirtualRows } from '../widgets/VirtualRows';
 import { difficultyEmoji } from '../lists/difficulty';
 import { loadReadableLists } from '../lists/listOperations';
 import { SavedList } from '../lists/savedList';
@@ -45,6 +45,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
     });
   // Read once when the screen opens; screens opened from here come back to this same view.
   const [lists] = useState(_cargarRecetas);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const openList = (list: SavedListFields): void => {
     if (quizMode) {
@@ -88,7 +89,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       bottomBar={<CustomBottomNavigationBar initialSelectedIndex={quizMode ? 1 : 2} idioma={idioma} />}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box component="main" ref={setScrollElement} sx={{ height: '100%', overflowY: 'auto' }}>
           {lists.length === 0 ? (
             <Box
               sx={{
@@ -108,41 +109,55 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
               </Typography>
             </Box>
           ) : (
-            <List sx={{ pb: 11 }}>
-              {lists.map((list, index) => (
-                <ListItem
-                  key={index}
-                  disablePadding
-                  sx={{ borderBottom: '1px solid #e3e5ef', bgcolor: '#fff' }}
-                >
-                  <ListItemButton
-                    onClick={() => {
-                      openList(list);
-                    }}
-                    sx={{ gap: 2, py: 1.25 }}
-                  >
-                    <Box component="span" aria-hidden sx={{ fontSize: 30, lineHeight: 1 }}>
-                      {difficultyEmoji(list.difficulty)}
-                    </Box>
-                    <ListItemText
-                      primary={
-                        <>
-                          {`${list.numero} `}
-                          {/* Isolated, so a topic in another script does not carry the number to its far end. */}
-                          <bdi>{capitalizeFirst(list.topic)}</bdi>
-                        </>
-                      }
-                      secondary={`${texts.getItem('number_of_options')}:${list.numberOfOptions}`}
-                      slotProps={{
-                        // A topic can be a whole pasted text: three lines are enough to find a list.
-                        primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere', ...clampedLines(3) } },
-                        secondary: { sx: { color: '#5c6079' } },
-                      }}
-                    />
-                  </ListItemButton>
-                </ListItem>
-              ))}
-            </List>
+            // The list's own spacing: 8 px above the first row, room for the add button below the last.
+            <Box sx={{ pt: 1, pb: 11 }}>
+              <VirtualRows
+                element="ul"
+                count={lists.length}
+                scrollElement={scrollElement}
+                estimatedRowHeight={72}
+                gap={0}
+                renderRow={(index) => {
+                  const list = lists[index];
+                  if (!list) return null;
+                  return (
+                    <ListItem
+                      component="div"
+                      disablePadding
+                      sx={{ borderBottom: '1px solid #e3e5ef', bgcolor: '#fff' }}
+                    >
+                      <ListItemButton
+                        onClick={() => {
+                          openList(list);
+                        }}
+                        sx={{ gap: 2, py: 1.25 }}
+                      >
+                        <Box component="span" aria-hidden sx={{ fontSize: 30, lineHeight: 1 }}>
+                          {difficultyEmoji(list.difficulty)}
+                        </Box>
+                        <ListItemText
+                          primary={
+                            <>
+                              {`${list.numero} `}
+                              {/* Isolated, so a topic in another script does not carry the number to its far end. */}
+                              <bdi>{capitalizeFirst(list.topic)}</bdi>
+                            </>
+                          }
+                          secondary={`${texts.getItem('number_of_options')}:${list.numberOfOptions}`}
+                          slotProps={{
+                            // A topic can be a whole pasted text: three lines are enough to find a list.
+                            primary: {
+                              sx: { fontWeight: 600, overflowWrap: 'anywhere', ...clampedLines(3) },
+                            },
+                            secondary: { sx: { color: '#5c6079' } },
+                          }}
+                        />
+                      </ListItemButton>
+                    </ListItem>
+                  );
+                }}
+              />
+            </Box>
           )}
         </Box>
         <Fab

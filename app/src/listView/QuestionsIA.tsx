@@ -36,6 +36,7 @@ import { QuestionEditScope, useQuestionEditOverlays } from './questionEditHost';
 import type { EditorTarget } from './editorSetup';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { VirtualRows } from '../widgets/VirtualRows';
 
 /** A list as read from its record: its parameters, its number and its questions text exactly as stored. */
 export type QuestionsIAProps = SavedListFields;
@@ -109,6 +110,7 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
   };
   const [editing, setEditing] = useState<EditorTarget | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // Deleted here or from another screen: this screen then offers nothing that would write the list again.
   const stored = useListStored(numero);
 
@@ -224,6 +226,18 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
     );
   };
 
+  // Cards spaced as their own margins would space them: 8 px above, between and below.
+  const rows = (renderRow: (index: number) => ReactNode, draggingIndex: number | null): ReactNode => (
+    <VirtualRows
+      count={_questions.length}
+      scrollElement={scrollElement}
+      estimatedRowHeight={300}
+      gap={8}
+      renderRow={renderRow}
+      pinnedIndex={draggingIndex}
+    />
+  );
+
   const menuEntries: readonly MenuEntry[] = [
     {
       value: 'share',
@@ -283,17 +297,22 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
       {stored ? (
         <>
           {/* Room below the last card, so the write button never covers its actions. */}
-          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}>
+          <Box
+            component="main"
+            ref={setScrollElement}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}
+          >
             <QuestionEditScope value={context}>
               {/* Until dragging has loaded, the same cards without their handles; an empty list stays empty. */}
               {_questions.length > 0 && (
-                <Suspense fallback={_questions.map((_, index) => renderCard(index))}>
+                <Suspense fallback={rows(renderCard, null)}>
                   <SortableQuestions
                     // Rebuilt whenever the number of questions changes.
                     key={_questions.length}
                     count={_questions.length}
                     renderCard={renderCard}
                     onMove={moveQuestion}
+                    renderRows={rows}
                   />
                 </Suspense>
               )}

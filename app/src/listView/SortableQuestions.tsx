@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   DndContext,
@@ -7,7 +8,7 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import type { DragEndEvent } from '@dnd-kit/core';
+import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
 import {
   SortableContext,
   sortableKeyboardCoordinates,
@@ -25,6 +26,11 @@ export interface SortableQuestionsProps {
   /** Draws the card at a position, with the handle that drags it. */
   readonly renderCard: (index: number, dragHandle: ReactNode) => ReactNode;
   readonly onMove: (from: number, to: number) => void;
+  /**
+   * Lays out the rows: `renderRow` draws a draggable card, and `draggingIndex` is the card being dragged, which
+   * must stay drawn while it is carried out of view.
+   */
+  readonly renderRows: (renderRow: (index: number) => ReactNode, draggingIndex: number | null) => ReactNode;
 }
 
 const silent = () => undefined;
@@ -78,15 +84,25 @@ function SortableRow({
 }
 
 /** The list's cards, each draggable by its handle, by pointer or by keyboard (space, arrows, space). */
-export default function SortableQuestions({ count, renderCard, onMove }: SortableQuestionsProps): ReactNode {
+export default function SortableQuestions({
+  count,
+  renderCard,
+  onMove,
+  renderRows,
+}: SortableQuestionsProps): ReactNode {
   const sensors = useSensors(
     // A few pixels of travel before a drag starts, so a tap on the handle stays a tap.
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const ids = Array.from({ length: count }, (_, index) => itemId(index));
+  const ids = useMemo(() => Array.from({ length: count }, (_, index) => itemId(index)), [count]);
   const texts = useTexts();
+  const [draggingIndex, setDraggingIndex] = useState<number | null>(null);
+  const dragStarted = ({ active }: DragStartEvent) => {
+    setDraggingIndex(indexOf(active.id));
+  };
   const dragEnded = ({ active, over }: DragEndEvent) => {
+    setDraggingIndex(null);
     if (!over || active.id === over.id) return;
     onMove(indexOf(active.id), indexOf(over.id));
   };
@@ -94,7 +110,11 @@ export default function SortableQuestions({ count, renderCard, onMove }: Sortabl
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
+      onDragStart={dragStarted}
       onDragEnd={dragEnded}
+      onDragCancel={() => {
+        setDraggingIndex(null);
+      }}
       // Screen readers hear the handle's own name; the message after a move says what became of it.
       accessibility={{
         screenReaderInstructions: { draggable: texts.getItem('drag_to_reorder') },
@@ -102,9 +122,12 @@ export default function SortableQuestions({ count, renderCard, onMove }: Sortabl
       }}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        {ids.map((id, index) => (
-          <SortableRow key={id} index={index} renderCard={renderCard} />
-        ))}
+        {renderRows(
+          (index) => (
+            <SortableRow index={index} renderCard={renderCard} />
+          ),
+          draggingIndex,
+        )}
       </SortableContext>
     </DndContext>
   );

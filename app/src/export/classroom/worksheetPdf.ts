@@ -37,6 +37,7 @@ function pieceHeight(piece: Piece): number {
 
 /** Puts pieces down the pages; a group is kept on one page whenever a page can hold it. */
 class Flow {
+  private readonly painters: PagePainter[] = [];
   private painter: PagePainter;
   private y = CONTENT_TOP;
 
@@ -47,7 +48,13 @@ class Flow {
   newPage(): PagePainter {
     this.y = CONTENT_TOP;
     this.painter = new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
+    this.painters.push(this.painter);
     return this.painter;
+  }
+
+  /** Writes out every page's text; the rules are already drawn in the page's own stream. */
+  finish(): void {
+    for (const painter of this.painters) painter.finish();
   }
 
   group(pieces: readonly Piece[]): void {
@@ -173,6 +180,7 @@ export async function worksheetPdf(
   flow.group(textPieces(words.answerKey, 0, true));
   flow.gap(HEAD_GAP);
   for (const formed of usable) flow.group(textPieces(keyLine(formed), 2, false));
+  flow.finish();
 
   await faces.finish();
   return { bytes: await doc.save(), leftOut: broken };

@@ -32,8 +32,23 @@ export interface ParagraphLevels {
   readonly levels: readonly number[];
 }
 
+const typeCache = new Map<string, BidiType>();
+
+function cachedBidiType(char: string): BidiType {
+  let type = typeCache.get(char);
+  if (type === undefined) {
+    type = bidiType(char);
+    typeCache.set(char, type);
+  }
+  return type;
+}
+
 export function resolveLevels(chars: readonly string[]): ParagraphLevels {
-  const types = chars.map(bidiType);
+  // Without a right-to-left letter every number and neutral resolves to the left-to-right base: the rules below
+  // would give all zeros, at the cost of the longest pass of a typical export.
+  if (!RIGHT_TO_LEFT.test(chars.join('')))
+    return { baseLevel: 0, levels: new Array<number>(chars.length).fill(0) };
+  const types = chars.map(cachedBidiType);
   const firstStrong = types.find((type): type is StrongType => type === 'L' || type === 'R');
   const baseLevel: 0 | 1 = firstStrong === 'R' ? 1 : 0;
   const baseType: StrongType = baseLevel === 1 ? 'R' : 'L';

@@ -1,24 +1,6 @@
-import {
-  PDFHexString,
-  PDFName,
-  PDFNumber,
-  PDFOperator,
-  PDFOperatorNames,
-  TextRenderingMode,
-  beginText,
-  concatTransformationMatrix,
-  drawObject,
-  endText,
-  popGraphicsState,
-  pushGraphicsState,
-  setFontAndSize,
-  setLineWidth,
-  setTextMatrix,
-  setTextRenderingMode,
-  setTextRise,
-  showText,
-} from 'pdf-lib';
-import type { PDFArray, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import { zlibSync } from 'fflate';
+import { PDFHexString, PDFName, PDFNumber, PDFOperator, PDFOperatorNames, setTextRise } from 'pdf-lib';
+import type { PDFArray, PDFFont, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
 import { FONT_SIZE } from './faces';
 import type { ShapedGlyphs } from './faces';
 import type { FontResource } from './subsetFont';
@@ -28,42 +10,65 @@ import type { SetLine } from './typesetter';
 const SYNTHETIC_BOLD_STROKE = 0.35;
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
+// Text rendering modes: fill the glyphs, or fill and stroke them
+const FILL = 0;
+const FILL_AND_OUTLINE = 2;
 
-/** Draws set lines and pictures on one page, with one resource name per font and picture. */
+const encodings = new WeakMap<PDFFont, Map<string, string>>();
+
+/**
+ * The built-in face's codes for a text, as hex digits, looked up character by character once per face: its own
+ * encoder walks its whole encoding table for every character of every line.
+ */
+function encodedHex(font: PDFFont, text: string): string {
+  let codes = encodings.get(font);
+  if (!codes) {
+    codes = new Map();
+    encodings.set(font, codes);
+  }
+  let hex = '';
+  for (const char of text) {
+    let code = codes.get(char);
+    if (code === undefined) {
+      code = font.encodeText(char).toString().slice(1, -1);
+      codes.set(char, code);
+    }
+    hex += code;
+  }
+  return hex;
+}
+
+/**
+ * Draws set lines and pictures on one page, with one resource name per font and picture. The page's drawing is
+ * written out as text and compressed at `finish`: building pdf-lib's operator objects and compressing them took
+ * most of a long export's time.
+ */
 export class PagePainter {
   private readonly fontNames = new Map<PDFRef, PDFName>();
   private readonly imageNames = new Map<PDFImage, PDFName>();
+  private content = '';
 
   constructor(readonly page: PDFPage) {}
 
   drawLine(line: SetLine, x: number, baseline: number, bold: boolean): void {
-    const operators: PDFOperator[] = [];
+    const y = String(round(baseline));
     for (const run of line.runs) {
-      const left = round(x + run.x);
+      const left = String(round(x + run.x));
       if (run.face.kind === 'helvetica') {
         const font = bold ? run.face.bold : run.face.regular;
-        operators.push(
-          beginText(),
-          setFontAndSize(this.fontName(font), FONT_SIZE),
-          setTextMatrix(1, 0, 0, 1, left, round(baseline)),
-          showText(font.encodeText(run.text)),
-          endText(),
-        );
+        this.content +=
+          `BT\n${this.fontName(font).toString()} ${String(FONT_SIZE)} Tf\n1 0 0 1 ${left} ${y} Tm\n` +
+          `<${encodedHex(font, run.text)}> Tj\nET\n`;
       } else if (run.glyphs) {
-        operators.push(pushGraphicsState());
-        if (bold) operators.push(setLineWidth(SYNTHETIC_BOLD_STROKE));
-        operators.push(
-          beginText(),
-          setFontAndSize(this.fontName(run.face.resource), FONT_SIZE),
-          setTextRenderingMode(bold ? TextRenderingMode.FillAndOutline : TextRenderingMode.Fill),
-          setTextMatrix(1, 0, 0, 1, left, round(baseline)),
-          ...this.glyphOperators(run.glyphs),
-          endText(),
-          popGraphicsState(),
-        );
+        this.content += 'q\n';
+        if (bold) this.content += `${String(SYNTHETIC_BOLD_STROKE)} w\n`;
+        this.content +=
+          `BT\n${this.fontName(run.face.resource).toString()} ${String(FONT_SIZE)} Tf\n` +
+          `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${left} ${y} Tm\n`;
+        for (const operator of this.glyphOperators(run.glyphs)) this.content += `${operator.toString()}\n`;
+        this.content += 'ET\nQ\n';
       }
     }
-    this.page.pushOperators(...operators);
   }
 
   drawImage(image: PDFImage, x: number, y: number, width: number, height: number): void {
@@ -73,12 +78,20 @@ export class PagePainter {
       this.page.node.setXObject(name, image.ref);
       this.imageNames.set(image, name);
     }
-    this.page.pushOperators(
-      pushGraphicsState(),
-      concatTransformationMatrix(round(width), 0, 0, round(height), round(x), round(y)),
-      drawObject(name),
-      popGraphicsState(),
-    );
+    const matrix = [width, 0, 0, height, x, y].map((value) => String(round(value))).join(' ');
+    this.content += `q\n${matrix} cm\n${name.toString()} Do\nQ\n`;
+  }
+
+  /** Adds what was drawn to the page, as one compressed content stream. */
+  finish(): void {
+    if (this.content === '') return;
+    const bytes = new Uint8Array(this.content.length);
+    // Names and hex strings only: every character is one byte.
+    for (let i = 0; i < this.content.length; i++) bytes[i] = this.content.charCodeAt(i);
+    const { context } = this.page.doc;
+    const stream = context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+    this.page.node.addContentStream(context.register(stream));
+    this.content = '';
   }
 
   private fontName(font: FontResource): PDFName {

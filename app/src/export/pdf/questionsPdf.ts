@@ -88,13 +88,16 @@ export async function buildQuestionsPdf(
       else units.push([cell]);
     });
   }
-  new PageFlow(doc, checkmark).place(units);
+  const flow = new PageFlow(doc, checkmark);
+  flow.place(units);
+  flow.finish();
   await faces.finish();
   return doc.save();
 }
 
 /** Puts units down the pages; a unit that does not fit the rest of a page starts the next one. */
 class PageFlow {
+  private readonly painters: PagePainter[] = [];
   private painter: PagePainter;
   private y = CONTENT_TOP;
 
@@ -122,9 +125,16 @@ class PageFlow {
     });
   }
 
+  /** Writes out every page's drawing. */
+  finish(): void {
+    for (const painter of this.painters) painter.finish();
+  }
+
   private newPage(): PagePainter {
     this.y = CONTENT_TOP;
-    return new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
+    const painter = new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
+    this.painters.push(painter);
+    return painter;
   }
 
   /** A unit taller than a whole page: its cells run on line by line over as many pages as they need. */

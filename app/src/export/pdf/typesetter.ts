@@ -120,7 +120,15 @@ export class Typesetter {
     );
     const faces = this.assignFaces(chars);
     const { levels } = resolveLevels(chars);
-    const paragraphText = { chars, faces, levels, bold };
+    const helvetica = this.faces.helvetica;
+    const oneRun = faces.every((face) => face === helvetica) && levels.every((level) => level === levels[0]);
+    const paragraphText: ParagraphText = {
+      chars,
+      faces,
+      levels,
+      bold,
+      charWidths: oneRun ? chars.map((char) => helvetica.widthOf(char, bold)) : null,
+    };
     const widthOf = (start: number, end: number) => this.measure(paragraphText, start, end);
 
     const ranges: [number, number][] = [];
@@ -204,6 +212,11 @@ export class Typesetter {
 
   private measure(text: ParagraphText, start: number, end: number): number {
     let width = 0;
+    if (text.charWidths) {
+      // the same sum, in the same order, as measuring the stretch as one run
+      for (let i = start; i < end; i++) width += text.charWidths[i] ?? 0;
+      return width;
+    }
     for (const run of logicalRuns(text, start, end)) {
       const runText = text.chars.slice(run.start, run.end).join('');
       width +=
@@ -245,6 +258,11 @@ interface ParagraphText {
   readonly faces: readonly Face[];
   readonly levels: readonly number[];
   readonly bold: boolean;
+  /**
+   * Per character, its width, where the whole paragraph is one run of the built-in face: a stretch is then
+   * measured by adding them up instead of cutting it out as a string.
+   */
+  readonly charWidths: readonly number[] | null;
 }
 
 interface LogicalRun {
