@@ -6,11 +6,11 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
-import { IdiomasModel } from '../service/IdiomasModel';
+import { IdiomasModel } from '../api/IdiomasModel';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
 import { RisingSheet } from '../widgets/RisingSheet';
-import { AnimatedButtonSection } from './AnimatedButtonSection';
+import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
 
 /** One entry of the language picker: the code it reports and the text it shows. */
 export interface LanguageEntry {

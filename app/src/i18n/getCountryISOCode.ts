@@ -1,8 +1,8 @@
 import type { DeviceLocale } from '#platform/deviceLocale';
 import { deviceLocale as platformLocale } from '#platform/deviceLocale';
 import { consentProvider } from '#platform/consent';
-import { IdiomasModel } from '../service/IdiomasModel';
-import { enviarEmail, getTextoJsonV2, grabarLocale } from '../service/wpApi';
+import { IdiomasModel } from '../api/IdiomasModel';
+import { enviarEmail, getTextoJsonV2, grabarLocale } from '../api/wpApi';
 import { StorageUtil } from '../store/storageUtil';
 
 export const NO_LOCALE_MESSAGE = 'Unable to get Country ISO code';

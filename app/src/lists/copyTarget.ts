@@ -1,7 +1,7 @@
 import { StorageUtil } from '../store/storageUtil';
 import { requireStoredList } from './listOperations';
 import { parseDecimalInteger } from './decimalText';
-import { encodeJson } from './jsonEncode';
+import { encodeJson } from '../json/jsonEncode';
 import type { Question } from './question';
 import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey, textForm } from './savedList';
 

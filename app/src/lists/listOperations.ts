@@ -1,6 +1,6 @@
 import { StorageUtil } from '../store/storageUtil';
-import type { JsonObject } from '../service/jsonMembers';
-import { encodeJson } from './jsonEncode';
+import type { JsonObject } from '../json/jsonMembers';
+import { encodeJson } from '../json/jsonEncode';
 import { Question, QuestionFormatError } from './question';
 import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey } from './savedList';
 import type { GenerationParameters, SavedListFields } from './savedList';

@@ -1,6 +1,6 @@
-import { parseJsonText } from '../service/jsonText';
-import { describeJson, requireArray, requireObject } from '../service/jsonMembers';
-import type { JsonObject } from '../service/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
+import { describeJson, requireArray, requireObject } from '../json/jsonMembers';
+import type { JsonObject } from '../json/jsonMembers';
 import { Question } from './question';
 
 /** The store key of the list counter: the highest list number ever given out. */

@@ -7,7 +7,7 @@ import GeneratingTokensIcon from '@mui/icons-material/GeneratingTokens';
 import HistoryIcon from '@mui/icons-material/History';
 import TimerIcon from '@mui/icons-material/Timer';
 import { HomePage } from '../generation/HomePage';
-import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
+import { ListaDeQuestionsPage } from '../savedLists/ListaDeQuestionsPage';
 import { useTexts } from '../i18n/useTexts';
 import { useNavigator } from '../shell/navigator';
 

@@ -16,7 +16,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import LanguageIcon from '@mui/icons-material/Language';
 import { HomePage } from '../generation/HomePage';
 import { useTexts } from '../i18n/useTexts';
-import { enviarEmail } from '../service/wpApi';
+import { enviarEmail } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import { HeaderDialog } from './HeaderDialog';
 

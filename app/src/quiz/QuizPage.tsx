@@ -11,7 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
-import { capitalizeFirst } from '../listView/capitalizeFirst';
+import { capitalizeFirst } from '../savedLists/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';

@@ -9,7 +9,7 @@ import { useTexts } from '../i18n/useTexts';
 import { buildInfo } from '#platform/buildNumber';
 import { linkOpener } from '#platform/linkOpener';
 import { networkStatus } from '#platform/networkStatus';
-import { getIdiomas } from '../service/wpApi';
+import { getIdiomas } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';

@@ -19,7 +19,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
 import { useExportSheet } from '../export/useExportSheet';
-import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
+import { ListaDeQuestionsPage } from './ListaDeQuestionsPage';
 import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
 import type { ListEditor } from '../lists/listEditor';

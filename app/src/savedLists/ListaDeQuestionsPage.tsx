@@ -13,8 +13,8 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { useTexts } from '../i18n/useTexts';
-import { capitalizeFirst } from '../listView/capitalizeFirst';
-import { QuestionsIA } from '../listView/questionsIAOnDemand';
+import { capitalizeFirst } from './capitalizeFirst';
+import { QuestionsIA } from './questionsIAOnDemand';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
 import { clampedLines } from '../widgets/clampedLines';
@@ -24,7 +24,7 @@ import { SavedList } from '../lists/savedList';
 import type { SavedListFields } from '../lists/savedList';
 import type { Question } from '../lists/question';
 import { QuizPage } from '../quiz/QuizPage';
-import { HomePage } from './HomePage';
+import { HomePage } from '../generation/HomePage';
 
 export interface ListaDeQuestionsPageProps {
   readonly idioma: string;

@@ -1,7 +1,7 @@
 import { StorageUtil } from '../store/storageUtil';
 import { Apps } from './Apps';
-import { requireArray } from './jsonMembers';
-import { parseJsonText } from './jsonText';
+import { requireArray } from '../json/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
 import { endpointUrl, getFrom, postJson } from './serviceEndpoint';
 import { SettingsModel } from './SettingsModel';
 import type { FeedbackBody, LocaleBody, MissingTextBody } from '@tessivo/protocol';
