@@ -13,6 +13,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './shell/global.css';
 import './i18n/lineBreaks.css';
+import { LANGUAGE_CODE_KEY, catalogueKey } from './store/keys';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -22,8 +23,8 @@ async function main(): Promise<void> {
   await StorageUtil.getInstance();
   // Without a downloaded catalogue the first frame reads the bundled texts: fetch their chunk (one local file)
   // before drawing, so the splash never flashes English or keys on a device in another language.
-  const interfaceLanguage = StorageUtil.getString('languageCode');
-  if (StorageUtil.getString(`idioma_${interfaceLanguage}`) === '') {
+  const interfaceLanguage = StorageUtil.getString(LANGUAGE_CODE_KEY);
+  if (StorageUtil.getString(catalogueKey(interfaceLanguage)) === '') {
     await loadBundledCatalogue(interfaceLanguage || bundledLanguageFor(deviceLocale.current()));
   }
   installMissingTextReporter();

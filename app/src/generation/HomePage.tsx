@@ -24,6 +24,7 @@ import { clampedLines } from '../widgets/clampedLines';
 import { StorageUtil } from '../store/storageUtil';
 import { topicLength } from './topicLength';
 import { OneLineLabel } from '../widgets/OneLineLabel';
+import { LANGUAGE_CODE_KEY } from '../store/keys';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -76,7 +77,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
 
   const length = topicLength(topic);
   const tooLong = length > MAX_TOPIC_LENGTH;
-  const numbers = new Intl.NumberFormat(StorageUtil.getString('languageCode') || 'en');
+  const numbers = new Intl.NumberFormat(StorageUtil.getString(LANGUAGE_CODE_KEY) || 'en');
 
   const createQuestions = (): void => {
     if (topic.trim() === '') {

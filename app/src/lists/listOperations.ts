@@ -2,7 +2,8 @@ import { StorageUtil } from '../store/storageUtil';
 import type { JsonObject } from '../json/jsonMembers';
 import { encodeJson } from '../json/jsonEncode';
 import { Question, QuestionFormatError } from './question';
-import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey } from './savedList';
+import { SavedList, SavedListFormatError } from './savedList';
+import { LIST_COUNTER_KEY, savedListKey } from '../store/keys';
 import type { GenerationParameters, SavedListFields } from './savedList';
 
 /**

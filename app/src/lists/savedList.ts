@@ -3,14 +3,6 @@ import { describeJson, requireArray, requireObject } from '../json/jsonMembers';
 import type { JsonObject } from '../json/jsonMembers';
 import { Question } from './question';
 
-/** The store key of the list counter: the highest list number ever given out. */
-export const LIST_COUNTER_KEY = 'numero_de_preguntas';
-
-/** Store key of list n: "pregunta_" and n in decimal, without leading zeros. */
-export function savedListKey(numero: string | number): string {
-  return `pregunta_${String(numero)}`;
-}
-
 /** What a generation asks for; a list record keeps the values it was made with. All texts. */
 export interface GenerationParameters {
   readonly idioma: string;

@@ -19,6 +19,7 @@ import { loadVersion } from './loadVersion';
 import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
+import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
 
 /**
  * The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
@@ -82,8 +83,8 @@ export function LoadingSplash(): ReactNode {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
       // An earlier start left a language and its texts: the app works with them, so go on and only say that
       // the device is offline instead of stopping at the failure view.
-      const storedLanguage = StorageUtil.getString('languageCode');
-      if (storedLanguage !== '' && StorageUtil.getString(`idioma_${storedLanguage}`) !== '') {
+      const storedLanguage = StorageUtil.getString(LANGUAGE_CODE_KEY);
+      if (storedLanguage !== '' && StorageUtil.getString(catalogueKey(storedLanguage)) !== '') {
         setDetectedLanguage(storedLanguage);
         setOffline(true);
         setReady(true);
@@ -194,7 +195,7 @@ export function LoadingSplash(): ReactNode {
           <Button
             variant="text"
             onClick={() => {
-              openHome(StorageUtil.getString('languageCode') || 'en');
+              openHome(StorageUtil.getString(LANGUAGE_CODE_KEY) || 'en');
             }}
             sx={{ textTransform: 'none', fontSize: 16 }}
           >

@@ -3,10 +3,10 @@ import { StorageUtil } from '../store/storageUtil';
 import { setServiceBase } from '../api/serviceEndpoint';
 import { openMemoryStore } from '../testing/memoryStore';
 import { RecordingServer, unusedBase } from '../testing/recordingServer';
-import { loadQuestions } from './ResultsPage';
-import type { ResultsPageProps } from './ResultsPage';
+import { loadQuestions } from './loadQuestions';
+import type { GenerationInputs } from './loadQuestions';
 
-const inputs: ResultsPageProps = {
+const inputs: GenerationInputs = {
   idioma: 'es',
   numero: '',
   titleQuestions: '',
