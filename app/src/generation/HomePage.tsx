@@ -17,9 +17,9 @@ import { useTexts } from '../i18n/useTexts';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { NavDrawer } from '../navigation/NavDrawer';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { BRAND_COLOR } from '../shell/theme';
 import { BottomSheetContent } from './BottomSheetContent';
-import { ResultsPage } from './ResultsPage';
 import { clampedLines } from '../widgets/clampedLines';
 import { StorageUtil } from '../store/storageUtil';
 import { topicLength } from './topicLength';
@@ -90,18 +90,18 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
       return;
     }
     navigator.push(
-      <ResultsPage
-        idioma={questionLanguage}
-        numero=""
-        titleQuestions=""
+      open.results({
+        idioma: questionLanguage,
+        numero: '',
+        titleQuestions: '',
         // Sent exactly as typed: leading and trailing blanks are part of the topic.
-        topic={topic}
-        type={type}
-        from={from}
-        difficulty={difficulty}
-        questionType={questionType}
-        numberOfOptions={numberOfOptions}
-      />,
+        topic,
+        type,
+        from,
+        difficulty,
+        questionType,
+        numberOfOptions,
+      }),
     );
   };
 

@@ -23,9 +23,8 @@ import { requestReviewOr, inAppReview } from '#platform/review';
 import { privacyPageUrl, storeUrl } from '#platform/serviceAddress';
 import { share as shareSheet } from '#platform/share';
 import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator';
+import { open as openScreen } from '../shell/routes';
 import { HeaderDialog } from './HeaderDialog';
-import { NewQuestion } from './NewQuestion';
-import { OtrasAppsMias } from './OtrasAppsMias';
 
 export interface NavDrawerProps {
   readonly idioma: string;
@@ -85,7 +84,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       subtitle: 'other_apps_desc',
       icon: <AppShortcutIcon />,
       action: () => {
-        navigator.push(<OtrasAppsMias idioma={idioma} />);
+        navigator.push(openScreen.otherApps({ idioma }));
       },
       dividerAfter: true,
     },
@@ -101,7 +100,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       subtitle: 'email_desc',
       icon: <EmailIcon />,
       action: () => {
-        navigator.push(<NewQuestion idioma={idioma} />);
+        navigator.push(openScreen.newQuestion({ idioma }));
       },
       dividerAfter: true,
     },

@@ -14,10 +14,10 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import LanguageIcon from '@mui/icons-material/Language';
-import { HomePage } from '../generation/HomePage';
 import { useTexts } from '../i18n/useTexts';
 import { enviarEmail } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import { open as openScreen } from '../shell/routes';
 import { HeaderDialog } from './HeaderDialog';
 
 export interface NewQuestionProps {
@@ -57,7 +57,7 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
   }, []);
 
   const goHome = (): void => {
-    navigator.push(<HomePage idioma={idioma} />);
+    navigator.push(openScreen.home({ idioma }));
   };
 
   const GuardarPregunta = async (): Promise<void> => {

@@ -15,11 +15,11 @@ import { capitalizeFirst } from '../savedLists/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScoreFraction } from '../widgets/ScoreFraction';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
-import { ReviewPage } from './ReviewPage';
 
 export interface QuizPageProps {
   readonly idioma: string;
@@ -69,7 +69,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
           variant="contained"
           onClick={() => {
             closeResults();
-            navigator.push(<ReviewPage questions={questions} answers={_answers} idioma={idioma} />);
+            navigator.push(open.review({ questions, answers: _answers, idioma }));
           }}
           // The catalogue's own case: upper-casing makes long labels wrap.
           sx={{ textTransform: 'none' }}

@@ -14,17 +14,15 @@ import AddIcon from '@mui/icons-material/Add';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { useTexts } from '../i18n/useTexts';
 import { capitalizeFirst } from './capitalizeFirst';
-import { QuestionsIA } from './questionsIAOnDemand';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { clampedLines } from '../widgets/clampedLines';
 import { difficultyEmoji } from '../lists/difficulty';
 import { loadReadableLists } from '../lists/listOperations';
 import { SavedList } from '../lists/savedList';
 import type { SavedListFields } from '../lists/savedList';
 import type { Question } from '../lists/question';
-import { QuizPage } from '../quiz/QuizPage';
-import { HomePage } from '../generation/HomePage';
 
 export interface ListaDeQuestionsPageProps {
   readonly idioma: string;
@@ -51,17 +49,17 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       return;
     }
     navigator.push(
-      <QuestionsIA
-        idioma={idioma}
-        topic={list.topic}
-        type={list.type}
-        from={list.from}
-        numberOfOptions={list.numberOfOptions}
-        questionType={list.questionType}
-        difficulty={list.difficulty}
-        numero={list.numero}
-        questions={list.questions}
-      />,
+      open.questions({
+        idioma,
+        topic: list.topic,
+        type: list.type,
+        from: list.from,
+        numberOfOptions: list.numberOfOptions,
+        questionType: list.questionType,
+        difficulty: list.difficulty,
+        numero: list.numero,
+        questions: list.questions,
+      }),
     );
   };
 
@@ -75,7 +73,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       setUnplayable((count) => count + 1);
       return;
     }
-    navigator.push(<QuizPage idioma={idioma} questions={questions} topic={list.topic} />);
+    navigator.push(open.quiz({ idioma, questions, topic: list.topic }));
   };
 
   return (
@@ -150,7 +148,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
           color="primary"
           aria-label={texts.getItem('add')}
           onClick={() => {
-            navigator.push(<HomePage idioma={idioma} />);
+            navigator.push(open.home({ idioma }));
           }}
           sx={{
             position: 'absolute',

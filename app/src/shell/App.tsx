@@ -4,6 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { MyApp } from './MyApp';
 import { RootLayer } from './rootLayer';
+import { ScreensProvider } from './screenLoader';
+import { screens } from './screens';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { buildOuterTheme } from './theme';
@@ -20,9 +22,11 @@ export function App(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RootLayer>
-        <MyApp />
-      </RootLayer>
+      <ScreensProvider value={screens}>
+        <RootLayer>
+          <MyApp />
+        </RootLayer>
+      </ScreensProvider>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,6 +11,8 @@ import { linkOpener } from '#platform/linkOpener';
 import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
+import { open } from '../shell/routes';
+import { useScreens } from '../shell/screenLoader';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -20,12 +22,6 @@ import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
 import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
-
-/**
- * The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
- * which waits for the language detection anyway.
- */
-const loadHomePage = () => import('../generation/HomePage');
 
 /** Gives the language-list call time to finish before the detection reads the stored list. */
 export const DETECTION_DELAY_MS = 6000;
@@ -39,6 +35,7 @@ const FONT = 'Roboto, system-ui, sans-serif';
 export function LoadingSplash(): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
+  const screens = useScreens();
   const active = usePageActive();
   // The splash stays up while the home screen is drawn, so a second tap must not open a second one.
   const openingHome = useRef(false);
@@ -110,9 +107,11 @@ export function LoadingSplash(): ReactNode {
     });
   }, [rootLayer]);
 
+  // The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
+  // which waits for the language detection anyway.
   useEffect(() => {
-    void loadHomePage();
-  }, []);
+    void screens.home.load();
+  }, [screens]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -133,12 +132,11 @@ export function LoadingSplash(): ReactNode {
   const openHome = (idioma: string): void => {
     if (openingHome.current) return;
     openingHome.current = true;
-    loadHomePage().then(
-      ({ HomePage }) => {
-        // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
-        startTransition(() => {
-          navigator.push(<HomePage idioma={idioma} />);
-        });
+    screens.home.load().then(
+      () => {
+        // Pushed as a transition by the navigator: the large first render is drawn in slices, so the tap's frame is
+        // not held up by one long task.
+        navigator.push(open.home({ idioma }));
       },
       (error: unknown) => {
         // The scripts are cached with the app, so this is a broken install; the next tap tries again.
