@@ -1,8 +1,6 @@
 import {
-  Suspense,
   createContext,
   isValidElement,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -13,7 +11,8 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { backDispatcher } from './backDispatcher';
 import type { BackDispatcher } from './backDispatcher';
-import type { AnyRoutePage, RouteName, RoutePage } from './routes';
+import { RouteScreen } from './RouteScreen';
+import type { AnyRoutePage } from './routes';
 import { useScreenRegistry } from './screenLoader';
 import type { ScreenRegistry } from './screenLoader';
 
@@ -25,8 +24,8 @@ export type Page = ReactElement | AnyRoutePage;
 
 export interface NavigatorApi {
   /**
-   * Puts a page on top; the pages below stay mounted with their state. A route's screen that has not been opened
-   * before loads first, and the current page stays in view until it is ready.
+   * Puts a page on top; the pages below stay mounted with their state. A route's screen opened for the first time
+   * draws once its code has arrived.
    */
   push(page: Page): void;
   /** Removes the top page; the first page is never removed. */
@@ -40,45 +39,11 @@ interface StackEntry {
   readonly page: Page;
 }
 
-function routeScreen<R extends RouteName>(screens: ScreenRegistry, page: RoutePage<R>): ReactNode {
-  const { Component } = screens[page.route];
-  return <Component {...page.props} />;
-}
-
-function drawPage(screens: ScreenRegistry | null, page: Page): ReactNode {
+function drawPage(screens: ScreenRegistry | null, page: Page, onLoadFailed: () => void): ReactNode {
   if (isValidElement(page)) return page;
   if (!screens) throw new Error(`The route "${page.route}" needs a <ScreensProvider> above the navigator`);
-  return routeScreen(screens, page as RoutePage);
+  return <RouteScreen screens={screens} page={page} onLoadFailed={onLoadFailed} />;
 }
-
-/**
- * Runs `change` once the page's screen is loaded. The change is a transition: the screen's first draw may wait for
- * its lazy component, and React keeps the current page on screen meanwhile instead of showing a blank one.
- */
-function whenLoaded(screens: ScreenRegistry | null, page: Page, change: () => void): void {
-  if (isValidElement(page)) {
-    change();
-    return;
-  }
-  if (!screens) throw new Error(`The route "${page.route}" needs a <ScreensProvider> above the navigator`);
-  const screen = screens[page.route];
-  if (screen.loaded) {
-    startTransition(change);
-    return;
-  }
-  screen.load().then(
-    () => {
-      startTransition(change);
-    },
-    (error: unknown) => {
-      // The scripts are cached with the app, so this is a broken install: the page stays, and the next tap tries again.
-      console.error(`The screen "${page.route}" could not be loaded`, error);
-    },
-  );
-}
-
-/** Only seen if a route's page is the first page: the app's background, with nothing that would flash. */
-const LOADING_PAGE = <div aria-busy="true" style={{ height: '100dvh', background: '#f4f5fb' }} />;
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const PageActiveContext = createContext(true);
@@ -130,21 +95,21 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
   const api = useMemo<NavigatorApi>(
     () => ({
       push(page) {
-        whenLoaded(screens, page, () => {
-          setStack((current) => [...current, { id: nextId.current++, page }]);
-        });
+        setStack((current) => [...current, { id: nextId.current++, page }]);
       },
       pop() {
         setStack((current) => (current.length > 1 ? current.slice(0, -1) : current));
       },
       replace(page) {
-        whenLoaded(screens, page, () => {
-          setStack((current) => [...current.slice(0, -1), { id: nextId.current++, page }]);
-        });
+        setStack((current) => [...current.slice(0, -1), { id: nextId.current++, page }]);
       },
     }),
-    [screens],
+    [],
   );
+
+  const dropPage = useCallback((id: number) => {
+    setStack((current) => (current.length > 1 ? current.filter((entry) => entry.id !== id) : current));
+  }, []);
 
   const popForBack = useCallback(() => {
     if (stackRef.current.length <= 1) return false;
@@ -162,18 +127,18 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
 
   return (
     <NavigatorContext.Provider value={api}>
-      <Suspense fallback={LOADING_PAGE}>
-        {stack.map((entry, index) => {
-          const active = index === stack.length - 1;
-          return (
-            <PageActiveContext.Provider key={entry.id} value={active}>
-              <div className="tessivo-page" hidden={!active} inert={!active} data-page-depth={index}>
-                {drawPage(screens, entry.page)}
-              </div>
-            </PageActiveContext.Provider>
-          );
-        })}
-      </Suspense>
+      {stack.map((entry, index) => {
+        const active = index === stack.length - 1;
+        return (
+          <PageActiveContext.Provider key={entry.id} value={active}>
+            <div className="tessivo-page" hidden={!active} inert={!active} data-page-depth={index}>
+              {drawPage(screens, entry.page, () => {
+                dropPage(entry.id);
+              })}
+            </div>
+          </PageActiveContext.Provider>
+        );
+      })}
     </NavigatorContext.Provider>
   );
 }

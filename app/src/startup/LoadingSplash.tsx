@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +12,7 @@ import { networkStatus } from '#platform/networkStatus';
 import { getIdiomas } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import { open } from '../shell/routes';
+import type { RouteName } from '../shell/routes';
 import { useScreens } from '../shell/screenLoader';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
@@ -22,6 +23,17 @@ import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
 import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
+
+/** The screens of the main road; the file viewers load with their export, which waits for a file anyway. */
+const LOADED_BEHIND_THE_SPLASH = [
+  'results',
+  'lists',
+  'questions',
+  'quiz',
+  'review',
+  'otherApps',
+  'newQuestion',
+] as const satisfies readonly RouteName[];
 
 /** Gives the language-list call time to finish before the detection reads the stored list. */
 export const DETECTION_DELAY_MS = 6000;
@@ -107,10 +119,14 @@ export function LoadingSplash(): ReactNode {
     });
   }, [rootLayer]);
 
-  // The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
-  // which waits for the language detection anyway.
+  // The home screen and the screens it opens stay out of the first paint's scripts: they load behind the splash,
+  // which waits for the language detection anyway, so none of them makes its first opening wait. A failed load here
+  // is left to the opening, which tries again and says so.
   useEffect(() => {
-    void screens.home.load();
+    const ignore = (): void => undefined;
+    screens.home.load().then(() => {
+      for (const route of LOADED_BEHIND_THE_SPLASH) screens[route].load().catch(ignore);
+    }, ignore);
   }, [screens]);
 
   useEffect(() => {
@@ -134,9 +150,10 @@ export function LoadingSplash(): ReactNode {
     openingHome.current = true;
     screens.home.load().then(
       () => {
-        // Pushed as a transition by the navigator: the large first render is drawn in slices, so the tap's frame is
-        // not held up by one long task.
-        navigator.push(open.home({ idioma }));
+        // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
+        startTransition(() => {
+          navigator.push(open.home({ idioma }));
+        });
       },
       (error: unknown) => {
         // The scripts are cached with the app, so this is a broken install; the next tap tries again.
