@@ -176,8 +176,18 @@ describe('Navigator with routes', () => {
       dispatcher.back();
     });
     expect(container.querySelector<HTMLInputElement>('input[aria-label="home"]')?.value).toBe('oceans');
+  });
 
-    // Loaded once, a screen is drawn in the same update as its push, with no waiting view in between.
+  it('draws a screen whose code was loaded ahead in the same update as its push, with no waiting view', async () => {
+    const { screens, settleNext } = quizRegistry(0);
+    render(
+      <ScreensProvider value={screens}>
+        <Navigator initialPage={<Page name="home" />} dispatcher={dispatcher} />
+      </ScreensProvider>,
+    );
+    const loading = screens.quiz.load();
+    await settleNext();
+    await loading;
     const drawn: string[] = [];
     const observer = new MutationObserver((records) => {
       for (const record of records) {

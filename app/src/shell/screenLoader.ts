@@ -30,8 +30,7 @@ export class ScreenLoadError extends Error {
 function settled<T>(value: T): Promise<T> {
   const thenable = {
     then(onFulfilled?: (value: T) => unknown) {
-      onFulfilled?.(value);
-      return thenable;
+      return onFulfilled ? settled(onFulfilled(value)) : thenable;
     },
   };
   return thenable as unknown as Promise<T>;
