@@ -57,7 +57,3 @@ export const open = {
   pdf: opener('pdf'),
   csv: opener('csv'),
 } as const satisfies { readonly [R in RouteName]: (props: RouteProps[R]) => RoutePage<R> };
-
-export function isRoutePage(page: object): page is AnyRoutePage {
-  return 'route' in page && typeof page.route === 'string' && page.route in open;
-}
