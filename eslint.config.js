@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The key-value store is the only module that may talk to IndexedDB.
 const ONLY_THE_STORE_USES_IDB = {
@@ -82,6 +84,18 @@ export default tseslint.config(
         { name: 'indexedDB', message: 'Use StorageUtil (app/src/store) instead of IndexedDB.' },
       ],
     },
+  },
+  {
+    // Screens open each other through shell/routes, so no module of the app may come back to itself through its
+    // imports; a lazy import counts too, since it would let a page reach its opener again.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Inside the platform folder the web implementations are what the capability modules are made of.

@@ -13,14 +13,15 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './shell/global.css';
 import './i18n/lineBreaks.css';
+import { LANGUAGE_CODE_KEY, catalogueKey } from './store/keys';
 
 /** Opens the device store and, on a first start, the bundled texts of the device's language. */
 async function openStore(): Promise<void> {
   await StorageUtil.getInstance();
   // Without a downloaded catalogue the first frame reads the bundled texts: fetch their chunk (one local file)
   // before drawing, so the splash never flashes English or keys on a device in another language.
-  const interfaceLanguage = StorageUtil.getString('languageCode');
-  if (StorageUtil.getString(`idioma_${interfaceLanguage}`) === '') {
+  const interfaceLanguage = StorageUtil.getString(LANGUAGE_CODE_KEY);
+  if (StorageUtil.getString(catalogueKey(interfaceLanguage)) === '') {
     await loadBundledCatalogue(interfaceLanguage || bundledLanguageFor(deviceLocale.current()));
   }
   installMissingTextReporter();

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { TEXT_KEYS } from '../../protocol/src/textKeys';
 import type { TextKey } from '../../protocol/src/textKeys';
 import { PowerLocalizations } from '../../app/src/i18n/powerLocalizations';
-import { TextoModel } from '../../app/src/service/TextoModel';
+import { TextoModel } from '../../app/src/api/TextoModel';
 import { StorageUtil } from '../../app/src/store/storageUtil';
 
 const KEY_COUNT = 120;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
+import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
 import { RisingSheet } from '../shell/overlays';
 import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';

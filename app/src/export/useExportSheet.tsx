@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StoredListParameters } from '../lists/savedList';
 import { useNavigator } from '../shell/navigator';
+import { open as openScreen } from '../shell/routes';
+import { useScreens } from '../shell/screenLoader';
 import { ExportSheet } from './ExportSheet';
 import type { ExportChoices } from './exportChoices';
 import type { ExportQuestion } from './pdf/exportQuestion';
@@ -24,6 +26,7 @@ export interface ExportSheetControl {
  */
 export function useExportSheet(inputs: ExportListInputs): ExportSheetControl {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [open, setOpen] = useState(false);
   const exports = useExportQueue('Export failed:');
   const latest = useRef(inputs);
@@ -44,11 +47,12 @@ export function useExportSheet(inputs: ExportListInputs): ExportSheetControl {
         numberOfOptions,
       });
       if (kind === 'PDF') {
-        const { PDFScreen } = await import('./PDFScreen');
-        navigator.push(<PDFScreen filePath={filePath} title={topic} />);
+        // Loaded within the export, so a viewer that cannot load is the export's failure message.
+        await screens.pdf.load();
+        navigator.push(openScreen.pdf({ filePath, title: topic }));
       } else {
-        const { CsvPage } = await import('./CsvPage');
-        navigator.push(<CsvPage filePath={filePath} title={topic} />);
+        await screens.csv.load();
+        navigator.push(openScreen.csv({ filePath, title: topic }));
       }
     });
   };

@@ -6,11 +6,12 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import type { TextKey } from '@tessivo/protocol';
 import { useTexts } from '../i18n/useTexts';
-import { IdiomasModel } from '../service/IdiomasModel';
+import { IdiomasModel } from '../api/IdiomasModel';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
 import { RisingSheet } from '../shell/overlays';
-import { AnimatedButtonSection } from './AnimatedButtonSection';
+import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
+import { LANGUAGE_LIST_KEY } from '../store/keys';
 
 /** One entry of the language picker: the code it reports and the text it shows. */
 export interface LanguageEntry {
@@ -110,7 +111,7 @@ function SheetBody(props: GenerationChoices & GenerationChoiceReports): ReactNod
     difficulty: props.difficulty,
   }));
   const [numberOfOptions, setNumberOfOptions] = useState(props.numberOfOptions);
-  const [languages] = useState(() => languageChoices(StorageUtil.getString('idiomas'), props.idioma));
+  const [languages] = useState(() => languageChoices(StorageUtil.getString(LANGUAGE_LIST_KEY), props.idioma));
   const [selectedLanguage, setSelectedLanguage] = useState(languages.selectedIndex);
 
   const selector = (

@@ -15,14 +15,15 @@ import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationB
 import { NavDrawer } from '../navigation/NavDrawer';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import { useOverlays } from '../shell/overlays';
+import { open } from '../shell/routes';
 import { BRAND_COLOR } from '../shell/theme';
 import { BottomSheetContent } from './BottomSheetContent';
-import { ResultsPage } from './ResultsPage';
 import { clampedLines } from '../widgets/clampedLines';
 import { StorageUtil } from '../store/storageUtil';
 import { topicLength } from './topicLength';
 import { OneLineLabel } from '../widgets/OneLineLabel';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { LANGUAGE_CODE_KEY } from '../store/keys';
 
 export interface HomePageProps {
   /** The language code handed over by the opening screen; also the first question language. */
@@ -74,7 +75,7 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
 
   const length = topicLength(topic);
   const tooLong = length > MAX_TOPIC_LENGTH;
-  const numbers = new Intl.NumberFormat(StorageUtil.getString('languageCode') || 'en');
+  const numbers = new Intl.NumberFormat(StorageUtil.getString(LANGUAGE_CODE_KEY) || 'en');
 
   const createQuestions = (): void => {
     if (topic.trim() === '') {
@@ -93,18 +94,18 @@ export function HomePage({ idioma }: HomePageProps): ReactNode {
       return;
     }
     navigator.push(
-      <ResultsPage
-        idioma={questionLanguage}
-        numero=""
-        titleQuestions=""
+      open.results({
+        idioma: questionLanguage,
+        numero: '',
+        titleQuestions: '',
         // Sent exactly as typed: leading and trailing blanks are part of the topic.
-        topic={topic}
-        type={type}
-        from={from}
-        difficulty={difficulty}
-        questionType={questionType}
-        numberOfOptions={numberOfOptions}
-      />,
+        topic,
+        type,
+        from,
+        difficulty,
+        questionType,
+        numberOfOptions,
+      }),
     );
   };
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { GenerationRequest } from '@tessivo/protocol';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,34 +8,26 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTexts } from '../i18n/useTexts';
-import { ListDeletedNotice } from '../listView/ListDeletedNotice';
-import { QuestionCard } from '../listView/QuestionCard';
-import { QuestionUtils } from '../listView/QuestionUtils';
-import { QuestionEditScope, useQuestionEditOverlays } from '../listView/questionEditHost';
-import { createList, extendList } from '../lists/listOperations';
+import { ListDeletedNotice } from '../savedLists/ListDeletedNotice';
+import { QuestionCard } from '../savedLists/QuestionCard';
+import { QuestionUtils } from '../savedLists/QuestionUtils';
+import { QuestionEditScope, useQuestionEditOverlays } from '../savedLists/questionEditHost';
 import type { Question } from '../lists/question';
-import type { ListParameters } from '../lists/savedList';
 import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
-import { SavedList, savedListKey } from '../lists/savedList';
-import { GetResults } from '../service/GetResults';
+import { SavedList } from '../lists/savedList';
+import { savedListKey } from '../store/keys';
 import { StorageUtil } from '../store/storageUtil';
-import { failureCause, refusalTextKey } from './failureCause';
+import { refusalTextKey } from './failureCause';
+import { loadQuestions } from './loadQuestions';
+import type { GenerationInputs, GenerationOutcome } from './loadQuestions';
 import type { FailureCause } from './failureCause';
 import { CambiadorDeImagenListaAsset } from '../widgets/CambiadorDeImagenListaAsset';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
-/**
- * What the results screen is opened with, all texts: the generation's parameters (the topic as typed, not trimmed)
- * and the list they go to.
- */
-export interface ResultsPageProps extends ListParameters {
-  /** "" to make a new list; otherwise the number of the list that gets the new questions. */
-  readonly numero: string;
-  /** The question texts already in the list being extended, joined with ", "; "" for a new list. */
-  readonly titleQuestions: string;
-}
+/** What the results screen is opened with: the generation to run and the list it goes to. */
+export type ResultsPageProps = GenerationInputs;
 
 export const WAITING_PICTURES = [
   'assets/images/ia_paso_1.jpg',
@@ -46,44 +37,6 @@ export const WAITING_PICTURES = [
   'assets/images/ia_paso_2.jpg',
   'assets/images/ia_paso_3.jpg',
 ] as const;
-
-/** The outcome of one generation: the stored list as it is now, or the failure. */
-export type GenerationOutcome =
-  | { readonly stored: true; readonly questions: Question[]; readonly numero: string }
-  | { readonly stored: false; readonly cause: FailureCause };
-
-/** The body posted to the generation service, built from the screen's inputs. */
-export function generationRequest(inputs: ResultsPageProps): GenerationRequest {
-  return {
-    idioma: inputs.idioma,
-    user_id: '',
-    title_questions: inputs.titleQuestions,
-    topic: inputs.topic,
-    type: inputs.type,
-    from: inputs.from,
-    difficulty: inputs.difficulty,
-    questionType: inputs.questionType,
-    numberOfOptions: inputs.numberOfOptions,
-  };
-}
-
-/**
- * Requests the questions and stores them: a new list, or the given list extended and renumbered. The stored list
- * does not depend on the screen still being open. On any failure nothing is stored.
- */
-export async function loadQuestions(inputs: ResultsPageProps): Promise<GenerationOutcome> {
-  try {
-    const received = await GetResults.fetchQuestions(generationRequest(inputs));
-    if (inputs.numero === '') {
-      const numero = createList(received, inputs);
-      return { stored: true, questions: received, numero: String(numero) };
-    }
-    return { stored: true, questions: extendList(inputs.numero, received, inputs), numero: inputs.numero };
-  } catch (error) {
-    console.error(`Error fetching questions: ${error instanceof Error ? error.message : String(error)}`);
-    return { stored: false, cause: failureCause(error) };
-  }
-}
 
 type ScreenState =
   | { readonly phase: 'waiting' }

@@ -1,6 +1,6 @@
 import { GENERATION_REFUSALS } from '@tessivo/protocol';
 import type { GenerationRefusalCode, TextKey } from '@tessivo/protocol';
-import { GenerationFailure, GenerationTimeout, GenerationUnreachable } from '../service/GetResults';
+import { GenerationFailure, GenerationTimeout, GenerationUnreachable } from '../api/GetResults';
 
 /**
  * Why a generation ended without questions, as the results screen heads it:

@@ -1,4 +1,5 @@
 import { StorageUtil } from '../store/storageUtil';
+import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
 
 /** The shell list writes Indonesian and Hebrew with their withdrawn codes; documents need the current ones. */
 const CURRENT_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he' };
@@ -9,7 +10,7 @@ const CURRENT_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he' };
  * though the shell has no Norwegian component texts); before any catalogue, the shell locale.
  */
 export function documentLanguage(shellLocale: string): string {
-  const code = StorageUtil.getString('languageCode');
-  if (code !== '' && StorageUtil.getString(`idioma_${code}`) !== '') return CURRENT_CODES[code] ?? code;
+  const code = StorageUtil.getString(LANGUAGE_CODE_KEY);
+  if (code !== '' && StorageUtil.getString(catalogueKey(code)) !== '') return CURRENT_CODES[code] ?? code;
   return CURRENT_CODES[shellLocale] ?? shellLocale;
 }

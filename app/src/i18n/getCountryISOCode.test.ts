@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceLocale } from '#platform/deviceLocale';
-import { setServiceBase } from '../service/serviceEndpoint';
-import { openMemoryStore } from '../service/testing/memoryStore';
-import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
-import type { RecordedRequest } from '../service/testing/recordingServer';
+import { setServiceBase } from '../api/serviceEndpoint';
+import { openMemoryStore } from '../testing/memoryStore';
+import { RecordingServer, unusedBase } from '../testing/recordingServer';
+import type { RecordedRequest } from '../testing/recordingServer';
 import { StorageUtil } from '../store/storageUtil';
 import { NO_LOCALE_MESSAGE, getCountryISOCode } from './getCountryISOCode';
-import { captureConsoleLog } from '../service/testing/consoleLog';
+import { captureConsoleLog } from '../testing/consoleLog';
 
 const LANGUAGES = JSON.stringify([
   { id: '1', idioma: 'en', imagen: '', pais: 'English' },

@@ -1,9 +1,10 @@
 import type { DeviceLocale } from '#platform/deviceLocale';
 import { deviceLocale as platformLocale } from '#platform/deviceLocale';
 import { consentProvider } from '#platform/consent';
-import { IdiomasModel } from '../service/IdiomasModel';
-import { enviarEmail, getTextoJsonV2, grabarLocale } from '../service/wpApi';
+import { IdiomasModel } from '../api/IdiomasModel';
+import { enviarEmail, getTextoJsonV2, grabarLocale } from '../api/wpApi';
 import { StorageUtil } from '../store/storageUtil';
+import { LANGUAGE_CODE_KEY, LANGUAGE_LIST_KEY } from '../store/keys';
 
 export const NO_LOCALE_MESSAGE = 'Unable to get Country ISO code';
 
@@ -26,7 +27,7 @@ export async function getCountryISOCode(
   // Norwegian Bokmål is served as the service's Norwegian.
   if (code === 'nb') code = 'no';
 
-  const stored = StorageUtil.getString('idiomas');
+  const stored = StorageUtil.getString(LANGUAGE_LIST_KEY);
   console.log(stored);
   const languages = IdiomasModel.listFromText(stored);
 
@@ -35,7 +36,7 @@ export async function getCountryISOCode(
   for (const language of languages) {
     if (code.length !== 2 || language.idioma !== code) continue;
     await getTextoJsonV2(code);
-    void StorageUtil.putString('languageCode', code);
+    void StorageUtil.putString(LANGUAGE_CODE_KEY, code);
     console.log('hemos encontrado el idioma del usuario en la base de datos');
     found = true;
   }
@@ -47,6 +48,6 @@ export async function getCountryISOCode(
     await getTextoJsonV2('en');
     code = 'en';
   }
-  void StorageUtil.putString('languageCode', code);
+  void StorageUtil.putString(LANGUAGE_CODE_KEY, code);
   return code;
 }

@@ -1,5 +1,5 @@
 import { consentProvider } from '#platform/consent';
-import { grabarPalabra } from '../service/wpApi';
+import { grabarPalabra } from '../api/wpApi';
 import { PowerLocalizations } from './powerLocalizations';
 
 /**

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../store/storageUtil';
-import { setServiceBase } from '../service/serviceEndpoint';
-import { openMemoryStore } from '../service/testing/memoryStore';
-import { RecordingServer } from '../service/testing/recordingServer';
+import { setServiceBase } from '../api/serviceEndpoint';
+import { openMemoryStore } from '../testing/memoryStore';
+import { RecordingServer } from '../testing/recordingServer';
 import { installMissingTextReporter } from './missingTextReporter';
 import { PowerLocalizations } from './powerLocalizations';
-import { captureConsoleLog } from '../service/testing/consoleLog';
+import { captureConsoleLog } from '../testing/consoleLog';
 import { loadBundledCatalogue, setFirstStartLanguage } from './bundledCatalogues';
 import bundledEnglish from '../../../service/src/catalogues/en.json';
 import bundledGerman from '../../../service/src/catalogues/de.json';

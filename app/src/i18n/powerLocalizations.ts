@@ -1,6 +1,7 @@
 import type { TextKey } from '@tessivo/protocol';
 import { StorageUtil } from '../store/storageUtil';
 import { bundledTexts, firstStartLanguageCode } from './bundledCatalogues';
+import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
 
 type MissingKeyReporter = (key: string, languageCode: string) => void;
 
@@ -61,8 +62,8 @@ export class PowerLocalizations {
   }
 
   getItem(key: TextKey): string {
-    const code = StorageUtil.getString('languageCode');
-    const source = StorageUtil.getString(`idioma_${code}`);
+    const code = StorageUtil.getString(LANGUAGE_CODE_KEY);
+    const source = StorageUtil.getString(catalogueKey(code));
     if (source === '') return this.bundledItem(code, key);
     let parsed = this.parsed;
     if (parsed?.code !== code || parsed.source !== source) {

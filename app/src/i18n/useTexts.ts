@@ -2,12 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { StorageUtil } from '../store/storageUtil';
 import { bundledCataloguesVersion, subscribeBundledCatalogues } from './bundledCatalogues';
 import { PowerLocalizations } from './powerLocalizations';
+import { LANGUAGE_CODE_KEY, isCatalogueKey } from '../store/keys';
 
 let version = 0;
 
 function subscribe(onChange: () => void): () => void {
   const stopStore = StorageUtil.subscribe((key) => {
-    if (key === 'languageCode' || key.startsWith('idioma_')) {
+    if (key === LANGUAGE_CODE_KEY || isCatalogueKey(key)) {
       version += 1;
       onChange();
     }
@@ -21,7 +22,7 @@ function subscribe(onChange: () => void): () => void {
 
 function snapshot(): string {
   // The language and its catalogue's identity decide what the texts are.
-  return `${StorageUtil.getString('languageCode')}#${String(version)}#${String(bundledCataloguesVersion())}`;
+  return `${StorageUtil.getString(LANGUAGE_CODE_KEY)}#${String(version)}#${String(bundledCataloguesVersion())}`;
 }
 
 /** The interface texts for a screen; the screen redraws when the language or its catalogue changes. */

@@ -1,9 +1,10 @@
 import { StorageUtil } from '../store/storageUtil';
 import { requireStoredList } from './listOperations';
 import { parseDecimalInteger } from './decimalText';
-import { encodeJson } from './jsonEncode';
+import { encodeJson } from '../json/jsonEncode';
 import type { Question } from './question';
-import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey, textForm } from './savedList';
+import { SavedList, SavedListFormatError, textForm } from './savedList';
+import { LIST_COUNTER_KEY, savedListKey } from '../store/keys';
 
 /** The members a copy writes back, each with the value and JSON type the target was loaded with. */
 const KEPT_MEMBERS = ['numero', 'idioma', 'type', 'from', 'numberOfOptions', 'difficulty', 'topic'] as const;

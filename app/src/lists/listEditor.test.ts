@@ -7,8 +7,9 @@ import { Question } from './question';
 import { draftProblems, editedQuestion, handWrittenQuestion } from './questionDraft';
 import { questionForm } from './questionForm';
 import type { QuestionDraft } from './questionDraft';
-import { LIST_COUNTER_KEY, SavedList, savedListKey } from './savedList';
+import { SavedList } from './savedList';
 import type { StoredListParameters } from './savedList';
+import { LIST_COUNTER_KEY, savedListKey } from '../store/keys';
 
 let databaseCounter = 0;
 

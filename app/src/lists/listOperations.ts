@@ -1,8 +1,9 @@
 import { StorageUtil } from '../store/storageUtil';
-import type { JsonObject } from '../service/jsonMembers';
-import { encodeJson } from './jsonEncode';
+import type { JsonObject } from '../json/jsonMembers';
+import { encodeJson } from '../json/jsonEncode';
 import { Question, QuestionFormatError } from './question';
-import { LIST_COUNTER_KEY, SavedList, SavedListFormatError, savedListKey } from './savedList';
+import { SavedList, SavedListFormatError } from './savedList';
+import { LIST_COUNTER_KEY, savedListKey } from '../store/keys';
 import type { ListParameters, SavedListFields, StoredListParameters } from './savedList';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from '../service/jsonText';
+import { parseJsonText } from '../json/jsonText';
 import { Question } from './question';
 
 const valid = '"number":"1","difficulty":"easy","questionText":"Q?","options":["a","b","c"]';

@@ -1,6 +1,6 @@
 import type { WireQuestion } from '@tessivo/protocol';
-import { describeJson, requireObject } from '../service/jsonMembers';
-import type { JsonObject } from '../service/jsonMembers';
+import { describeJson, requireObject } from '../json/jsonMembers';
+import type { JsonObject } from '../json/jsonMembers';
 import { parseDecimalInteger } from './decimalText';
 
 /** A question object that breaks the format: the whole reading that met it fails. */

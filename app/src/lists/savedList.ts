@@ -1,15 +1,7 @@
-import { parseJsonText } from '../service/jsonText';
-import { describeJson, requireArray, requireObject } from '../service/jsonMembers';
-import type { JsonObject } from '../service/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
+import { describeJson, requireArray, requireObject } from '../json/jsonMembers';
+import type { JsonObject } from '../json/jsonMembers';
 import { Question } from './question';
-
-/** The store key of the list counter: the highest list number ever given out. */
-export const LIST_COUNTER_KEY = 'numero_de_preguntas';
-
-/** Store key of list n: "pregunta_" and n in decimal, without leading zeros. */
-export function savedListKey(numero: string | number): string {
-  return `pregunta_${String(numero)}`;
-}
 
 /**
  * A list's parameters: what a generation asks for, and what a list record keeps of the values it was made with.

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StorageUtil } from '../store/storageUtil';
-import { savedListKey } from './savedList';
+import { savedListKey } from '../store/keys';
 
 const subscribe = (onChange: () => void) => StorageUtil.subscribe(onChange);
 

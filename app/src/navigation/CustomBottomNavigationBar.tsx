@@ -6,10 +6,9 @@ import Paper from '@mui/material/Paper';
 import GeneratingTokensIcon from '@mui/icons-material/GeneratingTokens';
 import HistoryIcon from '@mui/icons-material/History';
 import TimerIcon from '@mui/icons-material/Timer';
-import { HomePage } from '../generation/HomePage';
-import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
 import { useTexts } from '../i18n/useTexts';
 import { useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 
 export interface CustomBottomNavigationBarProps {
   /** 0 generate, 1 quiz, 2 history: the item shown as selected when the bar first appears. */
@@ -32,8 +31,8 @@ export function CustomBottomNavigationBar({
   const [selectedIndex, setSelectedIndex] = useState<number>(initialSelectedIndex);
 
   const _onItemTapped = (index: number): void => {
-    if (index === 0) navigator.push(<HomePage idioma={idioma} />);
-    else navigator.push(<ListaDeQuestionsPage idioma={idioma} quizMode={index === 1} />);
+    if (index === 0) navigator.push(open.home({ idioma }));
+    else navigator.push(open.lists({ idioma, quizMode: index === 1 }));
     setSelectedIndex(index);
   };
 

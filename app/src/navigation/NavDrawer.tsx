@@ -23,9 +23,8 @@ import { privacyPageUrl, storeUrl } from '#platform/serviceAddress';
 import { share as shareSheet } from '#platform/share';
 import { useBackHandler, useNavigator, usePageActive } from '../shell/navigator';
 import { useOverlays } from '../shell/overlays';
+import { open as openScreen } from '../shell/routes';
 import { HeaderDialog } from './HeaderDialog';
-import { NewQuestion } from './NewQuestion';
-import { OtrasAppsMias } from './OtrasAppsMias';
 import { useAfterFirstPaint } from '../widgets/useAfterFirstPaint';
 
 export interface NavDrawerProps {
@@ -88,7 +87,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       subtitle: 'other_apps_desc',
       icon: <AppShortcutIcon />,
       action: () => {
-        navigator.push(<OtrasAppsMias idioma={idioma} />);
+        navigator.push(openScreen.otherApps({ idioma }));
       },
       dividerAfter: true,
     },
@@ -104,7 +103,7 @@ export function NavDrawer({ idioma, open, onOpen, onClose, swipeToOpen = false }
       subtitle: 'email_desc',
       icon: <EmailIcon />,
       action: () => {
-        navigator.push(<NewQuestion idioma={idioma} />);
+        navigator.push(openScreen.newQuestion({ idioma }));
       },
       dividerAfter: true,
     },

@@ -10,12 +10,12 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import LanguageIcon from '@mui/icons-material/Language';
-import { HomePage } from '../generation/HomePage';
 import { useTexts } from '../i18n/useTexts';
-import { enviarEmail } from '../service/wpApi';
+import { enviarEmail } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import { useOverlays } from '../shell/overlays';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { open as openScreen } from '../shell/routes';
 import { HeaderDialog } from './HeaderDialog';
 
 export interface NewQuestionProps {
@@ -48,7 +48,7 @@ export function NewQuestion({ idioma }: NewQuestionProps): ReactNode {
   }, []);
 
   const goHome = (): void => {
-    navigator.push(<HomePage idioma={idioma} />);
+    navigator.push(openScreen.home({ idioma }));
   };
 
   const GuardarPregunta = async (): Promise<void> => {

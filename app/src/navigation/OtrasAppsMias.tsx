@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
-import { HomePage } from '../generation/HomePage';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useTexts } from '../i18n/useTexts';
-import type { Apps } from '../service/Apps';
-import { loadOtrasApps } from '../service/wpApi';
+import type { Apps } from '../api/Apps';
+import { loadOtrasApps } from '../api/wpApi';
 import { useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { NavDrawer } from './NavDrawer';
 import { getApp } from './otrasApps';
 
@@ -90,7 +90,7 @@ export function OtrasAppsMias({ idioma }: OtrasAppsMiasProps): ReactNode {
           edge="end"
           aria-label={texts.getItem('go_home')}
           onClick={() => {
-            navigator.push(<HomePage idioma={idioma} />);
+            navigator.push(open.home({ idioma }));
           }}
         >
           <HomeIcon />

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { linkOpener } from '#platform/linkOpener';
-import type { Apps } from '../service/Apps';
+import type { Apps } from '../api/Apps';
 import { AppStyles } from '../widgets/appStyles';
 import { HexColor } from '../widgets/hexColor';
 

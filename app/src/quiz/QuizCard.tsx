@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTexts } from '../i18n/useTexts';
-import { capitalizeFirst } from '../listView/capitalizeFirst';
+import { capitalizeFirst } from '../savedLists/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { isAnsweredCorrectly, optionMark } from './quizScoring';
 import type { OptionMark } from './quizScoring';

@@ -9,16 +9,16 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/useTexts';
-import { capitalizeFirst } from '../listView/capitalizeFirst';
+import { capitalizeFirst } from '../savedLists/capitalizeFirst';
 import type { Question } from '../lists/question';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useBackHandler, useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScoreFraction } from '../widgets/ScoreFraction';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { QuizCard } from './QuizCard';
 import { QUIZ_START, answerCurrent } from './quizScoring';
-import { ReviewPage } from './ReviewPage';
 
 export interface QuizPageProps {
   readonly idioma: string;
@@ -68,7 +68,7 @@ export function QuizPage({ idioma, questions, topic }: QuizPageProps): ReactNode
           variant="contained"
           onClick={() => {
             closeResults();
-            navigator.push(<ReviewPage questions={questions} answers={_answers} idioma={idioma} />);
+            navigator.push(open.review({ questions, answers: _answers, idioma }));
           }}
           // The catalogue's own case: upper-casing makes long labels wrap.
           sx={{ textTransform: 'none' }}

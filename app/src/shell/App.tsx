@@ -4,6 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { MyApp } from './MyApp';
 import { RootLayer } from './rootLayer';
+import { ScreensProvider } from './screenLoader';
+import { screens } from './screens';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { StartupReadyContext, useSettled } from './startupReady';
@@ -30,9 +32,11 @@ export function App({ ready = OPENED }: AppProps): ReactNode {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <StartupReadyContext value={storeReady}>
-        <RootLayer>
-          <MyApp />
-        </RootLayer>
+        <ScreensProvider value={screens}>
+          <RootLayer>
+            <MyApp />
+          </RootLayer>
+        </ScreensProvider>
       </StartupReadyContext>
     </ThemeProvider>
   );

@@ -2,10 +2,13 @@
 import { act, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from './backDispatcher';
 import { Navigator, useBackHandler, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
+import { open } from './routes';
+import { ScreensProvider, lazyScreen } from './screenLoader';
+import type { ScreenRegistry } from './screenLoader';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -166,5 +169,111 @@ describe('Navigator', () => {
     act(() => prepared?.push());
     expect(container.querySelectorAll('.tessivo-prepared-page')).toHaveLength(0);
     expect(visiblePages()).toEqual(['splash']);
+  });
+});
+
+function QuizScreen({ topic }: { readonly topic: string }): ReactNode {
+  return <p>{`quiz of ${topic}`}</p>;
+}
+
+/** A registry whose quiz screen loads when the test says, and fails as often as it says first. */
+function quizRegistry(failures: number) {
+  const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  let failed = 0;
+  const screens = {
+    quiz: lazyScreen<'quiz'>(
+      () =>
+        new Promise((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              resolve(QuizScreen);
+            },
+            reject,
+          });
+        }),
+    ),
+  } as unknown as ScreenRegistry;
+  const settleNext = async (): Promise<void> => {
+    const load = loads.shift();
+    if (!load) throw new Error('no load is waiting');
+    await act(async () => {
+      if (failed++ < failures) load.reject(new Error('chunk missing'));
+      else load.resolve();
+      await Promise.resolve();
+    });
+  };
+  return { screens, settleNext, loadsWaiting: () => loads.length };
+}
+
+const quizPage = open.quiz({ idioma: 'en', questions: [], topic: 'rivers' });
+
+describe('Navigator with routes', () => {
+  it('draws a screen opened for the first time once its code arrives, over the kept page, and at once later', async () => {
+    const { screens, settleNext } = quizRegistry(0);
+    render(
+      <ScreensProvider value={screens}>
+        <Navigator initialPage={<Page name="home" />} dispatcher={dispatcher} />
+      </ScreensProvider>,
+    );
+    typeInto('home', 'oceans');
+    act(() => navigator?.push(quizPage));
+    // The new page is on top at once, waiting in the screens' background.
+    expect(visiblePages()).toEqual(['']);
+    expect(container.querySelector('.tessivo-page:not([hidden]) [aria-busy="true"]')).not.toBeNull();
+    await settleNext();
+    expect(visiblePages()).toEqual(['quiz of rivers']);
+    act(() => {
+      dispatcher.back();
+    });
+    expect(container.querySelector<HTMLInputElement>('input[aria-label="home"]')?.value).toBe('oceans');
+  });
+
+  it('draws a screen whose code was loaded ahead in the same update as its push, with no waiting view', async () => {
+    const { screens, settleNext } = quizRegistry(0);
+    render(
+      <ScreensProvider value={screens}>
+        <Navigator initialPage={<Page name="home" />} dispatcher={dispatcher} />
+      </ScreensProvider>,
+    );
+    const loading = screens.quiz.load();
+    await settleNext();
+    await loading;
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement) drawn.push(node.getAttribute('aria-busy') ? 'waiting' : 'page');
+        }
+      }
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    act(() => navigator?.push(open.quiz({ idioma: 'en', questions: [], topic: 'lakes' })));
+    observer.disconnect();
+    expect(visiblePages()).toEqual(['quiz of lakes']);
+    expect(drawn).not.toContain('waiting');
+  });
+
+  it('gives up a page whose screen cannot be loaded, and loads the screen again when it is next opened', async () => {
+    const { screens, settleNext } = quizRegistry(1);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ScreensProvider value={screens}>
+        <Navigator initialPage={<Page name="home" />} dispatcher={dispatcher} />
+      </ScreensProvider>,
+    );
+    typeInto('home', 'oceans');
+    act(() => navigator?.push(quizPage));
+    await settleNext();
+    expect(visiblePages()).toEqual(['home']);
+    expect(container.querySelectorAll('.tessivo-page')).toHaveLength(1);
+    expect(container.querySelector<HTMLInputElement>('input[aria-label="home"]')?.value).toBe('oceans');
+    expect(errors.mock.calls.some((call) => String(call[0]).includes('A screen could not be loaded'))).toBe(
+      true,
+    );
+    errors.mockRestore();
+
+    act(() => navigator?.push(quizPage));
+    await settleNext();
+    expect(visiblePages()).toEqual(['quiz of rivers']);
   });
 });

@@ -1,6 +1,7 @@
 import {
   Activity,
   createContext,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -11,19 +12,32 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { backDispatcher } from './backDispatcher';
 import type { BackDispatcher } from './backDispatcher';
+import { RouteScreen } from './RouteScreen';
+import type { AnyRoutePage } from './routes';
+import { useScreenRegistry } from './screenLoader';
+import type { ScreenRegistry } from './screenLoader';
+
+/**
+ * A page for the stack: a route's page (`open.quiz({...})`), or an element for the shell's own pages (the consent
+ * step and the splash), which are part of the first paint.
+ */
+export type Page = ReactElement | AnyRoutePage;
 
 export interface NavigatorApi {
-  /** Puts a page on top; the pages below stay mounted with their state. */
-  push(page: ReactElement): void;
+  /**
+   * Puts a page on top; the pages below stay mounted with their state. A route's screen opened for the first time
+   * draws once its code has arrived.
+   */
+  push(page: Page): void;
   /** Removes the top page; the first page is never removed. */
   pop(): void;
   /** Swaps the top page for another one, which does not keep the old page underneath. */
-  replace(page: ReactElement): void;
+  replace(page: Page): void;
   /**
    * Draws a page ahead of time, hidden and with its effects not yet mounted, so that pushing it later only reveals
    * it. One page is prepared at a time: a new one takes the old one's place.
    */
-  prepare(page: ReactElement): PreparedPage;
+  prepare(page: Page): PreparedPage;
 }
 
 export interface PreparedPage {
@@ -35,7 +49,13 @@ export interface PreparedPage {
 
 interface StackEntry {
   readonly id: number;
-  readonly page: ReactElement;
+  readonly page: Page;
+}
+
+function drawPage(screens: ScreenRegistry | null, page: Page, onLoadFailed: () => void): ReactNode {
+  if (isValidElement(page)) return page;
+  if (!screens) throw new Error(`The route "${page.route}" needs a <ScreensProvider> above the navigator`);
+  return <RouteScreen screens={screens} page={page} onLoadFailed={onLoadFailed} />;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -78,6 +98,7 @@ interface NavigatorProps {
 /** A stack of pages pushed as elements with their props; nothing of them ever goes into the address. */
 export function Navigator({ initialPage, dispatcher = backDispatcher }: NavigatorProps): ReactNode {
   const nextId = useRef(1);
+  const screens = useScreenRegistry();
   const [stack, setStack] = useState<readonly StackEntry[]>(() => [{ id: 0, page: initialPage }]);
   const [prepared, setPrepared] = useState<StackEntry | null>(null);
   const preparedRef = useRef<StackEntry | null>(null);
@@ -120,6 +141,12 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
     [],
   );
 
+  // A page whose screen could not be loaded goes, prepared or on the stack; the next opening tries again.
+  const dropPage = useCallback((id: number) => {
+    setPrepared((current) => (current?.id === id ? null : current));
+    setStack((current) => (current.length > 1 ? current.filter((entry) => entry.id !== id) : current));
+  }, []);
+
   const popForBack = useCallback(() => {
     if (stackRef.current.length <= 1) return false;
     api.pop();
@@ -141,14 +168,23 @@ export function Navigator({ initialPage, dispatcher = backDispatcher }: Navigato
         const depth = index < stack.length ? index : null;
         // A prepared page is drawn as the top page it will become, so revealing it does not draw it again.
         const active = depth === null || index === stack.length - 1;
-        return <NavigatorPage key={entry.id} entry={entry} active={active} depth={depth} />;
+        return (
+          <NavigatorPage
+            key={entry.id}
+            active={active}
+            depth={depth}
+            content={drawPage(screens, entry.page, () => {
+              dropPage(entry.id);
+            })}
+          />
+        );
       })}
     </NavigatorContext.Provider>
   );
 }
 
 interface NavigatorPageProps {
-  readonly entry: StackEntry;
+  readonly content: ReactNode;
   readonly active: boolean;
   /** Its place on the stack; none while it is only prepared. */
   readonly depth: number | null;
@@ -158,7 +194,7 @@ interface NavigatorPageProps {
  * Every page sits in the same wrapper, prepared or pushed, so that pushing a prepared page keeps the instance React
  * drew for it. Pages under the top stay visible to React (their effects keep running) and are hidden in the page.
  */
-function NavigatorPage({ entry, active, depth }: NavigatorPageProps): ReactNode {
+function NavigatorPage({ content, active, depth }: NavigatorPageProps): ReactNode {
   return (
     <Activity mode={depth === null ? 'hidden' : 'visible'}>
       <PageActiveContext.Provider value={active}>
@@ -168,7 +204,7 @@ function NavigatorPage({ entry, active, depth }: NavigatorPageProps): ReactNode 
           inert={!active}
           data-page-depth={depth ?? undefined}
         >
-          {entry.page}
+          {content}
         </div>
       </PageActiveContext.Provider>
     </Activity>

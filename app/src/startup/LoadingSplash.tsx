@@ -9,9 +9,12 @@ import { useTexts } from '../i18n/useTexts';
 import { buildInfo } from '#platform/buildNumber';
 import { linkOpener } from '#platform/linkOpener';
 import { networkStatus } from '#platform/networkStatus';
-import { getIdiomas } from '../service/wpApi';
+import { getIdiomas } from '../api/wpApi';
 import { useNavigator, usePageActive } from '../shell/navigator';
 import type { PreparedPage } from '../shell/navigator';
+import { open } from '../shell/routes';
+import type { RouteName } from '../shell/routes';
+import { useScreens } from '../shell/screenLoader';
 import { useRootLayer } from '../shell/rootLayer';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
@@ -20,12 +23,18 @@ import { loadVersion } from './loadVersion';
 import { PulsingCircles } from './PulsingCircles';
 import { showUpdatePopup } from './showUpdatePopup';
 import type { UpdatePromptTexts } from './showUpdatePopup';
+import { LANGUAGE_CODE_KEY, catalogueKey } from '../store/keys';
 
-/**
- * The home screen and every screen it opens stay out of the first paint's scripts: they load behind the splash,
- * which waits for the language detection anyway.
- */
-const loadHomePage = () => import('../generation/HomePage');
+/** The screens of the main road; the file viewers load with their export, which waits for a file anyway. */
+const LOADED_BEHIND_THE_SPLASH = [
+  'results',
+  'lists',
+  'questions',
+  'quiz',
+  'review',
+  'otherApps',
+  'newQuestion',
+] as const satisfies readonly RouteName[];
 
 /** Gives the language-list call time to finish before the detection reads the stored list. */
 export const DETECTION_DELAY_MS = 6000;
@@ -39,6 +48,7 @@ const FONT = 'Roboto, system-ui, sans-serif';
 export function LoadingSplash(): ReactNode {
   const texts = useTexts();
   const navigator = useNavigator();
+  const screens = useScreens();
   const active = usePageActive();
   // The splash stays up while the home screen is drawn, so a second tap must not open a second one.
   const openingHome = useRef(false);
@@ -83,8 +93,8 @@ export function LoadingSplash(): ReactNode {
       console.log(`Language detection failed: ${error instanceof Error ? error.message : String(error)}`);
       // An earlier start left a language and its texts: the app works with them, so go on and only say that
       // the device is offline instead of stopping at the failure view.
-      const storedLanguage = StorageUtil.getString('languageCode');
-      if (storedLanguage !== '' && StorageUtil.getString(`idioma_${storedLanguage}`) !== '') {
+      const storedLanguage = StorageUtil.getString(LANGUAGE_CODE_KEY);
+      if (storedLanguage !== '' && StorageUtil.getString(catalogueKey(storedLanguage)) !== '') {
         setDetectedLanguage(storedLanguage);
         setOffline(true);
         setReady(true);
@@ -110,9 +120,15 @@ export function LoadingSplash(): ReactNode {
     });
   }, [rootLayer]);
 
+  // The home screen and the screens it opens stay out of the first paint's scripts: they load behind the splash,
+  // which waits for the language detection anyway, so none of them makes its first opening wait. A failed load here
+  // is left to the opening, which tries again and says so.
   useEffect(() => {
-    void loadHomePage();
-  }, []);
+    const ignore = (): void => undefined;
+    screens.home.load().then(() => {
+      for (const route of LOADED_BEHIND_THE_SPLASH) screens[route].load().catch(ignore);
+    }, ignore);
+  }, [screens]);
 
   // Once the language is known, the home screen is drawn behind the splash while the user reads it, so the tap on
   // start only has to reveal it. A home screen left with back is dropped, and the next one starts fresh.
@@ -120,12 +136,12 @@ export function LoadingSplash(): ReactNode {
   useEffect(() => {
     if (!active || !ready || detectedLanguage === '') return undefined;
     let cancelled = false;
-    loadHomePage().then(
-      ({ HomePage }) => {
+    screens.home.load().then(
+      () => {
         if (cancelled) return;
         preparedHome.current = {
           idioma: detectedLanguage,
-          page: navigator.prepare(<HomePage idioma={detectedLanguage} />),
+          page: navigator.prepare(open.home({ idioma: detectedLanguage })),
         };
       },
       () => {
@@ -137,7 +153,7 @@ export function LoadingSplash(): ReactNode {
       preparedHome.current?.page.discard();
       preparedHome.current = null;
     };
-  }, [active, ready, detectedLanguage, navigator]);
+  }, [active, ready, detectedLanguage, navigator, screens]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -165,11 +181,11 @@ export function LoadingSplash(): ReactNode {
       });
       return;
     }
-    loadHomePage().then(
-      ({ HomePage }) => {
+    screens.home.load().then(
+      () => {
         // The home screen is a large first render: drawn in slices, the tap's frame is not held up by one long task.
         startTransition(() => {
-          navigator.push(<HomePage idioma={idioma} />);
+          navigator.push(open.home({ idioma }));
         });
       },
       (error: unknown) => {
@@ -227,7 +243,7 @@ export function LoadingSplash(): ReactNode {
           <Button
             variant="text"
             onClick={() => {
-              openHome(StorageUtil.getString('languageCode') || 'en');
+              openHome(StorageUtil.getString(LANGUAGE_CODE_KEY) || 'en');
             }}
             sx={{ textTransform: 'none', fontSize: 16 }}
           >

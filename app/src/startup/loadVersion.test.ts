@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildInfo } from '#platform/buildNumber';
-import { setServiceBase } from '../service/serviceEndpoint';
-import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
+import { setServiceBase } from '../api/serviceEndpoint';
+import { RecordingServer, unusedBase } from '../testing/recordingServer';
 import { UPDATE_NEEDED_LINE, loadVersion } from './loadVersion';
-import { captureConsoleLog } from '../service/testing/consoleLog';
+import { captureConsoleLog } from '../testing/consoleLog';
 
 let server: RecordingServer;
 let log: string[];

@@ -1,6 +1,6 @@
 import type { BuildInfo } from '#platform/buildNumber';
-import { getSetting } from '../service/wpApi';
-import type { SettingsModel } from '../service/SettingsModel';
+import { getSetting } from '../api/wpApi';
+import type { SettingsModel } from '../api/SettingsModel';
 
 export const UPDATE_NEEDED_LINE = 'Distinta version obligamos al usuario a descargar app nueva';
 

@@ -10,6 +10,8 @@ import { useTexts } from '../../i18n/useTexts';
 import type { StoredListParameters } from '../../lists/savedList';
 import { useNavigator } from '../../shell/navigator';
 import { RisingSheet } from '../../shell/overlays';
+import { open as openScreen } from '../../shell/routes';
+import { useScreens } from '../../shell/screenLoader';
 import type { ExportQuestion } from '../pdf/exportQuestion';
 import { shareExportedFile } from '../shareExportedFile';
 import { useExportQueue } from '../useExportQueue';
@@ -39,6 +41,7 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
   const { open, onClose, ...inputs } = props;
   const texts = useTexts();
   const navigator = useNavigator();
+  const screens = useScreens();
   const exports = useExportQueue('Classroom export failed:');
   const latest = useRef(inputs);
   useEffect(() => {
@@ -79,8 +82,9 @@ export default function ClassroomExportSheet(props: ClassroomExportSheetProps): 
       const name = filePath.slice(filePath.lastIndexOf('/') + 1);
       const leftOutText = leftOut > 0 ? ` · ${texts.getItem('left_out_not_mcq')} ${String(leftOut)}` : '';
       if (format === 'worksheet') {
-        const { PDFScreen } = await import('../PDFScreen');
-        navigator.push(<PDFScreen filePath={filePath} title={topic} />);
+        // Loaded within the export, so a viewer that cannot load is the export's failure message.
+        await screens.pdf.load();
+        navigator.push(openScreen.pdf({ filePath, title: topic }));
         if (leftOutText !== '') latest.current.notify(`${name}${leftOutText}`);
       } else {
         // Shared from the message's button: the share sheet needs a fresh tap once the file is written.

@@ -9,11 +9,11 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { useTexts } from '../i18n/useTexts';
-import { capitalizeFirst } from '../listView/capitalizeFirst';
-import { QuestionsIA } from '../listView/questionsIAOnDemand';
+import { capitalizeFirst } from './capitalizeFirst';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { useNavigator } from '../shell/navigator';
 import { useOverlays } from '../shell/overlays';
+import { open } from '../shell/routes';
 import { clampedLines } from '../widgets/clampedLines';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { VirtualRows } from '../widgets/VirtualRows';
@@ -22,8 +22,6 @@ import { loadReadableLists } from '../lists/listOperations';
 import { SavedList } from '../lists/savedList';
 import type { SavedListFields } from '../lists/savedList';
 import type { Question } from '../lists/question';
-import { QuizPage } from '../quiz/QuizPage';
-import { HomePage } from './HomePage';
 
 export interface ListaDeQuestionsPageProps {
   readonly idioma: string;
@@ -53,17 +51,17 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       return;
     }
     navigator.push(
-      <QuestionsIA
-        idioma={idioma}
-        topic={list.topic}
-        type={list.type}
-        from={list.from}
-        numberOfOptions={list.numberOfOptions}
-        questionType={list.questionType}
-        difficulty={list.difficulty}
-        numero={list.numero}
-        questions={list.questions}
-      />,
+      open.questions({
+        idioma,
+        topic: list.topic,
+        type: list.type,
+        from: list.from,
+        numberOfOptions: list.numberOfOptions,
+        questionType: list.questionType,
+        difficulty: list.difficulty,
+        numero: list.numero,
+        questions: list.questions,
+      }),
     );
   };
 
@@ -80,7 +78,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
       });
       return;
     }
-    navigator.push(<QuizPage idioma={idioma} questions={questions} topic={list.topic} />);
+    navigator.push(open.quiz({ idioma, questions, topic: list.topic }));
   };
 
   return (
@@ -164,7 +162,7 @@ export function ListaDeQuestionsPage({ idioma, quizMode }: ListaDeQuestionsPageP
           color="primary"
           aria-label={texts.getItem('add')}
           onClick={() => {
-            navigator.push(<HomePage idioma={idioma} />);
+            navigator.push(open.home({ idioma }));
           }}
           sx={{
             position: 'absolute',

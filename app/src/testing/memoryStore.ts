@@ -1,5 +1,5 @@
 import type { KeyValueStore, StoredValue } from '#platform/keyValueStore';
-import { StorageUtil } from '../../store/storageUtil';
+import { StorageUtil } from '../store/storageUtil';
 
 /** Opens StorageUtil on a fresh in-memory backend holding the given pairs, as an earlier run left them. */
 export async function openMemoryStore(pairs: Readonly<Record<string, StoredValue>> = {}): Promise<void> {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../store/storageUtil';
-import { setServiceBase } from '../service/serviceEndpoint';
-import { openMemoryStore } from '../service/testing/memoryStore';
-import { RecordingServer, unusedBase } from '../service/testing/recordingServer';
-import { loadQuestions } from './ResultsPage';
-import type { ResultsPageProps } from './ResultsPage';
+import { setServiceBase } from '../api/serviceEndpoint';
+import { openMemoryStore } from '../testing/memoryStore';
+import { RecordingServer, unusedBase } from '../testing/recordingServer';
+import { loadQuestions } from './loadQuestions';
+import type { GenerationInputs } from './loadQuestions';
 
-const inputs: ResultsPageProps = {
+const inputs: GenerationInputs = {
   idioma: 'es',
   numero: '',
   titleQuestions: '',

@@ -16,8 +16,6 @@ import SchoolIcon from '@mui/icons-material/School';
 import ShareIcon from '@mui/icons-material/Share';
 import type { TextKey } from '@tessivo/protocol';
 import { useExportSheet } from '../export/useExportSheet';
-import { ListaDeQuestionsPage } from '../generation/ListaDeQuestionsPage';
-import { ResultsPage } from '../generation/ResultsPage';
 import { useTexts } from '../i18n/useTexts';
 import type { ListEditor } from '../lists/listEditor';
 import { deleteList } from '../lists/listOperations';
@@ -28,6 +26,7 @@ import { useListStored } from '../lists/useListStored';
 import { CustomBottomNavigationBar } from '../navigation/CustomBottomNavigationBar';
 import { share } from '#platform/share';
 import { useBackHandler, useNavigator } from '../shell/navigator';
+import { open } from '../shell/routes';
 import { capitalizeFirst } from './capitalizeFirst';
 import { ListDeletedNotice } from './ListDeletedNotice';
 import { QuestionCard } from './QuestionCard';
@@ -141,22 +140,22 @@ export function QuestionsIA(props: QuestionsIAProps): ReactNode {
     if (!yes) return;
     await deleteList(numero);
     context.showSnackBar(texts.getItem('question_deleted_successfully'));
-    navigator.push(<ListaDeQuestionsPage idioma={idioma} quizMode={false} />);
+    navigator.push(open.lists({ idioma, quizMode: false }));
   };
 
   const addMoreQuestions = (): void => {
     navigator.push(
-      <ResultsPage
-        idioma={idioma}
-        numero={numero}
-        titleQuestions={joinQuestionTexts(_questions)}
-        topic={topic}
-        type={type}
-        from={from}
-        difficulty={difficulty}
-        questionType={questionType}
-        numberOfOptions={numberOfOptions}
-      />,
+      open.results({
+        idioma,
+        numero,
+        titleQuestions: joinQuestionTexts(_questions),
+        topic,
+        type,
+        from,
+        difficulty,
+        questionType,
+        numberOfOptions,
+      }),
     );
   };
 

@@ -1,4 +1,4 @@
-import { requireObject, requiredString } from './jsonMembers';
+import { requireObject, requiredString } from '../json/jsonMembers';
 
 /** One of the maker's other applications, as the other-apps list gives it. */
 export class Apps {

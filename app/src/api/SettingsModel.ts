@@ -1,5 +1,5 @@
 import type { SettingsReply } from '@tessivo/protocol';
-import { optionalInteger, optionalString, requireObject } from './jsonMembers';
+import { optionalInteger, optionalString, requireObject } from '../json/jsonMembers';
 
 /** The remote settings: the current release's build number and where to get it. Empty members are null. */
 export class SettingsModel {

@@ -1,4 +1,4 @@
-import { optionalString, requireObject } from './jsonMembers';
+import { optionalString, requireObject } from '../json/jsonMembers';
 
 /** One interface text of a catalogue. Empty members are null. */
 export class TextoModel {

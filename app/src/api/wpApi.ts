@@ -1,10 +1,11 @@
 import { StorageUtil } from '../store/storageUtil';
 import { Apps } from './Apps';
-import { requireArray } from './jsonMembers';
-import { parseJsonText } from './jsonText';
+import { requireArray } from '../json/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
 import { endpointUrl, getFrom, postJson } from './serviceEndpoint';
 import { SettingsModel } from './SettingsModel';
 import type { FeedbackBody, LocaleBody, MissingTextBody } from '@tessivo/protocol';
+import { LANGUAGE_LIST_KEY, catalogueKey } from '../store/keys';
 
 /** The GET calls' header set; the service has always received it in this form, without a space. */
 const GET_JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -40,7 +41,7 @@ export async function getIdiomas(): Promise<void> {
   console.log(url);
   try {
     const reply = await getFrom(url);
-    void StorageUtil.putString('idiomas', reply.text);
+    void StorageUtil.putString(LANGUAGE_LIST_KEY, reply.text);
   } catch {
     console.log('Error al traer getIdiomas');
   }
@@ -52,7 +53,7 @@ export async function getTextoJsonV2(idioma: string): Promise<void> {
   console.log(url);
   try {
     const reply = await getFrom(url, GET_JSON_HEADERS);
-    void StorageUtil.putString(`idioma_${idioma}`, reply.text);
+    void StorageUtil.putString(catalogueKey(idioma), reply.text);
   } catch {
     console.log('Error al traer textos');
   }

@@ -1,4 +1,4 @@
-import { JsonFraction } from '../service/jsonText';
+import { JsonFraction } from './jsonText';
 
 function plainNumbers(_key: string, value: unknown): unknown {
   return value instanceof JsonFraction ? value.value : value;

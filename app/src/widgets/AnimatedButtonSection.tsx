@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { BRAND_COLOR } from '../shell/theme';
-import { fitFontSize, keepFitted } from '../widgets/AutoSizeText';
+import { fitFontSize, keepFitted } from './AutoSizeText';
 
 export interface AnimatedButtonSectionProps {
   /** The row's heading, already looked up in the catalogue. */

@@ -1,8 +1,8 @@
 import { generationRequestOf, isGenerationRefusalCode } from '@tessivo/protocol';
 import type { GenerationRefusalCode, GenerationRequest } from '@tessivo/protocol';
 import { Question } from '../lists/question';
-import { requireArray } from './jsonMembers';
-import { parseJsonText } from './jsonText';
+import { requireArray } from '../json/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
 import { endpointUrl, postJson } from './serviceEndpoint';
 
 export const SERVER_ERROR_MESSAGE = 'Error al obtener las preguntas del servidor';

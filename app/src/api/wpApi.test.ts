@@ -4,8 +4,8 @@ import { StorageUtil } from '../store/storageUtil';
 import { GENERATION_TIMEOUT_MS, GenerationTimeout, GetResults, SERVER_ERROR_MESSAGE } from './GetResults';
 import { setServiceBase } from './serviceEndpoint';
 import { SettingsModel } from './SettingsModel';
-import { RecordingServer, unusedBase } from './testing/recordingServer';
-import { openMemoryStore } from './testing/memoryStore';
+import { RecordingServer, unusedBase } from '../testing/recordingServer';
+import { openMemoryStore } from '../testing/memoryStore';
 import {
   NOT_ENGLISH_REPLY,
   enviarEmail,
@@ -16,7 +16,7 @@ import {
   grabarPalabra,
   loadOtrasApps,
 } from './wpApi';
-import { captureConsoleLog } from './testing/consoleLog';
+import { captureConsoleLog } from '../testing/consoleLog';
 
 // Headers every fetch adds on its own; whatever else arrives was set by the call.
 const AUTOMATIC_HEADERS = new Set([

@@ -1,5 +1,5 @@
-import { optionalString, requireArray, requireObject } from './jsonMembers';
-import { parseJsonText } from './jsonText';
+import { optionalString, requireArray, requireObject } from '../json/jsonMembers';
+import { parseJsonText } from '../json/jsonText';
 
 /** One supported language of the service's list. Empty members are null. */
 export class IdiomasModel {

@@ -15,7 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { MAX_QUESTION_CHARS } from '@tessivo/protocol';
 import type { TruthWords } from '@tessivo/protocol';
-import { AnimatedButtonSection } from '../generation/AnimatedButtonSection';
+import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
 import { MAX_OPTIONS, MIN_OPTIONS, draftProblems, optionProblem } from '../lists/questionDraft';
 import type { QuestionDraft } from '../lists/questionDraft';
