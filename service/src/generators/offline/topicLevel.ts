@@ -14,6 +14,11 @@ const TAUGHT_KINDS = new Set([8, 9, 11, 14, 17, 19, 22]);
 const BYSTANDER =
   /^(?:\p{L}+ )*(?:historian|pope|scholar|theologian|bishop|archbishop|cardinal|lexicographer|critic|editor|classicist)\b/iu;
 
+/** Medicines and their trade names are the pharmacist's vocabulary, not a school lesson's. */
+const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine used)\b/iu;
+/** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
+const LIVING_KINDS = new Set([5, 20]);
+
 /** A claim of rank ("the world's largest active volcano") that dictionaries disagree on. */
 const RANK_CLAIM =
   /\b(?:highest|largest|tallest|deepest|longest|biggest|smallest|oldest|greatest|most|2nd|second|third)\b/iu;
@@ -31,13 +36,14 @@ export function familiarity(term: Term): number {
 export function isSchoolLevel(item: TopicItem): boolean {
   // The topic itself hands the learner the word they typed, and a thin answer.
   if (item.group === 'self') return false;
+  if (item.isRareSense || PHARMACY.test(item.gloss)) return false;
+  if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {
     // Islands and parks defined as "volcanic" are geography, not the subject.
     if (item.group === 'described' || item.group === 'whole') return false;
     if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
-    if (familiarity(item) >= 2) return true;
-    // An unknown name is worth asking only when its definition tells a story: an event, a role, a date.
-    return item.gloss.length >= 80 && !RANK_CLAIM.test(item.gloss);
+    // A name the dictionary hardly uses elsewhere ("Du Barry", "Wollaston") is on the edge of the subject.
+    return familiarity(item) >= 2 && !RANK_CLAIM.test(item.gloss);
   }
   if (familiarity(item) >= 2) return true;
   if (item.group === 'described') return false;

@@ -19,17 +19,23 @@ import {
   definitionShape,
   givesAnswerAway,
   tooAlike,
+  withArticle,
 } from './topicWording.js';
 import type { WordNetNouns } from './wordNet.js';
 
 const MAX_NAMES_PER_LIST = 3;
 const MAX_PER_GROUP = 4;
-/** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
-const MASS_KINDS = new Set([13, 27]);
+/**
+ * Kinds of thing that are counted ("a valve", "a planet"): animals, artifacts, body parts, groups, places,
+ * objects, people, plants. Diseases, acts, processes and substances often take no "a" ("rheumatic fever",
+ * "biofeedback", "lava"), so their statements quote the term instead.
+ */
+const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
-/** The dictionary's lexicographer file of people. */
+/** The dictionary's lexicographer files of people and of man-made things. */
 const PERSON = 18;
+const ARTIFACT = 6;
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -84,7 +90,8 @@ export function questionsFromTopic(
 
   const drafts: DraftQuestion[] = [];
   const usedAnswers = new Set<string>();
-  const ordered = orderItems(items, plan);
+  const ordered = orderItems(items, plan, found.sense.lexFile);
+  const taught = items.filter(isSchoolLevel);
   let repeats = 0;
   // A false statement's stand-in appears once a list: "one-half" five times over reads as a pattern.
   const swappedIn = new Set<string>();
@@ -99,15 +106,23 @@ export function questionsFromTopic(
     { names: wanted, group: wanted },
   ];
   for (const cap of ordered.flatMap((pool) => passes.map((pass) => ({ ...pass, pool })))) {
-    if (cap.pool !== ordered[0] && drafts.length > 0) break;
+    // The other half of the terms only tops up a list its own half leaves short.
+    if (cap.pool !== ordered[0] && drafts.length >= Math.ceil(wanted / 2)) break;
     for (const item of cap.pool) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
-        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn))
+        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
         .find((d) => d !== undefined && questionProblems(d, plan).length === 0);
+      if (process.env.TOPIC_DEBUG)
+        console.error(
+          'item',
+          item.word,
+          draft ? 'ok' : 'none',
+          questionProblemsDebug(item, plan, nouns, random, swappedIn, taught),
+        );
       if (!draft) continue;
       usedAnswers.add(answerKey);
       if (plan.previousQuestions.has(draft.questionText)) {
@@ -146,12 +161,25 @@ function truthsToTry(
 }
 
 /** Easy questions ask about common terms close to the topic, hard ones about rarer, deeper terms. */
-function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan['kind']): number {
+function itemScore(
+  item: TopicItem,
+  difficulty: Difficulty,
+  kind: GenerationPlan['kind'],
+  topicKind: number,
+): number {
   const common = familiarity(item);
   // A long definition makes a hard read, and an obscure name is trivia rather than the subject.
   const length = item.gloss.length > 150 ? -2 : item.gloss.length > 100 ? -1 : 0;
   const obscure = (item.isName && item.uses === 0 ? -2 : 0) + (/\btrade name\b/u.test(item.gloss) ? -2 : 0);
-  let score = 2 * GROUP_WEIGHT[item.group] + length + obscure;
+  // A term of the topic's own kind is its substance (the heart's chambers, electricity's current and charge); a
+  // device or an act that merely uses the topic ("an electric fan") is about something else.
+  const kindFit =
+    item.synset.lexFile === topicKind
+      ? 2
+      : item.synset.lexFile === ARTIFACT && topicKind !== ARTIFACT
+        ? -1.5
+        : 0;
+  let score = 2 * GROUP_WEIGHT[item.group] + length + obscure + kindFit;
   if (difficulty === 'easy') score += common - 1.5 * (item.depth - 1);
   else if (difficulty === 'hard') score += item.depth - 1 - 0.3 * common;
   else score += 0.5 * common - 0.5 * (item.depth - 1);
@@ -164,8 +192,8 @@ function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan
  * lists each take their own half of the terms (the more familiar half for easy), so that a learner who
  * takes both meets each term once.
  */
-function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[][] {
-  const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
+function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind: number): TopicItem[][] {
+  const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind, topicKind);
   const taught = items.filter(isSchoolLevel);
   const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
   // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
@@ -175,7 +203,7 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicIte
     (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
   );
   const easyHalf = new Set(byFamiliarity.filter((_, i) => i % 2 === 0));
-  // The other half only when this one yields nothing at all: a question met twice is worth less than a shorter
+  // The other half only tops up a list this one leaves short: a question met twice is worth less than a shorter
   // list, but more than a refusal.
   const own = ranked.filter((i) => easyHalf.has(i) === (plan.difficulty === 'easy'));
   return [own, ranked.filter((i) => !own.includes(i))];
@@ -220,13 +248,16 @@ export function wrongAnswers(
       tooAlike(item.gloss, c.gloss)
     ) &&
     (form === 'MCQ' || sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
+    !broaderThanAnswer(c) &&
     // A word far more common than the answer ("head" beside "valve") is a different kind of thing.
     c.uses <= 20 * item.uses + 50;
   // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
   // nonmetallic element") reads as a trap or a hint.
+  // The broader term itself is no hint: "coronary artery" beside "aorta: the large trunk artery..." is an artery
+  // as the answer is.
   const echoes = (c: Term): boolean =>
     [...contentStems(c.word)].some(
-      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && gloss.includes(stem),
+      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && !genus.has(stem) && gloss.includes(stem),
     );
   const likeness = (c: Term): number => {
     const sameWordCount = item.word.split(' ').length === c.word.split(' ').length ? 1 : 0;
@@ -236,8 +267,21 @@ export function wrongAnswers(
   // A sibling defined with a word of the answer's definition ("ionosphere" and "atmosphere" are both of the air
   // around the earth) belongs to the same lesson; "side" and "distance" only to the same filing.
   const answerGloss = contentStems(item.gloss);
+  // The broader term's own words ("device" of "electronic device") are shared by every sibling, "trackball"
+  // beside "defibrillator" too: they tell nothing of the lesson.
+  const genus = near.genus;
   const related = (c: Term): number =>
-    Math.min(2, [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem)).length);
+    Math.min(
+      2,
+      [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem) && !genus.has(stem)).length,
+    );
+  // A term whose own definition the answer's nearly holds ("arterial pressure: the blood pressure in the
+  // arteries" beside "diastolic pressure: the blood pressure after...") also fits the question.
+  const broaderThanAnswer = (c: Term): boolean => {
+    const own = [...contentStems(c.gloss)];
+    const held = own.filter((stem) => answerGloss.has(stem)).length;
+    return held >= 2 && held * 3 >= own.length * 2;
+  };
   const sameCase = (c: Term): number => (/^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) ? 1 : 0);
   const farMoreCommon = (c: Term): number => (c.uses > 5 * item.uses + 20 ? 1 : 0);
   const closeness = (c: Term): number =>
@@ -251,15 +295,20 @@ export function wrongAnswers(
     );
   // A false statement must read as plausible: its stand-in is of the answer's lesson ("atrium" beside
   // "ventricle"), never a stray sibling of its filing ("waffle iron" beside "electric heater").
-  const ofLesson = (c: Term): boolean => form === 'MCQ' || related(c) >= 2;
+  // A wrong answer of the answer's lesson shares a word of its definition: "soft palate" beside "cusp" is a
+  // flap too, but "whirlpool" beside "regurgitation" shares only the filing, and the learner rules it out.
+  const ofLesson = (c: Term): boolean => related(c) >= 1;
   const close = sortBy(
-    near.siblings.filter((c) => fits(c) && ofLesson(c)),
+    // A wrong answer nobody has met ("tomentum" beside "aorta") is ruled out at sight.
+    near.siblings.filter((c) => fits(c) && ofLesson(c) && (form === 'T/F' || isFamiliarOption(c))),
     closeness,
   );
   const far = sortBy(
     // A term one step further out stands only when the learner knows it: "whirlpool" may beside "regurgitation",
     // "amygdaloid" never beside "lava".
-    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && isFamiliarOption(c) && fits(c)),
+    near.cousins.filter(
+      (c) => c.synset.lexFile === item.synset.lexFile && isFamiliarOption(c) && fits(c) && ofLesson(c),
+    ),
     closeness,
   );
   // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
@@ -322,10 +371,11 @@ function mentions(gloss: string, term: string): boolean {
   return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:$|[^\\p{L}])`, 'u').test(gloss);
 }
 
-/** A person is asked who they were; a term or a place what it means (a name's article is not known). */
+/** A person is asked who they were, a place or a body what it is, and a term what it means. */
 function openQuestionFor(item: TopicItem): string {
   if (item.isName && item.synset.lexFile === PERSON)
     return `Who ${copulaFor(item.gloss, true)} ${item.word}?`;
+  if (item.isName) return `What is ${withArticle(item.word, true, item.gloss)}?`;
   return `What is meant by “${item.word}”?`;
 }
 
@@ -336,13 +386,18 @@ function draftQuestion(
   random: SeededRandom,
   isTrue: boolean,
   swappedIn: Set<string>,
+  topicTerms: readonly Term[],
 ): DraftQuestion | undefined {
-  const gloss = item.gloss;
+  // "Which of these is any of the planets..." asks for one of them.
+  const gloss = item.gloss.replace(/^any of\b/u, 'one of');
   const shape = definitionShape(gloss);
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
+  const topicStems = contentStems(plan.text);
   if (plan.form === 'open') {
-    if (plan.kind === 'questions' || mentions(gloss.toLowerCase(), item.word)) {
+    // "Heart valve: a valve to control one-way flow of blood" answers with the question's own word.
+    if (answerWordsIn(gloss, item.word, topicStems).length > 0) return undefined;
+    if (plan.kind === 'questions') {
       return {
         questionText: openQuestionFor(item),
         options: [`${capitalise(gloss)}.`],
@@ -357,8 +412,8 @@ function draftQuestion(
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
   // Another spelling of the answer in the definition ("sulphide" for "sulfur", alias "sulphur") hands it over.
   const synonyms = item.synset.words.filter((w) => w !== item.word && /\p{L}{4}/u.test(w));
-  if (synonyms.some((w) => answerWordsIn(gloss, w).length > 0)) return undefined;
-  const near = neighbours(nouns, item.synset);
+  if (synonyms.some((w) => answerWordsIn(gloss, w, topicStems).length > 0)) return undefined;
+  const near = neighbours(nouns, item.synset, topicTerms, plan.text);
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
     plan.form === 'MCQ'
@@ -374,7 +429,7 @@ function draftQuestion(
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
-    if (answerWordsIn(gloss, item.word).length > 0) return undefined;
+    if (answerWordsIn(gloss, item.word, topicStems).length > 0) return undefined;
     const truth = truthWordsFor('en');
     const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
     // A false slot without a safe stand-in passes to the next term: stating this one true instead would tip the
@@ -391,7 +446,9 @@ function draftQuestion(
         countable:
           definitionShape(subject.gloss) === 'singular' &&
           /^an?\s/iu.test(subject.gloss) &&
-          !MASS_KINDS.has(subject.synset.lexFile) &&
+          COUNTED_KINDS.has(subject.synset.lexFile) &&
+          // "wiring", "lighting", "clothing" are made things that are not counted.
+          !/ing$/u.test(subject.word) &&
           !ABSTRACT_ENDING.test(subject.word),
       },
       gloss,
@@ -405,7 +462,7 @@ function draftQuestion(
     };
   }
   const optionWords = [item.word, ...wrong.map((w) => w.word)];
-  if (givesAnswerAway(gloss, item.word, optionWords)) return undefined;
+  if (givesAnswerAway(gloss, item.word, optionWords, topicStems)) return undefined;
   const namePhrase = item.isName ? asNounPhrase(gloss) : undefined;
   if (item.isName && namePhrase === undefined) return undefined;
   const askFor = namePhrase
@@ -415,4 +472,15 @@ function draftQuestion(
       : `Which term means: ${gloss}?`;
   const options = random.shuffle(optionWords);
   return { questionText: askFor, options, correctOptionIndex: options.indexOf(item.word) };
+}
+function questionProblemsDebug(
+  item: TopicItem,
+  plan: GenerationPlan,
+  nouns: WordNetNouns,
+  random: SeededRandom,
+  swappedIn: Set<string>,
+  taught: readonly Term[],
+): string {
+  const d = draftQuestion(item, plan, nouns, random, true, new Set(swappedIn), taught);
+  return d ? questionProblems(d, plan).join(',') : 'nodraft';
 }

@@ -34,16 +34,27 @@ const stemCache = new Map<string, ReadonlySet<string>>();
  * A definition that holds a word of its own answer hands the answer over ("a rain forest in a temperate area":
  * "temperate rain forest"), unless every option holds that word too ("improper fraction", "common fraction").
  */
-export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
-  return answerWordsIn(definition, answer).some((word) => !options.every((option) => holds(option, word)));
+export function givesAnswerAway(
+  definition: string,
+  answer: string,
+  options: readonly string[],
+  topicStems: ReadonlySet<string> = new Set(),
+): boolean {
+  return answerWordsIn(definition, answer, topicStems).some(
+    (word) => !options.every((option) => holds(option, word)),
+  );
 }
 
 /**
- * The words of an answer that its definition repeats, as stems ("volca" of "volcanic" in "volcano"), or whole
+ * The words of an answer that its definition repeats (other than the topic's own, `topicStems`), as stems ("volca" of "volcanic" in "volcano"), or whole
  * inside a compound answer ("plankton" in "phytoplankton"). A statement whose definition repeats its subject
  * says nothing: "a temperate rain forest is a rain forest in a temperate area".
  */
-export function answerWordsIn(definition: string, answer: string): string[] {
+export function answerWordsIn(
+  definition: string,
+  answer: string,
+  topicStems: ReadonlySet<string> = new Set(),
+): string[] {
   const defined = contentStems(definition);
   const stems = [...contentStems(answer)].filter((stem) => defined.has(stem));
   const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
@@ -56,7 +67,10 @@ export function answerWordsIn(definition: string, answer: string): string[] {
     .filter((word) => word.length >= 4 && word.length <= 6)
     .map((word) => word.slice(0, 4))
     .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
-  return [...stems, ...inside, ...short];
+  // The topic's own word is no hint in a list about the topic: "electric current" beside "a flow of electricity".
+  const ofTopic = (word: string): boolean =>
+    topicStems.has(wordStem(word)) || [...topicStems].some((stem) => stem.startsWith(word));
+  return [...stems, ...inside, ...short].filter((word) => !ofTopic(word));
 }
 
 function holds(option: string, word: string): boolean {
