@@ -30,6 +30,8 @@ export interface TopicItem extends Term {
 
 /** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
 export interface Neighbours {
+  /** The topic's own terms of the answer's kind: what the learner of the topic can tell apart. */
+  readonly fellows: readonly Term[];
   /** Terms under the same broader term (the closest wrong answers). */
   readonly siblings: readonly Term[];
   /** Terms one step further out: under the broader term's own siblings. */
@@ -39,6 +41,8 @@ export interface Neighbours {
    * topic's own words are left out: "heart" marks the lesson even where the broader term is "heart muscle".
    */
   readonly genus: ReadonlySet<string>;
+  /** The broader terms' own words ("heart", "fraction"), lower case. */
+  readonly parentWords: readonly string[];
 }
 
 const LINKS: Readonly<Record<string, TopicItem['group']>> = {
@@ -67,6 +71,10 @@ const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|i
 
 /** Kinds of entry that never make a school question, even when their definition names the topic. */
 const NEVER_ASKED_KINDS = new Set([3, 12, 16]); // top concepts, feelings, motives
+/** Places, and natural objects: the topics whose named instances are places themselves. */
+const LOCATION = 15;
+const PERSON = 18;
+const PLACE_KINDS = new Set([15, 17]);
 /** Foods come up only for a topic that is a food: the artichoke's "heart" is not the organ. */
 const FOOD = 13;
 
@@ -163,7 +171,10 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       if (group && target) add(target, group, 2);
     }
   }
-  return items;
+  // One word for two of the topic's entries ("electric shock" the reflex and the punishment) has no one answer.
+  const words = new Map<string, number>();
+  for (const item of items) words.set(item.word, (words.get(item.word) ?? 0) + 1);
+  return items.filter((item) => words.get(item.word) === 1);
 }
 
 /**
@@ -205,11 +216,12 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   // "a fraction of the current", "the heart of the city": the word used for something else.
   const figurative = new RegExp(`\\b(?:a|the|some)(?: \\p{L}+)? (?:${alternatives}) of\\b`, 'u');
   // "pipes for water or gas or electricity", "a trade (as carpentry or electricity)", "leaves and heart": the topic
-  // is one of several things named in passing, and the entry is about something else.
+  // is one of several things named in passing, and the entry is about something else. ("Established the Roman
+  // Empire and became emperor" goes on with a deed, not a list.)
   const topicWord = `(?:${alternatives})(?:e?s)?`;
   const inPassing = new RegExp(
     `(?:\\b(?:or|and|such as|e\\.g\\.|like|including)\\s+${topicWord}\\b(?!\\s+(?:and|or)\\s+(?:its|their)\\b)|` +
-      `\\b${topicWord}\\s*(?:,|\\bor\\b|\\band\\b(?!\\s+(?:its|their)\\b)|\\betc\\b))`,
+      `\\b${topicWord}\\s*(?:,|\\bor\\b|\\betc\\b))`,
     'u',
   );
   return [...new Set(offsets)]
@@ -218,7 +230,12 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
     .filter((s) => {
       // A topic named only in a later remark ("a condition of a fetus; usually reflected in its heart rate") is
       // not what the entry is about, and the remark is cut from the question.
-      const gloss = firstClause(cleanGloss(s.gloss));
+      // A person's later clauses are their deeds ("Roman Emperor and adoptive son of Nerva; extended the Roman
+      // Empire to the east"), on the subject all the same.
+      const gloss =
+        isInstance(s) && s.lexFile === PERSON ? cleanGloss(s.gloss) : firstClause(cleanGloss(s.gloss));
+      // A country defined by its system ("Barbados: a parliamentary democracy") is geography, not the system.
+      if (isInstance(s) && s.lexFile === LOCATION && !PLACE_KINDS.has(topic.sense.lexFile)) return false;
       return pattern.test(gloss) && (isName || !figurative.test(gloss)) && !inPassing.test(gloss);
     });
 }
@@ -245,8 +262,9 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
     commonness: entry?.taggedCount ?? 0,
     isName,
     uses: nouns.definitionUses(word),
-    isAmbiguous: (entry?.offsets.length ?? 0) > 1,
-    isRareSense: standing !== undefined && standing.rank > 1 && standing.tags === 0 && standing.topTags >= 3,
+    // "Mars" the god does not blur "Mars" the planet, its first sense; "Cameroon" the volcano is the country first.
+    isAmbiguous: (entry?.offsets.length ?? 0) > 1 && standing?.rank !== 1,
+    isRareSense: standing !== undefined && standing.rank > 1 && standing.tags === 0 && standing.topTags >= 1,
   };
 }
 
@@ -296,8 +314,10 @@ export function neighbours(
     .filter((s) => !own.has(s.offset))
     .slice(0, MAX_CHOICES);
   return {
-    siblings: [...fellows, ...siblings.map(toTerm).filter((t) => t !== undefined)],
+    fellows,
+    siblings: siblings.map(toTerm).filter((t) => t !== undefined),
     cousins: cousins.map(toTerm).filter((t) => t !== undefined),
+    parentWords: parents.flatMap((p) => p.words.map((w) => w.toLowerCase())),
     genus: new Set(
       [...contentStems(parents.map((p) => `${p.words.join(' ')} ${p.gloss}`).join(' '))].filter(
         (stem) => !contentStems(topicLemma).has(stem),

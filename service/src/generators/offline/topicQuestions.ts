@@ -18,12 +18,15 @@ import {
   definingStatement,
   definitionShape,
   givesAnswerAway,
+  restatesTerm,
+  spellsOutNumbers,
   tooAlike,
   withArticle,
 } from './topicWording.js';
 import type { WordNetNouns } from './wordNet.js';
 
 const MAX_NAMES_PER_LIST = 3;
+const MAX_DEFINITION = 160;
 const MAX_PER_GROUP = 4;
 /**
  * Kinds of thing that are counted ("a valve", "a planet"): animals, artifacts, body parts, groups, places,
@@ -116,13 +119,6 @@ export function questionsFromTopic(
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
         .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
         .find((d) => d !== undefined && questionProblems(d, plan).length === 0);
-      if (process.env.TOPIC_DEBUG)
-        console.error(
-          'item',
-          item.word,
-          draft ? 'ok' : 'none',
-          questionProblemsDebug(item, plan, nouns, random, swappedIn, taught),
-        );
       if (!draft) continue;
       usedAnswers.add(answerKey);
       if (plan.previousQuestions.has(draft.questionText)) {
@@ -206,7 +202,8 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind
   // The other half only tops up a list this one leaves short: a question met twice is worth less than a shorter
   // list, but more than a refusal.
   const own = ranked.filter((i) => easyHalf.has(i) === (plan.difficulty === 'easy'));
-  return [own, ranked.filter((i) => !own.includes(i))];
+  // The top-up starts from the far end of the other half, the terms that list reaches last.
+  return [own, ranked.filter((i) => !own.includes(i)).reverse()];
 }
 
 /**
@@ -222,6 +219,7 @@ export function wrongAnswers(
   difficulty: Difficulty,
   count: number,
   form: 'MCQ' | 'T/F' = 'MCQ',
+  topic = '',
 ): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
   const answerWordStems = contentStems(item.word);
@@ -298,9 +296,44 @@ export function wrongAnswers(
   // A wrong answer of the answer's lesson shares a word of its definition: "soft palate" beside "cusp" is a
   // flap too, but "whirlpool" beside "regurgitation" shares only the filing, and the learner rules it out.
   const ofLesson = (c: Term): boolean => related(c) >= 1;
+  // A false statement takes a stand-in of the topic's own terms only: "carbon dioxide" is also a gas of volcanoes,
+  // though its own definition never says so, and the dictionary cannot tell whether the statement is false.
+  // "A heart having two auricles" said of "athlete's heart", itself "an enlarged heart...": a property told of one
+  // kind may hold for its sister kind too, so the false statement may be true.
+  const opening = (definition: string): string =>
+    ` ${definition.toLowerCase().split(/\s+/u).slice(0, 4).join(' ')} `;
+  const lead = near.parentWords.find((w) => opening(item.gloss).includes(` ${w} `));
+  const sameLead = (c: Term): boolean => lead !== undefined && opening(c.gloss).includes(` ${lead} `);
+  // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
+  // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
+  const parentsOf = (t: Term): number[] =>
+    t.synset.pointers.filter((p) => p.symbol === '@' || p.symbol === '@i').map((p) => p.offset);
+  const answerParents = new Set(parentsOf(item));
+  const sister = (c: Term): boolean => parentsOf(c).some((p) => answerParents.has(p));
+  // Abstract kinds (phenomena, acts, states: "a flow of electric charge", "the passage of electricity") are told
+  // apart in words that overlap in meaning; only things that are counted make false statements that are sure.
+  // A definition that opens with the topic ("electricity produced by chemical action") tells one kind of the
+  // topic from another by a cause or a property the other kinds may share: no false statement on either side.
+  const topicStems = contentStems(topic);
+  const opensWithTopic = (definition: string): boolean =>
+    [...contentStems(opening(definition).split(' ').slice(0, 4).join(' '))].some((stem) =>
+      topicStems.has(stem),
+    );
   const close = sortBy(
-    // A wrong answer nobody has met ("tomentum" beside "aorta") is ruled out at sight.
-    near.siblings.filter((c) => fits(c) && ofLesson(c) && (form === 'T/F' || isFamiliarOption(c))),
+    form === 'T/F'
+      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile)
+        ? []
+        : near.fellows.filter(
+            (c) =>
+              COUNTED_KINDS.has(c.synset.lexFile) &&
+              fits(c) &&
+              ofLesson(c) &&
+              !sameLead(c) &&
+              !sister(c) &&
+              !opensWithTopic(c.gloss),
+          )
+      : // A wrong answer nobody has met ("tomentum" beside "aorta") is ruled out at sight.
+        [...near.fellows, ...near.siblings].filter((c) => fits(c) && ofLesson(c) && isFamiliarOption(c)),
     closeness,
   );
   const far = sortBy(
@@ -366,15 +399,19 @@ function sharesHead(first: string, second: string): boolean {
   return firstWords.length > 1 && secondWords.length > 1 && secondWords.some((w) => firstWords.includes(w));
 }
 
+/** Whether a definition names the term, also in the plural ("the Holy Roman Emperors" names "Roman Emperor"). */
 function mentions(gloss: string, term: string): boolean {
   if (!gloss.includes(term.toLowerCase())) return false;
-  return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:$|[^\\p{L}])`, 'u').test(gloss);
+  return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:e?s)?(?:$|[^\\p{L}])`, 'u').test(
+    gloss,
+  );
 }
 
 /** A person is asked who they were, a place or a body what it is, and a term what it means. */
 function openQuestionFor(item: TopicItem): string {
   if (item.isName && item.synset.lexFile === PERSON)
-    return `Who ${copulaFor(item.gloss, true)} ${item.word}?`;
+    // The life dates sit in the full definition, past the first clause the question shows.
+    return `Who ${copulaFor(item.synset.gloss, true)} ${item.word}?`;
   if (item.isName) return `What is ${withArticle(item.word, true, item.gloss)}?`;
   return `What is meant by “${item.word}”?`;
 }
@@ -391,12 +428,14 @@ function draftQuestion(
   // "Which of these is any of the planets..." asks for one of them.
   const gloss = item.gloss.replace(/^any of\b/u, 'one of');
   const shape = definitionShape(gloss);
+  // A definition of two long lines is a reading exercise rather than a question.
+  if (gloss.length > MAX_DEFINITION) return undefined;
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   const topicStems = contentStems(plan.text);
   if (plan.form === 'open') {
     // "Heart valve: a valve to control one-way flow of blood" answers with the question's own word.
-    if (answerWordsIn(gloss, item.word, topicStems).length > 0) return undefined;
+    if (restatesTerm(gloss, item.word, topicStems)) return undefined;
     if (plan.kind === 'questions') {
       return {
         questionText: openQuestionFor(item),
@@ -424,12 +463,12 @@ function draftQuestion(
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []
         : [3, 2, 1]
-            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
+            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F', plan.text))
             .find((w) => w !== undefined);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
-    if (answerWordsIn(gloss, item.word, topicStems).length > 0) return undefined;
+    if (restatesTerm(gloss, item.word, topicStems)) return undefined;
     const truth = truthWordsFor('en');
     const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
     // A false slot without a safe stand-in passes to the next term: stating this one true instead would tip the
@@ -442,13 +481,14 @@ function draftQuestion(
         // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too.
         isName: subject.isName || (/^\p{Lu}/u.test(subject.word) && subject.synset.lexFile !== PERSON),
         isPerson: subject.synset.lexFile === PERSON,
+        lived: subject.synset.gloss,
         // Only a term that is itself defined as "a ..." is sure to take an article.
         countable:
           definitionShape(subject.gloss) === 'singular' &&
           /^an?\s/iu.test(subject.gloss) &&
           COUNTED_KINDS.has(subject.synset.lexFile) &&
           // "wiring", "lighting", "clothing" are made things that are not counted.
-          !/ing$/u.test(subject.word) &&
+          !subject.word.endsWith('ing') &&
           !ABSTRACT_ENDING.test(subject.word),
       },
       gloss,
@@ -462,25 +502,15 @@ function draftQuestion(
     };
   }
   const optionWords = [item.word, ...wrong.map((w) => w.word)];
-  if (givesAnswerAway(gloss, item.word, optionWords, topicStems)) return undefined;
+  // Here the topic's word counts too: "electricity" in the question points at "electrical engineer" alone.
+  if (givesAnswerAway(gloss, item.word, optionWords) || spellsOutNumbers(gloss, item.word)) return undefined;
   const namePhrase = item.isName ? asNounPhrase(gloss) : undefined;
   if (item.isName && namePhrase === undefined) return undefined;
   const askFor = namePhrase
-    ? `Which of these ${copulaFor(gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
+    ? `Which of these ${copulaFor(item.synset.gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
     : shape === 'singular'
       ? `Which of these is ${gloss}?`
       : `Which term means: ${gloss}?`;
   const options = random.shuffle(optionWords);
   return { questionText: askFor, options, correctOptionIndex: options.indexOf(item.word) };
-}
-function questionProblemsDebug(
-  item: TopicItem,
-  plan: GenerationPlan,
-  nouns: WordNetNouns,
-  random: SeededRandom,
-  swappedIn: Set<string>,
-  taught: readonly Term[],
-): string {
-  const d = draftQuestion(item, plan, nouns, random, true, new Set(swappedIn), taught);
-  return d ? questionProblems(d, plan).join(',') : 'nodraft';
 }

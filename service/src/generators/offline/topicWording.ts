@@ -68,10 +68,56 @@ export function answerWordsIn(
     .map((word) => word.slice(0, 4))
     .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
   // The topic's own word is no hint in a list about the topic: "electric current" beside "a flow of electricity".
-  const ofTopic = (word: string): boolean =>
-    topicStems.has(wordStem(word)) || [...topicStems].some((stem) => stem.startsWith(word));
-  return [...stems, ...inside, ...short].filter((word) => !ofTopic(word));
+  return [...stems, ...inside, ...short].filter((word) => !isTopicWord(word, topicStems));
 }
+
+/** A word or stem of the topic's own: "elect" of "electricity", "rain" of "rainforest". */
+function isTopicWord(word: string, topicStems: ReadonlySet<string>): boolean {
+  return topicStems.has(wordStem(word)) || [...topicStems].some((stem) => stem.startsWith(word));
+}
+
+/**
+ * Whether a definition restates its term: every word of the term (other than the topic's) is in it, as in
+ * "heart disease: a disease of the heart". "Light reaction: the first stage... during which energy from light"
+ * still teaches what the reaction is.
+ */
+export function restatesTerm(definition: string, term: string, topicStems: ReadonlySet<string>): boolean {
+  const own = [...contentStems(term)].filter((stem) => !isTopicWord(stem, topicStems));
+  if (own.length === 0) return false;
+  const repeated = new Set(answerWordsIn(definition, term, topicStems).map(wordStem));
+  return own.every((stem) => repeated.has(stem));
+}
+
+const ORDINALS: Readonly<Record<string, string>> = {
+  half: 'two',
+  halves: 'two',
+  third: 'three',
+  thirds: 'three',
+  fourth: 'four',
+  fourths: 'four',
+  quarter: 'four',
+  fifth: 'five',
+  sixth: 'six',
+  seventh: 'seven',
+  eighth: 'eight',
+  ninth: 'nine',
+  tenth: 'ten',
+  twelfth: 'twelve',
+};
+
+/**
+ * Whether the definition spells out the answer's numbers: "one of three equal parts" is "one-third" for anyone
+ * who can count, whatever the other options.
+ */
+export function spellsOutNumbers(definition: string, answer: string): boolean {
+  const words = answer.toLowerCase().split(/[\s-]+/u);
+  const numbers = words.map((w) => ORDINALS[w] ?? w).filter((w) => NUMBER_WORDS.has(w));
+  if (numbers.length === 0 || numbers.length < words.length) return false;
+  const said = new Set(definition.toLowerCase().split(/[^\p{L}]+/u));
+  return numbers.every((n) => said.has(n));
+}
+
+const NUMBER_WORDS = new Set('one two three four five six seven eight nine ten eleven twelve'.split(' '));
 
 function holds(option: string, word: string): boolean {
   return contentStems(option).has(word) || option.toLowerCase().includes(word);
@@ -163,14 +209,16 @@ export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
  * would need "are".
  */
 export function definingStatement(
-  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean },
+  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean; lived?: string },
   definition: string,
 ): string | undefined {
   if (term.isName) {
     if (looksPlural(term.word.split(/\s+/u).pop() ?? '')) return undefined;
     const subject = capitalise(withArticle(term.word, true, definition));
     const phrase = asNounPhrase(definition);
-    return phrase === undefined ? undefined : `${subject} ${copulaFor(definition, term.isPerson)} ${phrase}.`;
+    // A person's life dates may sit in the definition's later clauses (`lived`), past the part stated.
+    const copula = copulaFor(`${definition} ${term.lived ?? ''}`, term.isPerson);
+    return phrase === undefined ? undefined : `${subject} ${copula} ${phrase}.`;
   }
   if (SINGULAR_START.test(definition) && term.countable) {
     return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
