@@ -39,6 +39,7 @@ const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer files of people and of man-made things. */
 const PERSON = 18;
 const ARTIFACT = 6;
+const SUBSTANCE = 27;
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -303,7 +304,12 @@ export function wrongAnswers(
   const opening = (definition: string): string =>
     ` ${definition.toLowerCase().split(/\s+/u).slice(0, 4).join(' ')} `;
   const lead = near.parentWords.find((w) => opening(item.gloss).includes(` ${w} `));
-  const sameLead = (c: Term): boolean => lead !== undefined && opening(c.gloss).includes(` ${lead} `);
+  const sameLead = (c: Term): boolean =>
+    lead !== undefined && new RegExp(` ${escapeRegExp(lead)}(?:e?s)? `, 'u').test(opening(c.gloss));
+  // Kinds of one thing told apart by a property ("a fraction whose numerator is larger...", "a fraction with a
+  // numerator smaller...") may share it: "common fraction" is also a proper one. A named thing ("Saturn") is
+  // one thing, and its definition tells which.
+  const overlappingKinds = !item.isName;
   // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
   // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
   const parentsOf = (t: Term): number[] =>
@@ -319,21 +325,30 @@ export function wrongAnswers(
     [...contentStems(opening(definition).split(' ').slice(0, 4).join(' '))].some((stem) =>
       topicStems.has(stem),
     );
+  // A term of the topic under another branch is one thing as the answer is, not several: "black: the darker
+  // pieces" is no wrong answer for "king".
+  const fitsAsFellow = (c: Term): boolean =>
+    fits(c) && definitionShape(c.gloss) === definitionShape(item.gloss);
   const close = sortBy(
     form === 'T/F'
       ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile)
         ? []
         : near.fellows.filter(
             (c) =>
+              fitsAsFellow(c) &&
               COUNTED_KINDS.has(c.synset.lexFile) &&
-              fits(c) &&
-              ofLesson(c) &&
               !sameLead(c) &&
               !sister(c) &&
               !opensWithTopic(c.gloss),
           )
       : // A wrong answer nobody has met ("tomentum" beside "aorta") is ruled out at sight.
-        [...near.fellows, ...near.siblings].filter((c) => fits(c) && ofLesson(c) && isFamiliarOption(c)),
+        // The topic's own terms are of its lesson already.
+        [
+          ...near.fellows.filter(fitsAsFellow),
+          // A substance is told from its siblings by properties they may share: "carbon dioxide" is also a
+          // colourless gas of volcanoes, though its own definition never says so.
+          ...(item.synset.lexFile === SUBSTANCE ? [] : near.siblings.filter((c) => fits(c) && ofLesson(c))),
+        ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c))),
     closeness,
   );
   const far = sortBy(
