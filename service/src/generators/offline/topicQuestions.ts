@@ -110,8 +110,7 @@ export function questionsFromTopic(
     { names: wanted, group: wanted },
   ];
   for (const cap of ordered.flatMap((pool) => passes.map((pass) => ({ ...pass, pool })))) {
-    // The other half of the terms only tops up a list its own half leaves short.
-    if (cap.pool !== ordered[0] && drafts.length >= Math.ceil(wanted / 2)) break;
+    if (cap.pool !== ordered[0] && drafts.length > 0) break;
     for (const item of cap.pool) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
@@ -200,11 +199,10 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind
     (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
   );
   const easyHalf = new Set(byFamiliarity.filter((_, i) => i % 2 === 0));
-  // The other half only tops up a list this one leaves short: a question met twice is worth less than a shorter
+  // The other half only when this one yields nothing at all: a question met twice is worth less than a shorter
   // list, but more than a refusal.
   const own = ranked.filter((i) => easyHalf.has(i) === (plan.difficulty === 'easy'));
-  // The top-up starts from the far end of the other half, the terms that list reaches last.
-  return [own, ranked.filter((i) => !own.includes(i)).reverse()];
+  return [own, ranked.filter((i) => !own.includes(i))];
 }
 
 /**
