@@ -150,6 +150,22 @@ describe('questions on a bare English topic', () => {
     // Wrong answers out of the answer's age, and a formula or another spelling that spells the answer out.
     { topic: 'the French Revolution', never: /\b(?:Kuomintang|Black Panthers|Guevara|Trotsky|Louis I)\b/u },
     { topic: 'volcano', never: /\(SO2\)|sulphide/u },
+    // Senses off the subject: the artichoke's heart, the card game, drugs, a word's rare sense.
+    {
+      topic: 'the human heart',
+      never: /\b(?:artichoke|whist|heparin|atenolol|quinidine|vegetation)\b|“hearts”|\bheart suit\b/u,
+    },
+    // Entries that name the topic in passing ("water or gas or electricity") or in a rare sense ("bar").
+    {
+      topic: 'electricity',
+      never: /“(?:bar|drawing|main|lens)”|\bshop class\b|electric fire|principal pipe|unwanted hair/u,
+    },
+    // Parts of the Earth are not the solar system, and Pluto is no longer a planet.
+    {
+      topic: 'the solar system',
+      never:
+        /\bPluto\b|nine (?:planets|large)|\b(?:hydrosphere|lithosphere)\b|“(?:land|sky)”|millions of stars/u,
+    },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
     // A form the dictionary cannot serve well is refused; the others still make lists.
     const lists = (
@@ -165,6 +181,45 @@ describe('questions on a bare English topic', () => {
     // Asked about or stated, never: an obscure wrong option among familiar ones is still a fair choice.
     const asked = lists.flat().map((q) => `${q.questionText} ${q.options.length === 1 ? '' : answerOf(q)}`);
     expect(asked.join(' ')).not.toMatch(never);
+  });
+
+  it.each([
+    // False statements that may be true: another gas of volcanoes, another word for a flow of charge, a
+    // sister kind with the same property.
+    { topic: 'volcano', form: 'T/F', never: /^“Carbon dioxide” means a colorless toxic gas/u },
+    { topic: 'electricity', form: 'T/F', never: /^“(?:Electrical conduction|Galvanism)” means a flow/u },
+    { topic: 'the human heart', form: 'T/F', never: /^“Athlete's heart” means a heart/u },
+    { topic: 'fractions', form: 'T/F', never: /^“Continued fraction” means the quotient/u },
+  ])('never states as false what may be true on "$topic"', async ({ topic, form, never }) => {
+    const statements = (
+      await Promise.all(
+        ['easy', 'medium', 'hard'].map((difficulty) =>
+          generator.generate(request(topic, { questionType: form, difficulty })),
+        ),
+      )
+    ).flat();
+    expect(statements.length).toBeGreaterThan(0);
+    for (const s of statements.filter((q) => q.correctOptionIndex === 1))
+      expect(s.questionText).not.toMatch(never);
+  });
+
+  it.each([
+    // A broader term or a kind of the answer also fits the question.
+    { topic: 'the human heart', answer: /^(?:diastolic|systolic) pressure$/u, never: /^arterial pressure$/u },
+    { topic: 'the human heart', answer: /^cardiac arrhythmia$/u, never: /fibrillation|flutter/u },
+    // An unknown word beside known ones is ruled out at sight.
+    { topic: 'the human heart', answer: /^aorta$/u, never: /^tomentum$/u },
+    // "Two of three equal parts" is "two-thirds" for anyone who can count.
+    { topic: 'fractions', answer: /-(?:third|half|thirds)$/u, never: /./u },
+  ])('on "$topic", never offers $never beside $answer', async ({ topic, answer, never }) => {
+    const questions = (
+      await Promise.all(
+        ['easy', 'medium', 'hard'].map((difficulty) => generator.generate(request(topic, { difficulty }))),
+      )
+    ).flat();
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions.filter((question) => answer.test(answerOf(question))))
+      for (const option of q.options.filter((o) => o !== answerOf(q))) expect(option).not.toMatch(never);
   });
 
   it.each(['electricity', 'the solar system', 'the human heart'])(
