@@ -174,7 +174,18 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   // One word for two of the topic's entries ("electric shock" the reflex and the punishment) has no one answer.
   const words = new Map<string, number>();
   for (const item of items) words.set(item.word, (words.get(item.word) ?? 0) + 1);
-  return items.filter((item) => words.get(item.word) === 1);
+  const heads = new Set(items.map((item) => item.word.toLowerCase().split(/\s+/u).pop() ?? ''));
+  // Two steps away, a term stays only when its definition still speaks of the subject: the heart's "valve" has
+  // kinds in the gut ("ileocecal valve") as well as in the heart.
+  const subject = contentStems(`${topic.lemma} ${topic.senses.map((sense) => sense.gloss).join(' ')}`);
+  const onSubject = (item: TopicItem): boolean =>
+    item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
+  return items.filter(
+    (item) =>
+      words.get(item.word) === 1 &&
+      onSubject(item) &&
+      !(item.group === 'described' && merelyUses(item, adjectives, heads)),
+  );
 }
 
 /**
@@ -198,6 +209,24 @@ function isTaxon(synset: Synset): boolean {
     TAXON.test(start) ||
     /\borders? of true bacteria\b/iu.test(start)
   );
+}
+
+/** Made things and acts (the dictionary's files 6 and 4). */
+const USES_KINDS = new Set([4, 6]);
+
+/**
+ * A device or an act that merely runs on the topic: "an electric mixer", "a piece of furniture holding electric
+ * light bulbs". One that works with the topic's own things stays: "a device that delivers an electric current",
+ * "stores an electric charge" name the topic's "current" and "charge".
+ */
+function merelyUses(
+  item: TopicItem,
+  adjectives: readonly string[],
+  topicHeads: ReadonlySet<string>,
+): boolean {
+  if (!USES_KINDS.has(item.synset.lexFile)) return false;
+  const words = item.gloss.toLowerCase().split(/[^\p{L}-]+/u);
+  return !words.some((word, i) => adjectives.includes(word) && topicHeads.has(words[i + 1] ?? ''));
 }
 
 function isInstance(synset: Synset): boolean {

@@ -20,6 +20,7 @@ import {
   givesAnswerAway,
   restatesTerm,
   spellsOutNumbers,
+  startsWithVerb,
   tooAlike,
   withArticle,
 } from './topicWording.js';
@@ -177,7 +178,8 @@ function itemScore(
         : 0;
   let score = 2 * GROUP_WEIGHT[item.group] + length + obscure + kindFit;
   if (difficulty === 'easy') score += common - 1.5 * (item.depth - 1);
-  else if (difficulty === 'hard') score += item.depth - 1 - 0.3 * common;
+  // Hard asks deeper terms, not obscure ones: a word nobody uses is trivia at any level.
+  else if (difficulty === 'hard') score += item.depth - 1 + 0.2 * common;
   else score += 0.5 * common - 0.5 * (item.depth - 1);
   if (kind === 'quiz') score += item.gloss.length <= 90 ? 1 : -0.5;
   return score;
@@ -446,6 +448,8 @@ function draftQuestion(
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   const topicStems = contentStems(plan.text);
+  // "Arises from the right aortic sinus" answers no "what", and "a small valve" teaches nothing.
+  if (startsWithVerb(gloss) || gloss.split(/\s+/u).length < 4) return undefined;
   if (plan.form === 'open') {
     // "Heart valve: a valve to control one-way flow of blood" answers with the question's own word.
     if (restatesTerm(gloss, item.word, topicStems)) return undefined;

@@ -229,6 +229,11 @@ export function definingStatement(
   return `“${capitalise(term.word)}” means ${definition}.`;
 }
 
+/** A definition that opens with a verb ("arises from the left aortic sinus", "receives blood from..."). */
+export function startsWithVerb(definition: string): boolean {
+  return definitionShape(definition) === 'clause' || VERB_CLAUSE_START.test(definition);
+}
+
 const VERB_CLAUSE_START =
   /^[a-z]+(?:s|ed)\s+(?:a|an|the|it|its|their|his|her|blood|air|water|from|into|out|up|with|to)\b/u;
 
