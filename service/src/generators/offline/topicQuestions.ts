@@ -448,6 +448,8 @@ function draftQuestion(
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   const topicStems = contentStems(plan.text);
+  // "Roman" for the Roman Empire hands the learner the word they typed.
+  if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
   // "Arises from the right aortic sinus" answers no "what", and "a small valve" teaches nothing.
   if (startsWithVerb(gloss) || gloss.split(/\s+/u).length < 4) return undefined;
   if (plan.form === 'open') {
@@ -495,8 +497,10 @@ function draftQuestion(
     const statement = definingStatement(
       {
         word: subject.word,
-        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too.
-        isName: subject.isName || (/^\p{Lu}/u.test(subject.word) && subject.synset.lexFile !== PERSON),
+        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too;
+        // a capitalised term of several words ("Kuiper belt", "Ancient Greek") may or may not take one, so it is
+        // quoted.
+        isName: subject.isName || (/^\p{Lu}\S*$/u.test(subject.word) && subject.synset.lexFile !== PERSON),
         isPerson: subject.synset.lexFile === PERSON,
         lived: subject.synset.gloss,
         // Only a term that is itself defined as "a ..." is sure to take an article.
@@ -504,6 +508,7 @@ function draftQuestion(
           definitionShape(subject.gloss) === 'singular' &&
           /^an?\s/iu.test(subject.gloss) &&
           COUNTED_KINDS.has(subject.synset.lexFile) &&
+          !/^\p{Lu}/u.test(subject.word) &&
           // "wiring", "lighting", "clothing" are made things that are not counted.
           !subject.word.endsWith('ing') &&
           !ABSTRACT_ENDING.test(subject.word),

@@ -166,8 +166,11 @@ const INSTITUTION =
 
 export function withArticle(term: string, isName: boolean, definition: string): string {
   // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
+  // A name the dictionary writes in lower case is a common word for a unique thing: "the sun".
   if (isName)
-    return (term.includes(' ') && /^the\s/iu.test(definition)) || INSTITUTION.test(term)
+    return (term.includes(' ') && /^the\s/iu.test(definition)) ||
+      INSTITUTION.test(term) ||
+      /^\p{Ll}/u.test(term)
       ? `the ${term}`
       : term;
   const vowelSound =
