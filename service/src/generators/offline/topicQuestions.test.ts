@@ -183,6 +183,30 @@ describe('questions on a bare English topic', () => {
     expect(asked.join(' ')).not.toMatch(never);
   });
 
+  it.each(['the solar system', 'the human heart', 'chess'])(
+    '"add more" on a statement list of "%s" never answers with statements that are all true',
+    async (topic) => {
+      const asked: string[] = [];
+      const calls: WireQuestion[][] = [];
+      for (let call = 0; call < 8; call++) {
+        const outcome = await generator
+          .generate(
+            request(topic, { questionType: 'T/F', difficulty: 'hard', title_questions: asked.join(', ') }),
+          )
+          .catch((error: unknown) => error);
+        if (outcome instanceof GenerationError) {
+          expect(outcome.code).toBe('no_new_questions');
+          break;
+        }
+        const questions = outcome as WireQuestion[];
+        calls.push(questions);
+        asked.push(...questions.map((q) => q.questionText));
+      }
+      expect(calls.length).toBeGreaterThan(0);
+      for (const more of calls.slice(1)) expect(more.some((q) => q.correctOptionIndex === 1)).toBe(true);
+    },
+  );
+
   it.each([
     // False statements that may be true: another gas of volcanoes, another word for a flow of charge, a
     // sister kind with the same property.

@@ -132,6 +132,8 @@ export function questionsFromTopic(
       drafts.push(draft);
     }
   }
+  // More statements that are all true would turn the list into a run of "True": "add more" stops there.
+  if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
       ? nothingNewOffline(plan.text)
