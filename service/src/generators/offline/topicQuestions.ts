@@ -41,6 +41,7 @@ const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 const PERSON = 18;
 const ARTIFACT = 6;
 const SUBSTANCE = 27;
+const QUANTITY = 23;
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -473,6 +474,9 @@ function draftQuestion(
   // Another spelling of the answer in the definition ("sulphide" for "sulfur", alias "sulphur") hands it over.
   const synonyms = item.synset.words.filter((w) => w !== item.word && /\p{L}{4}/u.test(w));
   if (synonyms.some((w) => answerWordsIn(gloss, w, topicStems).length > 0)) return undefined;
+  // Kinds of number overlap in ways their definitions do not tell ("a decimal fraction" is a common fraction
+  // too): no choice among them is sure to have one answer.
+  if (plan.form === 'MCQ' && item.synset.lexFile === QUANTITY && !item.isName) return undefined;
   const near = neighbours(nouns, item.synset, topicTerms, plan.text);
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
