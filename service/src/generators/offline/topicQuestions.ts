@@ -313,6 +313,10 @@ export function wrongAnswers(
   // numerator smaller...") may share it: "common fraction" is also a proper one. A named thing ("Saturn") is
   // one thing, and its definition tells which.
   const overlappingKinds = !item.isName;
+  // A short, general definition ("one of numerous small celestial bodies that move around the sun") also fits a
+  // sibling that shares two of its words ("comet: a relatively small body... that travels around the sun").
+  const generalDefinition = contentStems(item.gloss).size <= 6;
+  const alsoFits = (c: Term): boolean => generalDefinition && related(c) >= 2;
   // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
   // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
   const parentsOf = (t: Term): number[] =>
@@ -351,14 +355,19 @@ export function wrongAnswers(
           // A substance is told from its siblings by properties they may share: "carbon dioxide" is also a
           // colourless gas of volcanoes, though its own definition never says so.
           ...(item.synset.lexFile === SUBSTANCE ? [] : near.siblings.filter((c) => fits(c) && ofLesson(c))),
-        ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c))),
+        ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c)) && !alsoFits(c)),
     closeness,
   );
   const far = sortBy(
     // A term one step further out stands only when the learner knows it: "whirlpool" may beside "regurgitation",
     // "amygdaloid" never beside "lava".
     near.cousins.filter(
-      (c) => c.synset.lexFile === item.synset.lexFile && isFamiliarOption(c) && fits(c) && ofLesson(c),
+      (c) =>
+        c.synset.lexFile === item.synset.lexFile &&
+        isFamiliarOption(c) &&
+        fits(c) &&
+        ofLesson(c) &&
+        !alsoFits(c),
     ),
     closeness,
   );
