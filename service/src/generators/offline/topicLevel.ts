@@ -48,6 +48,8 @@ export function isSchoolLevel(item: TopicItem): boolean {
   }
   if (familiarity(item) >= 2) return true;
   if (item.group === 'described') return false;
+  // A kind of the topic no definition ever mentions ("biauriculate heart") is the specialist's filing.
+  if (item.group === 'kind' && familiarity(item) < 1) return false;
   // A term merely defined with the topic's word and never used elsewhere ("precordium", "auricula") is the
   // anatomist's, whatever its kind.
   // Only the anatomist's, the engineer's and the chemist's words: the dictionary rarely uses "caldera" or
