@@ -174,7 +174,13 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   // One word for two of the topic's entries ("electric shock" the reflex and the punishment) has no one answer.
   const words = new Map<string, number>();
   for (const item of items) words.set(item.word, (words.get(item.word) ?? 0) + 1);
-  const heads = new Set(items.map((item) => item.word.toLowerCase().split(/\s+/u).pop() ?? ''));
+  // The topic's own things, by their head words ("current" of "electric current"), from entries that are not
+  // themselves merely described by the adjective ("electric mixer").
+  const heads = new Set(
+    items
+      .filter((item) => item.group !== 'described')
+      .map((item) => item.word.toLowerCase().split(/\s+/u).pop() ?? ''),
+  );
   // Two steps away, a term stays only when its definition still speaks of the subject: the heart's "valve" has
   // kinds in the gut ("ileocecal valve") as well as in the heart.
   const subject = contentStems(`${topic.lemma} ${topic.senses.map((sense) => sense.gloss).join(' ')}`);
