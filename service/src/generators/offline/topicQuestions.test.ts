@@ -261,6 +261,8 @@ describe('questions on a bare English topic', () => {
     { req: request('xqzvw blorft'), code: 'topic_unknown' },
     // Kinds of fraction overlap (a decimal fraction is a common one too): no choice among them has one answer.
     { req: request('fractions'), code: 'topic_unknown' },
+    // Only "cycle" is in the dictionary: questions on it would be about bicycles and the menstrual cycle.
+    { req: request('the water cycle', { questionType: 'open' }), code: 'topic_unknown' },
     { req: request('volcanes', { idioma: 'es' }), code: 'topic_needs_model' },
     { req: request('volcanes', { idioma: 'es', from: 'context' }), code: 'topic_needs_model' },
   ])('refuses $req.topic ($req.idioma) with the code $code', async ({ req, code }) => {
