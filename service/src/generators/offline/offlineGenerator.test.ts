@@ -227,7 +227,7 @@ describe('offline generator, bare topic', () => {
   it.each(['MCQ', 'T/F', 'open'])(
     'asks about an English topic from the dictionary (%s)',
     async (questionType) => {
-      const req = request({ topic: 'volcanoes', from: 'topic', questionType });
+      const req = request({ topic: 'the human heart', from: 'topic', questionType });
       const questions = await generator.generate(req);
       // Statements stay near balanced, so a topic with few safe false ones gives a shorter list.
       expect(questions.length).toBeGreaterThanOrEqual(questionType === 'T/F' ? 2 : 3);
@@ -244,7 +244,7 @@ describe('offline generator, bare topic', () => {
         if (questionType === 'open') expect(q.options).toHaveLength(1);
       }
       const texts = questions.map((q) => q.questionText).join(' ');
-      expect(texts).toMatch(/volcan|crater|lava/u);
+      expect(texts).toMatch(/heart|valve|aort|ventric/u);
     },
   );
 

@@ -1,5 +1,6 @@
 import { normaliseForComparison } from '@tessivo/protocol';
 import type { FoundTopic } from './topicSenses.js';
+import { contentStems } from './topicWording.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
@@ -15,6 +16,8 @@ export interface Term {
   readonly uses: number;
   /** The word names other entries as well ("Cameroon" the country and the volcano). */
   readonly isAmbiguous: boolean;
+  /** A rare sense of a common word ("bar" as a heating element): a learner reads the word in its usual sense. */
+  readonly isRareSense: boolean;
 }
 
 /** Something to ask about: a term tied to the topic, and the terms of its kind that may stand beside it. */
@@ -27,10 +30,19 @@ export interface TopicItem extends Term {
 
 /** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
 export interface Neighbours {
+  /** The topic's own terms of the answer's kind: what the learner of the topic can tell apart. */
+  readonly fellows: readonly Term[];
   /** Terms under the same broader term (the closest wrong answers). */
   readonly siblings: readonly Term[];
   /** Terms one step further out: under the broader term's own siblings. */
   readonly cousins: readonly Term[];
+  /**
+   * The stems of the broader terms and their definitions: what every sibling shares, so no sign of a lesson. The
+   * topic's own words are left out: "heart" marks the lesson even where the broader term is "heart muscle".
+   */
+  readonly genus: ReadonlySet<string>;
+  /** The broader terms' own words ("heart", "fraction"), lower case. */
+  readonly parentWords: readonly string[];
 }
 
 const LINKS: Readonly<Record<string, TopicItem['group']>> = {
@@ -59,6 +71,19 @@ const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|i
 
 /** Kinds of entry that never make a school question, even when their definition names the topic. */
 const NEVER_ASKED_KINDS = new Set([3, 12, 16]); // top concepts, feelings, motives
+/** Places, and natural objects: the topics whose named instances are places themselves. */
+const LOCATION = 15;
+const PERSON = 18;
+const PLACE_KINDS = new Set([15, 17]);
+/** Foods come up only for a topic that is a food: the artichoke's "heart" is not the organ. */
+const FOOD = 13;
+
+/**
+ * Definitions the dictionary wrote before a fact changed: Pluto as the ninth planet, a galaxy of "millions" of
+ * stars. A question built on them marks a wrong answer as right.
+ */
+const OUTDATED =
+  /\b(?:nine (?:planets|large celestial bodies)|Pluto\b(?!.*\bonce thought\b)|millions of stars)\b/u;
 
 /** The definition without its usage examples and its leading field label: "(geology) a ...; \"...\"". */
 export function cleanGloss(gloss: string): string {
@@ -101,6 +126,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     if (seen.has(synset.offset) || items.length >= MAX_ITEMS) return;
     seen.add(synset.offset);
     if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return;
+    if (synset.lexFile === FOOD && topic.sense.lexFile !== FOOD) return;
     const word =
       group === 'self'
         ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
@@ -117,7 +143,8 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       const target = group && pointer.pos === 'n' ? nouns.synset(pointer.offset) : undefined;
       if (!group || !target) continue;
       add(target, group, 1);
-      if (NARROWER.has(pointer.symbol)) narrower.push(target);
+      // The parts of a name ("Earth" of the solar system: its crust, its sky) are another subject.
+      if (NARROWER.has(pointer.symbol) && !isInstance(target)) narrower.push(target);
     }
   }
   // Entries defined by the topic ("lahar: a mudslide of volcanic ash...") are on the subject by their own words.
@@ -144,7 +171,27 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       if (group && target) add(target, group, 2);
     }
   }
-  return items;
+  // One word for two of the topic's entries ("electric shock" the reflex and the punishment) has no one answer.
+  const words = new Map<string, number>();
+  for (const item of items) words.set(item.word, (words.get(item.word) ?? 0) + 1);
+  // The topic's own things, by their head words ("current" of "electric current"), from entries that are not
+  // themselves merely described by the adjective ("electric mixer").
+  const heads = new Set(
+    items
+      .filter((item) => item.group !== 'described')
+      .map((item) => item.word.toLowerCase().split(/\s+/u).pop() ?? ''),
+  );
+  // Two steps away, a term stays only when its definition still speaks of the subject: the heart's "valve" has
+  // kinds in the gut ("ileocecal valve") as well as in the heart.
+  const subject = contentStems(`${topic.lemma} ${topic.senses.map((sense) => sense.gloss).join(' ')}`);
+  const onSubject = (item: TopicItem): boolean =>
+    item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
+  return items.filter(
+    (item) =>
+      words.get(item.word) === 1 &&
+      onSubject(item) &&
+      !(item.group === 'described' && merelyUses(item, adjectives, heads)),
+  );
 }
 
 /**
@@ -170,6 +217,28 @@ function isTaxon(synset: Synset): boolean {
   );
 }
 
+/** Made things and acts (the dictionary's files 6 and 4). */
+const USES_KINDS = new Set([4, 6]);
+
+/**
+ * A device or an act that merely runs on the topic: "an electric mixer", "a piece of furniture holding electric
+ * light bulbs". One that works with the topic's own things stays: "a device that delivers an electric current",
+ * "stores an electric charge" name the topic's "current" and "charge".
+ */
+function merelyUses(
+  item: TopicItem,
+  adjectives: readonly string[],
+  topicHeads: ReadonlySet<string>,
+): boolean {
+  if (!USES_KINDS.has(item.synset.lexFile)) return false;
+  const words = item.gloss.toLowerCase().split(/[^\p{L}-]+/u);
+  return !words.some((word, i) => adjectives.includes(word) && topicHeads.has(words[i + 1] ?? ''));
+}
+
+function isInstance(synset: Synset): boolean {
+  return synset.pointers.some((p) => p.symbol === '@i');
+}
+
 function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly string[]): Synset[] {
   const isName = /^\p{Lu}/u.test(topic.lemma);
   const spellings = new Set(words.flatMap((w) => (isName ? [w] : [w, w.toLowerCase()])));
@@ -181,18 +250,47 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   const pattern = new RegExp(`(?:^|[^\\p{L}])${before}(?:${alternatives})(?:e?s)?(?:$|[^\\p{L}])`, 'u');
   // "a fraction of the current", "the heart of the city": the word used for something else.
   const figurative = new RegExp(`\\b(?:a|the|some)(?: \\p{L}+)? (?:${alternatives}) of\\b`, 'u');
+  // "pipes for water or gas or electricity", "a trade (as carpentry or electricity)", "leaves and heart": the topic
+  // is one of several things named in passing, and the entry is about something else. ("Established the Roman
+  // Empire and became emperor" goes on with a deed, not a list.)
+  const topicWord = `(?:${alternatives})(?:e?s)?`;
+  const inPassing = new RegExp(
+    `(?:\\b(?:or|and|such as|e\\.g\\.|like|including)\\s+${topicWord}\\b(?!\\s+(?:and|or)\\s+(?:its|their)\\b)|` +
+      // The topic as a date or a comparison: "a Greek dialect that flourished under the Roman Empire", "people
+      // who lived before the fall of...", "the ruler of a province (as in the Roman Empire)".
+      `\\b(?:prior to|before|after|under|at the time of|as in|since)\\s+(?:the\\s+)?(?:fall of\\s+(?:the\\s+)?)?${topicWord}\\b|` +
+      `\\b${topicWord}\\s*(?:,|\\bor\\b|\\betc\\b))`,
+    'u',
+  );
   return [...new Set(offsets)]
     .map((offset) => nouns.synset(offset))
     .filter((s): s is Synset => s !== undefined && !topic.senses.some((sense) => sense.offset === s.offset))
     .filter((s) => {
-      const gloss = cleanGloss(s.gloss);
-      return pattern.test(gloss) && (isName || !figurative.test(gloss));
+      // A topic named only in a later remark ("a condition of a fetus; usually reflected in its heart rate") is
+      // not what the entry is about, and the remark is cut from the question.
+      // A person's later clauses are their deeds ("Roman Emperor and adoptive son of Nerva; extended the Roman
+      // Empire to the east"), on the subject all the same.
+      const gloss =
+        isInstance(s) && s.lexFile === PERSON ? cleanGloss(s.gloss) : firstClause(cleanGloss(s.gloss));
+      // A country defined by its system ("Barbados: a parliamentary democracy") is geography, not the system.
+      if (isInstance(s) && s.lexFile === LOCATION && !PLACE_KINDS.has(topic.sense.lexFile)) return false;
+      return pattern.test(gloss) && (isName || !figurative.test(gloss)) && !inPassing.test(gloss);
     });
 }
 
+/**
+ * The definition's first clause: what follows a semicolon ("; the four innermost planets...") is a remark of its
+ * own that reads as a fragment in a question. A first clause too short to define anything keeps the rest.
+ */
+export function firstClause(gloss: string): string {
+  const [first = gloss] = gloss.split(/;\s*/u);
+  return first.trim().split(/\s+/u).length >= 3 ? first.trim() : gloss;
+}
+
 function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
-  const gloss = ownDefinition(cleanGloss(synset.gloss), word);
-  if (gloss === '' || UNFIT.test(synset.gloss)) return undefined;
+  const gloss = firstClause(ownDefinition(cleanGloss(synset.gloss), word));
+  if (gloss === '' || UNFIT.test(synset.gloss) || OUTDATED.test(synset.gloss)) return undefined;
+  const standing = nouns.senseStanding(word, synset);
   const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());
   const isName = synset.pointers.some((p) => p.symbol === '@i');
   return {
@@ -202,14 +300,42 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
     commonness: entry?.taggedCount ?? 0,
     isName,
     uses: nouns.definitionUses(word),
-    isAmbiguous: (entry?.offsets.length ?? 0) > 1,
+    // "Mars" the god does not blur "Mars" the planet, its first sense; "Cameroon" the volcano is the country first.
+    isAmbiguous: (entry?.offsets.length ?? 0) > 1 && standing?.rank !== 1,
+    isRareSense: standing !== undefined && standing.rank > 1 && standing.tags === 0 && standing.topTags >= 1,
   };
 }
 
 /** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */
-export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
+export function neighbours(
+  nouns: WordNetNouns,
+  synset: Synset,
+  topicTerms: readonly Term[] = [],
+  topicLemma = '',
+): Neighbours {
   const parents = related(nouns, synset, PARENT);
   const own = new Set([synset.offset, ...parents.map((p) => p.offset)]);
+  // The topic's own terms of the same kind come first: the aorta's wrong answers are the heart's other vessels
+  // ("vena cava", "pulmonary artery"), not any artery of the body.
+  const ancestors = ancestorsOf(nouns, synset);
+  // Under a broad term ("disease", "device") two terms are of one kind only in the dictionary's filing.
+  const narrow = new Set(
+    ancestors.filter((a) => {
+      const s = nouns.synset(a);
+      return s !== undefined && childCount(s) <= MAX_SIBLINGS;
+    }),
+  );
+  // A kind of the answer ("flutter" of "cardiac arrhythmia") or a broader term of it is the answer again.
+  const fellows = topicTerms.filter((t) => {
+    if (t.synset.lexFile !== synset.lexFile || own.has(t.synset.offset)) return false;
+    const theirs = ancestorsOf(nouns, t.synset);
+    return (
+      !theirs.includes(synset.offset) &&
+      !ancestors.includes(t.synset.offset) &&
+      theirs.some((a) => ancestors.includes(a) && narrow.has(a))
+    );
+  });
+  fellows.forEach((t) => own.add(t.synset.offset));
   const toTerm = (s: Synset): Term | undefined => (s.words[0] ? termOf(nouns, s, s.words[0]) : undefined);
   // Under a broad term ("object", "drug") the siblings are any word at all: they stand only under narrow ones.
   const siblings = parents
@@ -226,9 +352,22 @@ export function neighbours(nouns: WordNetNouns, synset: Synset): Neighbours {
     .filter((s) => !own.has(s.offset))
     .slice(0, MAX_CHOICES);
   return {
+    fellows,
     siblings: siblings.map(toTerm).filter((t) => t !== undefined),
     cousins: cousins.map(toTerm).filter((t) => t !== undefined),
+    parentWords: parents.flatMap((p) => p.words.map((w) => w.toLowerCase())),
+    genus: new Set(
+      [...contentStems(parents.map((p) => `${p.words.join(' ')} ${p.gloss}`).join(' '))].filter(
+        (stem) => !contentStems(topicLemma).has(stem),
+      ),
+    ),
   };
+}
+
+/** The broader terms one and two steps up, which two terms of one kind share. */
+function ancestorsOf(nouns: WordNetNouns, synset: Synset): number[] {
+  const parents = related(nouns, synset, PARENT);
+  return [...parents, ...parents.flatMap((p) => related(nouns, p, PARENT))].map((a) => a.offset);
 }
 
 function childCount(synset: Synset): number {

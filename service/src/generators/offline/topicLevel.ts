@@ -14,9 +14,12 @@ const TAUGHT_KINDS = new Set([8, 9, 11, 14, 17, 19, 22]);
 const BYSTANDER =
   /^(?:\p{L}+ )*(?:historian|pope|scholar|theologian|bishop|archbishop|cardinal|lexicographer|critic|editor|classicist)\b/iu;
 
-/** A claim of rank ("the world's largest active volcano") that dictionaries disagree on. */
-const RANK_CLAIM =
-  /\b(?:highest|largest|tallest|deepest|longest|biggest|smallest|oldest|greatest|most|2nd|second|third)\b/iu;
+/** Body parts, artifacts and substances (the dictionary's files 8, 6, 27). */
+const SPECIALIST_KINDS = new Set([6, 8, 27]);
+/** Medicines and their trade names are the pharmacist's vocabulary, not a school lesson's. */
+const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine used)\b/iu;
+/** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
+const LIVING_KINDS = new Set([5, 20]);
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
 export function familiarity(term: Term): number {
@@ -31,19 +34,28 @@ export function familiarity(term: Term): number {
 export function isSchoolLevel(item: TopicItem): boolean {
   // The topic itself hands the learner the word they typed, and a thin answer.
   if (item.group === 'self') return false;
+  // A rare sense stands when the dictionary ties it to the topic ("king" the chess piece); merely defined with
+  // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.
+  if (item.isRareSense && (item.group === 'defined' || item.group === 'described')) return false;
+  if (PHARMACY.test(item.gloss)) return false;
+  if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {
     // Islands and parks defined as "volcanic" are geography, not the subject.
     if (item.group === 'described' || item.group === 'whole') return false;
     if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
-    if (familiarity(item) >= 2) return true;
-    // An unknown name is worth asking only when its definition tells a story: an event, a role, a date.
-    return item.gloss.length >= 80 && !RANK_CLAIM.test(item.gloss);
+    // A name the dictionary hardly uses elsewhere ("Du Barry", "Wollaston") is on the edge of the subject.
+    return familiarity(item) >= 2;
   }
   if (familiarity(item) >= 2) return true;
   if (item.group === 'described') return false;
+  // A kind of the topic no definition ever mentions ("biauriculate heart") is the specialist's filing.
+  if (item.group === 'kind' && familiarity(item) < 1) return false;
   // A term merely defined with the topic's word and never used elsewhere ("precordium", "auricula") is the
   // anatomist's, whatever its kind.
-  if (item.group === 'defined' && familiarity(item) < 1) return false;
+  // Only the anatomist's, the engineer's and the chemist's words: the dictionary rarely uses "caldera" or
+  // "Jacobin" elsewhere either, yet a lesson on volcanoes or on the French Revolution names them.
+  if (item.group === 'defined' && familiarity(item) < 1 && SPECIALIST_KINDS.has(item.synset.lexFile))
+    return false;
   return TAUGHT_KINDS.has(item.synset.lexFile) || familiarity(item) >= 1;
 }
 

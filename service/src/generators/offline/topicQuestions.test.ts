@@ -50,11 +50,12 @@ describe('questions on a bare English topic', () => {
     // "Holy Roman Empire" is another empire.
     { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
   ])('asks about the sense of "$topic" a school subject means', async ({ topic, about, never }) => {
+    // A form the dictionary cannot serve well on the topic is refused; the others speak of the subject.
     const questions = (
-      await Promise.all(
+      await Promise.allSettled(
         ['MCQ', 'T/F', 'open'].map((questionType) => generator.generate(request(topic, { questionType }))),
       )
-    ).flat();
+    ).flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
     expect(allText(questions)).toMatch(about);
     expect(allText(questions)).not.toMatch(never);
   });
@@ -75,7 +76,7 @@ describe('questions on a bare English topic', () => {
     },
   );
 
-  it.each(['volcano', 'the Roman Empire', 'the human heart', 'democracy'])(
+  it.each(['the solar system', 'the Roman Empire', 'the human heart', 'electricity'])(
     'offers wrong answers of the kind of the answer on "%s": names beside names, common nouns beside common nouns',
     async (topic) => {
       const questions = (
@@ -101,11 +102,23 @@ describe('questions on a bare English topic', () => {
     },
   );
 
-  it('never asks a definition that repeats its answer ("a rain forest in a temperate area")', async () => {
-    const questions = await generator.generate(request('rainforest', { difficulty: 'easy' }));
-    expect(questions.map((q) => q.questionText).join(' ')).not.toMatch(
-      /rain forest in a (?:temperate|tropical) area/u,
-    );
+  it('never asks a definition that repeats its answer ("heart disease: a disease of the heart")', async () => {
+    const questions = (
+      await Promise.all(
+        ['T/F', 'open'].flatMap((questionType) =>
+          ['easy', 'hard'].map((difficulty) =>
+            generator.generate(request('the human heart', { questionType, difficulty })),
+          ),
+        ),
+      )
+    ).flat();
+    expect(questions.length).toBeGreaterThan(10);
+    expect(allText(questions)).not.toMatch(/disease of the heart|“heart valve”|a valve to control/u);
+  });
+
+  it('refuses a topic whose entries only restate it ("a rain forest in a temperate area")', async () => {
+    const error = await refusal(generator.generate(request('rainforest', { questionType: 'T/F' })));
+    expect(error.code).toBe('topic_unknown');
   });
 
   it('gives new questions on "add more" while the dictionary has them, then says nothing new is left', async () => {
@@ -116,7 +129,7 @@ describe('questions on a bare English topic', () => {
       calls++;
       try {
         const more = await generator.generate(
-          request('the solar system', { title_questions: asked.join(', ') }),
+          request('the human heart', { questionType: 'open', title_questions: asked.join(', ') }),
         );
         for (const q of more) expect(asked).not.toContain(q.questionText);
         asked.push(...more.map((q) => q.questionText));
@@ -138,21 +151,101 @@ describe('questions on a bare English topic', () => {
     // Wrong answers out of the answer's age, and a formula or another spelling that spells the answer out.
     { topic: 'the French Revolution', never: /\b(?:Kuomintang|Black Panthers|Guevara|Trotsky|Louis I)\b/u },
     { topic: 'volcano', never: /\(SO2\)|sulphide/u },
+    // Senses off the subject: the artichoke's heart, the card game, drugs, a word's rare sense.
+    {
+      topic: 'the human heart',
+      never: /\b(?:artichoke|whist|heparin|atenolol|quinidine|vegetation)\b|“hearts”|\bheart suit\b/u,
+    },
+    // Entries that name the topic in passing ("water or gas or electricity") or in a rare sense ("bar").
+    {
+      topic: 'electricity',
+      never: /“(?:bar|drawing|main|lens)”|\bshop class\b|electric fire|principal pipe|unwanted hair/u,
+    },
+    // Parts of the Earth are not the solar system, and Pluto is no longer a planet.
+    {
+      topic: 'the solar system',
+      never:
+        /\bPluto\b|nine (?:planets|large)|\b(?:hydrosphere|lithosphere)\b|“(?:land|sky)”|millions of stars/u,
+    },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
-    const lists = await Promise.all(
-      ['MCQ', 'T/F', 'open'].flatMap((questionType) =>
-        ['easy', 'medium', 'hard'].map((difficulty) =>
-          generator.generate(request(topic, { questionType, difficulty })),
+    // A form the dictionary cannot serve well is refused; the others still make lists.
+    const lists = (
+      await Promise.allSettled(
+        ['MCQ', 'T/F', 'open'].flatMap((questionType) =>
+          ['easy', 'medium', 'hard'].map((difficulty) =>
+            generator.generate(request(topic, { questionType, difficulty })),
+          ),
         ),
-      ),
-    );
+      )
+    ).flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
     expect(lists.flat().length).toBeGreaterThan(10);
     // Asked about or stated, never: an obscure wrong option among familiar ones is still a fair choice.
     const asked = lists.flat().map((q) => `${q.questionText} ${q.options.length === 1 ? '' : answerOf(q)}`);
     expect(asked.join(' ')).not.toMatch(never);
   });
 
-  it.each(['volcano', 'the solar system', 'the human heart'])(
+  it.each(['the solar system', 'the human heart', 'chess'])(
+    '"add more" on a statement list of "%s" never answers with statements that are all true',
+    async (topic) => {
+      const asked: string[] = [];
+      const calls: WireQuestion[][] = [];
+      for (let call = 0; call < 8; call++) {
+        const outcome = await generator
+          .generate(
+            request(topic, { questionType: 'T/F', difficulty: 'hard', title_questions: asked.join(', ') }),
+          )
+          .catch((error: unknown) => error);
+        if (outcome instanceof GenerationError) {
+          expect(outcome.code).toBe('no_new_questions');
+          break;
+        }
+        const questions = outcome as WireQuestion[];
+        calls.push(questions);
+        asked.push(...questions.map((q) => q.questionText));
+      }
+      expect(calls.length).toBeGreaterThan(0);
+      for (const more of calls.slice(1)) expect(more.some((q) => q.correctOptionIndex === 1)).toBe(true);
+    },
+  );
+
+  it.each([
+    // False statements that may be true: another gas of volcanoes, another word for a flow of charge, a
+    // sister kind with the same property.
+    { topic: 'volcano', form: 'T/F', never: /^“Carbon dioxide” means a colorless toxic gas/u },
+    { topic: 'electricity', form: 'T/F', never: /^“(?:Electrical conduction|Galvanism)” means a flow/u },
+    { topic: 'the human heart', form: 'T/F', never: /^“Athlete's heart” means a heart/u },
+    { topic: 'fractions', form: 'T/F', never: /^“Continued fraction” means the quotient/u },
+  ])('never states as false what may be true on "$topic"', async ({ topic, form, never }) => {
+    const statements = (
+      await Promise.all(
+        ['easy', 'medium', 'hard'].map((difficulty) =>
+          generator.generate(request(topic, { questionType: form, difficulty })),
+        ),
+      )
+    ).flat();
+    expect(statements.length).toBeGreaterThan(0);
+    for (const s of statements.filter((q) => q.correctOptionIndex === 1))
+      expect(s.questionText).not.toMatch(never);
+  });
+
+  it.each([
+    // A broader term or a kind of the answer also fits the question.
+    { topic: 'the human heart', answer: /^(?:diastolic|systolic) pressure$/u, never: /^arterial pressure$/u },
+    { topic: 'the human heart', answer: /^cardiac arrhythmia$/u, never: /fibrillation|flutter/u },
+    // An unknown word beside known ones is ruled out at sight.
+    { topic: 'the human heart', answer: /^aorta$/u, never: /^tomentum$/u },
+  ])('on "$topic", never offers $never beside $answer', async ({ topic, answer, never }) => {
+    const questions = (
+      await Promise.all(
+        ['easy', 'medium', 'hard'].map((difficulty) => generator.generate(request(topic, { difficulty }))),
+      )
+    ).flat();
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions.filter((question) => answer.test(answerOf(question))))
+      for (const option of q.options.filter((o) => o !== answerOf(q))) expect(option).not.toMatch(never);
+  });
+
+  it.each(['electricity', 'the solar system', 'the human heart'])(
     'asks the easy and the hard list of "%s" mostly about different terms',
     async (topic) => {
       const [easy, hard] = await Promise.all(
@@ -166,6 +259,10 @@ describe('questions on a bare English topic', () => {
 
   it.each([
     { req: request('xqzvw blorft'), code: 'topic_unknown' },
+    // Kinds of fraction overlap (a decimal fraction is a common one too): no choice among them has one answer.
+    { req: request('fractions'), code: 'topic_unknown' },
+    // Only "cycle" is in the dictionary: questions on it would be about bicycles and the menstrual cycle.
+    { req: request('the water cycle', { questionType: 'open' }), code: 'topic_unknown' },
     { req: request('volcanes', { idioma: 'es' }), code: 'topic_needs_model' },
     { req: request('volcanes', { idioma: 'es', from: 'context' }), code: 'topic_needs_model' },
   ])('refuses $req.topic ($req.idioma) with the code $code', async ({ req, code }) => {

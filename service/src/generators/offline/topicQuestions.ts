@@ -18,18 +18,30 @@ import {
   definingStatement,
   definitionShape,
   givesAnswerAway,
+  restatesTerm,
+  spellsOutNumbers,
+  startsWithVerb,
   tooAlike,
+  withArticle,
 } from './topicWording.js';
 import type { WordNetNouns } from './wordNet.js';
 
 const MAX_NAMES_PER_LIST = 3;
+const MAX_DEFINITION = 160;
 const MAX_PER_GROUP = 4;
-/** Substances and foods ("carbon dioxide", "lava") take no "a", whatever their definition starts with. */
-const MASS_KINDS = new Set([13, 27]);
+/**
+ * Kinds of thing that are counted ("a valve", "a planet"): animals, artifacts, body parts, groups, places,
+ * objects, people, plants. Diseases, acts, processes and substances often take no "a" ("rheumatic fever",
+ * "biofeedback", "lava"), so their statements quote the term instead.
+ */
+const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
-/** The dictionary's lexicographer file of people. */
+/** The dictionary's lexicographer files of people and of man-made things. */
 const PERSON = 18;
+const ARTIFACT = 6;
+const SUBSTANCE = 27;
+const QUANTITY = 23;
 
 /** How much each way of being tied to the topic is about the topic. */
 const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
@@ -84,7 +96,8 @@ export function questionsFromTopic(
 
   const drafts: DraftQuestion[] = [];
   const usedAnswers = new Set<string>();
-  const ordered = orderItems(items, plan);
+  const ordered = orderItems(items, plan, found.sense.lexFile);
+  const taught = items.filter(isSchoolLevel);
   let repeats = 0;
   // A false statement's stand-in appears once a list: "one-half" five times over reads as a pattern.
   const swappedIn = new Set<string>();
@@ -106,7 +119,7 @@ export function questionsFromTopic(
       if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
-        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn))
+        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
         .find((d) => d !== undefined && questionProblems(d, plan).length === 0);
       if (!draft) continue;
       usedAnswers.add(answerKey);
@@ -120,6 +133,8 @@ export function questionsFromTopic(
       drafts.push(draft);
     }
   }
+  // More statements that are all true would turn the list into a run of "True": "add more" stops there.
+  if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
       ? nothingNewOffline(plan.text)
@@ -146,14 +161,28 @@ function truthsToTry(
 }
 
 /** Easy questions ask about common terms close to the topic, hard ones about rarer, deeper terms. */
-function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan['kind']): number {
+function itemScore(
+  item: TopicItem,
+  difficulty: Difficulty,
+  kind: GenerationPlan['kind'],
+  topicKind: number,
+): number {
   const common = familiarity(item);
   // A long definition makes a hard read, and an obscure name is trivia rather than the subject.
   const length = item.gloss.length > 150 ? -2 : item.gloss.length > 100 ? -1 : 0;
   const obscure = (item.isName && item.uses === 0 ? -2 : 0) + (/\btrade name\b/u.test(item.gloss) ? -2 : 0);
-  let score = 2 * GROUP_WEIGHT[item.group] + length + obscure;
+  // A term of the topic's own kind is its substance (the heart's chambers, electricity's current and charge); a
+  // device or an act that merely uses the topic ("an electric fan") is about something else.
+  const kindFit =
+    item.synset.lexFile === topicKind
+      ? 2
+      : item.synset.lexFile === ARTIFACT && topicKind !== ARTIFACT
+        ? -1.5
+        : 0;
+  let score = 2 * GROUP_WEIGHT[item.group] + length + obscure + kindFit;
   if (difficulty === 'easy') score += common - 1.5 * (item.depth - 1);
-  else if (difficulty === 'hard') score += item.depth - 1 - 0.3 * common;
+  // Hard asks deeper terms, not obscure ones: a word nobody uses is trivia at any level.
+  else if (difficulty === 'hard') score += item.depth - 1 + 0.2 * common;
   else score += 0.5 * common - 0.5 * (item.depth - 1);
   if (kind === 'quiz') score += item.gloss.length <= 90 ? 1 : -0.5;
   return score;
@@ -164,8 +193,8 @@ function itemScore(item: TopicItem, difficulty: Difficulty, kind: GenerationPlan
  * lists each take their own half of the terms (the more familiar half for easy), so that a learner who
  * takes both meets each term once.
  */
-function orderItems(items: readonly TopicItem[], plan: GenerationPlan): TopicItem[][] {
-  const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind);
+function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind: number): TopicItem[][] {
+  const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind, topicKind);
   const taught = items.filter(isSchoolLevel);
   const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
   // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
@@ -194,6 +223,7 @@ export function wrongAnswers(
   difficulty: Difficulty,
   count: number,
   form: 'MCQ' | 'T/F' = 'MCQ',
+  topic = '',
 ): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
   const answerWordStems = contentStems(item.word);
@@ -220,13 +250,16 @@ export function wrongAnswers(
       tooAlike(item.gloss, c.gloss)
     ) &&
     (form === 'MCQ' || sharesHead(item.word, c.word) || !tooAlike(item.gloss, c.gloss)) &&
+    !broaderThanAnswer(c) &&
     // A word far more common than the answer ("head" beside "valve") is a different kind of thing.
     c.uses <= 20 * item.uses + 50;
   // A wrong answer that repeats a word of the definition the answer does not hold ("metallic element" for "a
   // nonmetallic element") reads as a trap or a hint.
+  // The broader term itself is no hint: "coronary artery" beside "aorta: the large trunk artery..." is an artery
+  // as the answer is.
   const echoes = (c: Term): boolean =>
     [...contentStems(c.word)].some(
-      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && gloss.includes(stem),
+      (stem) => stem.length >= 4 && !answerWordStems.has(stem) && !genus.has(stem) && gloss.includes(stem),
     );
   const likeness = (c: Term): number => {
     const sameWordCount = item.word.split(' ').length === c.word.split(' ').length ? 1 : 0;
@@ -236,8 +269,21 @@ export function wrongAnswers(
   // A sibling defined with a word of the answer's definition ("ionosphere" and "atmosphere" are both of the air
   // around the earth) belongs to the same lesson; "side" and "distance" only to the same filing.
   const answerGloss = contentStems(item.gloss);
+  // The broader term's own words ("device" of "electronic device") are shared by every sibling, "trackball"
+  // beside "defibrillator" too: they tell nothing of the lesson.
+  const genus = near.genus;
   const related = (c: Term): number =>
-    Math.min(2, [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem)).length);
+    Math.min(
+      2,
+      [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem) && !genus.has(stem)).length,
+    );
+  // A term whose own definition the answer's nearly holds ("arterial pressure: the blood pressure in the
+  // arteries" beside "diastolic pressure: the blood pressure after...") also fits the question.
+  const broaderThanAnswer = (c: Term): boolean => {
+    const own = [...contentStems(c.gloss)];
+    const held = own.filter((stem) => answerGloss.has(stem)).length;
+    return held >= 2 && held * 3 >= own.length * 2;
+  };
   const sameCase = (c: Term): number => (/^\p{Lu}/u.test(c.word) === /^\p{Lu}/u.test(item.word) ? 1 : 0);
   const farMoreCommon = (c: Term): number => (c.uses > 5 * item.uses + 20 ? 1 : 0);
   const closeness = (c: Term): number =>
@@ -251,15 +297,78 @@ export function wrongAnswers(
     );
   // A false statement must read as plausible: its stand-in is of the answer's lesson ("atrium" beside
   // "ventricle"), never a stray sibling of its filing ("waffle iron" beside "electric heater").
-  const ofLesson = (c: Term): boolean => form === 'MCQ' || related(c) >= 2;
+  // A wrong answer of the answer's lesson shares a word of its definition: "soft palate" beside "cusp" is a
+  // flap too, but "whirlpool" beside "regurgitation" shares only the filing, and the learner rules it out.
+  const ofLesson = (c: Term): boolean => related(c) >= 1;
+  // A false statement takes a stand-in of the topic's own terms only: "carbon dioxide" is also a gas of volcanoes,
+  // though its own definition never says so, and the dictionary cannot tell whether the statement is false.
+  // "A heart having two auricles" said of "athlete's heart", itself "an enlarged heart...": a property told of one
+  // kind may hold for its sister kind too, so the false statement may be true.
+  const opening = (definition: string): string =>
+    ` ${definition.toLowerCase().split(/\s+/u).slice(0, 4).join(' ')} `;
+  const lead = near.parentWords.find((w) => opening(item.gloss).includes(` ${w} `));
+  const sameLead = (c: Term): boolean =>
+    lead !== undefined && new RegExp(` ${escapeRegExp(lead)}(?:e?s)? `, 'u').test(opening(c.gloss));
+  // Kinds of one thing told apart by a property ("a fraction whose numerator is larger...", "a fraction with a
+  // numerator smaller...") may share it: "common fraction" is also a proper one. A named thing ("Saturn") is
+  // one thing, and its definition tells which.
+  const overlappingKinds = !item.isName;
+  // A short, general definition ("one of numerous small celestial bodies that move around the sun") also fits a
+  // sibling that shares two of its words ("comet: a relatively small body... that travels around the sun").
+  const generalDefinition = contentStems(item.gloss).size <= 6;
+  const alsoFits = (c: Term): boolean => generalDefinition && related(c) >= 2;
+  // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
+  // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
+  const parentsOf = (t: Term): number[] =>
+    t.synset.pointers.filter((p) => p.symbol === '@' || p.symbol === '@i').map((p) => p.offset);
+  const answerParents = new Set(parentsOf(item));
+  const sister = (c: Term): boolean => parentsOf(c).some((p) => answerParents.has(p));
+  // Abstract kinds (phenomena, acts, states: "a flow of electric charge", "the passage of electricity") are told
+  // apart in words that overlap in meaning; only things that are counted make false statements that are sure.
+  // A definition that opens with the topic ("electricity produced by chemical action") tells one kind of the
+  // topic from another by a cause or a property the other kinds may share: no false statement on either side.
+  const topicStems = contentStems(topic);
+  const opensWithTopic = (definition: string): boolean =>
+    [...contentStems(opening(definition).split(' ').slice(0, 4).join(' '))].some((stem) =>
+      topicStems.has(stem),
+    );
+  // A term of the topic under another branch is one thing as the answer is, not several: "black: the darker
+  // pieces" is no wrong answer for "king".
+  const fitsAsFellow = (c: Term): boolean =>
+    fits(c) && definitionShape(c.gloss) === definitionShape(item.gloss);
   const close = sortBy(
-    near.siblings.filter((c) => fits(c) && ofLesson(c)),
+    form === 'T/F'
+      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile)
+        ? []
+        : near.fellows.filter(
+            (c) =>
+              fitsAsFellow(c) &&
+              COUNTED_KINDS.has(c.synset.lexFile) &&
+              !sameLead(c) &&
+              !sister(c) &&
+              !opensWithTopic(c.gloss),
+          )
+      : // A wrong answer nobody has met ("tomentum" beside "aorta") is ruled out at sight.
+        // The topic's own terms are of its lesson already.
+        [
+          ...near.fellows.filter(fitsAsFellow),
+          // A substance is told from its siblings by properties they may share: "carbon dioxide" is also a
+          // colourless gas of volcanoes, though its own definition never says so.
+          ...(item.synset.lexFile === SUBSTANCE ? [] : near.siblings.filter((c) => fits(c) && ofLesson(c))),
+        ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c)) && !alsoFits(c)),
     closeness,
   );
   const far = sortBy(
     // A term one step further out stands only when the learner knows it: "whirlpool" may beside "regurgitation",
     // "amygdaloid" never beside "lava".
-    near.cousins.filter((c) => c.synset.lexFile === item.synset.lexFile && isFamiliarOption(c) && fits(c)),
+    near.cousins.filter(
+      (c) =>
+        c.synset.lexFile === item.synset.lexFile &&
+        isFamiliarOption(c) &&
+        fits(c) &&
+        ofLesson(c) &&
+        !alsoFits(c),
+    ),
     closeness,
   );
   // Names one step further out are any place or person at all ("Cape May" beside a volcanic island).
@@ -317,15 +426,20 @@ function sharesHead(first: string, second: string): boolean {
   return firstWords.length > 1 && secondWords.length > 1 && secondWords.some((w) => firstWords.includes(w));
 }
 
+/** Whether a definition names the term, also in the plural ("the Holy Roman Emperors" names "Roman Emperor"). */
 function mentions(gloss: string, term: string): boolean {
   if (!gloss.includes(term.toLowerCase())) return false;
-  return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:$|[^\\p{L}])`, 'u').test(gloss);
+  return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:e?s)?(?:$|[^\\p{L}])`, 'u').test(
+    gloss,
+  );
 }
 
-/** A person is asked who they were; a term or a place what it means (a name's article is not known). */
+/** A person is asked who they were, a place or a body what it is, and a term what it means. */
 function openQuestionFor(item: TopicItem): string {
   if (item.isName && item.synset.lexFile === PERSON)
-    return `Who ${copulaFor(item.gloss, true)} ${item.word}?`;
+    // The life dates sit in the full definition, past the first clause the question shows.
+    return `Who ${copulaFor(item.synset.gloss, true)} ${item.word}?`;
+  if (item.isName) return `What is ${withArticle(item.word, true, item.gloss)}?`;
   return `What is meant by “${item.word}”?`;
 }
 
@@ -336,13 +450,24 @@ function draftQuestion(
   random: SeededRandom,
   isTrue: boolean,
   swappedIn: Set<string>,
+  topicTerms: readonly Term[],
 ): DraftQuestion | undefined {
-  const gloss = item.gloss;
+  // "Which of these is any of the planets..." asks for one of them.
+  const gloss = item.gloss.replace(/^any of\b/u, 'one of');
   const shape = definitionShape(gloss);
+  // A definition of two long lines is a reading exercise rather than a question.
+  if (gloss.length > MAX_DEFINITION) return undefined;
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
+  const topicStems = contentStems(plan.text);
+  // "Roman" for the Roman Empire hands the learner the word they typed.
+  if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
+  // "Arises from the right aortic sinus" answers no "what", and "a small valve" teaches nothing.
+  if (startsWithVerb(gloss) || gloss.split(/\s+/u).length < 4) return undefined;
   if (plan.form === 'open') {
-    if (plan.kind === 'questions' || mentions(gloss.toLowerCase(), item.word)) {
+    // "Heart valve: a valve to control one-way flow of blood" answers with the question's own word.
+    if (restatesTerm(gloss, item.word, topicStems)) return undefined;
+    if (plan.kind === 'questions') {
       return {
         questionText: openQuestionFor(item),
         options: [`${capitalise(gloss)}.`],
@@ -357,8 +482,11 @@ function draftQuestion(
   if (shape === 'clause' || mentions(gloss.toLowerCase(), item.word)) return undefined;
   // Another spelling of the answer in the definition ("sulphide" for "sulfur", alias "sulphur") hands it over.
   const synonyms = item.synset.words.filter((w) => w !== item.word && /\p{L}{4}/u.test(w));
-  if (synonyms.some((w) => answerWordsIn(gloss, w).length > 0)) return undefined;
-  const near = neighbours(nouns, item.synset);
+  if (synonyms.some((w) => answerWordsIn(gloss, w, topicStems).length > 0)) return undefined;
+  // Kinds of number overlap in ways their definitions do not tell ("a decimal fraction" is a common fraction
+  // too): no choice among them is sure to have one answer.
+  if (plan.form === 'MCQ' && item.synset.lexFile === QUANTITY && !item.isName) return undefined;
+  const near = neighbours(nouns, item.synset, topicTerms, plan.text);
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
     plan.form === 'MCQ'
@@ -369,12 +497,12 @@ function draftQuestion(
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []
         : [3, 2, 1]
-            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F'))
+            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F', plan.text))
             .find((w) => w !== undefined);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
-    if (answerWordsIn(gloss, item.word).length > 0) return undefined;
+    if (restatesTerm(gloss, item.word, topicStems)) return undefined;
     const truth = truthWordsFor('en');
     const standIn = wrong.find((w) => !swappedIn.has(normaliseForComparison(w.word)));
     // A false slot without a safe stand-in passes to the next term: stating this one true instead would tip the
@@ -384,14 +512,20 @@ function draftQuestion(
     const statement = definingStatement(
       {
         word: subject.word,
-        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too.
-        isName: subject.isName || (/^\p{Lu}/u.test(subject.word) && subject.synset.lexFile !== PERSON),
+        // A capitalised word that is not a people's name ("Koine", "Hinduism") stands without an article too;
+        // a capitalised term of several words ("Kuiper belt", "Ancient Greek") may or may not take one, so it is
+        // quoted.
+        isName: subject.isName || (/^\p{Lu}\S*$/u.test(subject.word) && subject.synset.lexFile !== PERSON),
         isPerson: subject.synset.lexFile === PERSON,
+        lived: subject.synset.gloss,
         // Only a term that is itself defined as "a ..." is sure to take an article.
         countable:
           definitionShape(subject.gloss) === 'singular' &&
           /^an?\s/iu.test(subject.gloss) &&
-          !MASS_KINDS.has(subject.synset.lexFile) &&
+          COUNTED_KINDS.has(subject.synset.lexFile) &&
+          !/^\p{Lu}/u.test(subject.word) &&
+          // "wiring", "lighting", "clothing" are made things that are not counted.
+          !subject.word.endsWith('ing') &&
           !ABSTRACT_ENDING.test(subject.word),
       },
       gloss,
@@ -405,11 +539,12 @@ function draftQuestion(
     };
   }
   const optionWords = [item.word, ...wrong.map((w) => w.word)];
-  if (givesAnswerAway(gloss, item.word, optionWords)) return undefined;
+  // Here the topic's word counts too: "electricity" in the question points at "electrical engineer" alone.
+  if (givesAnswerAway(gloss, item.word, optionWords) || spellsOutNumbers(gloss, item.word)) return undefined;
   const namePhrase = item.isName ? asNounPhrase(gloss) : undefined;
   if (item.isName && namePhrase === undefined) return undefined;
   const askFor = namePhrase
-    ? `Which of these ${copulaFor(gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
+    ? `Which of these ${copulaFor(item.synset.gloss, item.synset.lexFile === PERSON)} ${namePhrase}?`
     : shape === 'singular'
       ? `Which of these is ${gloss}?`
       : `Which term means: ${gloss}?`;

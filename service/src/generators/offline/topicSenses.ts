@@ -62,6 +62,10 @@ export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | unde
         const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords);
         const sense = senses[0];
         if (!sense) continue;
+        // A noun left over names another thing: "the water cycle" is no "cycle" of the dictionary's, while "the
+        // human heart" is the heart. Asked as "cycle", the topic would give questions on bicycles and menstruation.
+        if (extraWords.some((w) => !nouns.isAdjective(w) && !sense.gloss.toLowerCase().includes(w)))
+          return undefined;
         const lemma =
           sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
         return { lemma, sense, senses, extraWords };

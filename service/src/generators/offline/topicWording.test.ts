@@ -3,9 +3,12 @@ import { nearlySpelledAlike } from './topicQuestions.js';
 import {
   answerWordsIn,
   asNounPhrase,
+  contentStems,
   definingStatement,
   definitionShape,
   givesAnswerAway,
+  restatesTerm,
+  spellsOutNumbers,
   tooAlike,
   withArticle,
 } from './topicWording.js';
@@ -184,5 +187,63 @@ describe('spellings of one word', () => {
     ['basalt', 'asphalt', false],
   ])('"%s" and "%s" spell one word: %s', (first, second, expected) => {
     expect(nearlySpelledAlike(first, second)).toBe(expected);
+  });
+});
+
+describe('a term its definition restates, and numbers spelled out', () => {
+  const heart = contentStems('the human heart');
+  it.each([
+    // Every word of the term, the topic's aside, is in its definition: the answer is the question.
+    { definition: 'a disease of the heart', term: 'heart disease', topic: heart, restates: true },
+    {
+      definition: 'a valve to control one-way flow of blood',
+      term: 'heart valve',
+      topic: heart,
+      restates: true,
+    },
+    {
+      definition: 'a rain forest in a temperate area',
+      term: 'temperate rain forest',
+      topic: contentStems('rainforest'),
+      restates: true,
+    },
+    // One word of the term repeated still leaves something to teach.
+    {
+      definition: 'the first stage of photosynthesis during which energy from light is used',
+      term: 'light reaction',
+      topic: contentStems('photosynthesis'),
+      restates: false,
+    },
+    // The topic's word alone is no restatement: "static electricity: electricity produced by friction".
+    {
+      definition: 'electricity produced by friction',
+      term: 'static electricity',
+      topic: contentStems('electricity'),
+      restates: false,
+    },
+  ])('"$term": $definition → $restates', ({ definition, term, topic, restates }) => {
+    expect(restatesTerm(definition, term, topic)).toBe(restates);
+  });
+
+  it.each([
+    { definition: 'one of three equal parts of a divisible whole', answer: 'one-third', spelled: true },
+    { definition: 'two of three equal parts of a divisible whole', answer: 'two-thirds', spelled: true },
+    { definition: 'one of two equal parts of a divisible whole', answer: 'one-half', spelled: true },
+    { definition: 'one part in twelve equal parts', answer: 'one-eighth', spelled: false },
+    {
+      definition: 'a fraction whose numerator is larger than the denominator',
+      answer: 'improper fraction',
+      spelled: false,
+    },
+  ])('"$answer" from "$definition": $spelled', ({ definition, answer, spelled }) => {
+    expect(spellsOutNumbers(definition, answer)).toBe(spelled);
+  });
+
+  it('keeps the topic word from counting as a hint only where asked to', () => {
+    const electricity = contentStems('electricity');
+    expect(answerWordsIn('a flow of electricity through a conductor', 'electric current')).not.toEqual([]);
+    expect(
+      answerWordsIn('a flow of electricity through a conductor', 'electric current', electricity),
+    ).toEqual([]);
   });
 });

@@ -34,16 +34,27 @@ const stemCache = new Map<string, ReadonlySet<string>>();
  * A definition that holds a word of its own answer hands the answer over ("a rain forest in a temperate area":
  * "temperate rain forest"), unless every option holds that word too ("improper fraction", "common fraction").
  */
-export function givesAnswerAway(definition: string, answer: string, options: readonly string[]): boolean {
-  return answerWordsIn(definition, answer).some((word) => !options.every((option) => holds(option, word)));
+export function givesAnswerAway(
+  definition: string,
+  answer: string,
+  options: readonly string[],
+  topicStems: ReadonlySet<string> = new Set(),
+): boolean {
+  return answerWordsIn(definition, answer, topicStems).some(
+    (word) => !options.every((option) => holds(option, word)),
+  );
 }
 
 /**
- * The words of an answer that its definition repeats, as stems ("volca" of "volcanic" in "volcano"), or whole
+ * The words of an answer that its definition repeats (other than the topic's own, `topicStems`), as stems ("volca" of "volcanic" in "volcano"), or whole
  * inside a compound answer ("plankton" in "phytoplankton"). A statement whose definition repeats its subject
  * says nothing: "a temperate rain forest is a rain forest in a temperate area".
  */
-export function answerWordsIn(definition: string, answer: string): string[] {
+export function answerWordsIn(
+  definition: string,
+  answer: string,
+  topicStems: ReadonlySet<string> = new Set(),
+): string[] {
   const defined = contentStems(definition);
   const stems = [...contentStems(answer)].filter((stem) => defined.has(stem));
   const compound = answer.toLowerCase().replace(/[\s-]+/gu, '');
@@ -56,8 +67,57 @@ export function answerWordsIn(definition: string, answer: string): string[] {
     .filter((word) => word.length >= 4 && word.length <= 6)
     .map((word) => word.slice(0, 4))
     .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
-  return [...stems, ...inside, ...short];
+  // The topic's own word is no hint in a list about the topic: "electric current" beside "a flow of electricity".
+  return [...stems, ...inside, ...short].filter((word) => !isTopicWord(word, topicStems));
 }
+
+/** A word or stem of the topic's own: "elect" of "electricity", "rain" of "rainforest". */
+function isTopicWord(word: string, topicStems: ReadonlySet<string>): boolean {
+  return topicStems.has(wordStem(word)) || [...topicStems].some((stem) => stem.startsWith(word));
+}
+
+/**
+ * Whether a definition restates its term: every word of the term (other than the topic's) is in it, as in
+ * "heart disease: a disease of the heart". "Light reaction: the first stage... during which energy from light"
+ * still teaches what the reaction is.
+ */
+export function restatesTerm(definition: string, term: string, topicStems: ReadonlySet<string>): boolean {
+  const own = [...contentStems(term)].filter((stem) => !isTopicWord(stem, topicStems));
+  if (own.length === 0) return false;
+  const repeated = new Set(answerWordsIn(definition, term, topicStems).map(wordStem));
+  return own.every((stem) => repeated.has(stem));
+}
+
+const ORDINALS: Readonly<Record<string, string>> = {
+  half: 'two',
+  halves: 'two',
+  third: 'three',
+  thirds: 'three',
+  fourth: 'four',
+  fourths: 'four',
+  quarter: 'four',
+  fifth: 'five',
+  sixth: 'six',
+  seventh: 'seven',
+  eighth: 'eight',
+  ninth: 'nine',
+  tenth: 'ten',
+  twelfth: 'twelve',
+};
+
+/**
+ * Whether the definition spells out the answer's numbers: "one of three equal parts" is "one-third" for anyone
+ * who can count, whatever the other options.
+ */
+export function spellsOutNumbers(definition: string, answer: string): boolean {
+  const words = answer.toLowerCase().split(/[\s-]+/u);
+  const numbers = words.map((w) => ORDINALS[w] ?? w).filter((w) => NUMBER_WORDS.has(w));
+  if (numbers.length === 0 || numbers.length < words.length) return false;
+  const said = new Set(definition.toLowerCase().split(/[^\p{L}]+/u));
+  return numbers.every((n) => said.has(n));
+}
+
+const NUMBER_WORDS = new Set('one two three four five six seven eight nine ten eleven twelve'.split(' '));
 
 function holds(option: string, word: string): boolean {
   return contentStems(option).has(word) || option.toLowerCase().includes(word);
@@ -106,8 +166,11 @@ const INSTITUTION =
 
 export function withArticle(term: string, isName: boolean, definition: string): string {
   // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
+  // A name the dictionary writes in lower case is a common word for a unique thing: "the sun".
   if (isName)
-    return (term.includes(' ') && /^the\s/iu.test(definition)) || INSTITUTION.test(term)
+    return (term.includes(' ') && /^the\s/iu.test(definition)) ||
+      INSTITUTION.test(term) ||
+      /^\p{Ll}/u.test(term)
       ? `the ${term}`
       : term;
   const vowelSound =
@@ -149,14 +212,16 @@ export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
  * would need "are".
  */
 export function definingStatement(
-  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean },
+  term: { word: string; isName: boolean; isPerson: boolean; countable: boolean; lived?: string },
   definition: string,
 ): string | undefined {
   if (term.isName) {
     if (looksPlural(term.word.split(/\s+/u).pop() ?? '')) return undefined;
     const subject = capitalise(withArticle(term.word, true, definition));
     const phrase = asNounPhrase(definition);
-    return phrase === undefined ? undefined : `${subject} ${copulaFor(definition, term.isPerson)} ${phrase}.`;
+    // A person's life dates may sit in the definition's later clauses (`lived`), past the part stated.
+    const copula = copulaFor(`${definition} ${term.lived ?? ''}`, term.isPerson);
+    return phrase === undefined ? undefined : `${subject} ${copula} ${phrase}.`;
   }
   if (SINGULAR_START.test(definition) && term.countable) {
     return `${capitalise(withArticle(term.word, false, definition))} is ${definition}.`;
@@ -165,6 +230,11 @@ export function definingStatement(
   // blood" is no sentence: such an entry makes no statement.
   if (VERB_CLAUSE_START.test(definition)) return undefined;
   return `“${capitalise(term.word)}” means ${definition}.`;
+}
+
+/** A definition that opens with a verb ("arises from the left aortic sinus", "receives blood from..."). */
+export function startsWithVerb(definition: string): boolean {
+  return definitionShape(definition) === 'clause' || VERB_CLAUSE_START.test(definition);
 }
 
 const VERB_CLAUSE_START =
