@@ -6,6 +6,8 @@ import { deviceLocale } from '#platform/deviceLocale';
 import { orientation } from '#platform/orientation';
 import { backDispatcher } from './shell/backDispatcher';
 import { App } from './shell/App';
+import { loadRtlCache } from './shell/emotionCaches';
+import { chooseShellLocale } from './shell/shellLocale';
 import { StorageUtil } from './store/storageUtil';
 // Roboto ships with the app so every device draws the texts in the same face, offline too.
 import '@fontsource/roboto/400.css';
@@ -48,16 +50,21 @@ function start(): void {
   const opening = openStore();
   // The consent step is drawn while the store opens (in the browser, off this thread); the screens after it wait.
   const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <App
-        ready={opening.then(
-          () => true,
-          () => false,
-        )}
-      />
-    </StrictMode>,
-  );
+  const draw = (): void => {
+    root.render(
+      <StrictMode>
+        <App
+          ready={opening.then(
+            () => true,
+            () => false,
+          )}
+        />
+      </StrictMode>,
+    );
+  };
+  // A right-to-left device draws its first frame mirrored: its style rules load first.
+  if (chooseShellLocale(deviceLocale.preferred()).direction === 'rtl') void loadRtlCache().then(draw, draw);
+  else draw();
   opening.catch((error: unknown) => {
     root.unmount();
     showStartFailure(container, error);

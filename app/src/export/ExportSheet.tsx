@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
 import { useTexts } from '../i18n/useTexts';
-import { RisingSheet } from '../shell/overlays';
+import { RisingSheet } from '../shell/overlaysSheet';
 import { DEFAULT_EXPORT_CHOICES, EXPORT_SELECTORS } from './exportChoices';
 import type { ExportChoices } from './exportChoices';
 

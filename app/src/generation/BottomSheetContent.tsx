@@ -9,7 +9,7 @@ import { useTexts } from '../i18n/useTexts';
 import { IdiomasModel } from '../api/IdiomasModel';
 import { BRAND_COLOR } from '../shell/theme';
 import { StorageUtil } from '../store/storageUtil';
-import { RisingSheet } from '../shell/overlays';
+import { RisingSheet } from '../shell/overlaysSheet';
 import { AnimatedButtonSection } from '../widgets/AnimatedButtonSection';
 import { LANGUAGE_LIST_KEY } from '../store/keys';
 

@@ -1,18 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Localization } from '@mui/material/locale';
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import type { EmotionCache } from '@emotion/cache';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { documentLanguage } from '../i18n/documentLanguage';
 import { useTexts } from '../i18n/useTexts';
 import { deviceLocale } from '#platform/deviceLocale';
 import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
-import { SplashScreen } from '../startup/SplashScreen';
+import { loadedRtlCache, loadRtlCache, ltrCache } from './emotionCaches';
 import { Navigator, useNavigator } from './navigator';
 import { OverlayHost } from './overlays';
 import { serviceRegistry } from './serviceRegistry';
@@ -22,8 +20,8 @@ import { StorageErrorNotice } from './StorageErrorNotice';
 import { useStartupReady } from './startupReady';
 import { extendForLocale } from './theme';
 
-const rtlCache = createCache({ key: 'tessivo-rtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'tessivo' });
+/** The splash and what it shows stay out of the first paint's scripts; they load while the consent step runs. */
+const loadSplash = () => import('../startup/SplashScreen');
 
 /**
  * The consent page's hand-over: the splash page takes its place, nothing stays underneath. The consent step runs
@@ -34,7 +32,23 @@ function ConsentPage(): ReactNode {
   const storeReady = useStartupReady();
   const [consentDone, setConsentDone] = useState(false);
   useEffect(() => {
-    if (consentDone && storeReady) navigator.replace(<SplashScreen />);
+    void loadSplash().catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (!consentDone || !storeReady) return undefined;
+    let current = true;
+    loadSplash().then(
+      ({ SplashScreen }) => {
+        if (current) navigator.replace(<SplashScreen />);
+      },
+      (error: unknown) => {
+        // The scripts are cached with the app, so this is a broken install: say so rather than wait forever.
+        console.error('The splash screen could not be loaded', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [consentDone, storeReady, navigator]);
   const manager = GdprScreenManager.configure({
     onNavigationMethod: () => {
@@ -47,6 +61,27 @@ function ConsentPage(): ReactNode {
   return manager.initialGdprScreen;
 }
 
+/** The right-to-left style cache, loaded when first needed (start-up loads it first on such a device). */
+function useRtlCache(needed: boolean): EmotionCache | null {
+  const [cache, setCache] = useState(loadedRtlCache);
+  useEffect(() => {
+    if (!needed || cache) return;
+    let current = true;
+    loadRtlCache().then(
+      (loaded) => {
+        if (current) setCache(loaded);
+      },
+      (error: unknown) => {
+        console.error('The right-to-left styles could not be loaded', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [needed, cache]);
+  return cache;
+}
+
 /** The root screen: builds the inner frame each time it is drawn. */
 export function MyApp(): ReactNode {
   // The outer frame registers the controller before this state is created.
@@ -57,6 +92,7 @@ export function MyApp(): ReactNode {
   // Drawn again when the language or its catalogue changes, so the page's language follows the texts.
   useTexts();
   const lang = documentLanguage(shellLocale.locale);
+  const rtlCache = useRtlCache(shellLocale.direction === 'rtl');
   const [componentTexts, setComponentTexts] = useState<Localization | null>(null);
   useEffect(() => {
     let current = true;
@@ -83,7 +119,7 @@ export function MyApp(): ReactNode {
   }, [shellLocale.direction, lang]);
 
   return (
-    <CacheProvider value={shellLocale.direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={shellLocale.direction === 'rtl' && rtlCache ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <div dir={shellLocale.direction} lang={lang} className="tessivo-inner-frame">
           <OverlayHost>

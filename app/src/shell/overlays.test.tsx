@@ -3,12 +3,13 @@ import { act, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { backDispatcher } from './backDispatcher';
 import { Navigator, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
 import { OverlayHost, useOverlays } from './overlays';
 import type { Overlays } from './overlays';
+import { preloadOverlayViews } from './overlayViews';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -85,6 +86,9 @@ afterEach(() => {
 });
 
 describe('overlays', () => {
+  // As the app does once it is idle: the views are here before the first overlay is asked for.
+  beforeAll(preloadOverlayViews);
+
   it("shows a page's message only while that page is on top, and a message for every page over the next", () => {
     render();
     act(() => {

@@ -1,16 +1,24 @@
-import { createContext, useContext, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
-import { ConfirmDialog } from './overlaysConfirm';
 import type { ConfirmRequest, PendingConfirm } from './overlaysConfirm';
 import { NO_MESSAGES, messagesReducer, shownMessage } from './overlaysMessages';
 import type { MessagesEvent, SnackBarAction, SnackBarPlacement } from './overlaysMessages';
-import { RisingSheet } from './overlaysSheet';
-import { SnackBarView } from './overlaysSnackBar';
 import { usePageActive } from './navigator';
+import { preloadOverlayViews, useOverlayView } from './overlayViews';
+import { useStartupReady } from './startupReady';
 
 export type { ConfirmRequest } from './overlaysConfirm';
 export type { SnackBarAction, SnackBarPlacement } from './overlaysMessages';
-export { RisingSheet } from './overlaysSheet';
 
 const SNACK_BAR_MS = 3000;
 // Long enough to read the message and reach its button.
@@ -169,31 +177,48 @@ export function OverlayHost({ children }: { readonly children: ReactNode }): Rea
     sheet?.closed();
   };
 
+  const shown = shownMessage(messages);
+  const ConfirmDialog = useOverlayView('confirm', pendingConfirm !== null);
+  const RisingSheet = useOverlayView('sheet', sheet !== null);
+  const SnackBarView = useOverlayView('snackBar', shown !== null);
+  // Fetched while nothing else is going on once the first screens are up, so a first overlay does not wait.
+  const storeReady = useStartupReady();
+  useEffect(() => {
+    if (!storeReady) return undefined;
+    const timer = setTimeout(() => {
+      void preloadOverlayViews();
+    }, 1000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [storeReady]);
+
   return (
     <OverlayContext.Provider value={service}>
       {children}
-      <ConfirmDialog pending={pendingConfirm} />
-      {sheet && (
-        <RisingSheet
-          open={sheet.open}
-          onClose={closeSheet}
-          label={sheet.label}
-          onExited={() => {
+      {/* The views are module-level components, loaded once: createElement only because they arrive later. */}
+      {ConfirmDialog && createElement(ConfirmDialog, { pending: pendingConfirm })}
+      {sheet &&
+        RisingSheet &&
+        createElement(RisingSheet, {
+          open: sheet.open,
+          onClose: closeSheet,
+          label: sheet.label,
+          onExited: () => {
             setSheet((current) => (current === sheet ? null : current));
-          }}
-        >
-          {sheet.render(closeSheet)}
-        </RisingSheet>
-      )}
-      <SnackBarView
-        message={shownMessage(messages)}
-        onClose={(id) => {
-          dispatch({ type: 'close', id });
-        }}
-        onExited={(id) => {
-          dispatch({ type: 'exited', id });
-        }}
-      />
+          },
+          children: sheet.render(closeSheet),
+        })}
+      {SnackBarView &&
+        createElement(SnackBarView, {
+          message: shown,
+          onClose: (id: number) => {
+            dispatch({ type: 'close', id });
+          },
+          onExited: (id: number) => {
+            dispatch({ type: 'exited', id });
+          },
+        })}
     </OverlayContext.Provider>
   );
 }

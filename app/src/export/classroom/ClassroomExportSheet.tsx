@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTexts } from '../../i18n/useTexts';
 import type { StoredListParameters } from '../../lists/savedList';
 import { useNavigator } from '../../shell/navigator';
-import { RisingSheet } from '../../shell/overlays';
+import { RisingSheet } from '../../shell/overlaysSheet';
 import { open as openScreen } from '../../shell/routes';
 import { useScreens } from '../../shell/screenLoader';
 import type { ExportQuestion } from '../pdf/exportQuestion';
