@@ -193,6 +193,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
+    .filter((o) => !sentence.named || o.end <= sentence.named.start || o.start >= sentence.named.end)
     .filter((o) => fitsTheForm(o, sentence, plan, index))
     .map((o) => ({
       occurrence: o,
@@ -326,6 +327,7 @@ const CAUSE_WORDS = new RegExp(
 
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
+  if (sentence.leansBack === true) return true;
   const [first, second] = sentence.tokens;
   if (
     opensWithConnective(
@@ -336,6 +338,9 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   )
     return true;
   if (first?.start !== 0) return false;
+  // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
+  if (index.language === 'nl' && first.lower === 'het')
+    return index.words.language.stopWords.has(second?.lower ?? '');
   if (index.words.language.backReferences.has(first.lower)) return true;
   // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
   return (

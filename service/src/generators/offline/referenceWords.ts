@@ -1,0 +1,202 @@
+/**
+ * Word lists for reading a sentence alone: who a subject pronoun or a dropped subject stands for, and which openers
+ * tie a sentence to the one before it only loosely enough to be left out.
+ */
+
+/** Gender and number: masculine, feminine, neuter, or plural. */
+export type Agreement = 'm' | 'f' | 'n' | 'p';
+
+function agreementTable(list: string): ReadonlyMap<string, readonly Agreement[]> {
+  const table = new Map<string, Agreement[]>();
+  for (const pair of list.split(/\s+/u).filter((p) => p.includes(':'))) {
+    const [word = '', marks = ''] = pair.split(':');
+    table.set(word, marks.split('') as Agreement[]);
+  }
+  return table;
+}
+
+/**
+ * Personal pronouns that stand as the subject at the start of a sentence ("Он родился…"), with what they agree
+ * with. Left out: words that are also articles or expletives ("het", "es", "it"), which name nobody.
+ */
+const SUBJECT_PRONOUNS: Readonly<Record<string, string>> = {
+  en: 'he:m she:f they:p',
+  es: 'él:m ella:f ellos:p ellas:p',
+  pt: 'ele:m ela:f eles:p elas:p',
+  it: 'egli:m lui:m lei:f ella:f essi:p esse:p',
+  fr: 'il:m elle:f ils:p elles:p',
+  de: 'er:m sie:fp',
+  nl: 'hij:m zij:fp ze:fp',
+  pl: 'on:m ona:f oni:p one:p',
+  ru: 'он:m она:f оно:n они:p',
+  uk: 'він:m вона:f воно:n вони:p',
+  cs: 'on:m ona:f oni:p ony:p',
+  sk: 'on:m ona:f oni:p ony:p',
+  hr: 'on:m ona:f oni:p one:p',
+  bg: 'той:m тя:f те:p',
+};
+
+export function subjectPronouns(language: string): ReadonlyMap<string, readonly Agreement[]> {
+  return agreementTable(SUBJECT_PRONOUNS[language] ?? '');
+}
+
+/**
+ * Forms of "to be" that follow the subject of a defining first sentence ("Maria Skłodowska-Curie była fizyczką",
+ * "De Deltawerken zijn…"), with the agreement they show: s for a singular of any gender.
+ */
+const COPULAS: Readonly<Record<string, string>> = {
+  en: 'is:s was:s are:p were:p',
+  es: 'es:s fue:s era:s son:p fueron:p eran:p',
+  pt: 'é:s foi:s era:s são:p foram:p eram:p',
+  it: 'è:s fu:s era:s sono:p furono:p erano:p',
+  fr: 'est:s fut:s était:s sont:p furent:p étaient:p',
+  de: 'ist:s war:s sind:p waren:p',
+  nl: 'is:s was:s zijn:p waren:p',
+  pl: 'jest:s była:f był:m było:n są:p byli:p były:p',
+  ru: 'был:m была:f было:n были:p является:s являлся:m являлась:f —:s',
+  uk: 'був:m була:f було:n були:p є:s —:s',
+  ar: 'هو:m هي:f هم:p',
+};
+
+export function copulas(language: string): ReadonlyMap<string, readonly Agreement[]> {
+  return agreementTable(COPULAS[language] ?? '');
+}
+
+/** The articles a subject may open with, and the gender they show, where that is all they show. */
+const ARTICLES: Readonly<Record<string, string>> = {
+  es: 'el:m la:f los:p las:p',
+  pt: 'o:m a:f os:p as:p',
+  it: 'il:m lo:m la:f i:p gli:p le:p',
+  fr: 'le:m la:f les:p',
+  // A singular verb after "die" leaves only the feminine.
+  de: 'der:m das:n die:f',
+  nl: 'het:n',
+};
+
+export function articles(language: string): ReadonlyMap<string, readonly Agreement[]> {
+  return agreementTable(ARTICLES[language] ?? '');
+}
+
+/**
+ * Prepositions that open a time or place phrase before a verb whose subject was left out: "W 1911 roku
+ * otrzymała…", "En 1813 convocó…".
+ */
+const FRAME_PREPOSITIONS: Readonly<Record<string, string>> = {
+  pl: 'w we po podczas przed od do na',
+  es: 'en desde tras durante hacia',
+  pt: 'em no na desde após durante',
+  it: 'nel nella in dal dalla durante dopo',
+  ru: 'в во после до',
+};
+
+export function framePrepositions(language: string): ReadonlySet<string> {
+  return new Set((FRAME_PREPOSITIONS[language] ?? '').split(' ').filter((w) => w !== ''));
+}
+
+/** Words that may open a clause after a comma before its verb: ", dlatego w 1891 roku wyjechała". */
+const CLAUSE_OPENERS: Readonly<Record<string, string>> = {
+  pl: 'dlatego więc a i potem',
+  es: 'y pero luego',
+  pt: 'e mas depois',
+  it: 'e ma poi',
+  ru: 'и а но потом',
+};
+
+export function clauseOpeners(language: string): ReadonlySet<string> {
+  return new Set((CLAUSE_OPENERS[language] ?? '').split(' ').filter((w) => w !== ''));
+}
+
+/** Nouns that look like the past-tense verbs a subject can be left out of. */
+const NOT_VERBS: ReadonlySet<string> = new Set(
+  `siła siły żyła żyły piła piły skała skały mgła igła anioł kościół popiół stół museu europeu judeu plebeu
+    trono patrono`.split(/\s+/u),
+);
+
+/**
+ * The agreement a finite verb shows when it can stand without its subject, in the languages that leave the
+ * subject out: Polish past tense (-ła, -ł, -li, -ły), Spanish, Portuguese and Italian past of the third person,
+ * Russian reflexive past (-лся, -лась).
+ */
+export function verbAgreement(word: string, language: string): Agreement | 's' | undefined {
+  if (NOT_VERBS.has(word) || word.length < 3) return undefined;
+  switch (language) {
+    case 'pl':
+      if (word === 'jest') return 's';
+      if (/[aeiyęąr]ła$/u.test(word)) return 'f';
+      if (/[aeiyęą]ł$/u.test(word)) return 'm';
+      if (/[aeiyęą](?:li|ły)$/u.test(word)) return 'p';
+      return undefined;
+    case 'es':
+      if (word === 'fue') return 's';
+      if (word === 'fueron' || /(?:aron|ieron)$/u.test(word)) return 'p';
+      return /\p{L}{2}ó$/u.test(word) ? 's' : undefined;
+    case 'pt':
+      if (word === 'foi') return 's';
+      if (word === 'foram' || /(?:aram|eram|iram)$/u.test(word)) return 'p';
+      return /\p{L}{2}(?:ou|eu|iu)$/u.test(word) ? 's' : undefined;
+    case 'it':
+      if (word === 'fu') return 's';
+      if (/\p{L}{3}(?:arono|erono|irono)$/u.test(word) || word === 'furono') return 'p';
+      return /\p{L}{2}[òì]$/u.test(word) ? 's' : undefined;
+    case 'ru':
+      if (word.endsWith('лся')) return 'm';
+      if (word.endsWith('лась')) return 'f';
+      if (word.endsWith('лось')) return 'n';
+      return word.endsWith('лись') ? 'p' : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Openers that add to or set against what came before without changing what the sentence itself says ("Also",
+ * "Además,", "Ponadto"): the sentence stands alone without them. Where the verb comes second (German, Dutch), an
+ * opener followed by no comma took the verb's place, so it stays.
+ */
+const LOOSE_OPENERS: Readonly<Record<string, string>> = {
+  en: 'also|moreover|furthermore|in addition|however|besides|and|but',
+  es: 'además|también|asimismo|sin embargo|y|pero',
+  pt: 'além disso|também|no entanto|contudo|e|mas',
+  it: 'inoltre|tuttavia|e|ma|invece',
+  fr: 'de plus|en outre|cependant|pourtant|et|mais',
+  de: 'außerdem|zudem|jedoch|allerdings|und|aber',
+  nl: 'bovendien|echter|en|maar',
+  pl: 'ponadto|także|również|jednak|a|i|ale',
+  ru: 'также|однако|кроме того|и|а|но',
+  uk: 'також|однак|крім того|і|а|але',
+  ar: 'كما|لكن|لكنّ',
+};
+
+/**
+ * Words of the same kind that stand inside the sentence and can go wherever they stand: "Quando invece il magma…",
+ * "protesteerden echter, omdat…". Words that also join clauses ("aber", "però") are not among them.
+ */
+const LOOSE_INSERTS: Readonly<Record<string, string>> = {
+  en: 'however',
+  es: 'sin embargo|en cambio',
+  pt: 'no entanto|porém|contudo',
+  it: 'invece|tuttavia',
+  fr: 'cependant|pourtant|en revanche',
+  de: 'jedoch|allerdings|hingegen',
+  nl: 'echter|daarentegen',
+  pl: 'jednak|natomiast',
+  ru: 'однако|впрочем',
+};
+
+export function looseInserts(language: string): readonly string[] {
+  return (LOOSE_INSERTS[language] ?? '').split('|').filter((p) => p !== '');
+}
+
+const VERB_SECOND: ReadonlySet<string> = new Set(['de', 'nl', 'sv', 'no', 'da']);
+
+export function looseOpeners(language: string): { phrases: readonly string[]; needsComma: boolean } {
+  return {
+    phrases: (LOOSE_OPENERS[language] ?? '').split('|').filter((p) => p !== ''),
+    needsComma: VERB_SECOND.has(language),
+  };
+}
+
+/** Lower-case words that stand inside a name: "Agustín de Iturbide", "Vasco da Gama". */
+export const NAME_PARTICLES: ReadonlySet<string> = new Set(
+  'de da do dos das del di von van der den du la le ibn bin'.split(' '),
+);

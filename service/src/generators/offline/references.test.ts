@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+import { standAloneSentences } from './references.js';
+import { segmentText } from './textSegments.js';
+
+function readAlone(text: string, language: string): { text: string; leans: boolean }[] {
+  return standAloneSentences(segmentText(text, language), language).sentences.map((s) => ({
+    text: s.text,
+    leans: s.leansBack === true,
+  }));
+}
+
+describe('sentences read alone', () => {
+  it.each([
+    {
+      why: 'a Polish verb without its subject takes the one the text is about, when its gender agrees',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Urodziła się w 1901 roku w Krakowie. W 1925 roku wyjechała do Paryża.',
+      expected: [
+        'Maria Nowak urodziła się w 1901 roku w Krakowie.',
+        'W 1925 roku Maria Nowak wyjechała do Paryża.',
+      ],
+    },
+    {
+      why: 'a later Polish clause after "dlatego" takes the subject, the first clause keeps its own',
+      language: 'pl',
+      text:
+        'Maria Nowak była lekarką. Kobiety nie mogły wtedy studiować w Krakowie, dlatego w 1891 roku ' +
+        'wyjechała do Paryża.',
+      expected: [
+        'Kobiety nie mogły wtedy studiować w Krakowie, dlatego w 1891 roku Maria Nowak wyjechała do Paryża.',
+      ],
+    },
+    {
+      why: 'a Polish subject of its own before the verb stays alone',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.',
+      expected: ['W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.'],
+    },
+    {
+      why: 'a subject pronoun becomes the name the text uses on its own',
+      language: 'ru',
+      text: 'Александр Пушкин — русский поэт. Он родился в Москве в 1799 году. В 1811 году Пушкин поступил в лицей.',
+      expected: ['Пушкин родился в Москве в 1799 году.', 'В 1811 году Пушкин поступил в лицей.'],
+    },
+    {
+      why: 'a left-out subject is the person the sentence before named, not what the text is about',
+      language: 'es',
+      text:
+        'La guerra duró once años en total. Tras su muerte, José María Morelos dirigió la lucha. ' +
+        'En 1813 convocó el Congreso de Chilpancingo. Morelos fue capturado en 1815.',
+      expected: [
+        'Tras su muerte, José María Morelos dirigió la lucha.',
+        'En 1813 Morelos convocó el Congreso de Chilpancingo.',
+        'Morelos fue capturado en 1815.',
+      ],
+    },
+    {
+      why: 'a Spanish clause that shares the subject of the one before is left as it is',
+      language: 'es',
+      text: 'La guerra duró once años en total. El ejército tomó la ciudad, pero fue derrotado en 1811.',
+      expected: ['El ejército tomó la ciudad, pero fue derrotado en 1811.'],
+    },
+    {
+      why: 'a plural pronoun takes a plural subject',
+      language: 'nl',
+      text: 'De Deltawerken zijn dammen in Nederland. Ze beschermen de provincies tegen de zee.',
+      expected: ['De Deltawerken beschermen de provincies tegen de zee.'],
+    },
+    {
+      why: 'German "sie" before a singular verb takes a feminine singular subject',
+      language: 'de',
+      text: 'Die Reformation war eine religiöse Bewegung. Sie begann im Jahr 1517 in Wittenberg.',
+      expected: ['Die Reformation begann im Jahr 1517 in Wittenberg.'],
+    },
+    {
+      why: 'a French "il" that stands for nobody is no reference',
+      language: 'fr',
+      text: 'La Loire est un long fleuve. Il y a des châteaux sur ses rives depuis des siècles.',
+      expected: ['Il y a des châteaux sur ses rives depuis des siècles.'],
+    },
+    {
+      why: 'loose openers and inserts go where the sentence stands without them',
+      language: 'it',
+      text: 'Un vulcano è una montagna. Inoltre, il magma risale dal profondo della terra. Quando invece il magma è denso, la pressione cresce.',
+      expected: [
+        'Il magma risale dal profondo della terra.',
+        'Quando il magma è denso, la pressione cresce.',
+      ],
+    },
+    {
+      why: 'an English opener goes, a German one that took the verb’s place stays',
+      language: 'de',
+      text: 'Der Markt ist ein Ort. Außerdem stieg der Preis im Jahr 1990 stark an.',
+      expected: ['Außerdem stieg der Preis im Jahr 1990 stark an.'],
+    },
+    {
+      why: 'Arabic "and" written onto the first word goes, a word that starts with the same letter stays',
+      language: 'ar',
+      text: 'دورة الماء هي الحركة المستمرة للماء. وتُعدّ الشمس المصدر الرئيسي للطاقة. وصل الماء إلى البحر بعد أيام.',
+      expected: ['تُعدّ الشمس المصدر الرئيسي للطاقة.', 'وصل الماء إلى البحر بعد أيام.'],
+    },
+    {
+      why: 'an Arabic "this cycle" names the cycle the text is about',
+      language: 'ar',
+      text: 'دورة الماء هي الحركة المستمرة للماء. تبدأ هذه الدورة بالتبخر من سطح البحار.',
+      expected: ['تبدأ دورة الماء بالتبخر من سطح البحار.'],
+    },
+  ])('$language: $why', ({ language, text, expected }) => {
+    const sentences = readAlone(text, language).slice(1);
+    expect(sentences.map((s) => s.text)).toEqual(expected);
+    expect(sentences.every((s) => !s.leans)).toBe(true);
+  });
+
+  it.each([
+    {
+      why: 'a masculine verb in a text about a woman',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Urodził się w 1901 roku w Krakowie.',
+    },
+    {
+      why: '"he" after a first sentence about a thing',
+      language: 'en',
+      text: 'Plate tectonics is a theory. The idea came from Alfred Wegener. He called it Pangaea.',
+    },
+    {
+      why: 'a plural pronoun after a singular subject',
+      language: 'fr',
+      text: "L'impressionnisme est un mouvement. Ils peignaient souvent en plein air.",
+    },
+  ])('$language: leaves a sentence out when it cannot tell whom it means: $why', ({ language, text }) => {
+    const last = readAlone(text, language).at(-1);
+    expect(last?.leans).toBe(true);
+    expect(text.endsWith(last?.text ?? '')).toBe(true);
+  });
+});
+
+describe('questions on reworded sentences', () => {
+  const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+  it('marks where the name was put in, so that no blank falls on it', () => {
+    const text =
+      'Dmitri Mendeleiev publicou a tabela em 1869. Mendeleiev ordenou os elementos pela massa atómica. Deixou espaços vazios para elementos desconhecidos.';
+    const [, , third] = standAloneSentences(segmentText(text, 'pt'), 'pt').sentences;
+    expect(third?.text).toBe('Mendeleiev deixou espaços vazios para elementos desconhecidos.');
+    expect(third?.text.slice(third.named?.start, third.named?.end)).toBe('Mendeleiev');
+  });
+
+  it('asks about the reworded sentences, each with its subject named', async () => {
+    const request: GenerationRequest = {
+      idioma: 'pl',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'Maria Nowak była lekarką i badaczką chorób zakaźnych. Urodziła się w 1901 roku w Krakowie nad Wisłą. ' +
+        'W 1925 roku wyjechała do Paryża i zaczęła pracę w Instytucie Pasteura. W 1931 roku otrzymała nagrodę ' +
+        'Akademii Medycznej. Zmarła w 1970 roku w Warszawie po długiej chorobie.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType: 'MCQ',
+      numberOfOptions: '4',
+    };
+    const stems = (await createOfflineGenerator(silent).generate(request)).map((q) => q.questionText);
+    expect(stems).toEqual([
+      'Maria Nowak urodziła się w _____ roku w Krakowie nad Wisłą.',
+      'W _____ roku Maria Nowak wyjechała do Paryża i zaczęła pracę w Instytucie Pasteura.',
+      'W _____ roku Maria Nowak otrzymała nagrodę Akademii Medycznej.',
+      'Maria Nowak zmarła w _____ roku w Warszawie po długiej chorobie.',
+    ]);
+  });
+});

@@ -1,0 +1,478 @@
+import { languageWords } from './languageData.js';
+import type { Agreement } from './referenceWords.js';
+import {
+  articles,
+  clauseOpeners,
+  copulas,
+  framePrepositions,
+  looseInserts,
+  looseOpeners,
+  NAME_PARTICLES,
+  subjectPronouns,
+  verbAgreement,
+} from './referenceWords.js';
+import type { SegmentedText, Sentence, Token } from './textSegments.js';
+import { tokensOf, withSentenceTexts } from './textSegments.js';
+
+/** Who a sentence may be about when it does not say: its words as a subject, and what it agrees with. */
+interface Referent {
+  readonly text: string;
+  /** s: singular, gender not known. */
+  readonly agreement: Agreement | 's';
+  /** Lower-case words, to see whether a sentence names it already. */
+  readonly words: readonly string[];
+  readonly opensWithArticle: boolean;
+  /** A person's or place's name, which "he" or "she" may stand for whatever its grammar. */
+  readonly isName: boolean;
+}
+
+/** Where in the reworded sentence the name put in stands. */
+export interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
+type Resolution =
+  | { readonly kind: 'named'; readonly text: string; readonly named: Span }
+  | { readonly kind: 'fine' }
+  | { readonly kind: 'open' };
+
+/**
+ * Every sentence worded so that it can stand as a question on its own: a subject pronoun or a left-out subject is
+ * replaced by whom it stands for (the last named subject of the same paragraph, else what the text is about), when
+ * gender and number agree; loose openers ("Also", "Además,", leading "و") are left out where the sentence stands
+ * without them. A sentence whose subject cannot be named safely is marked as leaning on the one before.
+ */
+export function standAloneSentences(segmented: SegmentedText, language: string): SegmentedText {
+  const { sentences } = segmented;
+  const leaning = new Set<number>();
+  const named = new Map<number, Span>();
+  const first = sentences[0];
+  if (!first) return segmented;
+  const capitalised = capitalisedMidSentence(sentences);
+  const textSubject = subjectOfOpening(first, language, sentences, capitalised);
+  let last: { referent: Referent; sentence: number; block: number } | undefined;
+  const texts = sentences.map((sentence, i) => {
+    if (i === 0) return sentence.text;
+    const recent = last?.block === sentence.block && i - last.sentence <= 2;
+    const referent = recent ? last?.referent : textSubject;
+    const { text, open, span } = standAlone(sentence, referent, language);
+    if (open) leaning.add(i);
+    if (span) named.set(i, span);
+    const found = namedSubject(sentence, language, sentences, capitalised);
+    if (found) last = { referent: found, sentence: i, block: sentence.block };
+    else if (recent && last && span) last = { ...last, sentence: i };
+    return text;
+  });
+  const changed = leaning.size > 0 || texts.some((t, i) => t !== sentences[i]?.text);
+  return changed ? withSentenceTexts(segmented, texts, { leaning, named }, language) : segmented;
+}
+
+function standAlone(
+  sentence: Sentence,
+  referent: Referent | undefined,
+  language: string,
+): { text: string; open: boolean; span?: Span } {
+  const text = withoutInserts(sentence.text, language);
+  const dropped = withoutOpener(text, language);
+  const base = dropped ?? text;
+  const resolution = resolveSubject(base, referent, language);
+  if (resolution.kind === 'named') return { text: resolution.text, open: false, span: resolution.named };
+  if (dropped !== undefined) {
+    // Without its opener the sentence would lose its subject too: it keeps both, and the opener keeps it out.
+    return resolution.kind === 'fine' ? { text: dropped, open: false } : { text: sentence.text, open: false };
+  }
+  return { text, open: resolution.kind === 'open' };
+}
+
+/** "invece", "echter": a word inside the sentence that only weighs it against the one before. */
+function withoutInserts(text: string, language: string): string {
+  let result = text;
+  for (const phrase of looseInserts(language)) {
+    result = result.replace(
+      new RegExp(`(?<=\\S)(,?)\\s+${escape(phrase)}(,?)(?=\\s)`, 'gu'),
+      // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
+      (_match, before: string, after: string) => (before !== '' && after !== '' ? '' : before || after),
+    );
+  }
+  return result;
+}
+
+/** The sentence without a loose opener, or undefined when it has none that can go. */
+function withoutOpener(text: string, language: string): string | undefined {
+  if (language === 'ar') return withoutArabicConjunction(text);
+  const lower = text.toLocaleLowerCase(language || undefined);
+  const { phrases, needsComma } = looseOpeners(language);
+  for (const phrase of phrases) {
+    if (!lower.startsWith(phrase)) continue;
+    const rest = text.slice(phrase.length);
+    const comma = /^\s*,\s*/u.exec(rest);
+    if (!comma && (needsComma || !/^\s+/u.test(rest))) continue;
+    const remainder = rest.slice(comma ? comma[0].length : (/^\s+/u.exec(rest)?.[0].length ?? 0));
+    // The remainder must still be a sentence: more than a word or two, opening with a word or a number.
+    if (!/^[\p{L}\p{Nd}]/u.test(remainder) || remainder.split(/\s+/u).length < 4) continue;
+    return capitaliseFirst(remainder, language);
+  }
+  return undefined;
+}
+
+/** Arabic writes "and" and "so" onto the first word: "وتُعدّ الشمس…", "فالماء لا يختفي". */
+const ARABIC_AFTER_AND = new Set(
+  'في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل'.split(' '),
+);
+
+function withoutArabicConjunction(text: string): string | undefined {
+  const match = /^(?:كما\s+|لكن\s+|لكنّ\s+)/u.exec(text);
+  if (match) return text.slice(match[0].length);
+  const word = /^\S+/u.exec(text)?.[0] ?? '';
+  const rest = word.slice(1);
+  if (
+    word.startsWith('و') &&
+    (ARABIC_AFTER_AND.has(rest) || (rest.length >= 3 && /^(?:ال|[يتن])/u.test(rest)))
+  )
+    return text.slice(1);
+  if (word.startsWith('ف') && rest.startsWith('ال') && rest.length >= 4) return text.slice(1);
+  return undefined;
+}
+
+/** Names the subject of a sentence that opens with a subject pronoun or leaves its subject out. */
+function resolveSubject(text: string, referent: Referent | undefined, language: string): Resolution {
+  const tokens = tokensOf(text, language);
+  const first = tokens[0];
+  if (first?.start !== 0) return { kind: 'fine' };
+  if (language === 'ar') return arabicReference(text, tokens, referent);
+  const pronoun = subjectPronouns(language).get(first.lower);
+  if (pronoun) {
+    if (expletive(first, tokens[1], language)) return { kind: 'fine' };
+    const marks = pronoun.length > 1 ? pronounByVerb(pronoun, tokens[1]) : pronoun;
+    if (!referent || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, true, language);
+    return { kind: 'named', text: `${name}${text.slice(first.end)}`, named: { start: 0, end: name.length } };
+  }
+  const verb = subjectlessVerb(text, tokens, language, referent);
+  if (verb === undefined) return { kind: 'fine' };
+  if (verb === 'open' || !referent) return { kind: 'open' };
+  const at = tokens[verb];
+  if (!at) return { kind: 'fine' };
+  const atStart = at.start === 0;
+  const verbText = atStart ? lowerFirst(text.slice(at.start), language) : text.slice(at.start);
+  const name = form(referent, atStart, language);
+  return {
+    kind: 'named',
+    text: `${text.slice(0, at.start)}${name} ${verbText}`,
+    named: { start: at.start, end: at.start + name.length },
+  };
+}
+
+/** "Il y a", "Il faut": a French "il" that stands for nobody. "Il est…" may go either way, so it is not named. */
+function expletive(pronoun: Token, next: Token | undefined, language: string): boolean {
+  return (
+    language === 'fr' &&
+    pronoun.lower === 'il' &&
+    /^(?:y|faut|s|semble|reste|paraît)$/u.test(next?.lower ?? '')
+  );
+}
+
+/** German "sie" and Dutch "zij"/"ze" are "she" or "they": the verb after them tells which. */
+function pronounByVerb(marks: readonly Agreement[], verb: Token | undefined): Agreement[] {
+  const word = verb?.lower ?? '';
+  if (word === '' || /^\p{Lu}/u.test(verb?.text ?? '')) return [];
+  // Right after the subject stands the verb, and only its plural ends in "-en" ("sind" aside).
+  const plural = word.endsWith('en') || word === 'sind';
+  return marks.filter((m) => (plural ? m === 'p' : m !== 'p'));
+}
+
+/**
+ * The verb of a clause whose subject is left out, as a token index: the clause opens with the verb ("Urodziła
+ * się…") or with a time or place phrase before it ("W 1911 roku otrzymała…", "En 1813 convocó…"). "open" when the
+ * verb is there but agrees with nobody the text has named.
+ */
+function subjectlessVerb(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+  referent: Referent | undefined,
+): number | 'open' | undefined {
+  const prepositions = framePrepositions(language);
+  if (prepositions.size === 0) return undefined;
+  if (referent && names(tokens, referent)) return undefined;
+  const openers = clauseOpeners(language);
+  const gendered = language === 'pl' || language === 'ru';
+  for (let start = 0; start < tokens.length; start++) {
+    const token = tokens[start];
+    if (!token) break;
+    const previous = tokens[start - 1];
+    // A later clause may share the subject of the one before; only verbs that show gender tell the two apart, so
+    // only they are read past the first clause.
+    if (start > 0 && !(gendered && previous && /,\s*$/u.test(text.slice(previous.end, token.start))))
+      continue;
+    const k = start > 0 && openers.has(token.lower) ? start + 1 : start;
+    const verb = verbInFrame(text, tokens, k, language, prepositions);
+    if (verb === undefined) continue;
+    const agreement = verbAgreement(tokens[verb]?.lower ?? '', language);
+    if (agreement === undefined) continue;
+    // A verb before it that agrees as well had a subject of its own, or one this reading missed.
+    const earlier = tokens.slice(0, k).some((t) => {
+      const other = verbAgreement(t.lower, language);
+      return (
+        other !== undefined && (referent === undefined || agreesWithVerb(referent.agreement, other, language))
+      );
+    });
+    if (earlier) return undefined;
+    // Where the verb shows no gender, only a name is a safe subject: "En 1813 convocó…" in a text that opens on
+    // "La independencia de México" is about somebody else.
+    const fits =
+      referent !== undefined &&
+      (gendered || referent.isName) &&
+      agreesWithVerb(referent.agreement, agreement, language);
+    if (!fits) return start === 0 ? 'open' : undefined;
+    return verb;
+  }
+  return undefined;
+}
+
+function verbInFrame(
+  text: string,
+  tokens: readonly Token[],
+  k: number,
+  language: string,
+  prepositions: ReadonlySet<string>,
+): number | undefined {
+  const token = tokens[k];
+  if (!token) return undefined;
+  if (verbAgreement(token.lower, language) !== undefined) return k;
+  if (!prepositions.has(token.lower)) return undefined;
+  const stopWords = languageWords(language).stopWords;
+  for (let v = k + 1; v < Math.min(tokens.length, k + 9); v++) {
+    const candidate = tokens[v];
+    const before = tokens[v - 1];
+    if (!candidate || !before) return undefined;
+    // The phrase ends at a comma; what follows it is another clause.
+    if (/[,;:]/u.test(text.slice(before.end, candidate.start))) return undefined;
+    if (verbAgreement(candidate.lower, language) === undefined) continue;
+    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
+ * małżonkowie odkryli"): a number, a function word such as "roku", a name straight after the preposition, or in
+ * Polish a word whose ending no subject has.
+ */
+function mayStandBeforeVerb(
+  before: Token,
+  beforeThat: Token | undefined,
+  prepositions: ReadonlySet<string>,
+  stopWords: ReadonlySet<string>,
+  language: string,
+): boolean {
+  if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
+  if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
+  return language === 'pl' && /(?:ej|ego|ych|ym|u)$/u.test(before.lower);
+}
+
+/**
+ * Whether a pronoun may stand for the referent. A singular of unknown gender takes "he" or "she" only when it is a
+ * name: "He called it Pangaea" after a first sentence on plate tectonics is about someone else.
+ */
+function agrees(referent: Referent, mark: Agreement): boolean {
+  if (referent.agreement === 's') return referent.isName && mark !== 'p' && mark !== 'n';
+  return referent.agreement === mark;
+}
+
+/** Polish and Russian verbs show gender, so the one they point to must be known; elsewhere number is enough. */
+function agreesWithVerb(referent: Agreement | 's', verb: Agreement | 's', language: string): boolean {
+  if (verb === 's') return referent !== 'p';
+  if (verb === 'p') return referent === 'p';
+  if (language === 'pl' || language === 'ru') return referent === verb;
+  return referent !== 'p';
+}
+
+/** Whether the sentence already names the referent, in any of its forms ("Marii", "Пушкина"). */
+function names(tokens: readonly Token[], referent: Referent): boolean {
+  const stems = referent.words
+    .filter((w) => w.length > 3 && !NAME_PARTICLES.has(w))
+    .map((w) => w.slice(0, 4));
+  // Every part of the name: "Pierre'a Curie" is not "Maria Skłodowska-Curie".
+  return stems.length > 0 && stems.every((s) => tokens.some((t) => t.lower.startsWith(s)));
+}
+
+/**
+ * "هذه الدورة" or "الدورة" in a text on "دورة الماء": the subject's own head word, after a demonstrative or with the
+ * article, names the subject.
+ */
+function arabicReference(text: string, tokens: readonly Token[], referent: Referent | undefined): Resolution {
+  const head = referent?.words[0];
+  if (!referent || head === undefined || referent.words.length < 2) return { kind: 'fine' };
+  if (names(tokens, referent) && tokens.some((t) => t.text === head)) return { kind: 'fine' };
+  const at = tokens.findIndex((t) => t.text === `ال${head}`);
+  const noun = tokens[at];
+  if (!noun) return { kind: 'fine' };
+  const pointer = tokens[at - 1];
+  const start = pointer && /^(?:هذه|هذا|تلك|ذلك)$/u.test(pointer.text) ? pointer.start : noun.start;
+  return {
+    kind: 'named',
+    text: `${text.slice(0, start)}${referent.text}${text.slice(noun.end)}`,
+    named: { start, end: start + referent.text.length },
+  };
+}
+
+/** What a defining first sentence is about: "Maria Skłodowska-Curie była…", "De Deltawerken zijn…". */
+function subjectOfOpening(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+  capitalised: ReadonlySet<string>,
+): Referent | undefined {
+  const { tokens, text } = sentence;
+  const table = copulas(language);
+  for (let k = 1; k < Math.min(tokens.length, 8); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) break;
+    const gap = text.slice(before.end, token.start);
+    if (/[,;:()]/u.test(gap)) break;
+    const dash = /\s[—–]\s/u.test(gap) ? table.get('—') : undefined;
+    const marks = dash ?? table.get(token.lower);
+    if (!marks) continue;
+    const subject = text.slice(0, before.end);
+    if (!/^\p{Lu}/u.test(subject) && !/^\p{Lo}/u.test(subject)) return undefined;
+    const run = tokens.slice(0, k);
+    const isName =
+      !articles(language).has(run[0]?.lower ?? '') &&
+      !languageWords(language).determiners.has(run[0]?.lower ?? '') &&
+      run.every((t) => /^\p{Lu}/u.test(t.text) || NAME_PARTICLES.has(t.text));
+    const short = isName ? shortName(run, sentences) : undefined;
+    return referentOf(
+      short ?? subject,
+      run.map((t) => t.lower),
+      marks[0] ?? 's',
+      language,
+      isName,
+    );
+  }
+  return namedSubject(sentence, language, sentences, capitalised);
+}
+
+function referentOf(
+  text: string,
+  words: readonly string[],
+  mark: Agreement | 's',
+  language: string,
+  isName: boolean,
+): Referent {
+  const first = words[0] ?? '';
+  const articleMark = articles(language).get(first)?.[0];
+  const agreement = mark === 's' && articleMark !== undefined ? articleMark : mark;
+  return {
+    text,
+    agreement,
+    words,
+    opensWithArticle: languageWords(language).determiners.has(first) || articleMark !== undefined,
+    isName,
+  };
+}
+
+/**
+ * The name that a sentence opens with as its subject ("Morelos fue capturado", "Tras su muerte, José María Morelos
+ * dirigió…"), in the shortest form the text itself uses alone.
+ */
+function namedSubject(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+  capitalised: ReadonlySet<string>,
+): Referent | undefined {
+  const { tokens, text } = sentence;
+  let start = 0;
+  // A short lead-in phrase opened by a preposition before a comma: "Tras la muerte de Hidalgo, …".
+  const words = languageWords(language);
+  for (let k = 1; k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? ''); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) break;
+    if (/,\s*$/u.test(text.slice(before.end, token.start))) {
+      start = k;
+      break;
+    }
+  }
+  const run: Token[] = [];
+  for (let k = start; k < tokens.length; k++) {
+    const token = tokens[k];
+    const previous = run.at(-1);
+    if (!token) break;
+    if (previous && !/^[\s'’-]?$/u.test(text.slice(previous.end, token.start).replace(/^ $/u, ''))) break;
+    if (/^\p{Lu}/u.test(token.text)) run.push(token);
+    else if (NAME_PARTICLES.has(token.text) && /^\p{Lu}/u.test(tokens[k + 1]?.text ?? '') && run.length > 0)
+      run.push(token);
+    else break;
+  }
+  const [head] = run;
+  const last = run.at(-1);
+  if (!head || !last) return undefined;
+  // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
+  if (
+    words.determiners.has(head.lower) ||
+    words.stopWords.has(head.lower) ||
+    articles(language).has(head.lower)
+  )
+    return undefined;
+  if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
+  const next = tokens[tokens.indexOf(last) + 1];
+  if (!next || /^\p{Lu}/u.test(next.text) || /^\p{Nd}/u.test(next.text)) return undefined;
+  const gap = text.slice(last.end, next.start);
+  if (gap !== ' ' && !(start === 0 && gap === ', ')) return undefined;
+  const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
+  const whole = text.slice(head.start, last.end);
+  const short = shortName(run, sentences);
+  return {
+    text: short ?? whole,
+    agreement,
+    words: run.map((t) => t.lower),
+    opensWithArticle: false,
+    isName: true,
+  };
+}
+
+/** "Morelos" for "José María Morelos", when the text calls him so on its own somewhere. */
+function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
+  if (run.length < 2) return undefined;
+  const last = run.at(-1);
+  const beforeLast = run.at(-2);
+  if (!last || !beforeLast) return undefined;
+  // Alone means not after another capitalised word: "Pierre Curie" does not make "Curie" hers.
+  const alone = sentences.some((s) =>
+    s.tokens.some((t, k) => {
+      const before = s.tokens[k - 1];
+      return t.text === last.text && (before === undefined || !/^\p{Lu}/u.test(before.text));
+    }),
+  );
+  return alone ? last.text : undefined;
+}
+
+function form(referent: Referent, atStart: boolean, language: string): string {
+  if (atStart) return capitaliseFirst(referent.text, language);
+  return referent.opensWithArticle ? lowerFirst(referent.text, language) : referent.text;
+}
+
+function capitalisedMidSentence(sentences: readonly Sentence[]): ReadonlySet<string> {
+  const found = new Set<string>();
+  for (const s of sentences)
+    for (const [k, t] of s.tokens.entries()) if (k > 0 && /^\p{Lu}/u.test(t.text)) found.add(t.lower);
+  return found;
+}
+
+function capitaliseFirst(text: string, language: string): string {
+  const first = /^./su.exec(text)?.[0] ?? '';
+  return first.toLocaleUpperCase(language || undefined) + text.slice(first.length);
+}
+
+function lowerFirst(text: string, language: string): string {
+  const first = /^./su.exec(text)?.[0] ?? '';
+  return first.toLocaleLowerCase(language || undefined) + text.slice(first.length);
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
+}
