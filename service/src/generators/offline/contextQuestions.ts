@@ -82,6 +82,7 @@ export function questionsFromText(
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
+  const shownAsContext = new Set<string>();
   let repeats = 0;
   const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
@@ -117,10 +118,13 @@ export function questionsFromText(
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
     if (usedSentences.has(sentence.index)) continue;
+    // "Em 1869 eram conhecidos…" took its year from the sentence before: the two must not answer each other.
+    const context = contextWords(sentence, index);
+    if (context.some((w) => usedAnswers.has(w))) continue;
     // The best blanks of a sentence; past them the sentence has nothing better to offer than the next one.
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
-      if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
+      if (occurrence.term.words.some((w) => usedAnswers.has(w) || shownAsContext.has(w))) continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
       const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
@@ -150,6 +154,7 @@ export function questionsFromText(
       if (plan.form === 'T/F') truths.take(isTrue);
       for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
       usedSentences.add(sentence.index);
+      for (const word of context) shownAsContext.add(word);
       chosen.push({ draft, sentence: sentence.index });
       break;
     }
@@ -174,6 +179,14 @@ export function questionsFromText(
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
 }
 
+/** The content words of the names and years a sentence was given to stand alone. */
+function contextWords(sentence: Sentence, index: TermIndex): string[] {
+  const spans = sentence.named ?? [];
+  return sentence.tokens
+    .filter((t) => spans.some((n) => t.start < n.end && t.end > n.start) && !index.words.has(t.lower))
+    .map((t) => t.lower);
+}
+
 interface Offer {
   readonly sentence: Sentence;
   /** The sentence's blankable terms, best first. */
@@ -193,7 +206,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
-    .filter((o) => !sentence.named || o.end <= sentence.named.start || o.start >= sentence.named.end)
+    .filter((o) => !(sentence.named ?? []).some((n) => o.start < n.end && o.end > n.start))
     .filter((o) => fitsTheForm(o, sentence, plan, index))
     .map((o) => ({
       occurrence: o,

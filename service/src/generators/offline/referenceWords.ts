@@ -6,6 +6,20 @@
 /** Gender and number: masculine, feminine, neuter, or plural. */
 export type Agreement = 'm' | 'f' | 'n' | 'p';
 
+/** Every list is read once per language: the lookups run for every sentence. */
+function cached<T>(build: (language: string) => T): (language: string) => T {
+  const made = new Map<string, T>();
+  return (language) => {
+    let found = made.get(language);
+    if (found === undefined) {
+      found = build(language);
+      // Language codes come from requests; a bounded number is kept.
+      if (made.size < 64) made.set(language, found);
+    }
+    return found;
+  };
+}
+
 function agreementTable(list: string): ReadonlyMap<string, readonly Agreement[]> {
   const table = new Map<string, Agreement[]>();
   for (const pair of list.split(/\s+/u).filter((p) => p.includes(':'))) {
@@ -36,9 +50,7 @@ const SUBJECT_PRONOUNS: Readonly<Record<string, string>> = {
   bg: 'той:m тя:f те:p',
 };
 
-export function subjectPronouns(language: string): ReadonlyMap<string, readonly Agreement[]> {
-  return agreementTable(SUBJECT_PRONOUNS[language] ?? '');
-}
+export const subjectPronouns = cached((language) => agreementTable(SUBJECT_PRONOUNS[language] ?? ''));
 
 /**
  * Forms of "to be" that follow the subject of a defining first sentence ("Maria Skłodowska-Curie była fizyczką",
@@ -58,9 +70,7 @@ const COPULAS: Readonly<Record<string, string>> = {
   ar: 'هو:m هي:f هم:p',
 };
 
-export function copulas(language: string): ReadonlyMap<string, readonly Agreement[]> {
-  return agreementTable(COPULAS[language] ?? '');
-}
+export const copulas = cached((language) => agreementTable(COPULAS[language] ?? ''));
 
 /** The articles a subject may open with, and the gender they show, where that is all they show. */
 const ARTICLES: Readonly<Record<string, string>> = {
@@ -73,9 +83,7 @@ const ARTICLES: Readonly<Record<string, string>> = {
   nl: 'het:n',
 };
 
-export function articles(language: string): ReadonlyMap<string, readonly Agreement[]> {
-  return agreementTable(ARTICLES[language] ?? '');
-}
+export const articles = cached((language) => agreementTable(ARTICLES[language] ?? ''));
 
 /**
  * Prepositions that open a time or place phrase before a verb whose subject was left out: "W 1911 roku
@@ -89,9 +97,10 @@ const FRAME_PREPOSITIONS: Readonly<Record<string, string>> = {
   ru: 'в во после до',
 };
 
-export function framePrepositions(language: string): ReadonlySet<string> {
-  return new Set((FRAME_PREPOSITIONS[language] ?? '').split(' ').filter((w) => w !== ''));
-}
+export const framePrepositions = cached(
+  (language): ReadonlySet<string> =>
+    new Set((FRAME_PREPOSITIONS[language] ?? '').split(' ').filter((w) => w !== '')),
+);
 
 /** Words that may open a clause after a comma before its verb: ", dlatego w 1891 roku wyjechała". */
 const CLAUSE_OPENERS: Readonly<Record<string, string>> = {
@@ -102,9 +111,10 @@ const CLAUSE_OPENERS: Readonly<Record<string, string>> = {
   ru: 'и а но потом',
 };
 
-export function clauseOpeners(language: string): ReadonlySet<string> {
-  return new Set((CLAUSE_OPENERS[language] ?? '').split(' ').filter((w) => w !== ''));
-}
+export const clauseOpeners = cached(
+  (language): ReadonlySet<string> =>
+    new Set((CLAUSE_OPENERS[language] ?? '').split(' ').filter((w) => w !== '')),
+);
 
 /** Nouns that look like the past-tense verbs a subject can be left out of. */
 const NOT_VERBS: ReadonlySet<string> = new Set(
@@ -183,20 +193,91 @@ const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   ru: 'однако|впрочем',
 };
 
-export function looseInserts(language: string): readonly string[] {
-  return (LOOSE_INSERTS[language] ?? '').split('|').filter((p) => p !== '');
-}
+/** One pattern per language: the word with the commas around it, if any. */
+export const looseInserts = cached((language): RegExp | undefined => {
+  const phrases = (LOOSE_INSERTS[language] ?? '').split('|').filter((p) => p !== '');
+  return phrases.length === 0
+    ? undefined
+    : new RegExp(`(?<=\\S)(,?)\\s+(?:${phrases.join('|')})(,?)(?=\\s)`, 'gu');
+});
 
 const VERB_SECOND: ReadonlySet<string> = new Set(['de', 'nl', 'sv', 'no', 'da']);
 
-export function looseOpeners(language: string): { phrases: readonly string[]; needsComma: boolean } {
-  return {
-    phrases: (LOOSE_OPENERS[language] ?? '').split('|').filter((p) => p !== ''),
-    needsComma: VERB_SECOND.has(language),
-  };
-}
+export const looseOpeners = cached((language): { phrases: readonly string[]; needsComma: boolean } => ({
+  phrases: (LOOSE_OPENERS[language] ?? '').split('|').filter((p) => p !== ''),
+  needsComma: VERB_SECOND.has(language),
+}));
 
 /** Lower-case words that stand inside a name: "Agustín de Iturbide", "Vasco da Gama". */
 export const NAME_PARTICLES: ReadonlySet<string> = new Set(
   'de da do dos das del di von van der den du la le ibn bin'.split(' '),
+);
+
+/**
+ * Openers that date a sentence by the one before it ("In the same year", "翌年"), with how many years they add, and
+ * how the language says "in <year>" at the start of a sentence instead.
+ */
+const TIME_ANCHORS: Readonly<Record<string, { same: string; next: string; year: string }>> = {
+  en: {
+    same: 'in the same year|in that year|that year|that same year',
+    next: 'the following year|the next year|a year later|one year later',
+    year: 'In {y}',
+  },
+  es: {
+    same: 'ese mismo año|en ese mismo año|ese año|en ese año|el mismo año|en aquel año|aquel año',
+    next: 'al año siguiente|un año después|un año más tarde',
+    year: 'En {y}',
+  },
+  pt: {
+    same: 'nesse mesmo ano|nesse ano|naquele ano|no mesmo ano|nessa altura|naquela altura',
+    next: 'no ano seguinte|um ano depois|um ano mais tarde',
+    year: 'Em {y}',
+  },
+  it: {
+    same: "nello stesso anno|in quell'anno|in quell’anno|quell'anno|quell’anno",
+    next: "l'anno successivo|l’anno successivo|l'anno seguente|l’anno seguente|l'anno dopo|l’anno dopo|un anno dopo",
+    year: 'Nel {y}',
+  },
+  fr: {
+    same: 'la même année|cette année-là|cette même année',
+    next: "l'année suivante|l’année suivante|un an plus tard",
+    year: 'En {y}',
+  },
+  de: {
+    same: 'im selben jahr|im gleichen jahr|in demselben jahr|in diesem jahr',
+    next: 'im folgenden jahr|im jahr darauf|ein jahr später',
+    year: 'Im Jahr {y}',
+  },
+  nl: {
+    same: 'in datzelfde jaar|in hetzelfde jaar|in dat jaar|dat jaar',
+    next: 'een jaar later|het jaar daarop|het volgende jaar',
+    year: 'In {y}',
+  },
+  pl: {
+    same: 'w tym samym roku|tego samego roku|w tym roku',
+    next: 'rok później|w następnym roku|w kolejnym roku',
+    year: 'W {y} roku',
+  },
+  ru: {
+    same: 'в том же году|в этом же году|в этом году',
+    next: 'на следующий год|через год|год спустя',
+    year: 'В {y} году',
+  },
+  tr: { same: 'aynı yıl|o yıl', next: 'ertesi yıl|bir yıl sonra', year: '{y} yılında' },
+  ja: { same: '同年|同じ年', next: '翌年', year: '{y}年' },
+  zh: { same: '同年|当年', next: '次年|第二年|翌年', year: '{y}年' },
+  ko: { same: '같은 해|그해', next: '이듬해|다음 해', year: '{y}년' },
+};
+
+export const timeAnchors = cached(
+  (language): { phrases: readonly { phrase: string; add: number }[]; year: string } | undefined => {
+    const anchors = TIME_ANCHORS[language];
+    if (!anchors) return undefined;
+    const phrases = [
+      ...anchors.same.split('|').map((phrase) => ({ phrase, add: 0 })),
+      ...anchors.next.split('|').map((phrase) => ({ phrase, add: 1 })),
+    ];
+    // The longest first: "ese mismo año" before "ese año".
+    return { phrases: phrases.sort((a, b) => b.phrase.length - a.phrase.length), year: anchors.year };
+  },
 );

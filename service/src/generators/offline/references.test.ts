@@ -107,6 +107,27 @@ describe('sentences read alone', () => {
       text: 'دورة الماء هي الحركة المستمرة للماء. تبدأ هذه الدورة بالتبخر من سطح البحار.',
       expected: ['تبدأ دورة الماء بالتبخر من سطح البحار.'],
     },
+    {
+      why: 'a sentence dated by the one before takes its year',
+      language: 'pt',
+      text: 'A tabela é uma lista. Mendeleiev publicou a primeira tabela em 1869. Nessa altura eram conhecidos cerca de 63 elementos.',
+      expected: [
+        'Mendeleiev publicou a primeira tabela em 1869.',
+        'Em 1869 eram conhecidos cerca de 63 elementos.',
+      ],
+    },
+    {
+      why: '"the following year" adds one',
+      language: 'ja',
+      text: '江戸時代は長く続いた。1853年、ペリーが浦賀に来航した。翌年、幕府は日米和親条約を結んだ。',
+      expected: ['1853年、ペリーが浦賀に来航した。', '1854年、幕府は日米和親条約を結んだ。'],
+    },
+    {
+      why: 'a pronoun after the verb of a dated German sentence takes the subject too',
+      language: 'de',
+      text: 'Martin Luther war ein Mönch in Wittenberg. Im Jahr 1521 sollte er seine Lehre widerrufen.',
+      expected: ['Im Jahr 1521 sollte Martin Luther seine Lehre widerrufen.'],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);
@@ -129,11 +150,19 @@ describe('sentences read alone', () => {
       language: 'fr',
       text: "L'impressionnisme est un mouvement. Ils peignaient souvent en plein air.",
     },
-  ])('$language: leaves a sentence out when it cannot tell whom it means: $why', ({ language, text }) => {
-    const last = readAlone(text, language).at(-1);
-    expect(last?.leans).toBe(true);
-    expect(text.endsWith(last?.text ?? '')).toBe(true);
-  });
+    {
+      why: 'a year taken from a sentence that names two',
+      language: 'en',
+      text: 'The war was long. It lasted from 1810 to 1821. In the same year the king died in his palace.',
+    },
+  ])(
+    '$language: leaves a sentence out when it cannot tell whom or when it means: $why',
+    ({ language, text }) => {
+      const last = readAlone(text, language).at(-1);
+      expect(last?.leans).toBe(true);
+      expect(text.endsWith(last?.text ?? '')).toBe(true);
+    },
+  );
 });
 
 describe('questions on reworded sentences', () => {
@@ -144,7 +173,7 @@ describe('questions on reworded sentences', () => {
       'Dmitri Mendeleiev publicou a tabela em 1869. Mendeleiev ordenou os elementos pela massa atómica. Deixou espaços vazios para elementos desconhecidos.';
     const [, , third] = standAloneSentences(segmentText(text, 'pt'), 'pt').sentences;
     expect(third?.text).toBe('Mendeleiev deixou espaços vazios para elementos desconhecidos.');
-    expect(third?.text.slice(third.named?.start, third.named?.end)).toBe('Mendeleiev');
+    expect(third?.named?.map((n) => third.text.slice(n.start, n.end))).toEqual(['Mendeleiev']);
   });
 
   it('asks about the reworded sentences, each with its subject named', async () => {

@@ -8,6 +8,7 @@ import {
   looseInserts,
   looseOpeners,
   NAME_PARTICLES,
+  timeAnchors,
   subjectPronouns,
   verbAgreement,
 } from './referenceWords.js';
@@ -46,7 +47,7 @@ type Resolution =
 export function standAloneSentences(segmented: SegmentedText, language: string): SegmentedText {
   const { sentences } = segmented;
   const leaning = new Set<number>();
-  const named = new Map<number, Span>();
+  const named = new Map<number, readonly Span[]>();
   const first = sentences[0];
   if (!first) return segmented;
   const capitalised = capitalisedMidSentence(sentences);
@@ -56,12 +57,12 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     if (i === 0) return sentence.text;
     const recent = last?.block === sentence.block && i - last.sentence <= 2;
     const referent = recent ? last?.referent : textSubject;
-    const { text, open, span } = standAlone(sentence, referent, language);
+    const { text, open, spans } = standAlone(sentence, sentences[i - 1], referent, language);
     if (open) leaning.add(i);
-    if (span) named.set(i, span);
+    if (spans.length > 0) named.set(i, spans);
     const found = namedSubject(sentence, language, sentences, capitalised);
     if (found) last = { referent: found, sentence: i, block: sentence.block };
-    else if (recent && last && span) last = { ...last, sentence: i };
+    else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
   });
   const changed = leaning.size > 0 || texts.some((t, i) => t !== sentences[i]?.text);
@@ -70,32 +71,70 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
 
 function standAlone(
   sentence: Sentence,
+  previous: Sentence | undefined,
   referent: Referent | undefined,
   language: string,
-): { text: string; open: boolean; span?: Span } {
-  const text = withoutInserts(sentence.text, language);
+): { text: string; open: boolean; spans: Span[] } {
+  const dated = withYear(sentence.text, previous, language);
+  if (dated === 'open') return { text: sentence.text, open: true, spans: [] };
+  // The year comes from the sentence before: like a name put in, it is context, not something to ask.
+  const spans: Span[] = dated ? [{ start: 0, end: dated.yearLength }] : [];
+  const text = withoutInserts(dated?.text ?? sentence.text, language);
   const dropped = withoutOpener(text, language);
   const base = dropped ?? text;
-  const resolution = resolveSubject(base, referent, language);
-  if (resolution.kind === 'named') return { text: resolution.text, open: false, span: resolution.named };
+  // Most sentences keep their words, and so the words the segmenter already found.
+  const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
+  const resolution = resolveSubject(base, tokens, referent, language);
+  if (resolution.kind === 'named')
+    return { text: resolution.text, open: false, spans: [...spans, resolution.named] };
   if (dropped !== undefined) {
     // Without its opener the sentence would lose its subject too: it keeps both, and the opener keeps it out.
-    return resolution.kind === 'fine' ? { text: dropped, open: false } : { text: sentence.text, open: false };
+    return resolution.kind === 'fine'
+      ? { text: dropped, open: false, spans: [] }
+      : { text: sentence.text, open: false, spans: [] };
   }
-  return { text, open: resolution.kind === 'open' };
+  return { text, open: resolution.kind === 'open', spans };
 }
+
+/**
+ * "In the same year", "翌年": the year of the sentence before, when it names exactly one, or "open" when it names
+ * none or several; undefined when the sentence opens with no such phrase.
+ */
+function withYear(
+  text: string,
+  previous: Sentence | undefined,
+  language: string,
+): { text: string; yearLength: number } | 'open' | undefined {
+  const anchors = timeAnchors(language);
+  if (!anchors) return undefined;
+  const lower = text.toLocaleLowerCase(language || undefined);
+  const found = anchors.phrases.find(({ phrase }) => {
+    if (!lower.startsWith(phrase)) return false;
+    const next = text.slice(phrase.length, phrase.length + 1);
+    return WRITTEN_WITHOUT_SPACES.has(language) ? !/^\p{Nd}/u.test(next) : /^[\s,]/u.test(next);
+  });
+  if (!found) return undefined;
+  const years = new Set(
+    [...(previous?.text ?? '').matchAll(/(?<![\p{Nd}.,])(1\d{3}|20\d{2})(?![\p{Nd}]|[.,]\p{Nd})/gu)].map(
+      (m) => m[1],
+    ),
+  );
+  const [year] = years;
+  if (years.size !== 1 || year === undefined) return 'open';
+  const phrase = anchors.year.replace('{y}', String(Number(year) + found.add));
+  return { text: `${phrase}${text.slice(found.phrase.length)}`, yearLength: phrase.length };
+}
+
+const WRITTEN_WITHOUT_SPACES: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
 
 /** "invece", "echter": a word inside the sentence that only weighs it against the one before. */
 function withoutInserts(text: string, language: string): string {
-  let result = text;
-  for (const phrase of looseInserts(language)) {
-    result = result.replace(
-      new RegExp(`(?<=\\S)(,?)\\s+${escape(phrase)}(,?)(?=\\s)`, 'gu'),
-      // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
-      (_match, before: string, after: string) => (before !== '' && after !== '' ? '' : before || after),
-    );
-  }
-  return result;
+  const pattern = looseInserts(language);
+  if (!pattern) return text;
+  // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
+  return text.replace(pattern, (_match, before: string, after: string) =>
+    before !== '' && after !== '' ? '' : before || after,
+  );
 }
 
 /** The sentence without a loose opener, or undefined when it has none that can go. */
@@ -136,8 +175,12 @@ function withoutArabicConjunction(text: string): string | undefined {
 }
 
 /** Names the subject of a sentence that opens with a subject pronoun or leaves its subject out. */
-function resolveSubject(text: string, referent: Referent | undefined, language: string): Resolution {
-  const tokens = tokensOf(text, language);
+function resolveSubject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  language: string,
+): Resolution {
   const first = tokens[0];
   if (first?.start !== 0) return { kind: 'fine' };
   if (language === 'ar') return arabicReference(text, tokens, referent);
@@ -148,6 +191,19 @@ function resolveSubject(text: string, referent: Referent | undefined, language: 
     if (!referent || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
     const name = form(referent, true, language);
     return { kind: 'named', text: `${name}${text.slice(first.end)}`, named: { start: 0, end: name.length } };
+  }
+  const inverted = invertedPronoun(tokens, language);
+  if (inverted !== undefined) {
+    const pronounAt = tokens[inverted];
+    const marks = subjectPronouns(language).get(pronounAt?.lower ?? '') ?? [];
+    const verbMarks = marks.length > 1 ? pronounByVerb(marks, tokens[inverted - 1]) : marks;
+    if (!pronounAt || !referent || !verbMarks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, pronounAt.start)}${name}${text.slice(pronounAt.end)}`,
+      named: { start: pronounAt.start, end: pronounAt.start + name.length },
+    };
   }
   const verb = subjectlessVerb(text, tokens, language, referent);
   if (verb === undefined) return { kind: 'fine' };
@@ -162,6 +218,25 @@ function resolveSubject(text: string, referent: Referent | undefined, language: 
     text: `${text.slice(0, at.start)}${name} ${verbText}`,
     named: { start: at.start, end: at.start + name.length },
   };
+}
+
+/**
+ * German and Dutch put the subject after the verb when a time phrase opens the sentence: "Im Jahr 1521 sollte er…",
+ * "In 1953 werd hij…". The pronoun's index, when the sentence opens so.
+ */
+function invertedPronoun(tokens: readonly Token[], language: string): number | undefined {
+  if (language !== 'de' && language !== 'nl') return undefined;
+  const pronouns = subjectPronouns(language);
+  for (let k = 2; k < Math.min(tokens.length, 6); k++) {
+    const token = tokens[k];
+    const verb = tokens[k - 1];
+    const number = tokens[k - 2];
+    if (!token || !verb || !number) return undefined;
+    if (!pronouns.has(token.lower)) continue;
+    // The phrase before the verb ends on its year: "Im Jahr 1521", "In 1953".
+    return /^\p{Nd}+$/u.test(number.text) && /^\p{Ll}/u.test(verb.text) ? k : undefined;
+  }
+  return undefined;
 }
 
 /** "Il y a", "Il faut": a French "il" that stands for nobody. "Il est…" may go either way, so it is not named. */
@@ -225,7 +300,9 @@ function subjectlessVerb(
       referent !== undefined &&
       (gendered || referent.isName) &&
       agreesWithVerb(referent.agreement, agreement, language);
-    if (!fits) return start === 0 ? 'open' : undefined;
+    // A Polish or Russian verb names its subject's gender; a Romance plural may well have its subject after it
+    // ("Em 1869 eram conhecidos cerca de 63 elementos").
+    if (!fits) return start === 0 && gendered ? 'open' : undefined;
     return verb;
   }
   return undefined;
@@ -471,8 +548,4 @@ function capitaliseFirst(text: string, language: string): string {
 function lowerFirst(text: string, language: string): string {
   const first = /^./su.exec(text)?.[0] ?? '';
   return first.toLocaleLowerCase(language || undefined) + text.slice(first.length);
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
 }

@@ -19,8 +19,8 @@ export interface Sentence {
   readonly tokens: readonly Token[];
   /** Its subject is left out or is a pronoun, and whom it stands for could not be told for sure. */
   readonly leansBack?: boolean;
-  /** A name put in for a pronoun or a left-out subject: context, not something to ask about. */
-  readonly named?: { readonly start: number; readonly end: number };
+  /** Names and years put in for a pronoun, a left-out subject or "that year": context, not something to ask. */
+  readonly named?: readonly { readonly start: number; readonly end: number }[];
 }
 
 export interface SegmentedText {
@@ -60,7 +60,7 @@ export function withSentenceTexts(
   texts: readonly string[],
   marks: {
     readonly leaning: ReadonlySet<number>;
-    readonly named: ReadonlyMap<number, { readonly start: number; readonly end: number }>;
+    readonly named: ReadonlyMap<number, readonly { readonly start: number; readonly end: number }[]>;
   },
   language: string,
 ): SegmentedText {
