@@ -199,4 +199,30 @@ describe('questions on reworded sentences', () => {
       'Maria Nowak zmarła w _____ roku w Warszawie po długiej chorobie.',
     ]);
   });
+
+  it('keeps a year put in from answering the question on the sentence it came from', async () => {
+    const request = (questionType: 'MCQ' | 'T/F'): GenerationRequest => ({
+      idioma: 'pt',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'A tabela periódica organiza os elementos químicos. O químico Dmitri Mendeleiev publicou a primeira ' +
+        'tabela em 1869. Nessa altura eram conhecidos cerca de 63 elementos. O gálio foi descoberto em 1875 em ' +
+        'França. Hoje a tabela tem 118 elementos conhecidos.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType,
+      numberOfOptions: '4',
+    });
+    const generator = createOfflineGenerator(silent);
+    const statements = (await generator.generate(request('T/F'))).map((q) => q.questionText);
+    expect(statements.some((s) => /^Em 18\d\d eram conhecidos/u.test(s))).toBe(true);
+    const questions = await generator.generate(request('MCQ'));
+    for (const q of questions) {
+      const answer = q.options[q.correctOptionIndex] ?? '';
+      const others = questions.filter((o) => o !== q).map((o) => o.questionText);
+      expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
+    }
+  });
 });
