@@ -174,6 +174,7 @@ const LOOSE_OPENERS: Readonly<Record<string, string>> = {
   pl: 'ponadto|także|również|jednak|a|i|ale',
   ru: 'также|однако|кроме того|и|а|но',
   uk: 'також|однак|крім того|і|а|але',
+  tr: 'fakat|ama|ancak|ayrıca|sonunda',
   ar: 'كما|لكن|لكنّ',
 };
 

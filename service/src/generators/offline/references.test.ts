@@ -90,7 +90,13 @@ describe('sentences read alone', () => {
       ],
     },
     {
-      why: 'an English opener goes, a German one that took the verb’s place stays',
+      why: 'a Turkish opener goes when a name in the subject case follows it',
+      language: 'tr',
+      text: 'Osmanlı Devleti küçük bir beylikti. Sonunda II. Mehmed, 1453 yılında İstanbul’u fethetti.',
+      expected: ['II. Mehmed, 1453 yılında İstanbul’u fethetti.'],
+    },
+    {
+      why: 'a German opener that took the verb’s place stays',
       language: 'de',
       text: 'Der Markt ist ein Ort. Außerdem stieg der Preis im Jahr 1990 stark an.',
       expected: ['Außerdem stieg der Preis im Jahr 1990 stark an.'],
@@ -154,6 +160,11 @@ describe('sentences read alone', () => {
       why: 'a year taken from a sentence that names two',
       language: 'en',
       text: 'The war was long. It lasted from 1810 to 1821. In the same year the king died in his palace.',
+    },
+    {
+      why: 'a Turkish sentence whose opener went with its subject',
+      language: 'tr',
+      text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',
     },
   ])(
     '$language: leaves a sentence out when it cannot tell whom or when it means: $why',

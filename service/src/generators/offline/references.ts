@@ -81,6 +81,7 @@ function standAlone(
   const spans: Span[] = dated ? [{ start: 0, end: dated.yearLength }] : [];
   const text = withoutInserts(dated?.text ?? sentence.text, language);
   const dropped = withoutOpener(text, language);
+  if (dropped === 'open') return { text: sentence.text, open: true, spans: [] };
   const base = dropped ?? text;
   // Most sentences keep their words, and so the words the segmenter already found.
   const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
@@ -138,7 +139,7 @@ function withoutInserts(text: string, language: string): string {
 }
 
 /** The sentence without a loose opener, or undefined when it has none that can go. */
-function withoutOpener(text: string, language: string): string | undefined {
+function withoutOpener(text: string, language: string): string | 'open' | undefined {
   if (language === 'ar') return withoutArabicConjunction(text);
   const lower = text.toLocaleLowerCase(language || undefined);
   const { phrases, needsComma } = looseOpeners(language);
@@ -150,6 +151,9 @@ function withoutOpener(text: string, language: string): string | undefined {
     const remainder = rest.slice(comma ? comma[0].length : (/^\s+/u.exec(rest)?.[0].length ?? 0));
     // The remainder must still be a sentence: more than a word or two, opening with a word or a number.
     if (!/^[\p{L}\p{Nd}]/u.test(remainder) || remainder.split(/\s+/u).length < 4) continue;
+    // Turkish leaves the subject out as readily as the opener: "Fakat 1402 yılında … yenildi" needs the sentence
+    // before. A name without a case ending ("II. Mehmed, …") is the subject.
+    if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
     return capitaliseFirst(remainder, language);
   }
   return undefined;
