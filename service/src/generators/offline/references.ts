@@ -80,8 +80,9 @@ function standAlone(
   // The year comes from the sentence before: like a name put in, it is context, not something to ask.
   const spans: Span[] = dated ? [{ start: 0, end: dated.yearLength }] : [];
   const text = withoutInserts(dated?.text ?? sentence.text, language);
-  const dropped = withoutOpener(text, language);
-  if (dropped === 'open') return { text: sentence.text, open: true, spans: [] };
+  const opener = withoutOpener(text, language);
+  if (opener === 'open') return { text: sentence.text, open: true, spans: [] };
+  const dropped = opener?.text;
   const base = dropped ?? text;
   // Most sentences keep their words, and so the words the segmenter already found.
   const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
@@ -139,8 +140,11 @@ function withoutInserts(text: string, language: string): string {
 }
 
 /** The sentence without a loose opener, or undefined when it has none that can go. */
-function withoutOpener(text: string, language: string): string | 'open' | undefined {
-  if (language === 'ar') return withoutArabicConjunction(text);
+function withoutOpener(text: string, language: string): { readonly text: string } | 'open' | undefined {
+  if (language === 'ar') {
+    const stripped = withoutArabicConjunction(text);
+    return stripped === undefined ? undefined : { text: stripped };
+  }
   const lower = text.toLocaleLowerCase(language || undefined);
   const { phrases, needsComma } = looseOpeners(language);
   for (const phrase of phrases) {
@@ -154,7 +158,7 @@ function withoutOpener(text: string, language: string): string | 'open' | undefi
     // Turkish leaves the subject out as readily as the opener: "Fakat 1402 yılında … yenildi" needs the sentence
     // before. A name without a case ending ("II. Mehmed, …") is the subject.
     if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
-    return capitaliseFirst(remainder, language);
+    return { text: capitaliseFirst(remainder, language) };
   }
   return undefined;
 }
