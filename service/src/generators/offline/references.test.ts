@@ -45,6 +45,28 @@ describe('sentences read alone', () => {
       expected: ['Пушкин родился в Москве в 1799 году.', 'В 1811 году Пушкин поступил в лицей.'],
     },
     {
+      why: 'a pronoun inside the sentence takes the subject named in the sentence before',
+      language: 'ru',
+      text:
+        'Александр Пушкин — русский поэт. Пушкина в 1820 году выслали на юг. Ссылка продолжалась несколько лет, и ' +
+        'последние два года он провёл в имении Михайловское.',
+      expected: [
+        'Пушкина в 1820 году выслали на юг.',
+        'Ссылка продолжалась несколько лет, и последние два года Александр Пушкин провёл в имении Михайловское.',
+      ],
+    },
+    {
+      why: 'names listed together are no single subject for the next sentence',
+      language: 'pl',
+      text:
+        'Maria Nowak była lekarką. W 1903 roku Maria Nowak, Jan Kowal i Piotr Lis otrzymali nagrodę. ' +
+        'Była pierwszą kobietą z tą nagrodą.',
+      expected: [
+        'W 1903 roku Maria Nowak, Jan Kowal i Piotr Lis otrzymali nagrodę.',
+        'Maria Nowak była pierwszą kobietą z tą nagrodą.',
+      ],
+    },
+    {
       why: 'a left-out subject is the person the sentence before named, not what the text is about',
       language: 'es',
       text:
@@ -160,6 +182,11 @@ describe('sentences read alone', () => {
       why: 'a year taken from a sentence that names two',
       language: 'en',
       text: 'The war was long. It lasted from 1810 to 1821. In the same year the king died in his palace.',
+    },
+    {
+      why: 'a pronoun inside the sentence when the sentence before named nobody it could stand for',
+      language: 'ru',
+      text: 'Александр Пушкин — русский поэт. Ссылка на юг была долгой. Последние два года он провёл в имении.',
     },
     {
       why: 'a Turkish sentence whose opener went with its subject',

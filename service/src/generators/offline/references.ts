@@ -57,10 +57,18 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     if (i === 0) return sentence.text;
     const recent = last?.block === sentence.block && i - last.sentence <= 2;
     const referent = recent ? last?.referent : textSubject;
-    const { text, open, spans } = standAlone(sentence, sentences[i - 1], referent, language);
+    const previous = sentences[i - 1];
+    const nearby =
+      referent !== undefined &&
+      previous !== undefined &&
+      (mentions(previous.tokens, referent) || named.has(i - 1));
+    const { text, open, spans } = standAlone(sentence, previous, referent, nearby, language);
     if (open) leaning.add(i);
     if (spans.length > 0) named.set(i, spans);
-    const found = namedSubject(sentence, language, sentences, capitalised);
+    // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
+    const reworded =
+      text === sentence.text ? sentence : { ...sentence, text, tokens: tokensOf(text, language) };
+    const found = namedSubject(reworded, language, sentences, capitalised);
     if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
@@ -73,6 +81,7 @@ function standAlone(
   sentence: Sentence,
   previous: Sentence | undefined,
   referent: Referent | undefined,
+  nearby: boolean,
   language: string,
 ): { text: string; open: boolean; spans: Span[] } {
   const dated = withYear(sentence.text, previous, language);
@@ -86,7 +95,9 @@ function standAlone(
   const base = dropped ?? text;
   // Most sentences keep their words, and so the words the segmenter already found.
   const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
-  const resolution = resolveSubject(base, tokens, referent, language);
+  const resolution =
+    resolveSubject(base, tokens, referent, language) ??
+    innerPronoun(base, tokens, referent, nearby, language);
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...spans, resolution.named] };
   if (dropped !== undefined) {
@@ -188,7 +199,7 @@ function resolveSubject(
   tokens: readonly Token[],
   referent: Referent | undefined,
   language: string,
-): Resolution {
+): Resolution | undefined {
   const first = tokens[0];
   if (first?.start !== 0) return { kind: 'fine' };
   if (language === 'ar') return arabicReference(text, tokens, referent);
@@ -214,7 +225,7 @@ function resolveSubject(
     };
   }
   const verb = subjectlessVerb(text, tokens, language, referent);
-  if (verb === undefined) return { kind: 'fine' };
+  if (verb === undefined) return undefined;
   if (verb === 'open' || !referent) return { kind: 'open' };
   const at = tokens[verb];
   if (!at) return { kind: 'fine' };
@@ -226,6 +237,50 @@ function resolveSubject(
     text: `${text.slice(0, at.start)}${name} ${verbText}`,
     named: { start: at.start, end: at.start + name.length },
   };
+}
+
+/** Prepositions after which these pronouns are no subject: "con él", "para ele", "con lui". */
+const BEFORE_OBJECT: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(
+    'a ante bajo con contra de desde en entre hacia hasta para por según sin sobre tras que'.split(' '),
+  ),
+  pt: new Set('a com de em para por sem sobre entre até após que'.split(' ')),
+  it: new Set('a con da di in per su tra fra senza che'.split(' ')),
+};
+
+const INNER_PRONOUN_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl', 'es', 'pt', 'it']);
+
+/**
+ * A subject pronoun inside the sentence ("…, и последние два года он провёл…") with no name before it that it could
+ * stand for: named when the referent was named in the sentence before, or the sentence left out otherwise.
+ */
+function innerPronoun(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+  language: string,
+): Resolution {
+  if (!INNER_PRONOUN_LANGUAGES.has(language)) return { kind: 'fine' };
+  const pronouns = subjectPronouns(language);
+  const objects = BEFORE_OBJECT[language];
+  for (let k = 1; k < tokens.length; k++) {
+    const token = tokens[k];
+    if (!token) break;
+    // A name before the pronoun is most likely whom it stands for.
+    if (/^\p{Lu}/u.test(token.text)) return { kind: 'fine' };
+    const marks = pronouns.get(token.lower);
+    if (!marks || objects?.has(tokens[k - 1]?.lower ?? '')) continue;
+    if (!referent || !nearby || names(tokens, referent) || !marks.some((m) => agrees(referent, m)))
+      return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, token.start)}${name}${text.slice(token.end)}`,
+      named: { start: token.start, end: token.start + name.length },
+    };
+  }
+  return { kind: 'fine' };
 }
 
 /**
@@ -374,6 +429,14 @@ function agreesWithVerb(referent: Agreement | 's', verb: Agreement | 's', langua
   return referent !== 'p';
 }
 
+/** Whether a sentence speaks of the referent by any part of its name ("Пушкина" for "Александр Пушкин"). */
+function mentions(tokens: readonly Token[], referent: Referent): boolean {
+  const stems = referent.words
+    .filter((w) => w.length > 3 && !NAME_PARTICLES.has(w))
+    .map((w) => w.slice(0, 4));
+  return tokens.some((t) => stems.some((s) => t.lower.startsWith(s)));
+}
+
 /** Whether the sentence already names the referent, in any of its forms ("Marii", "Пушкина"). */
 function names(tokens: readonly Token[], referent: Referent): boolean {
   const stems = referent.words
@@ -429,13 +492,8 @@ function subjectOfOpening(
       !languageWords(language).determiners.has(run[0]?.lower ?? '') &&
       run.every((t) => /^\p{Lu}/u.test(t.text) || NAME_PARTICLES.has(t.text));
     const short = isName ? shortName(run, sentences) : undefined;
-    return referentOf(
-      short ?? subject,
-      run.map((t) => t.lower),
-      marks[0] ?? 's',
-      language,
-      isName,
-    );
+    const words = short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()];
+    return referentOf(short ?? subject, words, marks[0] ?? 's', language, isName);
   }
   return namedSubject(sentence, language, sentences, capitalised);
 }
@@ -471,8 +529,11 @@ function namedSubject(
 ): Referent | undefined {
   const { tokens, text } = sentence;
   let start = 0;
-  // A short lead-in phrase opened by a preposition before a comma: "Tras la muerte de Hidalgo, …".
+  // A short lead-in phrase opened by a preposition before a comma: "Tras la muerte de Hidalgo, …". A name in it
+  // stands after "de" or the like; any other ("W 1903 roku Maria Skłodowska-Curie, Pierre Curie i…") may be the
+  // subject itself.
   const words = languageWords(language);
+  const prepositions = framePrepositions(language);
   for (let k = 1; k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? ''); k++) {
     const token = tokens[k];
     const before = tokens[k - 1];
@@ -481,6 +542,8 @@ function namedSubject(
       start = k;
       break;
     }
+    if (/^\p{Lu}/u.test(token.text) && !NAME_PARTICLES.has(before.lower) && !prepositions.has(before.lower))
+      break;
   }
   const run: Token[] = [];
   for (let k = start; k < tokens.length; k++) {
@@ -495,7 +558,7 @@ function namedSubject(
   }
   const [head] = run;
   const last = run.at(-1);
-  if (!head || !last) return undefined;
+  if (!head || !last || verbAgreement(head.lower, language) !== undefined) return undefined;
   // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
   if (
     words.determiners.has(head.lower) ||
@@ -508,17 +571,21 @@ function namedSubject(
   if (!next || /^\p{Lu}/u.test(next.text) || /^\p{Nd}/u.test(next.text)) return undefined;
   const gap = text.slice(last.end, next.start);
   if (gap !== ' ' && !(start === 0 && gap === ', ')) return undefined;
+  // "Pierre Curie i Henri Becquerel": one of several is not the subject.
+  if (COORDINATORS.has(next.lower)) return undefined;
   const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
   const whole = text.slice(head.start, last.end);
   const short = shortName(run, sentences);
   return {
     text: short ?? whole,
     agreement,
-    words: run.map((t) => t.lower),
+    words: short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()],
     opensWithArticle: false,
     isName: true,
   };
 }
+
+const COORDINATORS: ReadonlySet<string> = new Set('and und et en e y i и і ve og och oraz ou o'.split(' '));
 
 /** "Morelos" for "José María Morelos", when the text calls him so on its own somewhere. */
 function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
