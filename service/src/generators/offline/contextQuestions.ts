@@ -354,6 +354,8 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
   if (index.language === 'nl' && first.lower === 'het')
     return index.words.language.stopWords.has(second?.lower ?? '');
+  // "There are seven major plates", "Es gibt…": an expletive points back to nothing.
+  if (EXPLETIVE_OPENERS[index.language]?.test(`${first.lower} ${second?.lower ?? ''}`) === true) return false;
   if (index.words.language.backReferences.has(first.lower)) return true;
   // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
   return (
@@ -362,6 +364,11 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
     /^(?:ist|sind|war|waren|wird|werden|hat|haben)$/u.test(second?.lower ?? '')
   );
 }
+
+const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {
+  en: /^there (?:is|are|was|were|have|has|had)$/u,
+  de: /^es (?:gibt|gab)$/u,
+};
 
 /**
  * Whether a sentence already gave a question of the list being extended. Its blank or swap changed one term, so any

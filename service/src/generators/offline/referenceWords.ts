@@ -175,6 +175,9 @@ const LOOSE_OPENERS: Readonly<Record<string, string>> = {
   ru: 'также|однако|кроме того|и|а|но',
   uk: 'також|однак|крім того|і|а|але',
   tr: 'fakat|ama|ancak|ayrıca|sonunda',
+  ja: 'また|さらに|ただし|しかし',
+  zh: '此外|但是|不过|而且',
+  ko: '그러나|하지만|또한|그리고',
   ar: 'كما|لكن|لكنّ',
 };
 

@@ -118,6 +118,18 @@ describe('sentences read alone', () => {
       expected: ['II. Mehmed, 1453 yılında İstanbul’u fethetti.'],
     },
     {
+      why: 'a Japanese opener goes when the sentence names its own topic',
+      language: 'ja',
+      text: '江戸時代は長く続いた。また、三代将軍の徳川家光は参勤交代という制度を定めた。',
+      expected: ['三代将軍の徳川家光は参勤交代という制度を定めた。'],
+    },
+    {
+      why: 'a Korean opener goes before a word with its topic particle',
+      language: 'ko',
+      text: '한글은 조선의 글자이다. 그러나 한자는 수가 많고 배우기 어려웠다.',
+      expected: ['한자는 수가 많고 배우기 어려웠다.'],
+    },
+    {
       why: 'a German opener that took the verb’s place stays',
       language: 'de',
       text: 'Der Markt ist ein Ort. Außerdem stieg der Preis im Jahr 1990 stark an.',
@@ -262,5 +274,24 @@ describe('questions on reworded sentences', () => {
       const others = questions.filter((o) => o !== q).map((o) => o.questionText);
       expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
     }
+  });
+
+  it('asks about a sentence that opens with "There are", which points back to nothing', async () => {
+    const request: GenerationRequest = {
+      idioma: 'en',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'Plate tectonics is the theory that the outer shell of the Earth is broken into moving plates. ' +
+        'There are seven major plates and many smaller ones around the globe. The Atlantic Ocean widens by ' +
+        'about 2.5 centimetres a year. The theory was accepted by most geologists in the 1960s.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType: 'T/F',
+      numberOfOptions: '4',
+    };
+    const stems = (await createOfflineGenerator(silent).generate(request)).map((q) => q.questionText);
+    expect(stems.filter((s) => s.startsWith('There are seven major plates'))).toHaveLength(1);
   });
 });

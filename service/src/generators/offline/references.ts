@@ -161,6 +161,11 @@ function withoutOpener(text: string, language: string): { readonly text: string 
   for (const phrase of phrases) {
     if (!lower.startsWith(phrase)) continue;
     const rest = text.slice(phrase.length);
+    if (TOPIC_MARKED.has(language)) {
+      const remainder = withoutTopicOpener(rest, language);
+      if (remainder !== undefined) return { text: remainder };
+      continue;
+    }
     const comma = /^\s*,\s*/u.exec(rest);
     if (!comma && (needsComma || !/^\s+/u.test(rest))) continue;
     const remainder = rest.slice(comma ? comma[0].length : (/^\s+/u.exec(rest)?.[0].length ?? 0));
@@ -172,6 +177,24 @@ function withoutOpener(text: string, language: string): { readonly text: string 
     return { text: capitaliseFirst(remainder, language) };
   }
   return undefined;
+}
+
+const TOPIC_MARKED: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
+
+/**
+ * "また、三代将軍の徳川家光は…", "그러나 한자는…": the opener goes when the sentence names what it is about itself (a
+ * topic or subject particle close to its start); Chinese, which marks neither, keeps it unless a comma sets it off.
+ */
+function withoutTopicOpener(rest: string, language: string): string | undefined {
+  if (language === 'ko') {
+    const match = /^\s+(\S+)/u.exec(rest);
+    return match?.[1] !== undefined && /[은는이가]$/u.test(match[1]) ? rest.trimStart() : undefined;
+  }
+  const comma = /^[、，,]\s*/u.exec(rest);
+  if (!comma) return undefined;
+  const remainder = rest.slice(comma[0].length);
+  if (language === 'ja') return /^[^、。]{1,20}?[はが]/u.test(remainder) ? remainder : undefined;
+  return remainder.length >= 6 ? remainder : undefined;
 }
 
 /** Arabic writes "and" and "so" onto the first word: "وتُعدّ الشمس…", "فالماء لا يختفي". */
