@@ -73,7 +73,7 @@ describe('sentences read alone', () => {
         'La guerra duró once años en total. Tras su muerte, José María Morelos dirigió la lucha. ' +
         'En 1813 convocó el Congreso de Chilpancingo. Morelos fue capturado en 1815.',
       expected: [
-        'Tras su muerte, José María Morelos dirigió la lucha.',
+        'José María Morelos dirigió la lucha.',
         'En 1813 Morelos convocó el Congreso de Chilpancingo.',
         'Morelos fue capturado en 1815.',
       ],
@@ -116,6 +116,18 @@ describe('sentences read alone', () => {
       language: 'tr',
       text: 'Osmanlı Devleti küçük bir beylikti. Sonunda II. Mehmed, 1453 yılında İstanbul’u fethetti.',
       expected: ['II. Mehmed, 1453 yılında İstanbul’u fethetti.'],
+    },
+    {
+      why: 'a lead-in that leans on the sentence before goes when a name opens the rest',
+      language: 'es',
+      text: 'La guerra duró once años. Tras su muerte, José María Morelos dirigió la insurgencia en el sur.',
+      expected: ['José María Morelos dirigió la insurgencia en el sur.'],
+    },
+    {
+      why: 'a lead-in stays when the rest still leans on it',
+      language: 'en',
+      text: 'Marie Curie was a physicist. After her husband died, Marie Curie took over his chair in 1906.',
+      expected: ['After her husband died, Marie Curie took over his chair in 1906.'],
     },
     {
       why: 'a Japanese opener goes when the sentence names its own topic',

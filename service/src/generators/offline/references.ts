@@ -176,6 +176,49 @@ function withoutOpener(text: string, language: string): { readonly text: string 
     if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
+  const leadIn = withoutPossessiveLeadIn(text, language);
+  return leadIn === undefined ? undefined : { text: leadIn };
+}
+
+/** Possessives that point back to someone named before: "Tras su muerte", "After his death". */
+const POSSESSIVES: Readonly<Record<string, ReadonlySet<string>>> = {
+  en: new Set(['his', 'her', 'its', 'their']),
+  es: new Set(['su', 'sus']),
+  pt: new Set(['seu', 'sua', 'seus', 'suas']),
+  it: new Set(['suo', 'sua', 'suoi', 'sue', 'loro']),
+  fr: new Set(['son', 'sa', 'ses', 'leur', 'leurs']),
+};
+
+/**
+ * "Tras su muerte, José María Morelos dirigió…": a short lead-in that leans on the sentence before goes when a
+ * name opens the rest, which then says the same thing on its own.
+ */
+function withoutPossessiveLeadIn(text: string, language: string): string | undefined {
+  const possessives = POSSESSIVES[language];
+  if (!possessives) return undefined;
+  const tokens = tokensOf(text, language);
+  const words = languageWords(language);
+  for (let k = 1; k < Math.min(tokens.length, 7); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) return undefined;
+    if (/^\p{Lu}/u.test(token.text) && !/,\s*$/u.test(text.slice(before.end, token.start))) return undefined;
+    if (!/,\s*$/u.test(text.slice(before.end, token.start))) continue;
+    const leadIn = tokens.slice(0, k);
+    if (!leadIn.some((t) => possessives.has(t.lower))) return undefined;
+    const rest = text.slice(token.start);
+    // A name, not "il" or "the", opens the rest; and the rest is a sentence.
+    if (
+      !/^\p{Lu}/u.test(token.text) ||
+      words.stopWords.has(token.lower) ||
+      words.determiners.has(token.lower)
+    )
+      return undefined;
+    // "After her husband died, Marie Curie took over his chair": the rest may still lean on the lead-in.
+    if (tokens.slice(k).some((t) => possessives.has(t.lower) || words.backReferences.has(t.lower)))
+      return undefined;
+    return tokens.length - k >= 4 ? rest : undefined;
+  }
   return undefined;
 }
 
