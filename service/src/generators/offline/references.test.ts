@@ -56,6 +56,19 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a possessive becomes the genitive the text uses, after its noun',
+      language: 'ru',
+      text:
+        'Александр Сергеевич Пушкин — русский поэт. Его прадед был африканцем при дворе. Пушкин жил в Москве ' +
+        'много лет. Многие участники восстания 1825 года были его друзьями. Критики хвалили Пушкина всегда.',
+      expected: [
+        'Прадед Пушкина был африканцем при дворе.',
+        'Пушкин жил в Москве много лет.',
+        'Многие участники восстания 1825 года были друзьями Пушкина.',
+        'Критики хвалили Пушкина всегда.',
+      ],
+    },
+    {
       why: 'names listed together are no single subject for the next sentence',
       language: 'pl',
       text:

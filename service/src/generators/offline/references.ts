@@ -51,6 +51,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const first = sentences[0];
   if (!first) return segmented;
   const capitalised = capitalisedMidSentence(sentences);
+  const everyWord = new Set(sentences.flatMap((s) => s.tokens.map((t) => t.text)));
   const textSubject = subjectOfOpening(first, language, sentences, capitalised);
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
@@ -62,7 +63,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       referent !== undefined &&
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
-    const { text, open, spans } = standAlone(sentence, previous, referent, nearby, language);
+    const { text, open, spans } = standAlone(sentence, previous, referent, nearby, language, everyWord);
     if (open) leaning.add(i);
     if (spans.length > 0) named.set(i, spans);
     // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
@@ -83,6 +84,7 @@ function standAlone(
   referent: Referent | undefined,
   nearby: boolean,
   language: string,
+  everyWord: ReadonlySet<string>,
 ): { text: string; open: boolean; spans: Span[] } {
   const dated = withYear(sentence.text, previous, language);
   if (dated === 'open') return { text: sentence.text, open: true, spans: [] };
@@ -97,6 +99,7 @@ function standAlone(
   const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
   const resolution =
     resolveSubject(base, tokens, referent, language) ??
+    possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...spans, resolution.named] };
@@ -303,6 +306,59 @@ function resolveSubject(
     text: `${text.slice(0, at.start)}${name} ${verbText}`,
     named: { start: at.start, end: at.start + name.length },
   };
+}
+
+/** Russian and Ukrainian possessives before their noun: "Его прадед", "были его друзьями". */
+const POSSESSIVE_PRONOUNS: Readonly<Record<string, ReadonlyMap<string, Agreement>>> = {
+  ru: new Map([
+    ['его', 'm'],
+    ['её', 'f'],
+    ['ее', 'f'],
+  ]),
+  uk: new Map([
+    ['його', 'm'],
+    ['її', 'f'],
+  ]),
+};
+
+/**
+ * "Его прадед по матери…" becomes "Прадед Пушкина по матери…": the possessive goes after its noun as the
+ * referent's genitive, in the form the text itself uses ("Пушкина"); at the start of the sentence, or inside it
+ * when the sentence before spoke of the referent and no name comes first.
+ */
+function possessive(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+  language: string,
+  everyWord: ReadonlySet<string>,
+): Resolution | undefined {
+  const table = POSSESSIVE_PRONOUNS[language];
+  if (!table || !referent || /\s/u.test(referent.text) || names(tokens, referent)) return undefined;
+  for (let k = 0; k + 1 < tokens.length; k++) {
+    const token = tokens[k];
+    const noun = tokens[k + 1];
+    if (!token || !noun) return undefined;
+    if (k > 0 && /^\p{Lu}/u.test(token.text)) return undefined;
+    const mark = table.get(token.lower);
+    if (mark === undefined) continue;
+    if ((k > 0 && !nearby) || !agrees(referent, mark)) return undefined;
+    if (text.slice(token.end, noun.start) !== ' ' || !/^\p{Ll}/u.test(noun.text)) return undefined;
+    const name = referent.text;
+    const genitive = [`${name}а`, `${name}я`, `${name.slice(0, -1)}ой`, `${name.slice(0, -1)}ы`].find((w) =>
+      everyWord.has(w),
+    );
+    if (genitive === undefined) return undefined;
+    const nounText = k === 0 ? capitaliseFirst(noun.text, language) : noun.text;
+    const start = token.start + nounText.length + 1;
+    return {
+      kind: 'named',
+      text: `${text.slice(0, token.start)}${nounText} ${genitive}${text.slice(noun.end)}`,
+      named: { start, end: start + genitive.length },
+    };
+  }
+  return undefined;
 }
 
 /** Prepositions after which these pronouns are no subject: "con él", "para ele", "con lui". */
