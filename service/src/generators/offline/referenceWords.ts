@@ -124,14 +124,13 @@ const NOT_VERBS: ReadonlySet<string> = new Set(
 
 /**
  * The agreement a finite verb shows when it can stand without its subject, in the languages that leave the
- * subject out: Polish past tense (-ła, -ł, -li, -ły), Spanish, Portuguese and Italian past of the third person,
+ * subject out: Polish past tense (-ła, -ł, -li, -ły; not "jest", which opens "Jest to…" as well), Spanish, Portuguese and Italian past of the third person,
  * Russian reflexive past (-лся, -лась).
  */
 export function verbAgreement(word: string, language: string): Agreement | 's' | undefined {
   if (NOT_VERBS.has(word) || word.length < 3) return undefined;
   switch (language) {
     case 'pl':
-      if (word === 'jest') return 's';
       if (/[aeiyęąr]ła$/u.test(word)) return 'f';
       if (/[aeiyęą]ł$/u.test(word)) return 'm';
       if (/[aeiyęą](?:li|ły)$/u.test(word)) return 'p';

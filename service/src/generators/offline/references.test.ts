@@ -116,6 +116,24 @@ describe('sentences read alone', () => {
       expected: ['Il y a des châteaux sur ses rives depuis des siècles.'],
     },
     {
+      why: 'nor is "il est important de"',
+      language: 'fr',
+      text: 'Victor Hugo est un écrivain français. Il est important de lire ses romans au lycée.',
+      expected: ['Il est important de lire ses romans au lycée.'],
+    },
+    {
+      why: 'a French "il" with its verb takes the name the text opens on',
+      language: 'fr',
+      text: 'Victor Hugo est un écrivain français. Il est né à Besançon en 1802.',
+      expected: ['Victor Hugo est né à Besançon en 1802.'],
+    },
+    {
+      why: 'the Polish "Jest to…" opens a definition, not a left-out subject',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Jest to nazwa metody, którą opisała w 1920 roku.',
+      expected: ['Jest to nazwa metody, którą opisała w 1920 roku.'],
+    },
+    {
       why: 'loose openers and inserts go where the sentence stands without them',
       language: 'it',
       text: 'Un vulcano è una montagna. Inoltre, il magma risale dal profondo della terra. Quando invece il magma è denso, la pressione cresce.',

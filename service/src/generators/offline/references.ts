@@ -274,7 +274,7 @@ function resolveSubject(
   if (language === 'ar') return arabicReference(text, tokens, referent);
   const pronoun = subjectPronouns(language).get(first.lower);
   if (pronoun) {
-    if (expletive(first, tokens[1], language)) return { kind: 'fine' };
+    if (expletive(tokens, language)) return { kind: 'fine' };
     const marks = pronoun.length > 1 ? pronounByVerb(pronoun, tokens[1]) : pronoun;
     if (!referent || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
     const name = form(referent, true, language);
@@ -424,12 +424,18 @@ function invertedPronoun(tokens: readonly Token[], language: string): number | u
   return undefined;
 }
 
-/** "Il y a", "Il faut": a French "il" that stands for nobody. "Il est…" may go either way, so it is not named. */
-function expletive(pronoun: Token, next: Token | undefined, language: string): boolean {
+/**
+ * "Il y a", "Il faut", "Il est important de…": a French "il" that stands for nobody. The pronoun's own token and the
+ * next three tell.
+ */
+function expletive(tokens: readonly Token[], language: string): boolean {
+  if (language !== 'fr' || tokens[0]?.lower !== 'il') return false;
+  const [, next, adjective, after] = tokens.map((t) => t.lower);
+  if (/^(?:y|faut|s|semble|reste|paraît|suffit|arrive)$/u.test(next ?? '')) return true;
   return (
-    language === 'fr' &&
-    pronoun.lower === 'il' &&
-    /^(?:y|faut|s|semble|reste|paraît)$/u.test(next?.lower ?? '')
+    /^(?:est|était|fut|sera)$/u.test(next ?? '') &&
+    adjective !== undefined &&
+    /^(?:de|d|que|qu)$/u.test(after ?? '')
   );
 }
 
