@@ -132,7 +132,7 @@ export function verbAgreement(word: string, language: string): Agreement | 's' |
   switch (language) {
     case 'pl':
       if (/[aeiyęąr]ła$/u.test(word)) return 'f';
-      if (/[aeiyęą]ł$/u.test(word)) return 'm';
+      if (/(?:[aeiyęą]|[rgkzs])ł$/u.test(word)) return 'm';
       if (/[aeiyęą](?:li|ły)$/u.test(word)) return 'p';
       return undefined;
     case 'es':
@@ -272,15 +272,30 @@ const TIME_ANCHORS: Readonly<Record<string, { same: string; next: string; year: 
   ko: { same: '같은 해|그해', next: '이듬해|다음 해', year: '{y}년' },
 };
 
-export const timeAnchors = cached(
-  (language): { phrases: readonly { phrase: string; add: number }[]; year: string } | undefined => {
-    const anchors = TIME_ANCHORS[language];
-    if (!anchors) return undefined;
-    const phrases = [
-      ...anchors.same.split('|').map((phrase) => ({ phrase, add: 0 })),
-      ...anchors.next.split('|').map((phrase) => ({ phrase, add: 1 })),
-    ];
-    // The longest first: "ese mismo año" before "ese año".
-    return { phrases: phrases.sort((a, b) => b.phrase.length - a.phrase.length), year: anchors.year };
-  },
-);
+/** "El 27 de septiembre de ese año": the same year as a complement, where the language says it so. */
+const OF_THAT_YEAR: Readonly<Record<string, { phrases: string; year: string }>> = {
+  es: { phrases: 'de ese mismo año|de ese año|de aquel año', year: 'de {y}' },
+  pt: { phrases: 'desse mesmo ano|desse ano|daquele ano', year: 'de {y}' },
+  it: { phrases: "dello stesso anno|di quell'anno|di quell’anno", year: 'del {y}' },
+  fr: { phrases: 'de la même année|de cette année-là', year: 'de {y}' },
+};
+
+export interface TimeAnchor {
+  readonly phrase: string;
+  readonly add: number;
+  /** "In {y}" at the start of a sentence; lower-cased inside it. */
+  readonly year: string;
+}
+
+export const timeAnchors = cached((language): readonly TimeAnchor[] => {
+  const anchors = TIME_ANCHORS[language];
+  const of = OF_THAT_YEAR[language];
+  const found: TimeAnchor[] = [];
+  if (anchors) {
+    for (const phrase of anchors.same.split('|')) found.push({ phrase, add: 0, year: anchors.year });
+    for (const phrase of anchors.next.split('|')) found.push({ phrase, add: 1, year: anchors.year });
+  }
+  if (of) for (const phrase of of.phrases.split('|')) found.push({ phrase, add: 0, year: of.year });
+  // The longest first: "ese mismo año" before "ese año".
+  return found.sort((a, b) => b.phrase.length - a.phrase.length);
+});

@@ -200,6 +200,21 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a year inside the sentence, as a time or as "of that year"',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. Jego dzieło ukazało się w 1543 roku. Zmarł w tym samym roku we Fromborku.',
+      expected: ['Jego dzieło ukazało się w 1543 roku.', 'Mikołaj Kopernik zmarł w 1543 roku we Fromborku.'],
+    },
+    {
+      why: '"of that year" takes the year as a complement',
+      language: 'es',
+      text: 'La guerra duró once años. Ambos firmaron el Plan de Iguala en 1821. El 27 de septiembre de ese año, el ejército entró en la capital.',
+      expected: [
+        'Ambos firmaron el Plan de Iguala en 1821.',
+        'El 27 de septiembre de 1821, el ejército entró en la capital.',
+      ],
+    },
+    {
       why: '"the following year" adds one',
       language: 'ja',
       text: '江戸時代は長く続いた。1853年、ペリーが浦賀に来航した。翌年、幕府は日米和親条約を結んだ。',

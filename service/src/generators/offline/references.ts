@@ -89,7 +89,10 @@ function standAlone(
   const dated = withYear(sentence.text, previous, language);
   if (dated === 'open') return { text: sentence.text, open: true, spans: [] };
   // The year comes from the sentence before: like a name put in, it is context, not something to ask.
-  const spans: Span[] = dated ? [{ start: 0, end: dated.yearLength }] : [];
+  const year = (final: string): Span[] => {
+    const at = dated ? final.indexOf(dated.phrase) : -1;
+    return dated && at >= 0 ? [{ start: at, end: at + dated.phrase.length }] : [];
+  };
   const text = withoutInserts(dated?.text ?? sentence.text, language);
   const opener = withoutOpener(text, language);
   if (opener === 'open') return { text: sentence.text, open: true, spans: [] };
@@ -102,14 +105,14 @@ function standAlone(
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
   if (resolution.kind === 'named')
-    return { text: resolution.text, open: false, spans: [...spans, resolution.named] };
+    return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
   if (dropped !== undefined) {
     // Without its opener the sentence would lose its subject too: it keeps both, and the opener keeps it out.
     return resolution.kind === 'fine'
-      ? { text: dropped, open: false, spans: [] }
+      ? { text: dropped, open: false, spans: year(dropped) }
       : { text: sentence.text, open: false, spans: [] };
   }
-  return { text, open: resolution.kind === 'open', spans };
+  return { text, open: resolution.kind === 'open', spans: year(text) };
 }
 
 /**
@@ -120,14 +123,23 @@ function withYear(
   text: string,
   previous: Sentence | undefined,
   language: string,
-): { text: string; yearLength: number } | 'open' | undefined {
-  const anchors = timeAnchors(language);
-  if (!anchors) return undefined;
+): { text: string; phrase: string } | 'open' | undefined {
   const lower = text.toLocaleLowerCase(language || undefined);
-  const found = anchors.phrases.find(({ phrase }) => {
-    if (!lower.startsWith(phrase)) return false;
-    const next = text.slice(phrase.length, phrase.length + 1);
-    return WRITTEN_WITHOUT_SPACES.has(language) ? !/^\p{Nd}/u.test(next) : /^[\s,]/u.test(next);
+  const spaced = !WRITTEN_WITHOUT_SPACES.has(language);
+  let at = -1;
+  const found = timeAnchors(language).find(({ phrase }) => {
+    for (let from = lower.indexOf(phrase); from >= 0; from = lower.indexOf(phrase, from + 1)) {
+      const before = lower.slice(Math.max(0, from - 1), from);
+      const next = text.slice(from + phrase.length, from + phrase.length + 1);
+      const bounded = spaced
+        ? (from === 0 || before === ' ') && /^[\s,.;]/u.test(next)
+        : (from === 0 || /[、，,]/u.test(before)) && !/^\p{Nd}/u.test(next);
+      if (bounded) {
+        at = from;
+        return true;
+      }
+    }
+    return false;
   });
   if (!found) return undefined;
   const years = new Set(
@@ -137,8 +149,9 @@ function withYear(
   );
   const [year] = years;
   if (years.size !== 1 || year === undefined) return 'open';
-  const phrase = anchors.year.replace('{y}', String(Number(year) + found.add));
-  return { text: `${phrase}${text.slice(found.phrase.length)}`, yearLength: phrase.length };
+  const written = found.year.replace('{y}', String(Number(year) + found.add));
+  const phrase = at === 0 ? capitaliseFirst(written, language) : lowerFirst(written, language);
+  return { text: `${text.slice(0, at)}${phrase}${text.slice(at + found.phrase.length)}`, phrase };
 }
 
 const WRITTEN_WITHOUT_SPACES: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
@@ -508,7 +521,9 @@ function verbInFrame(
 ): number | undefined {
   const token = tokens[k];
   if (!token) return undefined;
-  if (verbAgreement(token.lower, language) !== undefined) return k;
+  // "Orzeł jest symbolem…": a word before "jest" is its subject, not a verb.
+  if (verbAgreement(token.lower, language) !== undefined)
+    return copulas(language).has(tokens[k + 1]?.lower ?? '') ? undefined : k;
   if (!prepositions.has(token.lower)) return undefined;
   const stopWords = languageWords(language).stopWords;
   for (let v = k + 1; v < Math.min(tokens.length, k + 9); v++) {
@@ -687,6 +702,9 @@ function namedSubject(
   const [head] = run;
   const last = run.at(-1);
   if (!head || !last || verbAgreement(head.lower, language) !== undefined) return undefined;
+  // "Dipinse la Gioconda…": a word capitalised only by the sentence start does not open a name through a particle.
+  const particle = run.some((t) => NAME_PARTICLES.has(t.text));
+  if (head.start === 0 && particle && !capitalised.has(head.lower)) return undefined;
   // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
   if (
     words.determiners.has(head.lower) ||
@@ -703,7 +721,8 @@ function namedSubject(
   if (COORDINATORS.has(next.lower)) return undefined;
   const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
   const whole = text.slice(head.start, last.end);
-  const short = shortName(run, sentences);
+  // "Vasco da Gama" is not "Gama", and "Leonardo da Vinci" not the town of Vinci.
+  const short = particle ? undefined : shortName(run, sentences);
   return {
     text: short ?? whole,
     agreement,
