@@ -259,6 +259,16 @@ describe('sentences read alone', () => {
       text: 'Александр Пушкин — русский поэт. Ссылка на юг была долгой. Последние два года он провёл в имении.',
     },
     {
+      why: '"ella" after a man named by a Spanish given name',
+      language: 'es',
+      text: 'Simón Bolívar nació en Caracas en 1783. En 1819 fundó la Gran Colombia. Ella lo apoyó siempre en la lucha.',
+    },
+    {
+      why: '"she" in a text that speaks of a "he" as well',
+      language: 'en',
+      text: 'Pierre Curie was a physicist. He taught in Paris for many years. She worked beside him in the laboratory.',
+    },
+    {
       why: 'a Turkish sentence whose opener went with its subject',
       language: 'tr',
       text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',

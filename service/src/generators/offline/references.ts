@@ -25,6 +25,8 @@ interface Referent {
   readonly opensWithArticle: boolean;
   /** A person's or place's name, which "he" or "she" may stand for whatever its grammar. */
   readonly isName: boolean;
+  /** A name whose gender the text leaves open, which "he" and "she" alike may stand for. */
+  readonly eitherGender: boolean;
 }
 
 /** Where in the reworded sentence the name put in stands. */
@@ -52,7 +54,10 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   if (!first) return segmented;
   const capitalised = capitalisedMidSentence(sentences);
   const everyWord = new Set(sentences.flatMap((s) => s.tokens.map((t) => t.text)));
-  const textSubject = subjectOfOpening(first, language, sentences, capitalised);
+  const mixed = mixedGenders(sentences, language);
+  const tuned = (referent: Referent | undefined): Referent | undefined =>
+    referent && withGivenNameGender(referent, language, mixed);
+  const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
     if (i === 0) return sentence.text;
@@ -69,7 +74,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
     const reworded =
       text === sentence.text ? sentence : { ...sentence, text, tokens: tokensOf(text, language) };
-    const found = namedSubject(reworded, language, sentences, capitalised);
+    const found = tuned(namedSubject(reworded, language, sentences, capitalised));
     if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
@@ -560,7 +565,7 @@ function mayStandBeforeVerb(
  * name: "He called it Pangaea" after a first sentence on plate tectonics is about someone else.
  */
 function agrees(referent: Referent, mark: Agreement): boolean {
-  if (referent.agreement === 's') return referent.isName && mark !== 'p' && mark !== 'n';
+  if (referent.agreement === 's') return referent.eitherGender && mark !== 'p' && mark !== 'n';
   return referent.agreement === mark;
 }
 
@@ -657,6 +662,7 @@ function referentOf(
     words,
     opensWithArticle: languageWords(language).determiners.has(first) || articleMark !== undefined,
     isName,
+    eitherGender: isName,
   };
 }
 
@@ -729,10 +735,37 @@ function namedSubject(
     words: short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()],
     opensWithArticle: false,
     isName: true,
+    eitherGender: true,
   };
 }
 
 const COORDINATORS: ReadonlySet<string> = new Set('and und et en e y i и і ve og och oraz ou o'.split(' '));
+
+/** Whether the text opens sentences with both "he" and "she": then a name alone does not tell which is whose. */
+function mixedGenders(sentences: readonly Sentence[], language: string): boolean {
+  const pronouns = subjectPronouns(language);
+  const seen = new Set<Agreement>();
+  for (const s of sentences) {
+    const marks = pronouns.get(s.tokens[0]?.lower ?? '');
+    if (marks?.length === 1 && (marks[0] === 'm' || marks[0] === 'f')) seen.add(marks[0]);
+  }
+  return seen.size > 1;
+}
+
+const GIVEN_NAME_GENDER: ReadonlySet<string> = new Set(['es', 'pt', 'it']);
+
+/**
+ * A Spanish, Portuguese or Italian given name mostly shows its gender: "María", "Giovanna" in -a, "Simón", "Pedro"
+ * otherwise. Elsewhere, and in a text that speaks of both a "he" and a "she", a name takes neither on its own.
+ */
+function withGivenNameGender(referent: Referent, language: string, mixed: boolean): Referent {
+  if (referent.agreement !== 's' || !referent.isName) return referent;
+  if (GIVEN_NAME_GENDER.has(language) && referent.words.length > 1) {
+    const given = referent.words[0] ?? '';
+    return { ...referent, agreement: given.endsWith('a') ? 'f' : 'm', eitherGender: false };
+  }
+  return mixed ? { ...referent, eitherGender: false } : referent;
+}
 
 /** "Morelos" for "José María Morelos", when the text calls him so on its own somewhere. */
 function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
