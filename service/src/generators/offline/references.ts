@@ -52,8 +52,19 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const named = new Map<number, readonly Span[]>();
   const first = sentences[0];
   if (!first) return segmented;
-  const capitalised = capitalisedMidSentence(sentences);
-  const everyWord = new Set(sentences.flatMap((s) => s.tokens.map((t) => t.text)));
+  // Both are needed for few sentences, so they are gathered on first use.
+  const capitalised: WordSet = { has: (word) => capitalisedMidSentence(sentences).has(word) };
+  const everyWord: WordSet = { has: (word) => wordsOf(sentences).has(word) };
+  // A reworded sentence is read several times; the segmenter is the costly part, so each text is split once.
+  const split = new Map<string, Token[]>();
+  const tokenize = (text: string): Token[] => {
+    let found = split.get(text);
+    if (!found) {
+      found = tokensOf(text, language);
+      split.set(text, found);
+    }
+    return found;
+  };
   const mixed = mixedGenders(sentences, language);
   const tuned = (referent: Referent | undefined): Referent | undefined =>
     referent && withGivenNameGender(referent, language, mixed);
@@ -68,19 +79,26 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       referent !== undefined &&
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
-    const { text, open, spans } = standAlone(sentence, previous, referent, nearby, language, everyWord);
+    const { text, open, spans } = standAlone(
+      sentence,
+      previous,
+      referent,
+      nearby,
+      language,
+      everyWord,
+      tokenize,
+    );
     if (open) leaning.add(i);
     if (spans.length > 0) named.set(i, spans);
     // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
-    const reworded =
-      text === sentence.text ? sentence : { ...sentence, text, tokens: tokensOf(text, language) };
+    const reworded = text === sentence.text ? sentence : { ...sentence, text, tokens: tokenize(text) };
     const found = tuned(namedSubject(reworded, language, sentences, capitalised));
     if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
   });
   const changed = leaning.size > 0 || texts.some((t, i) => t !== sentences[i]?.text);
-  return changed ? withSentenceTexts(segmented, texts, { leaning, named }, language) : segmented;
+  return changed ? withSentenceTexts(segmented, texts, { leaning, named }, tokenize) : segmented;
 }
 
 function standAlone(
@@ -89,7 +107,8 @@ function standAlone(
   referent: Referent | undefined,
   nearby: boolean,
   language: string,
-  everyWord: ReadonlySet<string>,
+  everyWord: WordSet,
+  tokenize: (text: string) => Token[],
 ): { text: string; open: boolean; spans: Span[] } {
   const dated = withYear(sentence.text, previous, language);
   if (dated === 'open') return { text: sentence.text, open: true, spans: [] };
@@ -99,12 +118,12 @@ function standAlone(
     return dated && at >= 0 ? [{ start: at, end: at + dated.phrase.length }] : [];
   };
   const text = withoutInserts(dated?.text ?? sentence.text, language);
-  const opener = withoutOpener(text, language);
+  const opener = withoutOpener(text, language, tokenize);
   if (opener === 'open') return { text: sentence.text, open: true, spans: [] };
   const dropped = opener?.text;
   const base = dropped ?? text;
   // Most sentences keep their words, and so the words the segmenter already found.
-  const tokens = base === sentence.text ? sentence.tokens : tokensOf(base, language);
+  const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const resolution =
     resolveSubject(base, tokens, referent, language) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
@@ -172,7 +191,11 @@ function withoutInserts(text: string, language: string): string {
 }
 
 /** The sentence without a loose opener, or undefined when it has none that can go. */
-function withoutOpener(text: string, language: string): { readonly text: string } | 'open' | undefined {
+function withoutOpener(
+  text: string,
+  language: string,
+  tokenize: (text: string) => Token[],
+): { readonly text: string } | 'open' | undefined {
   if (language === 'ar') {
     const stripped = withoutArabicConjunction(text);
     return stripped === undefined ? undefined : { text: stripped };
@@ -197,7 +220,7 @@ function withoutOpener(text: string, language: string): { readonly text: string 
     if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
-  const leadIn = withoutPossessiveLeadIn(text, language);
+  const leadIn = withoutPossessiveLeadIn(text, language, tokenize);
   return leadIn === undefined ? undefined : { text: leadIn };
 }
 
@@ -214,10 +237,22 @@ const POSSESSIVES: Readonly<Record<string, ReadonlySet<string>>> = {
  * "Tras su muerte, José María Morelos dirigió…": a short lead-in that leans on the sentence before goes when a
  * name opens the rest, which then says the same thing on its own.
  */
-function withoutPossessiveLeadIn(text: string, language: string): string | undefined {
+function withoutPossessiveLeadIn(
+  text: string,
+  language: string,
+  tokenize: (text: string) => Token[],
+): string | undefined {
   const possessives = POSSESSIVES[language];
   if (!possessives) return undefined;
-  const tokens = tokensOf(text, language);
+  // Most sentences have no such lead-in; the words are looked at only when one may be there.
+  const comma = text.indexOf(',');
+  if (comma < 0 || comma > 80) return undefined;
+  const leadWords = text
+    .slice(0, comma)
+    .toLowerCase()
+    .split(/[^\p{L}]+/u);
+  if (!leadWords.some((w) => possessives.has(w))) return undefined;
+  const tokens = tokenize(text);
   const words = languageWords(language);
   for (let k = 1; k < Math.min(tokens.length, 7); k++) {
     const token = tokens[k];
@@ -350,7 +385,7 @@ function possessive(
   referent: Referent | undefined,
   nearby: boolean,
   language: string,
-  everyWord: ReadonlySet<string>,
+  everyWord: WordSet,
 ): Resolution | undefined {
   const table = POSSESSIVE_PRONOUNS[language];
   if (!table || !referent || /\s/u.test(referent.text) || names(tokens, referent)) return undefined;
@@ -619,7 +654,7 @@ function subjectOfOpening(
   sentence: Sentence,
   language: string,
   sentences: readonly Sentence[],
-  capitalised: ReadonlySet<string>,
+  capitalised: WordSet,
 ): Referent | undefined {
   const { tokens, text } = sentence;
   const table = copulas(language);
@@ -674,7 +709,7 @@ function namedSubject(
   sentence: Sentence,
   language: string,
   sentences: readonly Sentence[],
-  capitalised: ReadonlySet<string>,
+  capitalised: WordSet,
 ): Referent | undefined {
   const { tokens, text } = sentence;
   let start = 0;
@@ -771,16 +806,25 @@ function withGivenNameGender(referent: Referent, language: string, mixed: boolea
 function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
   if (run.length < 2) return undefined;
   const last = run.at(-1);
-  const beforeLast = run.at(-2);
-  if (!last || !beforeLast) return undefined;
-  // Alone means not after another capitalised word: "Pierre Curie" does not make "Curie" hers.
-  const alone = sentences.some((s) =>
-    s.tokens.some((t, k) => {
-      const before = s.tokens[k - 1];
-      return t.text === last.text && (before === undefined || !/^\p{Lu}/u.test(before.text));
-    }),
-  );
-  return alone ? last.text : undefined;
+  return last && wordsStandingAlone(sentences).has(last.text) ? last.text : undefined;
+}
+
+const standingAlone = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
+/** Words the text writes with no capitalised word before them: "Pierre Curie" does not make "Curie" hers. */
+function wordsStandingAlone(sentences: readonly Sentence[]): ReadonlySet<string> {
+  let found = standingAlone.get(sentences);
+  if (!found) {
+    const words = new Set<string>();
+    for (const s of sentences)
+      for (const [k, t] of s.tokens.entries()) {
+        const before = s.tokens[k - 1];
+        if (before === undefined || !/^\p{Lu}/u.test(before.text)) words.add(t.text);
+      }
+    found = words;
+    standingAlone.set(sentences, found);
+  }
+  return found;
 }
 
 function form(referent: Referent, atStart: boolean, language: string): string {
@@ -788,10 +832,32 @@ function form(referent: Referent, atStart: boolean, language: string): string {
   return referent.opensWithArticle ? lowerFirst(referent.text, language) : referent.text;
 }
 
+interface WordSet {
+  has(word: string): boolean;
+}
+
+const capitalisedWords = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
 function capitalisedMidSentence(sentences: readonly Sentence[]): ReadonlySet<string> {
-  const found = new Set<string>();
-  for (const s of sentences)
-    for (const [k, t] of s.tokens.entries()) if (k > 0 && /^\p{Lu}/u.test(t.text)) found.add(t.lower);
+  let found = capitalisedWords.get(sentences);
+  if (!found) {
+    const words = new Set<string>();
+    for (const s of sentences)
+      for (const [k, t] of s.tokens.entries()) if (k > 0 && /^\p{Lu}/u.test(t.text)) words.add(t.lower);
+    found = words;
+    capitalisedWords.set(sentences, found);
+  }
+  return found;
+}
+
+const allWords = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
+function wordsOf(sentences: readonly Sentence[]): ReadonlySet<string> {
+  let found = allWords.get(sentences);
+  if (!found) {
+    found = new Set(sentences.flatMap((s) => s.tokens.map((t) => t.text)));
+    allWords.set(sentences, found);
+  }
   return found;
 }
 

@@ -62,7 +62,7 @@ export function withSentenceTexts(
     readonly leaning: ReadonlySet<number>;
     readonly named: ReadonlyMap<number, readonly { readonly start: number; readonly end: number }[]>;
   },
-  language: string,
+  tokenize: (text: string) => readonly Token[],
 ): SegmentedText {
   let document = '';
   const sentences = segmented.sentences.map((sentence, index): Sentence => {
@@ -70,7 +70,7 @@ export function withSentenceTexts(
     if (index > 0) document += sentence.block === segmented.sentences[index - 1]?.block ? ' ' : '\n';
     const start = document.length;
     document += text;
-    const tokens = text === sentence.text ? sentence.tokens : tokensOf(text, language);
+    const tokens = text === sentence.text ? sentence.tokens : tokenize(text);
     const named = marks.named.get(index);
     return {
       index,
