@@ -79,6 +79,7 @@ export function questionsFromText(
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
+  const shownAsContext = new Set<string>();
   let repeats = 0;
   const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
@@ -114,10 +115,13 @@ export function questionsFromText(
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
     if (usedSentences.has(sentence.index)) continue;
+    // "Em 1869 eram conhecidos…" took its year from the sentence before: the two must not answer each other.
+    const context = contextWords(sentence, index);
+    if (context.some((w) => usedAnswers.has(w))) continue;
     // The best blanks of a sentence; past them the sentence has nothing better to offer than the next one.
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
-      if (occurrence.term.words.some((w) => usedAnswers.has(w))) continue;
+      if (occurrence.term.words.some((w) => usedAnswers.has(w) || shownAsContext.has(w))) continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
       const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
@@ -151,6 +155,7 @@ export function questionsFromText(
       if (plan.form === 'T/F') truths.take(isTrue);
       for (const word of occurrence.term.words) if (!index.words.has(word)) usedAnswers.add(word);
       usedSentences.add(sentence.index);
+      for (const word of context) shownAsContext.add(word);
       chosen.push({ draft, sentence: sentence.index });
       break;
     }
@@ -190,6 +195,14 @@ function noNumbersForChoice(): GenerationError {
   );
 }
 
+/** The content words of the names and years a sentence was given to stand alone. */
+function contextWords(sentence: Sentence, index: TermIndex): string[] {
+  const spans = sentence.named ?? [];
+  return sentence.tokens
+    .filter((t) => spans.some((n) => t.start < n.end && t.end > n.start) && !index.words.has(t.lower))
+    .map((t) => t.lower);
+}
+
 interface Offer {
   readonly sentence: Sentence;
   /** The sentence's blankable terms, best first. */
@@ -209,6 +222,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
     .filter((o) => !namesTheSubject(o, index))
+    .filter((o) => !(sentence.named ?? []).some((n) => o.start < n.end && o.end > n.start))
     .filter((o) => fitsTheForm(o, sentence, plan, index))
     .map((o) => ({
       occurrence: o,
@@ -349,6 +363,7 @@ const CAUSE_WORDS = new RegExp(
 
 /** "It was completed in 1455": a sentence that opens with a pronoun means nothing without the one before it. */
 function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
+  if (sentence.leansBack === true) return true;
   const [first, second] = sentence.tokens;
   if (
     opensWithConnective(
@@ -359,6 +374,11 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   )
     return true;
   if (first?.start !== 0) return false;
+  // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
+  if (index.language === 'nl' && first.lower === 'het')
+    return index.words.language.stopWords.has(second?.lower ?? '');
+  // "There are seven major plates", "Es gibt…": an expletive points back to nothing.
+  if (EXPLETIVE_OPENERS[index.language]?.test(`${first.lower} ${second?.lower ?? ''}`) === true) return false;
   if (index.words.language.backReferences.has(first.lower)) return true;
   // "Das sind kleine Zellbestandteile": an article that stands alone before its verb points back.
   return (
@@ -367,6 +387,11 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
     /^(?:ist|sind|war|waren|wird|werden|hat|haben)$/u.test(second?.lower ?? '')
   );
 }
+
+const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {
+  en: /^there (?:is|are|was|were|have|has|had)$/u,
+  de: /^es (?:gibt|gab)$/u,
+};
 
 /**
  * Whether a sentence already gave a question of the list being extended. Its blank or swap changed one term, so any

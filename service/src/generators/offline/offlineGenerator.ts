@@ -8,6 +8,7 @@ import type { GenerationRequest, GeneratorLogger, QuestionGenerator, WireQuestio
 import { questionsFromText, TOO_LITTLE_TEXT, usableSentences } from './contextQuestions.js';
 import { annotateEnglish } from './englishAnnotations.js';
 import { indexTerms } from './keyTerms.js';
+import { standAloneSentences } from './references.js';
 import { segmentText } from './textSegments.js';
 import type { SegmentedText } from './textSegments.js';
 import { questionsFromTopic } from './topicQuestions.js';
@@ -58,10 +59,11 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
         signal?.throwIfAborted();
         drafts = questionsFromTopic(plan, nouns, random);
       } else {
-        const english = plan.language === 'en' ? await annotateEnglish(segmented.document) : undefined;
+        const standing = standAloneSentences(segmented, plan.language);
+        const english = plan.language === 'en' ? await annotateEnglish(standing.document) : undefined;
         signal?.throwIfAborted();
-        const index = indexTerms(segmented, plan.language, english);
-        drafts = questionsFromText(plan, segmented.sentences, index, random);
+        const index = indexTerms(standing, plan.language, english);
+        drafts = questionsFromText(plan, standing.sentences, index, random);
       }
       const questions = finishQuestions(drafts, plan);
       log.info(

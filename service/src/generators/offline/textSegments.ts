@@ -17,6 +17,10 @@ export interface Sentence {
   readonly start: number;
   readonly block: number;
   readonly tokens: readonly Token[];
+  /** Its subject is left out or is a pronoun, and whom it stands for could not be told for sure. */
+  readonly leansBack?: boolean;
+  /** Names and years put in for a pronoun, a left-out subject or "that year": context, not something to ask. */
+  readonly named?: readonly { readonly start: number; readonly end: number }[];
 }
 
 export interface SegmentedText {
@@ -27,15 +31,56 @@ export interface SegmentedText {
 
 export function segmentText(raw: string, language: string): SegmentedText {
   const document = prepareDocument(raw);
-  const sentences = sentenceSpans(document, language).map((span, index): Sentence => {
-    const text = document.slice(span.start, span.end);
-    const tokens: Token[] = [];
+  const sentences = sentenceSpans(document, language).map((span, index): Sentence => ({
+    index,
+    text: document.slice(span.start, span.end),
+    start: span.start,
+    block: span.block,
     // Sentence by sentence: the segmenter slows down badly on long strings.
-    forEachWord(text, language, (start, end) => {
-      const value = text.slice(start, end);
-      tokens.push({ text: value, lower: lowerCase(value, language), start, end });
-    });
-    return { index, text, start: span.start, block: span.block, tokens };
+    tokens: tokensOf(document.slice(span.start, span.end), language),
+  }));
+  return { document, sentences };
+}
+
+export function tokensOf(text: string, language: string): Token[] {
+  const tokens: Token[] = [];
+  forEachWord(text, language, (start, end) => {
+    const value = text.slice(start, end);
+    tokens.push({ text: value, lower: lowerCase(value, language), start, end });
+  });
+  return tokens;
+}
+
+/**
+ * The same text with some sentences reworded: the document is written again from the sentences, one line per
+ * block, so that every offset still refers to it.
+ */
+export function withSentenceTexts(
+  segmented: SegmentedText,
+  texts: readonly string[],
+  marks: {
+    readonly leaning: ReadonlySet<number>;
+    readonly named: ReadonlyMap<number, readonly { readonly start: number; readonly end: number }[]>;
+  },
+  tokenize: (text: string) => readonly Token[],
+): SegmentedText {
+  let document = '';
+  const sentences = segmented.sentences.map((sentence, index): Sentence => {
+    const text = texts[index] ?? sentence.text;
+    if (index > 0) document += sentence.block === segmented.sentences[index - 1]?.block ? ' ' : '\n';
+    const start = document.length;
+    document += text;
+    const tokens = text === sentence.text ? sentence.tokens : tokenize(text);
+    const named = marks.named.get(index);
+    return {
+      index,
+      text,
+      start,
+      block: sentence.block,
+      tokens,
+      ...(marks.leaning.has(index) ? { leansBack: true } : {}),
+      ...(named ? { named } : {}),
+    };
   });
   return { document, sentences };
 }

@@ -1,0 +1,365 @@
+import { describe, expect, it } from 'vitest';
+import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+import { standAloneSentences } from './references.js';
+import { segmentText } from './textSegments.js';
+
+function readAlone(text: string, language: string): { text: string; leans: boolean }[] {
+  return standAloneSentences(segmentText(text, language), language).sentences.map((s) => ({
+    text: s.text,
+    leans: s.leansBack === true,
+  }));
+}
+
+describe('sentences read alone', () => {
+  it.each([
+    {
+      why: 'a Polish verb without its subject takes the one the text is about, when its gender agrees',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Urodziła się w 1901 roku w Krakowie. W 1925 roku wyjechała do Paryża.',
+      expected: [
+        'Maria Nowak urodziła się w 1901 roku w Krakowie.',
+        'W 1925 roku Maria Nowak wyjechała do Paryża.',
+      ],
+    },
+    {
+      why: 'a later Polish clause after "dlatego" takes the subject, the first clause keeps its own',
+      language: 'pl',
+      text:
+        'Maria Nowak była lekarką. Kobiety nie mogły wtedy studiować w Krakowie, dlatego w 1891 roku ' +
+        'wyjechała do Paryża.',
+      expected: [
+        'Kobiety nie mogły wtedy studiować w Krakowie, dlatego w 1891 roku Maria Nowak wyjechała do Paryża.',
+      ],
+    },
+    {
+      why: 'a Polish subject of its own before the verb stays alone',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.',
+      expected: ['W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.'],
+    },
+    {
+      why: 'a subject pronoun becomes the name the text uses on its own',
+      language: 'ru',
+      text: 'Александр Пушкин — русский поэт. Он родился в Москве в 1799 году. В 1811 году Пушкин поступил в лицей.',
+      expected: ['Пушкин родился в Москве в 1799 году.', 'В 1811 году Пушкин поступил в лицей.'],
+    },
+    {
+      why: 'a pronoun inside the sentence takes the subject named in the sentence before',
+      language: 'ru',
+      text:
+        'Александр Пушкин — русский поэт. Пушкина в 1820 году выслали на юг. Ссылка продолжалась несколько лет, и ' +
+        'последние два года он провёл в имении Михайловское.',
+      expected: [
+        'Пушкина в 1820 году выслали на юг.',
+        'Ссылка продолжалась несколько лет, и последние два года Александр Пушкин провёл в имении Михайловское.',
+      ],
+    },
+    {
+      why: 'a possessive becomes the genitive the text uses, after its noun',
+      language: 'ru',
+      text:
+        'Александр Сергеевич Пушкин — русский поэт. Его прадед был африканцем при дворе. Пушкин жил в Москве ' +
+        'много лет. Многие участники восстания 1825 года были его друзьями. Критики хвалили Пушкина всегда.',
+      expected: [
+        'Прадед Пушкина был африканцем при дворе.',
+        'Пушкин жил в Москве много лет.',
+        'Многие участники восстания 1825 года были друзьями Пушкина.',
+        'Критики хвалили Пушкина всегда.',
+      ],
+    },
+    {
+      why: 'names listed together are no single subject for the next sentence',
+      language: 'pl',
+      text:
+        'Maria Nowak była lekarką. W 1903 roku Maria Nowak, Jan Kowal i Piotr Lis otrzymali nagrodę. ' +
+        'Była pierwszą kobietą z tą nagrodą.',
+      expected: [
+        'W 1903 roku Maria Nowak, Jan Kowal i Piotr Lis otrzymali nagrodę.',
+        'Maria Nowak była pierwszą kobietą z tą nagrodą.',
+      ],
+    },
+    {
+      why: 'a left-out subject is the person the sentence before named, not what the text is about',
+      language: 'es',
+      text:
+        'La guerra duró once años en total. Tras su muerte, José María Morelos dirigió la lucha. ' +
+        'En 1813 convocó el Congreso de Chilpancingo. Morelos fue capturado en 1815.',
+      expected: [
+        'José María Morelos dirigió la lucha.',
+        'En 1813 Morelos convocó el Congreso de Chilpancingo.',
+        'Morelos fue capturado en 1815.',
+      ],
+    },
+    {
+      why: 'a Spanish clause that shares the subject of the one before is left as it is',
+      language: 'es',
+      text: 'La guerra duró once años en total. El ejército tomó la ciudad, pero fue derrotado en 1811.',
+      expected: ['El ejército tomó la ciudad, pero fue derrotado en 1811.'],
+    },
+    {
+      why: 'a plural pronoun takes a plural subject',
+      language: 'nl',
+      text: 'De Deltawerken zijn dammen in Nederland. Ze beschermen de provincies tegen de zee.',
+      expected: ['De Deltawerken beschermen de provincies tegen de zee.'],
+    },
+    {
+      why: 'German "sie" before a singular verb takes a feminine singular subject',
+      language: 'de',
+      text: 'Die Reformation war eine religiöse Bewegung. Sie begann im Jahr 1517 in Wittenberg.',
+      expected: ['Die Reformation begann im Jahr 1517 in Wittenberg.'],
+    },
+    {
+      why: 'a French "il" that stands for nobody is no reference',
+      language: 'fr',
+      text: 'La Loire est un long fleuve. Il y a des châteaux sur ses rives depuis des siècles.',
+      expected: ['Il y a des châteaux sur ses rives depuis des siècles.'],
+    },
+    {
+      why: 'nor is "il est important de"',
+      language: 'fr',
+      text: 'Victor Hugo est un écrivain français. Il est important de lire ses romans au lycée.',
+      expected: ['Il est important de lire ses romans au lycée.'],
+    },
+    {
+      why: 'a French "il" with its verb takes the name the text opens on',
+      language: 'fr',
+      text: 'Victor Hugo est un écrivain français. Il est né à Besançon en 1802.',
+      expected: ['Victor Hugo est né à Besançon en 1802.'],
+    },
+    {
+      why: 'the Polish "Jest to…" opens a definition, not a left-out subject',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Jest to nazwa metody, którą opisała w 1920 roku.',
+      expected: ['Jest to nazwa metody, którą opisała w 1920 roku.'],
+    },
+    {
+      why: 'loose openers and inserts go where the sentence stands without them',
+      language: 'it',
+      text: 'Un vulcano è una montagna. Inoltre, il magma risale dal profondo della terra. Quando invece il magma è denso, la pressione cresce.',
+      expected: [
+        'Il magma risale dal profondo della terra.',
+        'Quando il magma è denso, la pressione cresce.',
+      ],
+    },
+    {
+      why: 'a Turkish opener goes when a name in the subject case follows it',
+      language: 'tr',
+      text: 'Osmanlı Devleti küçük bir beylikti. Sonunda II. Mehmed, 1453 yılında İstanbul’u fethetti.',
+      expected: ['II. Mehmed, 1453 yılında İstanbul’u fethetti.'],
+    },
+    {
+      why: 'a lead-in that leans on the sentence before goes when a name opens the rest',
+      language: 'es',
+      text: 'La guerra duró once años. Tras su muerte, José María Morelos dirigió la insurgencia en el sur.',
+      expected: ['José María Morelos dirigió la insurgencia en el sur.'],
+    },
+    {
+      why: 'a lead-in stays when the rest still leans on it',
+      language: 'en',
+      text: 'Marie Curie was a physicist. After her husband died, Marie Curie took over his chair in 1906.',
+      expected: ['After her husband died, Marie Curie took over his chair in 1906.'],
+    },
+    {
+      why: 'a Japanese opener goes when the sentence names its own topic',
+      language: 'ja',
+      text: '江戸時代は長く続いた。また、三代将軍の徳川家光は参勤交代という制度を定めた。',
+      expected: ['三代将軍の徳川家光は参勤交代という制度を定めた。'],
+    },
+    {
+      why: 'a Korean opener goes before a word with its topic particle',
+      language: 'ko',
+      text: '한글은 조선의 글자이다. 그러나 한자는 수가 많고 배우기 어려웠다.',
+      expected: ['한자는 수가 많고 배우기 어려웠다.'],
+    },
+    {
+      why: 'a German opener that took the verb’s place stays',
+      language: 'de',
+      text: 'Der Markt ist ein Ort. Außerdem stieg der Preis im Jahr 1990 stark an.',
+      expected: ['Außerdem stieg der Preis im Jahr 1990 stark an.'],
+    },
+    {
+      why: 'Arabic "and" written onto the first word goes, a word that starts with the same letter stays',
+      language: 'ar',
+      text: 'دورة الماء هي الحركة المستمرة للماء. وتُعدّ الشمس المصدر الرئيسي للطاقة. وصل الماء إلى البحر بعد أيام.',
+      expected: ['تُعدّ الشمس المصدر الرئيسي للطاقة.', 'وصل الماء إلى البحر بعد أيام.'],
+    },
+    {
+      why: 'an Arabic "this cycle" names the cycle the text is about',
+      language: 'ar',
+      text: 'دورة الماء هي الحركة المستمرة للماء. تبدأ هذه الدورة بالتبخر من سطح البحار.',
+      expected: ['تبدأ دورة الماء بالتبخر من سطح البحار.'],
+    },
+    {
+      why: 'a sentence dated by the one before takes its year',
+      language: 'pt',
+      text: 'A tabela é uma lista. Mendeleiev publicou a primeira tabela em 1869. Nessa altura eram conhecidos cerca de 63 elementos.',
+      expected: [
+        'Mendeleiev publicou a primeira tabela em 1869.',
+        'Em 1869 eram conhecidos cerca de 63 elementos.',
+      ],
+    },
+    {
+      why: 'a year inside the sentence, as a time or as "of that year"',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. Jego dzieło ukazało się w 1543 roku. Zmarł w tym samym roku we Fromborku.',
+      expected: ['Jego dzieło ukazało się w 1543 roku.', 'Mikołaj Kopernik zmarł w 1543 roku we Fromborku.'],
+    },
+    {
+      why: '"of that year" takes the year as a complement',
+      language: 'es',
+      text: 'La guerra duró once años. Ambos firmaron el Plan de Iguala en 1821. El 27 de septiembre de ese año, el ejército entró en la capital.',
+      expected: [
+        'Ambos firmaron el Plan de Iguala en 1821.',
+        'El 27 de septiembre de 1821, el ejército entró en la capital.',
+      ],
+    },
+    {
+      why: '"the following year" adds one',
+      language: 'ja',
+      text: '江戸時代は長く続いた。1853年、ペリーが浦賀に来航した。翌年、幕府は日米和親条約を結んだ。',
+      expected: ['1853年、ペリーが浦賀に来航した。', '1854年、幕府は日米和親条約を結んだ。'],
+    },
+    {
+      why: 'a pronoun after the verb of a dated German sentence takes the subject too',
+      language: 'de',
+      text: 'Martin Luther war ein Mönch in Wittenberg. Im Jahr 1521 sollte er seine Lehre widerrufen.',
+      expected: ['Im Jahr 1521 sollte Martin Luther seine Lehre widerrufen.'],
+    },
+  ])('$language: $why', ({ language, text, expected }) => {
+    const sentences = readAlone(text, language).slice(1);
+    expect(sentences.map((s) => s.text)).toEqual(expected);
+    expect(sentences.every((s) => !s.leans)).toBe(true);
+  });
+
+  it.each([
+    {
+      why: 'a masculine verb in a text about a woman',
+      language: 'pl',
+      text: 'Maria Nowak była lekarką. Urodził się w 1901 roku w Krakowie.',
+    },
+    {
+      why: '"he" after a first sentence about a thing',
+      language: 'en',
+      text: 'Plate tectonics is a theory. The idea came from Alfred Wegener. He called it Pangaea.',
+    },
+    {
+      why: 'a plural pronoun after a singular subject',
+      language: 'fr',
+      text: "L'impressionnisme est un mouvement. Ils peignaient souvent en plein air.",
+    },
+    {
+      why: 'a year taken from a sentence that names two',
+      language: 'en',
+      text: 'The war was long. It lasted from 1810 to 1821. In the same year the king died in his palace.',
+    },
+    {
+      why: 'a pronoun inside the sentence when the sentence before named nobody it could stand for',
+      language: 'ru',
+      text: 'Александр Пушкин — русский поэт. Ссылка на юг была долгой. Последние два года он провёл в имении.',
+    },
+    {
+      why: '"ella" after a man named by a Spanish given name',
+      language: 'es',
+      text: 'Simón Bolívar nació en Caracas en 1783. En 1819 fundó la Gran Colombia. Ella lo apoyó siempre en la lucha.',
+    },
+    {
+      why: '"she" in a text that speaks of a "he" as well',
+      language: 'en',
+      text: 'Pierre Curie was a physicist. He taught in Paris for many years. She worked beside him in the laboratory.',
+    },
+    {
+      why: 'a Turkish sentence whose opener went with its subject',
+      language: 'tr',
+      text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',
+    },
+  ])(
+    '$language: leaves a sentence out when it cannot tell whom or when it means: $why',
+    ({ language, text }) => {
+      const last = readAlone(text, language).at(-1);
+      expect(last?.leans).toBe(true);
+      expect(text.endsWith(last?.text ?? '')).toBe(true);
+    },
+  );
+});
+
+describe('questions on reworded sentences', () => {
+  const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+  it('marks where the name was put in, so that no blank falls on it', () => {
+    const text =
+      'Dmitri Mendeleiev publicou a tabela em 1869. Mendeleiev ordenou os elementos pela massa atómica. Deixou espaços vazios para elementos desconhecidos.';
+    const [, , third] = standAloneSentences(segmentText(text, 'pt'), 'pt').sentences;
+    expect(third?.text).toBe('Mendeleiev deixou espaços vazios para elementos desconhecidos.');
+    expect(third?.named?.map((n) => third.text.slice(n.start, n.end))).toEqual(['Mendeleiev']);
+  });
+
+  it('asks about the reworded sentences, each with its subject named', async () => {
+    const request: GenerationRequest = {
+      idioma: 'pl',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'Maria Nowak była lekarką i badaczką chorób zakaźnych. Urodziła się w 1901 roku w Krakowie nad Wisłą. ' +
+        'W 1925 roku wyjechała do Paryża i zaczęła pracę w Instytucie Pasteura. W 1931 roku otrzymała nagrodę ' +
+        'Akademii Medycznej. Zmarła w 1970 roku w Warszawie po długiej chorobie.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType: 'MCQ',
+      numberOfOptions: '4',
+    };
+    const stems = (await createOfflineGenerator(silent).generate(request)).map((q) => q.questionText);
+    expect(stems).toEqual([
+      'Maria Nowak urodziła się w _____ roku w Krakowie nad Wisłą.',
+      'W _____ roku Maria Nowak wyjechała do Paryża i zaczęła pracę w Instytucie Pasteura.',
+      'W _____ roku Maria Nowak otrzymała nagrodę Akademii Medycznej.',
+      'Maria Nowak zmarła w _____ roku w Warszawie po długiej chorobie.',
+    ]);
+  });
+
+  it('keeps a year put in from answering the question on the sentence it came from', async () => {
+    const request = (questionType: 'MCQ' | 'T/F'): GenerationRequest => ({
+      idioma: 'pt',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'A tabela periódica organiza os elementos químicos. O químico Dmitri Mendeleiev publicou a primeira ' +
+        'tabela em 1869. Nessa altura eram conhecidos cerca de 63 elementos. O gálio foi descoberto em 1875 em ' +
+        'França. Hoje a tabela tem 118 elementos conhecidos.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType,
+      numberOfOptions: '4',
+    });
+    const generator = createOfflineGenerator(silent);
+    const statements = (await generator.generate(request('T/F'))).map((q) => q.questionText);
+    expect(statements.some((s) => /^Em 18\d\d eram conhecidos/u.test(s))).toBe(true);
+    const questions = await generator.generate(request('MCQ'));
+    for (const q of questions) {
+      const answer = q.options[q.correctOptionIndex] ?? '';
+      const others = questions.filter((o) => o !== q).map((o) => o.questionText);
+      expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
+    }
+  });
+
+  it('asks about a sentence that opens with "There are", which points back to nothing', async () => {
+    const request: GenerationRequest = {
+      idioma: 'en',
+      user_id: '',
+      title_questions: '',
+      topic:
+        'Plate tectonics is the theory that the outer shell of the Earth is broken into moving plates. ' +
+        'There are seven major plates and many smaller ones around the globe. The Atlantic Ocean widens by ' +
+        'about 2.5 centimetres a year. The theory was accepted by most geologists in the 1960s.',
+      type: 'questions',
+      from: 'context',
+      difficulty: 'medium',
+      questionType: 'T/F',
+      numberOfOptions: '4',
+    };
+    const stems = (await createOfflineGenerator(silent).generate(request)).map((q) => q.questionText);
+    expect(stems.filter((s) => s.startsWith('There are seven major plates'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,872 @@
+import { languageWords } from './languageData.js';
+import type { Agreement } from './referenceWords.js';
+import {
+  articles,
+  clauseOpeners,
+  copulas,
+  framePrepositions,
+  looseInserts,
+  looseOpeners,
+  NAME_PARTICLES,
+  timeAnchors,
+  subjectPronouns,
+  verbAgreement,
+} from './referenceWords.js';
+import type { SegmentedText, Sentence, Token } from './textSegments.js';
+import { tokensOf, withSentenceTexts } from './textSegments.js';
+
+/** Who a sentence may be about when it does not say: its words as a subject, and what it agrees with. */
+interface Referent {
+  readonly text: string;
+  /** s: singular, gender not known. */
+  readonly agreement: Agreement | 's';
+  /** Lower-case words, to see whether a sentence names it already. */
+  readonly words: readonly string[];
+  readonly opensWithArticle: boolean;
+  /** A person's or place's name, which "he" or "she" may stand for whatever its grammar. */
+  readonly isName: boolean;
+  /** A name whose gender the text leaves open, which "he" and "she" alike may stand for. */
+  readonly eitherGender: boolean;
+}
+
+/** Where in the reworded sentence the name put in stands. */
+export interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
+type Resolution =
+  | { readonly kind: 'named'; readonly text: string; readonly named: Span }
+  | { readonly kind: 'fine' }
+  | { readonly kind: 'open' };
+
+/**
+ * Every sentence worded so that it can stand as a question on its own: a subject pronoun or a left-out subject is
+ * replaced by whom it stands for (the last named subject of the same paragraph, else what the text is about), when
+ * gender and number agree; loose openers ("Also", "Además,", leading "و") are left out where the sentence stands
+ * without them. A sentence whose subject cannot be named safely is marked as leaning on the one before.
+ */
+export function standAloneSentences(segmented: SegmentedText, language: string): SegmentedText {
+  const { sentences } = segmented;
+  const leaning = new Set<number>();
+  const named = new Map<number, readonly Span[]>();
+  const first = sentences[0];
+  if (!first) return segmented;
+  // Both are needed for few sentences, so they are gathered on first use.
+  const capitalised: WordSet = { has: (word) => capitalisedMidSentence(sentences).has(word) };
+  const everyWord: WordSet = { has: (word) => wordsOf(sentences).has(word) };
+  // A reworded sentence is read several times; the segmenter is the costly part, so each text is split once.
+  const split = new Map<string, Token[]>();
+  const tokenize = (text: string): Token[] => {
+    let found = split.get(text);
+    if (!found) {
+      found = tokensOf(text, language);
+      split.set(text, found);
+    }
+    return found;
+  };
+  const mixed = mixedGenders(sentences, language);
+  const tuned = (referent: Referent | undefined): Referent | undefined =>
+    referent && withGivenNameGender(referent, language, mixed);
+  const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
+  let last: { referent: Referent; sentence: number; block: number } | undefined;
+  const texts = sentences.map((sentence, i) => {
+    if (i === 0) return sentence.text;
+    const recent = last?.block === sentence.block && i - last.sentence <= 2;
+    const referent = recent ? last?.referent : textSubject;
+    const previous = sentences[i - 1];
+    const nearby =
+      referent !== undefined &&
+      previous !== undefined &&
+      (mentions(previous.tokens, referent) || named.has(i - 1));
+    const { text, open, spans } = standAlone(
+      sentence,
+      previous,
+      referent,
+      nearby,
+      language,
+      everyWord,
+      tokenize,
+    );
+    if (open) leaning.add(i);
+    if (spans.length > 0) named.set(i, spans);
+    // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
+    const reworded = text === sentence.text ? sentence : { ...sentence, text, tokens: tokenize(text) };
+    const found = tuned(namedSubject(reworded, language, sentences, capitalised));
+    if (found) last = { referent: found, sentence: i, block: sentence.block };
+    else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
+    return text;
+  });
+  const changed = leaning.size > 0 || texts.some((t, i) => t !== sentences[i]?.text);
+  return changed ? withSentenceTexts(segmented, texts, { leaning, named }, tokenize) : segmented;
+}
+
+function standAlone(
+  sentence: Sentence,
+  previous: Sentence | undefined,
+  referent: Referent | undefined,
+  nearby: boolean,
+  language: string,
+  everyWord: WordSet,
+  tokenize: (text: string) => Token[],
+): { text: string; open: boolean; spans: Span[] } {
+  const dated = withYear(sentence.text, previous, language);
+  if (dated === 'open') return { text: sentence.text, open: true, spans: [] };
+  // The year comes from the sentence before: like a name put in, it is context, not something to ask.
+  const year = (final: string): Span[] => {
+    const at = dated ? final.indexOf(dated.phrase) : -1;
+    return dated && at >= 0 ? [{ start: at, end: at + dated.phrase.length }] : [];
+  };
+  const text = withoutInserts(dated?.text ?? sentence.text, language);
+  const opener = withoutOpener(text, language, tokenize);
+  if (opener === 'open') return { text: sentence.text, open: true, spans: [] };
+  const dropped = opener?.text;
+  const base = dropped ?? text;
+  // Most sentences keep their words, and so the words the segmenter already found.
+  const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
+  const resolution =
+    resolveSubject(base, tokens, referent, language) ??
+    possessive(base, tokens, referent, nearby, language, everyWord) ??
+    innerPronoun(base, tokens, referent, nearby, language);
+  if (resolution.kind === 'named')
+    return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
+  if (dropped !== undefined) {
+    // Without its opener the sentence would lose its subject too: it keeps both, and the opener keeps it out.
+    return resolution.kind === 'fine'
+      ? { text: dropped, open: false, spans: year(dropped) }
+      : { text: sentence.text, open: false, spans: [] };
+  }
+  return { text, open: resolution.kind === 'open', spans: year(text) };
+}
+
+/**
+ * "In the same year", "翌年": the year of the sentence before, when it names exactly one, or "open" when it names
+ * none or several; undefined when the sentence opens with no such phrase.
+ */
+function withYear(
+  text: string,
+  previous: Sentence | undefined,
+  language: string,
+): { text: string; phrase: string } | 'open' | undefined {
+  const lower = text.toLocaleLowerCase(language || undefined);
+  const spaced = !WRITTEN_WITHOUT_SPACES.has(language);
+  let at = -1;
+  const found = timeAnchors(language).find(({ phrase }) => {
+    for (let from = lower.indexOf(phrase); from >= 0; from = lower.indexOf(phrase, from + 1)) {
+      const before = lower.slice(Math.max(0, from - 1), from);
+      const next = text.slice(from + phrase.length, from + phrase.length + 1);
+      const bounded = spaced
+        ? (from === 0 || before === ' ') && /^[\s,.;]/u.test(next)
+        : (from === 0 || /[、，,]/u.test(before)) && !/^\p{Nd}/u.test(next);
+      if (bounded) {
+        at = from;
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!found) return undefined;
+  const years = new Set(
+    [...(previous?.text ?? '').matchAll(/(?<![\p{Nd}.,])(1\d{3}|20\d{2})(?![\p{Nd}]|[.,]\p{Nd})/gu)].map(
+      (m) => m[1],
+    ),
+  );
+  const [year] = years;
+  if (years.size !== 1 || year === undefined) return 'open';
+  const written = found.year.replace('{y}', String(Number(year) + found.add));
+  const phrase = at === 0 ? capitaliseFirst(written, language) : lowerFirst(written, language);
+  return { text: `${text.slice(0, at)}${phrase}${text.slice(at + found.phrase.length)}`, phrase };
+}
+
+const WRITTEN_WITHOUT_SPACES: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
+
+/** "invece", "echter": a word inside the sentence that only weighs it against the one before. */
+function withoutInserts(text: string, language: string): string {
+  const pattern = looseInserts(language);
+  if (!pattern) return text;
+  // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
+  return text.replace(pattern, (_match, before: string, after: string) =>
+    before !== '' && after !== '' ? '' : before || after,
+  );
+}
+
+/** The sentence without a loose opener, or undefined when it has none that can go. */
+function withoutOpener(
+  text: string,
+  language: string,
+  tokenize: (text: string) => Token[],
+): { readonly text: string } | 'open' | undefined {
+  if (language === 'ar') {
+    const stripped = withoutArabicConjunction(text);
+    return stripped === undefined ? undefined : { text: stripped };
+  }
+  const lower = text.toLocaleLowerCase(language || undefined);
+  const { phrases, needsComma } = looseOpeners(language);
+  for (const phrase of phrases) {
+    if (!lower.startsWith(phrase)) continue;
+    const rest = text.slice(phrase.length);
+    if (TOPIC_MARKED.has(language)) {
+      const remainder = withoutTopicOpener(rest, language);
+      if (remainder !== undefined) return { text: remainder };
+      continue;
+    }
+    const comma = /^\s*,\s*/u.exec(rest);
+    if (!comma && (needsComma || !/^\s+/u.test(rest))) continue;
+    const remainder = rest.slice(comma ? comma[0].length : (/^\s+/u.exec(rest)?.[0].length ?? 0));
+    // The remainder must still be a sentence: more than a word or two, opening with a word or a number.
+    if (!/^[\p{L}\p{Nd}]/u.test(remainder) || remainder.split(/\s+/u).length < 4) continue;
+    // Turkish leaves the subject out as readily as the opener: "Fakat 1402 yılında … yenildi" needs the sentence
+    // before. A name without a case ending ("II. Mehmed, …") is the subject.
+    if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
+    return { text: capitaliseFirst(remainder, language) };
+  }
+  const leadIn = withoutPossessiveLeadIn(text, language, tokenize);
+  return leadIn === undefined ? undefined : { text: leadIn };
+}
+
+/** Possessives that point back to someone named before: "Tras su muerte", "After his death". */
+const POSSESSIVES: Readonly<Record<string, ReadonlySet<string>>> = {
+  en: new Set(['his', 'her', 'its', 'their']),
+  es: new Set(['su', 'sus']),
+  pt: new Set(['seu', 'sua', 'seus', 'suas']),
+  it: new Set(['suo', 'sua', 'suoi', 'sue', 'loro']),
+  fr: new Set(['son', 'sa', 'ses', 'leur', 'leurs']),
+};
+
+/**
+ * "Tras su muerte, José María Morelos dirigió…": a short lead-in that leans on the sentence before goes when a
+ * name opens the rest, which then says the same thing on its own.
+ */
+function withoutPossessiveLeadIn(
+  text: string,
+  language: string,
+  tokenize: (text: string) => Token[],
+): string | undefined {
+  const possessives = POSSESSIVES[language];
+  if (!possessives) return undefined;
+  // Most sentences have no such lead-in; the words are looked at only when one may be there.
+  const comma = text.indexOf(',');
+  if (comma < 0 || comma > 80) return undefined;
+  const leadWords = text
+    .slice(0, comma)
+    .toLowerCase()
+    .split(/[^\p{L}]+/u);
+  if (!leadWords.some((w) => possessives.has(w))) return undefined;
+  const tokens = tokenize(text);
+  const words = languageWords(language);
+  for (let k = 1; k < Math.min(tokens.length, 7); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) return undefined;
+    if (/^\p{Lu}/u.test(token.text) && !/,\s*$/u.test(text.slice(before.end, token.start))) return undefined;
+    if (!/,\s*$/u.test(text.slice(before.end, token.start))) continue;
+    const leadIn = tokens.slice(0, k);
+    if (!leadIn.some((t) => possessives.has(t.lower))) return undefined;
+    const rest = text.slice(token.start);
+    // A name, not "il" or "the", opens the rest; and the rest is a sentence.
+    if (
+      !/^\p{Lu}/u.test(token.text) ||
+      words.stopWords.has(token.lower) ||
+      words.determiners.has(token.lower)
+    )
+      return undefined;
+    // "After her husband died, Marie Curie took over his chair": the rest may still lean on the lead-in.
+    if (tokens.slice(k).some((t) => possessives.has(t.lower) || words.backReferences.has(t.lower)))
+      return undefined;
+    return tokens.length - k >= 4 ? rest : undefined;
+  }
+  return undefined;
+}
+
+const TOPIC_MARKED: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
+
+/**
+ * "また、三代将軍の徳川家光は…", "그러나 한자는…": the opener goes when the sentence names what it is about itself (a
+ * topic or subject particle close to its start); Chinese, which marks neither, keeps it unless a comma sets it off.
+ */
+function withoutTopicOpener(rest: string, language: string): string | undefined {
+  if (language === 'ko') {
+    const match = /^\s+(\S+)/u.exec(rest);
+    return match?.[1] !== undefined && /[은는이가]$/u.test(match[1]) ? rest.trimStart() : undefined;
+  }
+  const comma = /^[、，,]\s*/u.exec(rest);
+  if (!comma) return undefined;
+  const remainder = rest.slice(comma[0].length);
+  if (language === 'ja') return /^[^、。]{1,20}?[はが]/u.test(remainder) ? remainder : undefined;
+  return remainder.length >= 6 ? remainder : undefined;
+}
+
+/** Arabic writes "and" and "so" onto the first word: "وتُعدّ الشمس…", "فالماء لا يختفي". */
+const ARABIC_AFTER_AND = new Set(
+  'في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل'.split(' '),
+);
+
+function withoutArabicConjunction(text: string): string | undefined {
+  const match = /^(?:كما\s+|لكن\s+|لكنّ\s+)/u.exec(text);
+  if (match) return text.slice(match[0].length);
+  const word = /^\S+/u.exec(text)?.[0] ?? '';
+  const rest = word.slice(1);
+  if (
+    word.startsWith('و') &&
+    (ARABIC_AFTER_AND.has(rest) || (rest.length >= 3 && /^(?:ال|[يتن])/u.test(rest)))
+  )
+    return text.slice(1);
+  if (word.startsWith('ف') && rest.startsWith('ال') && rest.length >= 4) return text.slice(1);
+  return undefined;
+}
+
+/** Names the subject of a sentence that opens with a subject pronoun or leaves its subject out. */
+function resolveSubject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  language: string,
+): Resolution | undefined {
+  const first = tokens[0];
+  if (first?.start !== 0) return { kind: 'fine' };
+  if (language === 'ar') return arabicReference(text, tokens, referent);
+  const pronoun = subjectPronouns(language).get(first.lower);
+  if (pronoun) {
+    if (expletive(tokens, language)) return { kind: 'fine' };
+    const marks = pronoun.length > 1 ? pronounByVerb(pronoun, tokens[1]) : pronoun;
+    if (!referent || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, true, language);
+    return { kind: 'named', text: `${name}${text.slice(first.end)}`, named: { start: 0, end: name.length } };
+  }
+  const inverted = invertedPronoun(tokens, language);
+  if (inverted !== undefined) {
+    const pronounAt = tokens[inverted];
+    const marks = subjectPronouns(language).get(pronounAt?.lower ?? '') ?? [];
+    const verbMarks = marks.length > 1 ? pronounByVerb(marks, tokens[inverted - 1]) : marks;
+    if (!pronounAt || !referent || !verbMarks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, pronounAt.start)}${name}${text.slice(pronounAt.end)}`,
+      named: { start: pronounAt.start, end: pronounAt.start + name.length },
+    };
+  }
+  const verb = subjectlessVerb(text, tokens, language, referent);
+  if (verb === undefined) return undefined;
+  if (verb === 'open' || !referent) return { kind: 'open' };
+  const at = tokens[verb];
+  if (!at) return { kind: 'fine' };
+  const atStart = at.start === 0;
+  const verbText = atStart ? lowerFirst(text.slice(at.start), language) : text.slice(at.start);
+  const name = form(referent, atStart, language);
+  return {
+    kind: 'named',
+    text: `${text.slice(0, at.start)}${name} ${verbText}`,
+    named: { start: at.start, end: at.start + name.length },
+  };
+}
+
+/** Russian and Ukrainian possessives before their noun: "Его прадед", "были его друзьями". */
+const POSSESSIVE_PRONOUNS: Readonly<Record<string, ReadonlyMap<string, Agreement>>> = {
+  ru: new Map([
+    ['его', 'm'],
+    ['её', 'f'],
+    ['ее', 'f'],
+  ]),
+  uk: new Map([
+    ['його', 'm'],
+    ['її', 'f'],
+  ]),
+};
+
+/**
+ * "Его прадед по матери…" becomes "Прадед Пушкина по матери…": the possessive goes after its noun as the
+ * referent's genitive, in the form the text itself uses ("Пушкина"); at the start of the sentence, or inside it
+ * when the sentence before spoke of the referent and no name comes first.
+ */
+function possessive(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+  language: string,
+  everyWord: WordSet,
+): Resolution | undefined {
+  const table = POSSESSIVE_PRONOUNS[language];
+  if (!table || !referent || /\s/u.test(referent.text) || names(tokens, referent)) return undefined;
+  for (let k = 0; k + 1 < tokens.length; k++) {
+    const token = tokens[k];
+    const noun = tokens[k + 1];
+    if (!token || !noun) return undefined;
+    if (k > 0 && /^\p{Lu}/u.test(token.text)) return undefined;
+    const mark = table.get(token.lower);
+    if (mark === undefined) continue;
+    if ((k > 0 && !nearby) || !agrees(referent, mark)) return undefined;
+    if (text.slice(token.end, noun.start) !== ' ' || !/^\p{Ll}/u.test(noun.text)) return undefined;
+    const name = referent.text;
+    const genitive = [`${name}а`, `${name}я`, `${name.slice(0, -1)}ой`, `${name.slice(0, -1)}ы`].find((w) =>
+      everyWord.has(w),
+    );
+    if (genitive === undefined) return undefined;
+    const nounText = k === 0 ? capitaliseFirst(noun.text, language) : noun.text;
+    const start = token.start + nounText.length + 1;
+    return {
+      kind: 'named',
+      text: `${text.slice(0, token.start)}${nounText} ${genitive}${text.slice(noun.end)}`,
+      named: { start, end: start + genitive.length },
+    };
+  }
+  return undefined;
+}
+
+/** Prepositions after which these pronouns are no subject: "con él", "para ele", "con lui". */
+const BEFORE_OBJECT: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(
+    'a ante bajo con contra de desde en entre hacia hasta para por según sin sobre tras que'.split(' '),
+  ),
+  pt: new Set('a com de em para por sem sobre entre até após que'.split(' ')),
+  it: new Set('a con da di in per su tra fra senza che'.split(' ')),
+};
+
+const INNER_PRONOUN_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl', 'es', 'pt', 'it']);
+
+/**
+ * A subject pronoun inside the sentence ("…, и последние два года он провёл…") with no name before it that it could
+ * stand for: named when the referent was named in the sentence before, or the sentence left out otherwise.
+ */
+function innerPronoun(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+  language: string,
+): Resolution {
+  if (!INNER_PRONOUN_LANGUAGES.has(language)) return { kind: 'fine' };
+  const pronouns = subjectPronouns(language);
+  const objects = BEFORE_OBJECT[language];
+  for (let k = 1; k < tokens.length; k++) {
+    const token = tokens[k];
+    if (!token) break;
+    // A name before the pronoun is most likely whom it stands for.
+    if (/^\p{Lu}/u.test(token.text)) return { kind: 'fine' };
+    const marks = pronouns.get(token.lower);
+    if (!marks || objects?.has(tokens[k - 1]?.lower ?? '')) continue;
+    if (!referent || !nearby || names(tokens, referent) || !marks.some((m) => agrees(referent, m)))
+      return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, token.start)}${name}${text.slice(token.end)}`,
+      named: { start: token.start, end: token.start + name.length },
+    };
+  }
+  return { kind: 'fine' };
+}
+
+/**
+ * German and Dutch put the subject after the verb when a time phrase opens the sentence: "Im Jahr 1521 sollte er…",
+ * "In 1953 werd hij…". The pronoun's index, when the sentence opens so.
+ */
+function invertedPronoun(tokens: readonly Token[], language: string): number | undefined {
+  if (language !== 'de' && language !== 'nl') return undefined;
+  const pronouns = subjectPronouns(language);
+  for (let k = 2; k < Math.min(tokens.length, 6); k++) {
+    const token = tokens[k];
+    const verb = tokens[k - 1];
+    const number = tokens[k - 2];
+    if (!token || !verb || !number) return undefined;
+    if (!pronouns.has(token.lower)) continue;
+    // The phrase before the verb ends on its year: "Im Jahr 1521", "In 1953".
+    return /^\p{Nd}+$/u.test(number.text) && /^\p{Ll}/u.test(verb.text) ? k : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * "Il y a", "Il faut", "Il est important de…": a French "il" that stands for nobody. The pronoun's own token and the
+ * next three tell.
+ */
+function expletive(tokens: readonly Token[], language: string): boolean {
+  if (language !== 'fr' || tokens[0]?.lower !== 'il') return false;
+  const [, next, adjective, after] = tokens.map((t) => t.lower);
+  if (/^(?:y|faut|s|semble|reste|paraît|suffit|arrive)$/u.test(next ?? '')) return true;
+  return (
+    /^(?:est|était|fut|sera)$/u.test(next ?? '') &&
+    adjective !== undefined &&
+    /^(?:de|d|que|qu)$/u.test(after ?? '')
+  );
+}
+
+/** German "sie" and Dutch "zij"/"ze" are "she" or "they": the verb after them tells which. */
+function pronounByVerb(marks: readonly Agreement[], verb: Token | undefined): Agreement[] {
+  const word = verb?.lower ?? '';
+  if (word === '' || /^\p{Lu}/u.test(verb?.text ?? '')) return [];
+  // Right after the subject stands the verb, and only its plural ends in "-en" ("sind" aside).
+  const plural = word.endsWith('en') || word === 'sind';
+  return marks.filter((m) => (plural ? m === 'p' : m !== 'p'));
+}
+
+/**
+ * The verb of a clause whose subject is left out, as a token index: the clause opens with the verb ("Urodziła
+ * się…") or with a time or place phrase before it ("W 1911 roku otrzymała…", "En 1813 convocó…"). "open" when the
+ * verb is there but agrees with nobody the text has named.
+ */
+function subjectlessVerb(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+  referent: Referent | undefined,
+): number | 'open' | undefined {
+  const prepositions = framePrepositions(language);
+  if (prepositions.size === 0) return undefined;
+  if (referent && names(tokens, referent)) return undefined;
+  const openers = clauseOpeners(language);
+  const gendered = language === 'pl' || language === 'ru';
+  for (let start = 0; start < tokens.length; start++) {
+    const token = tokens[start];
+    if (!token) break;
+    const previous = tokens[start - 1];
+    // A later clause may share the subject of the one before; only verbs that show gender tell the two apart, so
+    // only they are read past the first clause.
+    if (start > 0 && !(gendered && previous && /,\s*$/u.test(text.slice(previous.end, token.start))))
+      continue;
+    const k = start > 0 && openers.has(token.lower) ? start + 1 : start;
+    const verb = verbInFrame(text, tokens, k, language, prepositions);
+    if (verb === undefined) continue;
+    const agreement = verbAgreement(tokens[verb]?.lower ?? '', language);
+    if (agreement === undefined) continue;
+    // A verb before it that agrees as well had a subject of its own, or one this reading missed.
+    const earlier = tokens.slice(0, k).some((t) => {
+      const other = verbAgreement(t.lower, language);
+      return (
+        other !== undefined && (referent === undefined || agreesWithVerb(referent.agreement, other, language))
+      );
+    });
+    if (earlier) return undefined;
+    // Where the verb shows no gender, only a name is a safe subject: "En 1813 convocó…" in a text that opens on
+    // "La independencia de México" is about somebody else.
+    const fits =
+      referent !== undefined &&
+      (gendered || referent.isName) &&
+      agreesWithVerb(referent.agreement, agreement, language);
+    // A Polish or Russian verb names its subject's gender; a Romance plural may well have its subject after it
+    // ("Em 1869 eram conhecidos cerca de 63 elementos").
+    if (!fits) return start === 0 && gendered ? 'open' : undefined;
+    return verb;
+  }
+  return undefined;
+}
+
+function verbInFrame(
+  text: string,
+  tokens: readonly Token[],
+  k: number,
+  language: string,
+  prepositions: ReadonlySet<string>,
+): number | undefined {
+  const token = tokens[k];
+  if (!token) return undefined;
+  // "Orzeł jest symbolem…": a word before "jest" is its subject, not a verb.
+  if (verbAgreement(token.lower, language) !== undefined)
+    return copulas(language).has(tokens[k + 1]?.lower ?? '') ? undefined : k;
+  if (!prepositions.has(token.lower)) return undefined;
+  const stopWords = languageWords(language).stopWords;
+  for (let v = k + 1; v < Math.min(tokens.length, k + 9); v++) {
+    const candidate = tokens[v];
+    const before = tokens[v - 1];
+    if (!candidate || !before) return undefined;
+    // The phrase ends at a comma; what follows it is another clause.
+    if (/[,;:]/u.test(text.slice(before.end, candidate.start))) return undefined;
+    if (verbAgreement(candidate.lower, language) === undefined) continue;
+    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
+ * małżonkowie odkryli"): a number, a function word such as "roku", a name straight after the preposition, or in
+ * Polish a word whose ending no subject has.
+ */
+function mayStandBeforeVerb(
+  before: Token,
+  beforeThat: Token | undefined,
+  prepositions: ReadonlySet<string>,
+  stopWords: ReadonlySet<string>,
+  language: string,
+): boolean {
+  if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
+  if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
+  return language === 'pl' && /(?:ej|ego|ych|ym|u)$/u.test(before.lower);
+}
+
+/**
+ * Whether a pronoun may stand for the referent. A singular of unknown gender takes "he" or "she" only when it is a
+ * name: "He called it Pangaea" after a first sentence on plate tectonics is about someone else.
+ */
+function agrees(referent: Referent, mark: Agreement): boolean {
+  if (referent.agreement === 's') return referent.eitherGender && mark !== 'p' && mark !== 'n';
+  return referent.agreement === mark;
+}
+
+/** Polish and Russian verbs show gender, so the one they point to must be known; elsewhere number is enough. */
+function agreesWithVerb(referent: Agreement | 's', verb: Agreement | 's', language: string): boolean {
+  if (verb === 's') return referent !== 'p';
+  if (verb === 'p') return referent === 'p';
+  if (language === 'pl' || language === 'ru') return referent === verb;
+  return referent !== 'p';
+}
+
+/** Whether a sentence speaks of the referent by any part of its name ("Пушкина" for "Александр Пушкин"). */
+function mentions(tokens: readonly Token[], referent: Referent): boolean {
+  const stems = referent.words
+    .filter((w) => w.length > 3 && !NAME_PARTICLES.has(w))
+    .map((w) => w.slice(0, 4));
+  return tokens.some((t) => stems.some((s) => t.lower.startsWith(s)));
+}
+
+/** Whether the sentence already names the referent, in any of its forms ("Marii", "Пушкина"). */
+function names(tokens: readonly Token[], referent: Referent): boolean {
+  const stems = referent.words
+    .filter((w) => w.length > 3 && !NAME_PARTICLES.has(w))
+    .map((w) => w.slice(0, 4));
+  // Every part of the name: "Pierre'a Curie" is not "Maria Skłodowska-Curie".
+  return stems.length > 0 && stems.every((s) => tokens.some((t) => t.lower.startsWith(s)));
+}
+
+/**
+ * "هذه الدورة" or "الدورة" in a text on "دورة الماء": the subject's own head word, after a demonstrative or with the
+ * article, names the subject.
+ */
+function arabicReference(text: string, tokens: readonly Token[], referent: Referent | undefined): Resolution {
+  const head = referent?.words[0];
+  if (!referent || head === undefined || referent.words.length < 2) return { kind: 'fine' };
+  if (names(tokens, referent) && tokens.some((t) => t.text === head)) return { kind: 'fine' };
+  const at = tokens.findIndex((t) => t.text === `ال${head}`);
+  const noun = tokens[at];
+  if (!noun) return { kind: 'fine' };
+  const pointer = tokens[at - 1];
+  const start = pointer && /^(?:هذه|هذا|تلك|ذلك)$/u.test(pointer.text) ? pointer.start : noun.start;
+  return {
+    kind: 'named',
+    text: `${text.slice(0, start)}${referent.text}${text.slice(noun.end)}`,
+    named: { start, end: start + referent.text.length },
+  };
+}
+
+/** What a defining first sentence is about: "Maria Skłodowska-Curie była…", "De Deltawerken zijn…". */
+function subjectOfOpening(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+  capitalised: WordSet,
+): Referent | undefined {
+  const { tokens, text } = sentence;
+  const table = copulas(language);
+  for (let k = 1; k < Math.min(tokens.length, 8); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) break;
+    const gap = text.slice(before.end, token.start);
+    if (/[,;:()]/u.test(gap)) break;
+    const dash = /\s[—–]\s/u.test(gap) ? table.get('—') : undefined;
+    const marks = dash ?? table.get(token.lower);
+    if (!marks) continue;
+    const subject = text.slice(0, before.end);
+    if (!/^\p{Lu}/u.test(subject) && !/^\p{Lo}/u.test(subject)) return undefined;
+    const run = tokens.slice(0, k);
+    const isName =
+      !articles(language).has(run[0]?.lower ?? '') &&
+      !languageWords(language).determiners.has(run[0]?.lower ?? '') &&
+      run.every((t) => /^\p{Lu}/u.test(t.text) || NAME_PARTICLES.has(t.text));
+    const short = isName ? shortName(run, sentences) : undefined;
+    const words = short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()];
+    return referentOf(short ?? subject, words, marks[0] ?? 's', language, isName);
+  }
+  return namedSubject(sentence, language, sentences, capitalised);
+}
+
+function referentOf(
+  text: string,
+  words: readonly string[],
+  mark: Agreement | 's',
+  language: string,
+  isName: boolean,
+): Referent {
+  const first = words[0] ?? '';
+  const articleMark = articles(language).get(first)?.[0];
+  const agreement = mark === 's' && articleMark !== undefined ? articleMark : mark;
+  return {
+    text,
+    agreement,
+    words,
+    opensWithArticle: languageWords(language).determiners.has(first) || articleMark !== undefined,
+    isName,
+    eitherGender: isName,
+  };
+}
+
+/**
+ * The name that a sentence opens with as its subject ("Morelos fue capturado", "Tras su muerte, José María Morelos
+ * dirigió…"), in the shortest form the text itself uses alone.
+ */
+function namedSubject(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+  capitalised: WordSet,
+): Referent | undefined {
+  const { tokens, text } = sentence;
+  let start = 0;
+  // A short lead-in phrase opened by a preposition before a comma: "Tras la muerte de Hidalgo, …". A name in it
+  // stands after "de" or the like; any other ("W 1903 roku Maria Skłodowska-Curie, Pierre Curie i…") may be the
+  // subject itself.
+  const words = languageWords(language);
+  const prepositions = framePrepositions(language);
+  for (let k = 1; k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? ''); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) break;
+    if (/,\s*$/u.test(text.slice(before.end, token.start))) {
+      start = k;
+      break;
+    }
+    if (/^\p{Lu}/u.test(token.text) && !NAME_PARTICLES.has(before.lower) && !prepositions.has(before.lower))
+      break;
+  }
+  const run: Token[] = [];
+  for (let k = start; k < tokens.length; k++) {
+    const token = tokens[k];
+    const previous = run.at(-1);
+    if (!token) break;
+    if (previous && !/^[\s'’-]?$/u.test(text.slice(previous.end, token.start).replace(/^ $/u, ''))) break;
+    if (/^\p{Lu}/u.test(token.text)) run.push(token);
+    else if (NAME_PARTICLES.has(token.text) && /^\p{Lu}/u.test(tokens[k + 1]?.text ?? '') && run.length > 0)
+      run.push(token);
+    else break;
+  }
+  const [head] = run;
+  const last = run.at(-1);
+  if (!head || !last || verbAgreement(head.lower, language) !== undefined) return undefined;
+  // "Dipinse la Gioconda…": a word capitalised only by the sentence start does not open a name through a particle.
+  const particle = run.some((t) => NAME_PARTICLES.has(t.text));
+  if (head.start === 0 && particle && !capitalised.has(head.lower)) return undefined;
+  // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
+  if (
+    words.determiners.has(head.lower) ||
+    words.stopWords.has(head.lower) ||
+    articles(language).has(head.lower)
+  )
+    return undefined;
+  if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
+  const next = tokens[tokens.indexOf(last) + 1];
+  if (!next || /^\p{Lu}/u.test(next.text) || /^\p{Nd}/u.test(next.text)) return undefined;
+  const gap = text.slice(last.end, next.start);
+  if (gap !== ' ' && !(start === 0 && gap === ', ')) return undefined;
+  // "Pierre Curie i Henri Becquerel": one of several is not the subject.
+  if (COORDINATORS.has(next.lower)) return undefined;
+  const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
+  const whole = text.slice(head.start, last.end);
+  // "Vasco da Gama" is not "Gama", and "Leonardo da Vinci" not the town of Vinci.
+  const short = particle ? undefined : shortName(run, sentences);
+  return {
+    text: short ?? whole,
+    agreement,
+    words: short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()],
+    opensWithArticle: false,
+    isName: true,
+    eitherGender: true,
+  };
+}
+
+const COORDINATORS: ReadonlySet<string> = new Set('and und et en e y i и і ve og och oraz ou o'.split(' '));
+
+/** Whether the text opens sentences with both "he" and "she": then a name alone does not tell which is whose. */
+function mixedGenders(sentences: readonly Sentence[], language: string): boolean {
+  const pronouns = subjectPronouns(language);
+  const seen = new Set<Agreement>();
+  for (const s of sentences) {
+    const marks = pronouns.get(s.tokens[0]?.lower ?? '');
+    if (marks?.length === 1 && (marks[0] === 'm' || marks[0] === 'f')) seen.add(marks[0]);
+  }
+  return seen.size > 1;
+}
+
+const GIVEN_NAME_GENDER: ReadonlySet<string> = new Set(['es', 'pt', 'it']);
+
+/**
+ * A Spanish, Portuguese or Italian given name mostly shows its gender: "María", "Giovanna" in -a, "Simón", "Pedro"
+ * otherwise. Elsewhere, and in a text that speaks of both a "he" and a "she", a name takes neither on its own.
+ */
+function withGivenNameGender(referent: Referent, language: string, mixed: boolean): Referent {
+  if (referent.agreement !== 's' || !referent.isName) return referent;
+  if (GIVEN_NAME_GENDER.has(language) && referent.words.length > 1) {
+    const given = referent.words[0] ?? '';
+    return { ...referent, agreement: given.endsWith('a') ? 'f' : 'm', eitherGender: false };
+  }
+  return mixed ? { ...referent, eitherGender: false } : referent;
+}
+
+/** "Morelos" for "José María Morelos", when the text calls him so on its own somewhere. */
+function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
+  if (run.length < 2) return undefined;
+  const last = run.at(-1);
+  return last && wordsStandingAlone(sentences).has(last.text) ? last.text : undefined;
+}
+
+const standingAlone = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
+/** Words the text writes with no capitalised word before them: "Pierre Curie" does not make "Curie" hers. */
+function wordsStandingAlone(sentences: readonly Sentence[]): ReadonlySet<string> {
+  let found = standingAlone.get(sentences);
+  if (!found) {
+    const words = new Set<string>();
+    for (const s of sentences)
+      for (const [k, t] of s.tokens.entries()) {
+        const before = s.tokens[k - 1];
+        if (before === undefined || !/^\p{Lu}/u.test(before.text)) words.add(t.text);
+      }
+    found = words;
+    standingAlone.set(sentences, found);
+  }
+  return found;
+}
+
+function form(referent: Referent, atStart: boolean, language: string): string {
+  if (atStart) return capitaliseFirst(referent.text, language);
+  return referent.opensWithArticle ? lowerFirst(referent.text, language) : referent.text;
+}
+
+interface WordSet {
+  has(word: string): boolean;
+}
+
+const capitalisedWords = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
+function capitalisedMidSentence(sentences: readonly Sentence[]): ReadonlySet<string> {
+  let found = capitalisedWords.get(sentences);
+  if (!found) {
+    const words = new Set<string>();
+    for (const s of sentences)
+      for (const [k, t] of s.tokens.entries()) if (k > 0 && /^\p{Lu}/u.test(t.text)) words.add(t.lower);
+    found = words;
+    capitalisedWords.set(sentences, found);
+  }
+  return found;
+}
+
+const allWords = new WeakMap<readonly Sentence[], ReadonlySet<string>>();
+
+function wordsOf(sentences: readonly Sentence[]): ReadonlySet<string> {
+  let found = allWords.get(sentences);
+  if (!found) {
+    found = new Set(sentences.flatMap((s) => s.tokens.map((t) => t.text)));
+    allWords.set(sentences, found);
+  }
+  return found;
+}
+
+function capitaliseFirst(text: string, language: string): string {
+  const first = /^./su.exec(text)?.[0] ?? '';
+  return first.toLocaleUpperCase(language || undefined) + text.slice(first.length);
+}
+
+function lowerFirst(text: string, language: string): string {
+  const first = /^./su.exec(text)?.[0] ?? '';
+  return first.toLocaleLowerCase(language || undefined) + text.slice(first.length);
+}
