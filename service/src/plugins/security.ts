@@ -3,12 +3,14 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
+import { sharedRateLimitStore, supervisorLink } from '../processes/sharedRateLimitStore.js';
 
 /**
  * What the app needs from the browser and nothing more: its own scripts, MUI's inline styles, pictures of the
@@ -83,7 +85,10 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     max: config.rateLimitMax,
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
-      ? {}
+      ? // The processes of one instance count together, or a client would get one limit per process.
+        cluster.isWorker
+        ? { store: sharedRateLimitStore(supervisorLink()) }
+        : {}
       : {
           redis,
           // Redis being away must not take the service down with it: requests go through uncounted meanwhile.
