@@ -1,9 +1,9 @@
 /**
  * Rate-limit counts shared by the processes of one service on one machine. Each process counts its own requests at
  * once and tells the supervising process its new counts every few milliseconds; the supervisor adds them up and
- * answers with the totals, which every process adds its not-yet-reported counts to. A client spread over several
- * processes thus meets one limit, overshooting it by at most what it sends within one report interval, and no
- * request waits for a message to go and come back.
+ * tells every process, as often, what the others have counted. A client spread over several processes thus meets
+ * one limit, overshooting it by at most what it sends within about two report intervals, and no request waits for
+ * a message to go and come back.
  */
 
 /** How often a process reports its counts; the most a client can exceed its limit by is what it sends meanwhile. */
@@ -21,8 +21,7 @@ interface CountsMessage {
 
 interface TotalsMessage {
   readonly tessivo: 'rate-totals';
-  readonly id: number;
-  /** Key, count of every process together, and when its window ends (milliseconds since the epoch). */
+  /** Key, count of every other process together, and when its window ends (milliseconds since the epoch). */
   readonly totals: readonly (readonly [string, number, number])[];
 }
 
@@ -52,34 +51,64 @@ function forgetOldest<V>(map: Map<string, V>): void {
   }
 }
 
-/** The supervisor's side: the totals of every process. */
+/** The supervisor's side: every process's count of each key, told to the others. */
 export class CountTotals {
-  private readonly totals = new Map<string, { total: number; windowEndsAt: number }>();
+  private readonly totals = new Map<
+    string,
+    { total: number; windowEndsAt: number; byProcess: Map<number, number> }
+  >();
+  private readonly changed = new Set<string>();
+  private tellTimer: NodeJS.Timeout | undefined;
   private readonly sweeper: NodeJS.Timeout;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    /** Sends a message to each process that is still there, by its id. */
+    private readonly tell: (send: (processId: number) => TotalsMessage | undefined) => void,
+    private readonly now: () => number = Date.now,
+  ) {
     this.sweeper = setInterval(() => {
       this.sweep();
     }, SWEEP_INTERVAL_MS).unref();
   }
 
-  /** Answers a process's report, or returns undefined for any other message. */
-  receive(message: unknown): TotalsMessage | undefined {
-    if (!isCountsMessage(message)) return undefined;
+  /** Takes in a process's report; any other message is left alone (returns false). */
+  receive(processId: number, message: unknown): boolean {
+    if (!isCountsMessage(message)) return false;
     const now = this.now();
-    const totals: [string, number, number][] = [];
     for (const [key, change, windowMs] of message.counts) {
       let entry = this.totals.get(key);
       if (entry === undefined || now >= entry.windowEndsAt) {
-        entry = { total: 0, windowEndsAt: now + windowMs };
+        entry = { total: 0, windowEndsAt: now + windowMs, byProcess: new Map() };
         this.totals.delete(key);
         this.totals.set(key, entry);
         forgetOldest(this.totals);
       }
-      entry.total = Math.max(0, entry.total + change);
-      totals.push([key, entry.total, entry.windowEndsAt]);
+      const mine = Math.max(0, (entry.byProcess.get(processId) ?? 0) + change);
+      entry.total += mine - (entry.byProcess.get(processId) ?? 0);
+      entry.byProcess.set(processId, mine);
+      this.changed.add(key);
     }
-    return { tessivo: 'rate-totals', id: message.id, totals };
+    this.scheduleTelling();
+    return true;
+  }
+
+  private scheduleTelling(): void {
+    if (this.tellTimer !== undefined) return;
+    this.tellTimer = setTimeout(() => {
+      this.tellTimer = undefined;
+      const keys = [...this.changed];
+      this.changed.clear();
+      this.tell((processId) => {
+        const totals: [string, number, number][] = [];
+        for (const key of keys) {
+          const entry = this.totals.get(key);
+          if (entry === undefined) continue;
+          totals.push([key, entry.total - (entry.byProcess.get(processId) ?? 0), entry.windowEndsAt]);
+        }
+        return totals.length === 0 ? undefined : { tessivo: 'rate-totals', totals };
+      });
+    }, REPORT_INTERVAL_MS);
+    this.tellTimer.unref();
   }
 
   private sweep(): void {
@@ -89,16 +118,17 @@ export class CountTotals {
 
   close(): void {
     clearInterval(this.sweeper);
+    clearTimeout(this.tellTimer);
   }
 }
 
 interface LocalCount {
   windowEndsAt: number;
-  /** Every process's count as the supervisor last told it. */
-  known: number;
-  /** Reported, answer not yet back. */
-  inFlight: number;
-  /** Not yet reported. */
+  /** This process's own count, always exact. */
+  own: number;
+  /** The other processes' count as the supervisor last told it. */
+  others: number;
+  /** Part of the own count not yet reported. */
   unsent: number;
 }
 
@@ -108,11 +138,10 @@ export interface CountLink {
   readonly connected: boolean;
 }
 
-/** A process's side: its own counts at once, everyone's as of the last answer. */
+/** A process's side: its own counts at once, the others' as last told. */
 export class SharedCounts {
   private readonly counts = new Map<string, LocalCount>();
   private readonly unsent = new Map<string, number>();
-  private readonly sent = new Map<number, Map<string, number>>();
   private nextId = 1;
   private reportTimer: NodeJS.Timeout | undefined;
 
@@ -131,6 +160,7 @@ export class SharedCounts {
   /** Changes the count of `key` by `change` and returns the count of every process together. */
   add(key: string, change: number, windowMs: number): { current: number; ttl: number } {
     const count = this.current(key, windowMs, true);
+    count.own = Math.max(0, count.own + change);
     count.unsent += change;
     this.unsent.set(key, windowMs);
     this.scheduleReport();
@@ -138,13 +168,12 @@ export class SharedCounts {
   }
 
   read(key: string, windowMs: number): { current: number; ttl: number } {
-    const count = this.current(key, windowMs, false);
-    return this.view(count);
+    return this.view(this.current(key, windowMs, false));
   }
 
   private view(count: LocalCount): { current: number; ttl: number } {
     return {
-      current: Math.max(0, count.known + count.inFlight + count.unsent),
+      current: count.own + count.others,
       ttl: Math.max(0, count.windowEndsAt - this.now()),
     };
   }
@@ -153,7 +182,7 @@ export class SharedCounts {
     const now = this.now();
     const existing = this.counts.get(key);
     if (existing !== undefined && now < existing.windowEndsAt) return existing;
-    const fresh: LocalCount = { windowEndsAt: now + windowMs, known: 0, inFlight: 0, unsent: 0 };
+    const fresh: LocalCount = { windowEndsAt: now + windowMs, own: 0, others: 0, unsent: 0 };
     if (keep) {
       this.counts.delete(key);
       this.counts.set(key, fresh);
@@ -173,32 +202,25 @@ export class SharedCounts {
 
   private report(): void {
     if (this.unsent.size === 0 || !this.link.connected) return;
-    const id = this.nextId++;
-    const batch = new Map<string, number>();
     const counts: [string, number, number][] = [];
     for (const [key, windowMs] of this.unsent) {
       const count = this.counts.get(key);
       if (count === undefined || count.unsent === 0) continue;
-      batch.set(key, count.unsent);
       counts.push([key, count.unsent, windowMs]);
-      count.inFlight += count.unsent;
       count.unsent = 0;
     }
     this.unsent.clear();
-    if (counts.length === 0) return;
-    this.sent.set(id, batch);
     // Without the supervisor (it is stopping) the counts stay this process's own.
-    if (!this.link.send({ tessivo: 'rate-counts', id, counts })) this.sent.delete(id);
+    if (counts.length > 0) this.link.send({ tessivo: 'rate-counts', id: this.nextId++, counts });
   }
 
   private receive(message: TotalsMessage): void {
-    const batch = this.sent.get(message.id);
-    this.sent.delete(message.id);
-    for (const [key, total, windowEndsAt] of message.totals) {
+    const now = this.now();
+    for (const [key, others, windowEndsAt] of message.totals) {
       const count = this.counts.get(key);
-      if (count === undefined) continue;
-      count.inFlight = Math.max(0, count.inFlight - (batch?.get(key) ?? 0));
-      count.known = total;
+      // A window that has ended here starts afresh with this process's next request.
+      if (count === undefined || now >= count.windowEndsAt) continue;
+      count.others = others;
       count.windowEndsAt = windowEndsAt;
     }
   }

@@ -36,7 +36,12 @@ function addressOf(address: { address: string; port: number; addressType: number
  */
 export function superviseProcesses(options: SupervisorOptions): Supervisor {
   const { log } = options;
-  const totals = new CountTotals();
+  const totals = new CountTotals((messageFor) => {
+    for (const worker of Object.values(cluster.workers ?? {})) {
+      const message = worker?.isConnected() === true ? messageFor(worker.id) : undefined;
+      if (message !== undefined) worker?.send(message);
+    }
+  });
   const startedAt = new Map<Worker, number>();
   const listened = new Set<Worker>();
   let everListened = false;
@@ -53,8 +58,7 @@ export function superviseProcesses(options: SupervisorOptions): Supervisor {
     const worker = cluster.fork();
     startedAt.set(worker, Date.now());
     worker.on('message', (message: unknown) => {
-      const answer = totals.receive(message);
-      if (answer !== undefined && worker.isConnected()) worker.send(answer);
+      totals.receive(worker.id, message);
     });
   };
 
