@@ -217,9 +217,15 @@ export class SharedCounts {
   private receive(message: TotalsMessage): void {
     const now = this.now();
     for (const [key, others, windowEndsAt] of message.totals) {
+      if (now >= windowEndsAt) continue;
       const count = this.counts.get(key);
-      // A window that has ended here starts afresh with this process's next request.
-      if (count === undefined || now >= count.windowEndsAt) continue;
+      if (count === undefined || now >= count.windowEndsAt) {
+        // Known before this process's first request of the window, so that one is judged by every count too.
+        this.counts.delete(key);
+        this.counts.set(key, { windowEndsAt, own: 0, others, unsent: 0 });
+        forgetOldest(this.counts);
+        continue;
+      }
       count.others = others;
       count.windowEndsAt = windowEndsAt;
     }
