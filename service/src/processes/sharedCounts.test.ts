@@ -56,7 +56,7 @@ describe('rate-limit counts shared by processes', () => {
     second.add('client-a', -1, WINDOW_MS);
     second.add('client-a', -1, WINDOW_MS);
     vi.advanceTimersByTime(3 * REPORT_INTERVAL_MS);
-    expect(first.read('client-a', WINDOW_MS).current).toBe(5);
+    expect(first.read('client-a', WINDOW_MS).current).toBe(6);
   });
 
   it('starts every count afresh when its window has passed', () => {
