@@ -1,6 +1,12 @@
 import { createRequire } from 'node:module';
 import { BlockList, isIPv4 } from 'node:net';
-import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginCallback,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { IMetricsPluginOptions } from 'fastify-metrics';
 import { Counter, Gauge, Registry } from 'prom-client';
@@ -45,6 +51,14 @@ export function mayReadMetrics(address: string): boolean {
   return METRICS_READERS.check(plain, isIPv4(plain) ? 'ipv4' : 'ipv6');
 }
 
+function guardMetrics(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  if (mayReadMetrics(request.ip)) {
+    done();
+    return;
+  }
+  void reply.code(404).type(JSON_UTF8).send({ error: 'Not found.' });
+}
+
 function poolStatsOf(generator: QuestionGenerator): (() => GenerationPoolStats) | undefined {
   const candidate = generator as Partial<{ stats: () => GenerationPoolStats }>;
   return typeof candidate.stats === 'function' ? candidate.stats.bind(generator) : undefined;
@@ -63,6 +77,12 @@ export interface ObservabilityOptions {
 async function observability(app: FastifyInstance, { logDestination }: ObservabilityOptions): Promise<void> {
   // Each service instance has its own registry, so several can run in one process (tests) without clashing.
   const registry = new Registry();
+  // Guarded on its own route, so that no other request pays for the check.
+  app.addHook('onRoute', (route) => {
+    if (route.url !== METRICS_PATH) return;
+    const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [guardMetrics, ...existing];
+  });
   await app.register(metricsPlugin, {
     endpoint: METRICS_PATH,
     defaultMetrics: { enabled: true, register: registry },
@@ -73,14 +93,6 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
       registeredRoutesOnly: true,
       overrides: { histogram: { registers: [registry] }, summary: { registers: [registry] } },
     },
-  });
-
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.routeOptions.url === METRICS_PATH && !mayReadMetrics(request.ip)) {
-      void reply.code(404).type(JSON_UTF8).send({ error: 'Not found.' });
-      return;
-    }
-    done();
   });
 
   const stats = poolStatsOf(app.questionGenerator);

@@ -69,14 +69,16 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     done();
   });
 
-  await app.register(cors, {
-    origin:
-      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? [...config.corsOrigins] : false,
-    methods: ['GET', 'HEAD', 'POST'],
-    // "Charset" is a header the app sends on its settings and catalogue calls.
-    allowedHeaders: ['Content-Type', 'Charset'],
-    maxAge: 600,
-  });
+  // Same-origin calls need no CORS at all; without allowed origins the plugin would only cost every request a hook.
+  if (config.corsOrigins === '*' || config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'POST'],
+      // "Charset" is a header the app sends on its settings and catalogue calls.
+      allowedHeaders: ['Content-Type', 'Charset'],
+      maxAge: 600,
+    });
+  }
 
   // With several instances the counts live in Redis, so a client meets one limit however its requests are spread.
   const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
