@@ -65,6 +65,7 @@ interface WrkRun {
   readonly p50Ms: number;
   readonly p99Ms: number;
   readonly non2xx: number;
+  readonly requests: number;
 }
 
 function toMs(text: string): number {
@@ -94,7 +95,8 @@ function wrk(url: string, connections: number, durationS: number, script?: strin
       const p50Ms = toMs(/\s50%\s+(\S+)/.exec(out)?.[1] ?? '');
       const p99Ms = toMs(/\s99%\s+(\S+)/.exec(out)?.[1] ?? '');
       const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
-      resolve({ rps, p50Ms, p99Ms, non2xx });
+      const requests = Number(/(\d+) requests in/.exec(out)?.[1] ?? 0);
+      resolve({ rps, p50Ms, p99Ms, non2xx, requests });
     });
   });
 }
@@ -384,9 +386,10 @@ async function generation(): Promise<void> {
   );
 
   const overflow = await wrk(generationUrl, 16 * CORES, DURATION_S, script);
+  const answeredRate = overflow.rps * (1 - overflow.non2xx / Math.max(1, overflow.requests));
   console.log(
-    `generation with ${16 * CORES} clients (more than workers plus queues): ${overflow.rps.toFixed(1)} answered/s, ` +
-      `${overflow.non2xx} refused with 503 at once, p99 ${overflow.p99Ms.toFixed(0)} ms`,
+    `generation with ${16 * CORES} clients (more than workers plus queues): ${answeredRate.toFixed(1)} generated/s, ` +
+      `${overflow.non2xx} of ${overflow.requests} refused with 503 at once, p99 of all replies ${overflow.p99Ms.toFixed(0)} ms`,
   );
 }
 

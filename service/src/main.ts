@@ -1,12 +1,9 @@
 import cluster from 'node:cluster';
 import { join } from 'node:path';
-import { pino } from 'pino';
 import { ConfigError, loadConfig } from './config.js';
 import type { ServiceConfig } from './config.js';
 import { standardOutputLog } from './logDestination.js';
 import { DATABASE_FILE_NAME, ensureDataDir } from './plugins/repositories.js';
-import { superviseProcesses } from './processes/supervisor.js';
-import { openDatabase } from './repositories/sqlite/openDatabase.js';
 import { buildServer } from './server.js';
 
 /** A request still running after this long does not keep the process from stopping. */
@@ -29,7 +26,7 @@ async function main(): Promise<void> {
   }
 
   if (config.processes > 1 && cluster.isPrimary) {
-    supervise(config);
+    await supervise(config);
     return;
   }
 
@@ -60,15 +57,21 @@ async function main(): Promise<void> {
 }
 
 /** The first process brings the schema up to date alone, so the service processes never race to migrate it. */
-function prepareDatabase(config: ServiceConfig): void {
+async function prepareDatabase(config: ServiceConfig): Promise<void> {
   if (config.databaseUrl !== undefined) return;
   ensureDataDir(config.dataDir);
+  const { openDatabase } = await import('./repositories/sqlite/openDatabase.js');
   openDatabase(join(config.dataDir, DATABASE_FILE_NAME)).close();
 }
 
-function supervise(config: ServiceConfig): void {
+// Loaded only here: a single process needs none of it, and an idle service stays small.
+async function supervise(config: ServiceConfig): Promise<void> {
+  const [{ pino }, { superviseProcesses }] = await Promise.all([
+    import('pino'),
+    import('./processes/supervisor.js'),
+  ]);
   const log = pino({ level: config.logLevel }, standardOutputLog());
-  prepareDatabase(config);
+  await prepareDatabase(config);
   // Each process gets its own grace period first; this one only ends those that overstay it.
   const supervisor = superviseProcesses({
     processes: config.processes,

@@ -10,7 +10,6 @@ import helmet from 'helmet';
 import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
-import { sharedRateLimitStore, supervisorLink } from '../processes/sharedRateLimitStore.js';
 
 /**
  * What the app needs from the browser and nothing more: its own scripts, MUI's inline styles, pictures of the
@@ -82,15 +81,19 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
 
   // With several instances the counts live in Redis, so a client meets one limit however its requests are spread.
   const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
+  // The processes of one instance count together, or a client would get one limit per process.
+  const shared =
+    redis === undefined && cluster.isWorker
+      ? await import('../processes/sharedRateLimitStore.js')
+      : undefined;
   await app.register(rateLimit, {
     global: true,
     max: config.rateLimitMax,
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
-      ? // The processes of one instance count together, or a client would get one limit per process.
-        cluster.isWorker
-        ? { store: sharedRateLimitStore(supervisorLink()) }
-        : {}
+      ? shared === undefined
+        ? {}
+        : { store: shared.sharedRateLimitStore(shared.supervisorLink()) }
       : {
           redis,
           // Redis being away must not take the service down with it: requests go through uncounted meanwhile.
