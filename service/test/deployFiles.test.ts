@@ -46,7 +46,7 @@ function finalStage(): { env: Record<string, string>; cmd: string[]; healthcheck
 }
 
 interface ComposeService {
-  environment?: Record<string, string>;
+  environment?: Record<string, string | number | boolean | null>;
   depends_on?: unknown;
 }
 

@@ -50,14 +50,22 @@ function runs(pid: number): boolean {
   }
 }
 
-/** The requests of one route that the process which answers this call has counted. */
-async function countedByOneProcess(url: string, route: string): Promise<number> {
+/** The requests of one route counted in the metrics, summed over status codes. */
+async function counted(url: string, route: string): Promise<number> {
   const metrics = (await send(`${url}/metrics`, 'GET')).body;
   const pattern = new RegExp(
     `http_request_duration_seconds_count\\{[^}]*route="${route}"[^}]*\\} (\\d+)`,
     'g',
   );
   return [...metrics.matchAll(pattern)].reduce((sum, match) => sum + Number(match[1]), 0);
+}
+
+/** CPU time the process has used, in clock ticks. */
+function cpuTicks(pid: number): number {
+  const fields = readFileSync(`/proc/${String(pid)}/stat`, 'utf8')
+    .replace(/^.*\) /s, '')
+    .split(' ');
+  return Number(fields[11]) + Number(fields[12]);
 }
 
 describe('several service processes on one port', () => {
@@ -83,6 +91,8 @@ describe('several service processes on one port', () => {
 
   it('answers from both processes into one database, every acknowledged report kept', async () => {
     const service = await start({});
+    const workers = childrenOf(service.child.pid ?? 0);
+    const ticksBefore = workers.map(cpuTicks);
     const texts = Array.from({ length: 200 }, (_, n) => `report ${String(n)}`);
     const answers = await Promise.all(
       Array.from({ length: 16 }, async (_, client) => {
@@ -100,12 +110,12 @@ describe('several service processes on one port', () => {
       }),
     );
     expect(answers.flat().every((answer) => answer.status === 200 && answer.body === '1')).toBe(true);
-
-    const first = await countedByOneProcess(service.url, '/enviar_pregunta.php');
-    const second = await countedByOneProcess(service.url, '/enviar_pregunta.php');
-    expect(first).toBeGreaterThan(0);
-    expect(second).toBeGreaterThan(0);
-    expect(first + second).toBe(texts.length);
+    // Both did a share of the work, and whichever answers the scraper tells the count of both.
+    expect(workers.map((pid, index) => cpuTicks(pid) - (ticksBefore[index] ?? 0)).every((t) => t > 0)).toBe(
+      true,
+    );
+    expect(await counted(service.url, '/enviar_pregunta.php')).toBe(texts.length);
+    expect(await counted(service.url, '/enviar_pregunta.php')).toBe(texts.length);
 
     const db = new Database(join(data.path, DATABASE_FILE_NAME), { readonly: true });
     try {

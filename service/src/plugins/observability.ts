@@ -83,8 +83,11 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [guardMetrics, ...existing];
   });
+  // One of several processes answers for all of them, asking the supervisor to collect theirs.
+  const cluster = await import('node:cluster');
+  const collectAll = cluster.default.isWorker ? await import('../processes/clusterMetrics.js') : undefined;
   await app.register(metricsPlugin, {
-    endpoint: METRICS_PATH,
+    endpoint: collectAll === undefined ? METRICS_PATH : null,
     defaultMetrics: { enabled: true, register: registry },
     routeMetrics: {
       enabled: { histogram: true, summary: false },
@@ -94,6 +97,21 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
       overrides: { histogram: { registers: [registry] }, summary: { registers: [registry] } },
     },
   });
+
+  if (collectAll !== undefined) {
+    const everyProcess = collectAll.clusterMetricsClient(registry);
+    app.get(METRICS_PATH, async (request, reply) => {
+      try {
+        return await reply.type(collectAll.METRICS_CONTENT_TYPE).send(await everyProcess());
+      } catch (error) {
+        request.log.warn({ reason: (error as Error).message }, 'metrics of the other processes missing');
+        return reply
+          .code(503)
+          .type(JSON_UTF8)
+          .send({ error: 'The metrics of every process could not be collected; try again.' });
+      }
+    });
+  }
 
   const stats = poolStatsOf(app.questionGenerator);
   if (stats !== undefined) {

@@ -10,7 +10,10 @@ function wire(processes: number): SharedCounts[] {
   const totals = new CountTotals((messageFor) => {
     for (const [id, listener] of listeners) {
       const message = messageFor(id);
-      if (message !== undefined) setTimeout(() => listener(structuredClone(message)), 0);
+      if (message !== undefined)
+        setTimeout(() => {
+          listener(structuredClone(message));
+        }, 0);
     }
   });
   return Array.from({ length: processes }, (_, id) => {

@@ -48,9 +48,9 @@ export function supervisorLink(): CountLink {
 /** A rate-limit store whose counts every process of this service shares, through the given link. */
 export function sharedRateLimitStore(link: CountLink): FastifyRateLimitStoreCtor {
   const counts = new SharedCounts(link);
-  return class {
+  return class extends SharedStore {
     constructor() {
-      return new SharedStore(counts, '');
+      super(counts, '');
     }
-  } as unknown as FastifyRateLimitStoreCtor;
+  };
 }

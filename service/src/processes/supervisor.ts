@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import type { Logger } from 'pino';
+import { answerMetricsRequests } from './clusterMetrics.js';
 import { CountTotals } from './sharedCounts.js';
 
 /** A process that lived this long before it ended had started fine: its restart is not part of a crash loop. */
@@ -42,6 +43,7 @@ export function superviseProcesses(options: SupervisorOptions): Supervisor {
       if (message !== undefined) worker?.send(message);
     }
   });
+  const answerMetrics = answerMetricsRequests();
   const startedAt = new Map<Worker, number>();
   const listened = new Set<Worker>();
   let everListened = false;
@@ -58,13 +60,13 @@ export function superviseProcesses(options: SupervisorOptions): Supervisor {
     const worker = cluster.fork();
     startedAt.set(worker, Date.now());
     worker.on('message', (message: unknown) => {
-      totals.receive(worker.id, message);
+      if (!totals.receive(worker.id, message)) answerMetrics(worker, message);
     });
   };
 
   const stopAll = (signal: NodeJS.Signals): void => {
     for (const worker of Object.values(cluster.workers ?? {})) {
-      if (worker !== undefined && worker.process.exitCode === null) worker.process.kill(signal);
+      if (worker?.process.exitCode === null) worker.process.kill(signal);
     }
   };
 
@@ -89,7 +91,7 @@ export function superviseProcesses(options: SupervisorOptions): Supervisor {
     const hadListened = listened.delete(worker);
     startedAt.delete(worker);
     if (stopping) {
-      if (code !== 0 && code !== null) exitCode = 1;
+      if (code !== 0 || signal) exitCode = 1;
       endIfAllGone();
       return;
     }
