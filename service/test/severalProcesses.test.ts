@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -186,6 +187,20 @@ describe('several service processes on one port', () => {
       expect(db.prepare('SELECT text FROM feedback').pluck().all()).toEqual(['sent while stopping']);
     } finally {
       db.close();
+    }
+  });
+
+  it('stops with the reason when its processes cannot start, instead of starting them again and again', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = taken.address() as AddressInfo;
+      const failure = start({ PORT: String(port) });
+      await expect(failure).rejects.toThrow(/exited \(1\) before listening/);
+      await expect(failure).rejects.toThrow(/EADDRINUSE/);
+      await expect(failure).rejects.toThrow(/a service process could not start; stopping/);
+    } finally {
+      taken.close();
     }
   });
 });
