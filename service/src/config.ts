@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
-import { defaultProcessCount, defaultWorkerCount } from './processCounts.js';
+import { defaultProcessCount, defaultWorkerCount } from './processes/processCounts.js';
 import { DEFAULT_APP_DIST_DIR, DEFAULT_DATA_DIR } from './paths.js';
 
 export const GENERATOR_KINDS = ['offline', 'llm', 'fixture'] as const;

@@ -14,7 +14,6 @@ const SWEEP_INTERVAL_MS = 60_000;
 
 interface CountsMessage {
   readonly tessivo: 'rate-counts';
-  readonly id: number;
   /** Key, change of its count, and its window in milliseconds. */
   readonly counts: readonly (readonly [string, number, number])[];
 }
@@ -142,7 +141,6 @@ export interface CountLink {
 export class SharedCounts {
   private readonly counts = new Map<string, LocalCount>();
   private readonly unsent = new Map<string, number>();
-  private nextId = 1;
   private reportTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -211,7 +209,7 @@ export class SharedCounts {
     }
     this.unsent.clear();
     // Without the supervisor (it is stopping) the counts stay this process's own.
-    if (counts.length > 0) this.link.send({ tessivo: 'rate-counts', id: this.nextId++, counts });
+    if (counts.length > 0) this.link.send({ tessivo: 'rate-counts', counts });
   }
 
   private receive(message: TotalsMessage): void {
