@@ -235,6 +235,8 @@ async function startNginx(fixed: Parameters<typeof nginxConfig>[1], workers: num
 
 async function compareFixed(title: string, routes: readonly (readonly [string, string])[]): Promise<void> {
   console.log(`\n${title}; ${load()}:`);
+  // Every process compiles its own hot paths, and each gets a share of the load only.
+  await wrk(serviceUrl + (routes[0]?.[1] ?? '/'), CONNECTIONS, 2);
   for (const [name, path] of routes) {
     // The service's compiler warms up on each reply; nginx has nothing to warm.
     await wrk(serviceUrl + path, CONNECTIONS, 1);
