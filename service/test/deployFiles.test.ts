@@ -92,67 +92,72 @@ describe('the deployment files', () => {
   });
 
   const haveNginx = spawnSync('sh', ['-c', 'command -v nginx'], { stdio: 'ignore' }).status === 0;
-  it.skipIf(!haveNginx)('hold an nginx configuration that nginx accepts, pointing at the instances', () => {
-    const config = read('nginx.conf');
-    const port = finalStage().env.PORT ?? '';
-    const upstreams = [...config.matchAll(/^\s*server ([\w.-]+):(\d+)/gm)];
-    expect(upstreams.map((match) => match[1])).toEqual(instances);
-    expect(upstreams.every((match) => match[2] === port)).toBe(true);
+  const underCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
+  // CI installs nginx, so there its absence is a failure rather than a skip.
+  it.skipIf(!haveNginx && !underCi)(
+    'hold an nginx configuration that nginx accepts, pointing at the instances',
+    () => {
+      const config = read('nginx.conf');
+      const port = finalStage().env.PORT ?? '';
+      const upstreams = [...config.matchAll(/^\s*server ([\w.-]+):(\d+)/gm)];
+      expect(upstreams.map((match) => match[1])).toEqual(instances);
+      expect(upstreams.every((match) => match[2] === port)).toBe(true);
 
-    // The instance names resolve inside compose only, and the certificate is the operator's: stand-ins for both.
-    const work = temporaryDir('nginx-check');
-    try {
-      mkdirSync(join(work.path, 'logs'));
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-subj',
-          '/CN=localhost',
-          '-days',
-          '1',
-          '-keyout',
-          join(work.path, 'privkey.pem'),
-          '-out',
-          join(work.path, 'fullchain.pem'),
-        ],
-        { stdio: 'ignore' },
-      );
-      const [major = 0, minor = 0, patch = 0] = (
-        /nginx\/(\d+)\.(\d+)\.(\d+)/.exec(spawnSync('nginx', ['-v'], { encoding: 'utf8' }).stderr) ?? []
-      )
-        .slice(1)
-        .map(Number);
-      // "http2 on" came with nginx 1.25.1; the image runs 1.26, an older nginx here knows the rest only.
-      const knowsHttp2Directive = major * 1_000_000 + minor * 1_000 + patch >= 1_025_001;
-      const checked = config
-        .replace(/server tessivo-\d+:/g, 'server 127.0.0.1:')
-        .replace(knowsHttp2Directive ? /^$/ : /^\s*http2 on;$/m, '')
-        .replaceAll('/etc/nginx/tls/', `${work.path}/`);
-      writeFileSync(join(work.path, 'nginx.conf'), checked);
-      const result = spawnSync(
-        'nginx',
-        [
-          '-t',
-          '-p',
-          work.path,
-          '-c',
-          join(work.path, 'nginx.conf'),
-          '-e',
-          join(work.path, 'logs', 'error.log'),
-          '-g',
-          `pid ${work.path}/nginx.pid;`,
-        ],
-        { encoding: 'utf8' },
-      );
-      expect(result.stderr).toMatch(/syntax is ok/);
-      expect(result.stderr).toMatch(/test is successful/);
-    } finally {
-      work.remove();
-    }
-  });
+      // The instance names resolve inside compose only, and the certificate is the operator's: stand-ins for both.
+      const work = temporaryDir('nginx-check');
+      try {
+        mkdirSync(join(work.path, 'logs'));
+        execFileSync(
+          'openssl',
+          [
+            'req',
+            '-x509',
+            '-newkey',
+            'rsa:2048',
+            '-nodes',
+            '-subj',
+            '/CN=localhost',
+            '-days',
+            '1',
+            '-keyout',
+            join(work.path, 'privkey.pem'),
+            '-out',
+            join(work.path, 'fullchain.pem'),
+          ],
+          { stdio: 'ignore' },
+        );
+        const [major = 0, minor = 0, patch = 0] = (
+          /nginx\/(\d+)\.(\d+)\.(\d+)/.exec(spawnSync('nginx', ['-v'], { encoding: 'utf8' }).stderr) ?? []
+        )
+          .slice(1)
+          .map(Number);
+        // "http2 on" came with nginx 1.25.1; the image runs 1.26, an older nginx here knows the rest only.
+        const knowsHttp2Directive = major * 1_000_000 + minor * 1_000 + patch >= 1_025_001;
+        const checked = config
+          .replace(/server tessivo-\d+:/g, 'server 127.0.0.1:')
+          .replace(knowsHttp2Directive ? /^$/ : /^\s*http2 on;$/m, '')
+          .replaceAll('/etc/nginx/tls/', `${work.path}/`);
+        writeFileSync(join(work.path, 'nginx.conf'), checked);
+        const result = spawnSync(
+          'nginx',
+          [
+            '-t',
+            '-p',
+            work.path,
+            '-c',
+            join(work.path, 'nginx.conf'),
+            '-e',
+            join(work.path, 'logs', 'error.log'),
+            '-g',
+            `pid ${work.path}/nginx.pid;`,
+          ],
+          { encoding: 'utf8' },
+        );
+        expect(result.stderr).toMatch(/syntax is ok/);
+        expect(result.stderr).toMatch(/test is successful/);
+      } finally {
+        work.remove();
+      }
+    },
+  );
 });
