@@ -2,15 +2,19 @@
  * Service figures beside nginx (not a test; nothing here gates CI). Every server runs in its own process and the
  * load comes from wrk in another, in one run, with the rounds of each comparison interleaved so that other load on
  * the machine touches both sides alike. nginx serves the very bytes the service sends, with the same headers
- * (content type, caching, security headers); it has one worker process, as the service has one event loop.
+ * (content type, caching, security headers), with as many worker processes as the service has processes: one
+ * against one, a few against as many, and the production default (one per core) against nginx's `auto`.
  * Printed: every fixed reply's ratio, generation throughput at 1, 4, 8 and 16 clients, the settings latency while
  * generation runs at full load, the first start of the app over a slow link against nginx with gzip, and the idle
- * memory of the compiled service. nginx and wrk are installed with apt when missing.
+ * memory of the compiled service, with the machine's load average beside each part (other load on a shared
+ * machine lowers every figure; the medians of interleaved rounds keep the ratios fair). nginx and wrk are installed
+ * with apt when missing. Takes about five minutes.
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../app/scripts/findChromium.mjs';
 import { LONG_ENGLISH_TEXT } from '../generation/longText.js';
@@ -18,8 +22,11 @@ import { REPO_ROOT } from '../../service/src/paths.js';
 import { temporaryDir } from '../../service/test/helpers.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 3);
-const CONNECTIONS = 32;
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 2);
+const CONNECTIONS = 64;
+const CORES = availableParallelism();
+/** The middle comparison: a few processes against as many nginx workers. */
+const FEW_PROCESSES = Math.min(CORES, Number(process.env.BENCH_PROCESSES ?? 4));
 const SERVICE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
 
 function have(command: string): boolean {
@@ -58,6 +65,7 @@ interface WrkRun {
   readonly p50Ms: number;
   readonly p99Ms: number;
   readonly non2xx: number;
+  readonly requests: number;
 }
 
 function toMs(text: string): number {
@@ -67,8 +75,14 @@ function toMs(text: string): number {
   return match[2] === 'us' ? value / 1000 : match[2] === 's' ? value * 1000 : value;
 }
 
+function load(): string {
+  return `load average ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')} on ${CORES} cores`;
+}
+
 function wrk(url: string, connections: number, durationS: number, script?: string): Promise<WrkRun> {
-  const threads = Math.min(2, connections);
+  const threads = Math.min(4, connections);
   const args = [`-t${threads}`, `-c${connections}`, `-d${durationS}s`, '--latency', '--timeout', '30s'];
   if (script !== undefined) args.push('-s', script);
   return new Promise((resolve, reject) => {
@@ -81,7 +95,8 @@ function wrk(url: string, connections: number, durationS: number, script?: strin
       const p50Ms = toMs(/\s50%\s+(\S+)/.exec(out)?.[1] ?? '');
       const p99Ms = toMs(/\s99%\s+(\S+)/.exec(out)?.[1] ?? '');
       const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
-      resolve({ rps, p50Ms, p99Ms, non2xx });
+      const requests = Number(/(\d+) requests in/.exec(out)?.[1] ?? 0);
+      resolve({ rps, p50Ms, p99Ms, non2xx, requests });
     });
   });
 }
@@ -101,7 +116,7 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const nginxUrl = `http://127.0.0.1:${nginxPort}`;
 const children: ChildProcess[] = [];
 
-function startService(env: Record<string, string>): ChildProcess {
+function startService(processes: number, env: Record<string, string> = {}): ChildProcess {
   const out = openSync(logFile, 'a');
   const child = spawn(process.execPath, [...SERVICE_FLAGS, join(REPO_ROOT, 'service', 'dist', 'main.js')], {
     env: {
@@ -110,6 +125,7 @@ function startService(env: Record<string, string>): ChildProcess {
       DATA_DIR: join(work.path, 'data'),
       RATE_LIMIT_MAX: '1000000000',
       GENERATION_RATE_LIMIT_MAX: '1000000000',
+      SERVICE_PROCESSES: String(processes),
       ...env,
     },
     stdio: ['ignore', out, out],
@@ -156,6 +172,7 @@ const SKIPPED_HEADERS = new Set([
 function nginxConfig(
   root: string,
   fixed: readonly { path: string; file: string; headers: Headers }[],
+  workers: number | 'auto',
 ): string {
   const escape = (value: string): string => value.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
   const locations = fixed
@@ -168,7 +185,7 @@ function nginxConfig(
       return `    location = ${path.split('?')[0]} {\n      default_type "${type}";\n      types { }\n      try_files /${file} =404;\n${added}\n    }`;
     })
     .join('\n');
-  return `worker_processes 1;
+  return `worker_processes ${workers};
 pid ${root}/nginx.pid;
 error_log ${root}/error.log;
 daemon off;
@@ -192,47 +209,36 @@ ${locations}
 `;
 }
 
-async function main(): Promise<void> {
-  ensureTools();
-  console.log('compiling the service and building the app…');
-  execFileSync('npm', ['run', 'build'], { cwd: REPO_ROOT, stdio: 'ignore' });
-
-  const service = startService({});
+async function startedService(processes: number): Promise<ChildProcess> {
+  const service = startService(processes);
   await waitUntilUp(`${serviceUrl}/questions/setting.php`);
-  await new Promise((resolve) => setTimeout(resolve, 2_000));
-  const idleRss = rssMiB(service.pid!);
-  const bareNode = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
-  const bareRss = rssMiB(bareNode.pid!);
-  bareNode.kill();
-
-  // The exact bytes and headers of each fixed reply, for nginx to serve.
-  const nginxRoot = join(work.path, 'nginx');
-  mkdirSync(join(nginxRoot, 'www'), { recursive: true });
-  const fixed = [];
-  for (const [name, path] of FIXED) {
-    const reply = await fetch(serviceUrl + path, { headers: { 'accept-encoding': 'identity' } });
-    const file = `${name.replace(/\W+/g, '_')}.body`;
-    writeFileSync(join(nginxRoot, 'www', file), Buffer.from(await reply.arrayBuffer()));
-    fixed.push({ path, file, headers: reply.headers });
+  // Every process must listen before the load starts, or the first ones take it all.
+  const deadline = Date.now() + 60_000;
+  while (!readFileSync(logFile, 'utf8').includes(`"processes":${processes},`) && processes > 1) {
+    if (Date.now() > deadline) throw new Error('the service processes did not all start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return service;
+}
+
+let nginx: ChildProcess | undefined;
+const nginxRoot = join(work.path, 'nginx');
+
+async function startNginx(fixed: Parameters<typeof nginxConfig>[1], workers: number | 'auto'): Promise<void> {
+  if (nginx !== undefined) await stop(nginx);
   const configFile = join(nginxRoot, 'nginx.conf');
-  writeFileSync(configFile, nginxConfig(nginxRoot, fixed));
-  const nginx = spawn('nginx', ['-c', configFile, '-p', nginxRoot], { stdio: 'inherit' });
+  writeFileSync(configFile, nginxConfig(nginxRoot, fixed, workers));
+  nginx = spawn('nginx', ['-c', configFile, '-p', nginxRoot], { stdio: 'inherit' });
   children.push(nginx);
   await waitUntilUp(`${nginxUrl}/questions/setting.php`);
-  for (const { path } of fixed) {
-    const [ours, theirs] = await Promise.all([fetch(serviceUrl + path), fetch(nginxUrl + path)]);
-    const same = Buffer.from(await ours.arrayBuffer()).equals(Buffer.from(await theirs.arrayBuffer()));
-    if (!same || ours.headers.get('content-type') !== theirs.headers.get('content-type'))
-      throw new Error(`nginx does not serve the same reply for ${path}`);
-  }
+}
 
-  console.log(
-    `\nfixed replies, service at the default log level (info) vs nginx (1 worker), ${CONNECTIONS} connections, ` +
-      `${ROUNDS} interleaved rounds of ${DURATION_S} s, medians (target ratio >= 0.8):`,
-  );
-  for (const [name, path] of FIXED) {
+async function compareFixed(title: string, routes: readonly (readonly [string, string])[]): Promise<void> {
+  console.log(`\n${title}; ${load()}:`);
+  // Every process compiles its own hot paths, and each gets a share of the load only.
+  await wrk(serviceUrl + (routes[0]?.[1] ?? '/'), CONNECTIONS, 2);
+  for (const [name, path] of routes) {
+    // The service's compiler warms up on each reply; nginx has nothing to warm.
     await wrk(serviceUrl + path, CONNECTIONS, 1);
     const ours: WrkRun[] = [];
     const theirs: WrkRun[] = [];
@@ -248,7 +254,71 @@ async function main(): Promise<void> {
         (ratio >= 0.8 ? 'met' : 'NOT met'),
     );
   }
+}
 
+async function main(): Promise<void> {
+  ensureTools();
+  console.log(`${load()} at the start`);
+  console.log('compiling the service and building the app…');
+  execFileSync('npm', ['run', 'build'], { cwd: REPO_ROOT, stdio: 'ignore' });
+
+  let service = await startedService(1);
+  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  const idleRss = rssMiB(service.pid!);
+  const bareNode = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const bareRss = rssMiB(bareNode.pid!);
+  bareNode.kill();
+
+  // The exact bytes and headers of each fixed reply, for nginx to serve.
+  mkdirSync(join(nginxRoot, 'www'), { recursive: true });
+  const fixed = [];
+  for (const [name, path] of FIXED) {
+    const reply = await fetch(serviceUrl + path, { headers: { 'accept-encoding': 'identity' } });
+    const file = `${name.replace(/\W+/g, '_')}.body`;
+    writeFileSync(join(nginxRoot, 'www', file), Buffer.from(await reply.arrayBuffer()));
+    fixed.push({ path, file, headers: reply.headers });
+  }
+  await startNginx(fixed, 1);
+  for (const { path } of fixed) {
+    const [ours, theirs] = await Promise.all([fetch(serviceUrl + path), fetch(nginxUrl + path)]);
+    const same = Buffer.from(await ours.arrayBuffer()).equals(Buffer.from(await theirs.arrayBuffer()));
+    if (!same || ours.headers.get('content-type') !== theirs.headers.get('content-type'))
+      throw new Error(`nginx does not serve the same reply for ${path}`);
+  }
+
+  const setup =
+    `service at the default log level (info), wrk ${Math.min(4, CONNECTIONS)} threads and ${CONNECTIONS} ` +
+    `connections, ${ROUNDS} interleaved rounds of ${DURATION_S} s, medians (target ratio >= 0.8)`;
+  await compareFixed(`fixed replies, 1 service process vs nginx with 1 worker, ${setup}`, FIXED.slice(0, 2));
+
+  await stop(service);
+  service = await startedService(FEW_PROCESSES);
+  await startNginx(fixed, FEW_PROCESSES);
+  await compareFixed(
+    `fixed replies, ${FEW_PROCESSES} service processes vs nginx with ${FEW_PROCESSES} workers, ${setup}`,
+    FIXED,
+  );
+
+  // The production default: a process per core, against nginx sized the way its own default is.
+  await stop(service);
+  service = await startedService(CORES);
+  await startNginx(fixed, 'auto');
+  await compareFixed(
+    `fixed replies, ${CORES} service processes (one per core) vs nginx worker_processes auto, ${setup}`,
+    FIXED,
+  );
+
+  await generation();
+  await firstStart();
+  console.log(
+    `\nRSS of the idle compiled service (one process): ${idleRss.toFixed(1)} MiB (target <= 80 MiB) ` +
+      `${idleRss <= 80 ? 'met' : 'NOT met'}; bare node: ${bareRss.toFixed(1)} MiB`,
+  );
+}
+
+/** Generation and the settings latency beside it, on the production default of a process per core. */
+async function generation(): Promise<void> {
   const script = join(work.path, 'generate.lua');
   const body = JSON.stringify({
     idioma: 'en',
@@ -267,48 +337,61 @@ async function main(): Promise<void> {
   );
   const generationUrl = `${serviceUrl}/questions/ia_questions.php`;
   // Every worker loads its language data once; that is start-up cost, not throughput.
-  await wrk(generationUrl, 16, 4, script);
+  await wrk(generationUrl, 2 * CORES, 3, script);
+  const generationS = DURATION_S + 1;
   console.log(
-    `\ngeneration, 2,000-word text, offline generator in its worker pool, ${DURATION_S * 2} s per run:`,
+    `\ngeneration, 2,000-word text, offline generator, ${CORES} processes with their worker pools, ` +
+      `${ROUNDS} interleaved rounds of ${generationS} s, medians; ${load()}:`,
   );
-  const rates = new Map<number, number>();
-  for (const clients of [1, 4, 8, 16]) {
-    const run = await wrk(generationUrl, clients, DURATION_S * 2, script);
-    rates.set(clients, run.rps);
+  const clientCounts = [1, 4, 8, 16];
+  const runs = new Map<number, WrkRun[]>(clientCounts.map((clients) => [clients, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const clients of clientCounts)
+      runs.get(clients)?.push(await wrk(generationUrl, clients, generationS, script));
+  }
+  const rate = (clients: number): number => median((runs.get(clients) ?? []).map((run) => run.rps));
+  for (const clients of clientCounts) {
+    const of = runs.get(clients) ?? [];
     console.log(
-      `  ${String(clients).padStart(2)} clients: ${run.rps.toFixed(1)} req/s, p50 ${run.p50Ms.toFixed(0)} ms, ` +
-        `p99 ${run.p99Ms.toFixed(0)} ms, non-2xx ${run.non2xx}`,
+      `  ${String(clients).padStart(2)} clients: ${rate(clients).toFixed(1)} req/s ` +
+        `(rounds ${of.map((run) => run.rps.toFixed(1)).join(', ')}), p50 ${median(of.map((r) => r.p50Ms)).toFixed(0)} ms, ` +
+        `p99 ${median(of.map((r) => r.p99Ms)).toFixed(0)} ms, non-2xx ${of.reduce((sum, r) => sum + r.non2xx, 0)}`,
     );
   }
-  const scaling = (rates.get(16) ?? 0) / (rates.get(1) ?? 1);
+  const scaling = rate(16) / rate(1);
   console.log(
-    `  16 clients / 1 client: ${scaling.toFixed(1)}x (target >= 8x) ${scaling >= 8 ? 'met' : 'NOT met'}`,
+    `  16 clients / 1 client: ${scaling.toFixed(1)}x (target >= 8x) ${scaling >= 8 ? 'met' : 'NOT met'}; ${load()}`,
   );
 
   const settingsUrl = `${serviceUrl}/questions/setting.php`;
-  const idle = await wrk(settingsUrl, 4, DURATION_S);
-  const [loaded, generating] = await Promise.all([
-    new Promise<WrkRun>((resolve) =>
-      setTimeout(() => void wrk(settingsUrl, 4, DURATION_S).then(resolve), 1_000),
-    ),
-    wrk(generationUrl, 16, DURATION_S + 2, script),
-  ]);
+  const idle: WrkRun[] = [];
+  const loaded: WrkRun[] = [];
+  const generating: WrkRun[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    idle.push(await wrk(settingsUrl, 4, DURATION_S));
+    const [during, beside] = await Promise.all([
+      new Promise<WrkRun>((resolve) =>
+        setTimeout(() => void wrk(settingsUrl, 4, DURATION_S).then(resolve), 1_000),
+      ),
+      wrk(generationUrl, 16, DURATION_S + 2, script),
+    ]);
+    loaded.push(during);
+    generating.push(beside);
+  }
+  const p99 = median(loaded.map((run) => run.p99Ms));
   console.log(
-    `\nsettings with 4 connections: idle p50 ${idle.p50Ms.toFixed(2)} ms, p99 ${idle.p99Ms.toFixed(2)} ms; ` +
-      `while 16 clients generate (${generating.rps.toFixed(1)} req/s): p50 ${loaded.p50Ms.toFixed(2)} ms, ` +
-      `p99 ${loaded.p99Ms.toFixed(2)} ms (target <= 10 ms) ${loaded.p99Ms <= 10 ? 'met' : 'NOT met'}`,
+    `\nsettings with 4 connections, ${ROUNDS} rounds, medians: idle p50 ${median(idle.map((r) => r.p50Ms)).toFixed(2)} ms, ` +
+      `p99 ${median(idle.map((r) => r.p99Ms)).toFixed(2)} ms; while 16 clients generate ` +
+      `(${median(generating.map((r) => r.rps)).toFixed(1)} req/s): p50 ${median(loaded.map((r) => r.p50Ms)).toFixed(2)} ms, ` +
+      `p99 ${p99.toFixed(2)} ms (rounds ${loaded.map((r) => r.p99Ms.toFixed(2)).join(', ')}) ` +
+      `(target <= 10 ms) ${p99 <= 10 ? 'met' : 'NOT met'}; ${load()}`,
   );
 
-  const overflow = await wrk(generationUrl, 128, DURATION_S, script);
+  const overflow = await wrk(generationUrl, 16 * CORES, DURATION_S, script);
+  const answeredRate = overflow.rps * (1 - overflow.non2xx / Math.max(1, overflow.requests));
   console.log(
-    `generation with 128 clients (more than workers plus queue): ${overflow.rps.toFixed(1)} answered/s, ` +
-      `${overflow.non2xx} refused with 503 at once, p99 ${overflow.p99Ms.toFixed(0)} ms`,
-  );
-
-  await firstStart();
-  console.log(
-    `\nRSS of the idle compiled service: ${idleRss.toFixed(1)} MiB (target <= 80 MiB) ` +
-      `${idleRss <= 80 ? 'met' : 'NOT met'}; bare node: ${bareRss.toFixed(1)} MiB`,
+    `generation with ${16 * CORES} clients (more than workers plus queues): ${answeredRate.toFixed(1)} generated/s, ` +
+      `${overflow.non2xx} of ${overflow.requests} refused with 503 at once, p99 of all replies ${overflow.p99Ms.toFixed(0)} ms`,
   );
 }
 

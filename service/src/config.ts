@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
-import { defaultWorkerCount } from './generators/offline/offlinePool.js';
+import { defaultProcessCount, defaultWorkerCount } from './processes/processCounts.js';
 import { DEFAULT_APP_DIST_DIR, DEFAULT_DATA_DIR } from './paths.js';
 
 export const GENERATOR_KINDS = ['offline', 'llm', 'fixture'] as const;
@@ -22,6 +22,8 @@ export interface GeneratorSettings {
 }
 
 export interface ServiceConfig {
+  /** Processes that answer requests on the one port, each with its own event loop and generation pool. */
+  readonly processes: number;
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
@@ -125,8 +127,10 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   if (isOneOf(LOG_LEVELS, logLevelText)) logLevel = logLevelText;
   else problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevelText}"`);
 
-  const workers = integer('GENERATION_WORKERS', defaultWorkerCount(), 1, 1024);
+  const processes = integer('SERVICE_PROCESSES', defaultProcessCount(read('NODE_ENV')), 1, 1024);
+  const workers = integer('GENERATION_WORKERS', defaultWorkerCount(processes), 1, 1024);
   const config: ServiceConfig = {
+    processes,
     port: integer('PORT', 8080, 0, 65535),
     host: read('HOST') ?? '127.0.0.1',
     dataDir: directory('DATA_DIR', DEFAULT_DATA_DIR),

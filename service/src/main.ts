@@ -1,5 +1,9 @@
+import cluster from 'node:cluster';
+import { join } from 'node:path';
 import { ConfigError, loadConfig } from './config.js';
 import type { ServiceConfig } from './config.js';
+import { standardOutputLog } from './logDestination.js';
+import { DATABASE_FILE_NAME, ensureDataDir } from './plugins/repositories.js';
 import { buildServer } from './server.js';
 
 /** A request still running after this long does not keep the process from stopping. */
@@ -19,6 +23,11 @@ async function main(): Promise<void> {
       process.exit(2);
     }
     throw error;
+  }
+
+  if (config.processes > 1 && cluster.isPrimary) {
+    await supervise(config);
+    return;
   }
 
   const app = await buildServer(config);
@@ -45,6 +54,37 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   await app.listen({ port: config.port, host: config.host });
+}
+
+/** The first process brings the schema up to date alone, so the service processes never race to migrate it. */
+async function prepareDatabase(config: ServiceConfig): Promise<void> {
+  if (config.databaseUrl !== undefined) return;
+  ensureDataDir(config.dataDir);
+  const { openDatabase } = await import('./repositories/sqlite/openDatabase.js');
+  openDatabase(join(config.dataDir, DATABASE_FILE_NAME)).close();
+}
+
+// Loaded only here: a single process needs none of it, and an idle service stays small.
+async function supervise(config: ServiceConfig): Promise<void> {
+  const [{ pino }, { superviseProcesses }] = await Promise.all([
+    import('pino'),
+    import('./processes/supervisor.js'),
+  ]);
+  const log = pino({ level: config.logLevel }, standardOutputLog());
+  await prepareDatabase(config);
+  // Each process gets its own grace period first; this one only ends those that overstay it.
+  const supervisor = superviseProcesses({
+    processes: config.processes,
+    log,
+    graceMs: SHUTDOWN_GRACE_MS + 2_000,
+  });
+  process.on('SIGINT', () => {
+    supervisor.stop('SIGINT');
+  });
+  process.on('SIGTERM', () => {
+    supervisor.stop('SIGTERM');
+  });
+  void supervisor.done.then((code) => process.exit(code));
 }
 
 main().catch((error: unknown) => {

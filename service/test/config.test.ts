@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config.js';
@@ -74,7 +75,22 @@ describe('loadConfig', () => {
     ]);
   });
 
+  it('runs one process unless in production, and shares the cores between the processes', () => {
+    const cores = availableParallelism();
+    expect(loadConfig({}).processes).toBe(1);
+    expect(loadConfig({}).generator.workers).toBe(Math.max(1, cores - 1));
+    const production = loadConfig({ NODE_ENV: 'production' });
+    expect(production.processes).toBe(cores);
+    // One worker each at the least, however many cores: a process that cannot generate would refuse every text.
+    expect(production.generator.workers).toBe(Math.max(1, Math.floor((cores - 1) / cores)));
+    const three = loadConfig({ SERVICE_PROCESSES: '3' });
+    expect(three.generator.workers).toBe(Math.max(1, Math.floor((cores - 1) / 3)));
+    expect(three.generator.queueMax).toBe(4 * three.generator.workers);
+    expect(loadConfig({ NODE_ENV: 'production', SERVICE_PROCESSES: '2' }).processes).toBe(2);
+  });
+
   it.each([
+    [{ SERVICE_PROCESSES: '0' }, /SERVICE_PROCESSES must be a whole number from 1 to 1024, got "0"/],
     [{ PORT: 'eighty' }, /PORT must be a whole number from 0 to 65535, got "eighty"/],
     [{ PORT: '70000' }, /PORT must be a whole number/],
     [{ APP_BUILD_NUMBER: '-1' }, /APP_BUILD_NUMBER must be a whole number/],

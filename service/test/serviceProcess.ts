@@ -43,10 +43,13 @@ export async function spawnServiceWith(
   });
   let output = '';
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  // With several processes, each says when it listens; the service listens once all of them do.
+  const several = Number(env.SERVICE_PROCESSES ?? 1) > 1;
   const url = await new Promise<string>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
       output += `${line}\n`;
+      if (several && !line.includes('"processes":')) return;
       const address = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
       if (address !== undefined) resolve(address);
     });

@@ -1,6 +1,12 @@
 import { createRequire } from 'node:module';
 import { BlockList, isIPv4 } from 'node:net';
-import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginCallback,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { IMetricsPluginOptions } from 'fastify-metrics';
 import { Counter, Gauge, Registry } from 'prom-client';
@@ -45,6 +51,14 @@ export function mayReadMetrics(address: string): boolean {
   return METRICS_READERS.check(plain, isIPv4(plain) ? 'ipv4' : 'ipv6');
 }
 
+function guardMetrics(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  if (mayReadMetrics(request.ip)) {
+    done();
+    return;
+  }
+  void reply.code(404).type(JSON_UTF8).send({ error: 'Not found.' });
+}
+
 function poolStatsOf(generator: QuestionGenerator): (() => GenerationPoolStats) | undefined {
   const candidate = generator as Partial<{ stats: () => GenerationPoolStats }>;
   return typeof candidate.stats === 'function' ? candidate.stats.bind(generator) : undefined;
@@ -63,8 +77,17 @@ export interface ObservabilityOptions {
 async function observability(app: FastifyInstance, { logDestination }: ObservabilityOptions): Promise<void> {
   // Each service instance has its own registry, so several can run in one process (tests) without clashing.
   const registry = new Registry();
+  // Guarded on its own route, so that no other request pays for the check.
+  app.addHook('onRoute', (route) => {
+    if (route.url !== METRICS_PATH) return;
+    const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [guardMetrics, ...existing];
+  });
+  // One of several processes answers for all of them, asking the supervisor to collect theirs.
+  const cluster = await import('node:cluster');
+  const collectAll = cluster.default.isWorker ? await import('../processes/clusterMetrics.js') : undefined;
   await app.register(metricsPlugin, {
-    endpoint: METRICS_PATH,
+    endpoint: collectAll === undefined ? METRICS_PATH : null,
     defaultMetrics: { enabled: true, register: registry },
     routeMetrics: {
       enabled: { histogram: true, summary: false },
@@ -75,13 +98,20 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
     },
   });
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.routeOptions.url === METRICS_PATH && !mayReadMetrics(request.ip)) {
-      void reply.code(404).type(JSON_UTF8).send({ error: 'Not found.' });
-      return;
-    }
-    done();
-  });
+  if (collectAll !== undefined) {
+    const everyProcess = collectAll.clusterMetricsClient(registry);
+    app.get(METRICS_PATH, async (request, reply) => {
+      try {
+        return await reply.type(collectAll.METRICS_CONTENT_TYPE).send(await everyProcess());
+      } catch (error) {
+        request.log.warn({ reason: (error as Error).message }, 'metrics of the other processes missing');
+        return reply
+          .code(503)
+          .type(JSON_UTF8)
+          .send({ error: 'The metrics of every process could not be collected; try again.' });
+      }
+    });
+  }
 
   const stats = poolStatsOf(app.questionGenerator);
   if (stats !== undefined) {

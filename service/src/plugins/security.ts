@@ -3,6 +3,7 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
@@ -67,23 +68,32 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     done();
   });
 
-  await app.register(cors, {
-    origin:
-      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? [...config.corsOrigins] : false,
-    methods: ['GET', 'HEAD', 'POST'],
-    // "Charset" is a header the app sends on its settings and catalogue calls.
-    allowedHeaders: ['Content-Type', 'Charset'],
-    maxAge: 600,
-  });
+  // Same-origin calls need no CORS at all; without allowed origins the plugin would only cost every request a hook.
+  if (config.corsOrigins === '*' || config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
+      methods: ['GET', 'HEAD', 'POST'],
+      // "Charset" is a header the app sends on its settings and catalogue calls.
+      allowedHeaders: ['Content-Type', 'Charset'],
+      maxAge: 600,
+    });
+  }
 
   // With several instances the counts live in Redis, so a client meets one limit however its requests are spread.
   const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
+  // The processes of one instance count together, or a client would get one limit per process.
+  const shared =
+    redis === undefined && cluster.isWorker
+      ? await import('../processes/sharedRateLimitStore.js')
+      : undefined;
   await app.register(rateLimit, {
     global: true,
     max: config.rateLimitMax,
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
-      ? {}
+      ? shared === undefined
+        ? {}
+        : { store: shared.sharedRateLimitStore(shared.supervisorLink()) }
       : {
           redis,
           // Redis being away must not take the service down with it: requests go through uncounted meanwhile.

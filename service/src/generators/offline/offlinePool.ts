@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { Piscina } from 'piscina';
 import { GenerationError } from '../types.js';
@@ -38,11 +37,6 @@ export interface GenerationPoolStats {
 export interface PooledGenerator extends QuestionGenerator {
   stats(): GenerationPoolStats;
   close(): Promise<void>;
-}
-
-/** One worker per core, less the one that keeps answering every other request while generation runs. */
-export function defaultWorkerCount(): number {
-  return Math.max(1, availableParallelism() - 1);
 }
 
 interface Waiting {
