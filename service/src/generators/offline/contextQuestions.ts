@@ -4,7 +4,8 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { asksNamedTerm, notNamedByText } from './definedTerms.js';
+import { asksNamedTerm, taughtTermOptions, textDefinitions } from './definedTerms.js';
+import { definitionQuestions } from './definitionQuestions.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
@@ -56,14 +57,17 @@ export function questionsFromText(
     .filter((s) => !leansOnEarlierSentence(s, index))
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
+  // "What is X?" asks for the text's own description of a term it defines, among those of the others it defines.
+  const defined = definitionQuestions(textDefinitions(index), plan, random);
   if (
     offers.length === 0 &&
+    defined.length === 0 &&
     plan.form === 'MCQ' &&
     usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
   ) {
     throw noNumbersForChoice();
   }
-  if (offers.length === 0) {
+  if (offers.length === 0 && defined.length === 0) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
@@ -78,6 +82,10 @@ export function questionsFromText(
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
+  for (const made of defined.slice(0, plan.questionCount)) {
+    usedSentences.add(made.sentence);
+    chosen.push(made);
+  }
   let repeats = 0;
   const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
@@ -126,20 +134,18 @@ export function questionsFromText(
       const distractors =
         plan.form === 'T/F' && isTrue
           ? []
-          : pickDistractors(
-              occurrence,
-              index,
-              offer.terms,
-              needed,
-              closeness,
-              sentences.length,
-              // A false statement must be false: a stand-in that the text puts beside the same words may be true.
-              plan.form === 'T/F'
-                ? (t) => mayAlsoBeTrue(t, sentence, index)
-                : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
-                  ? notNamedByText(index)
-                  : undefined,
-            );
+          : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
+            ? taughtTermOptions(occurrence, index, needed)
+            : pickDistractors(
+                occurrence,
+                index,
+                offer.terms,
+                needed,
+                closeness,
+                sentences.length,
+                // A false statement must be false: a stand-in that the text puts beside the same words may be true.
+                plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
+              );
       if (!distractors) continue;
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
