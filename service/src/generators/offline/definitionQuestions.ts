@@ -56,6 +56,7 @@ export function definitionQuestions(
   const made: { draft: DraftQuestion; sentence: number }[] = [];
   for (const answer of definitions) {
     if (made.length === MAX_PER_LIST) break;
+    if (answer.askable === false) continue;
     const questionText = ask(answer);
     if (plan.previousQuestions.has(questionText)) continue;
     const wrong = wrongDescriptions(answer, definitions, plan.optionCount - 1);

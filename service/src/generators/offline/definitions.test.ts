@@ -60,6 +60,11 @@ describe('what a text says its terms are', () => {
       found: [{ term: '한글', description: '한국어를 적기 위해 만든 문자' }],
     },
     {
+      language: 'de',
+      text: 'Unter Erosion versteht man den Abtrag von Gestein durch Wasser, Wind und Eis.',
+      found: [{ term: 'Erosion', description: 'der Abtrag von Gestein durch Wasser, Wind und Eis' }],
+    },
+    {
       language: 'ru',
       text: 'Фотосинтез — это процесс образования сахара из воды и углекислого газа.',
       found: [{ term: 'Фотосинтез', description: 'процесс образования сахара из воды и углекислого газа' }],
@@ -78,6 +83,11 @@ describe('what a text says its terms are', () => {
     {
       language: 'en',
       text: 'The equilibrium price is the price at which the quantity demanded equals the quantity supplied.',
+    },
+    // Two namings in one sentence make no description of either.
+    {
+      language: 'pt',
+      text: 'As linhas horizontais da tabela chamam-se períodos e as colunas verticais chamam-se grupos.',
     },
     // "就是在…": a stressed time, not a definition.
     { language: 'zh', text: '佛教就是在东汉时期从印度经西域传入中国的。' },

@@ -20,6 +20,8 @@ export interface Definition {
    * one shape only, or the odd one out would give itself away.
    */
   readonly shape: 'phrase' | 'clause';
+  /** False where the question could not name the term as the language would: "Che cosa sono vulcanologi?". */
+  readonly askable?: boolean;
 }
 
 interface SpacedRules {
@@ -111,9 +113,61 @@ const AR_NAMED_AFTER =
 /** Arabic: "تسمى هذه العملية التكاثف": the last clause of the sentence before is what it names. */
 const AR_NAMED_OPENING = /^[تي]ُ?سمّ?ى\s+(?:هذه|هذا)\s+\p{L}+\s+(?<term>\p{L}+)/u;
 
-/** English: "The price at which … is called the equilibrium price." */
-const EN_CALLED =
-  /^(?<description>(?:The|A|An)\s+[^,;]+?)\s+(?:is|are)\s+(?:called|known as|termed)\s+(?<term>(?:the\s+|an?\s+)?[\p{L}-]+(?:\s+[\p{L}-]+)?)\.$/u;
+const TERM = String.raw`(?<term>[\p{L}'’-]+(?:\s+[\p{L}'’-]+){0,3})`;
+const DESCRIPTION = String.raw`(?<description>[^;:]+?)`;
+const NAMED_TERM = String.raw`(?<term>[\p{L}'’-]+(?:\s+[\p{L}'’-]+){0,2})`;
+const STATED_BY = (text: string): RegExp => new RegExp(`^${text}[.!]?$`, 'u');
+
+/**
+ * Sentences that say what a term means with a verb: "X means …", "Unter X versteht man …", and those that name the
+ * description first: "The price at which … is called the equilibrium price", "… heißt Spaltöffnung".
+ */
+const STATED: Readonly<Record<string, readonly RegExp[]>> = {
+  en: [
+    STATED_BY(String.raw`${TERM}\s+(?:means|refers to|is defined as)\s+${DESCRIPTION}`),
+    STATED_BY(
+      String.raw`(?<description>(?:The|A|An)\s+[^,;]+?)\s+(?:is|are)\s+(?:called|known as|termed)\s+${NAMED_TERM}`,
+    ),
+  ],
+  de: [
+    STATED_BY(String.raw`Unter\s+${TERM}\s+versteht man\s+${DESCRIPTION}`),
+    STATED_BY(String.raw`Als\s+${TERM}\s+bezeichnet man\s+${DESCRIPTION}`),
+    STATED_BY(String.raw`${TERM}\s+(?:bedeutet|bezeichnet)\s+${DESCRIPTION}`),
+  ],
+  es: [
+    STATED_BY(String.raw`${TERM}\s+(?:significa|se refiere a|se define como)\s+${DESCRIPTION}`),
+    STATED_BY(
+      String.raw`(?<description>(?:El|La|Los|Las)\s+[^,;]+?)\s+se\s+(?:llaman?|denominan?)\s+${NAMED_TERM}`,
+    ),
+  ],
+  fr: [
+    STATED_BY(String.raw`${TERM}\s+(?:désigne|signifie|se définit comme)\s+${DESCRIPTION}`),
+    STATED_BY(
+      String.raw`(?<description>(?:Le|La|Les|L['’])\s*[^,;]+?)\s+(?:s['’]appellen?t|se nommen?t)\s+${NAMED_TERM}`,
+    ),
+  ],
+  it: [
+    STATED_BY(String.raw`${TERM}\s+(?:significa|indica|si definisce come)\s+${DESCRIPTION}`),
+    STATED_BY(String.raw`Con\s+${TERM}\s+si intende\s+${DESCRIPTION}`),
+    STATED_BY(
+      String.raw`(?<description>(?:Il|Lo|La|I|Gli|Le|L['’])\s*[^,;]+?)\s+si\s+chiama(?:no)?\s+${NAMED_TERM}`,
+    ),
+  ],
+  pt: [
+    STATED_BY(String.raw`${TERM}\s+(?:significa|designa|refere-se a)\s+${DESCRIPTION}`),
+    STATED_BY(
+      String.raw`(?<description>(?:O|A|Os|As)\s+[^,;]+?)\s+(?:chama-se|chamam-se|designa-se)\s+${NAMED_TERM}`,
+    ),
+  ],
+  nl: [
+    STATED_BY(String.raw`${TERM}\s+(?:betekent|verwijst naar)\s+${DESCRIPTION}`),
+    STATED_BY(String.raw`Onder\s+${TERM}\s+verstaat men\s+${DESCRIPTION}`),
+    STATED_BY(String.raw`(?<description>(?:De|Het)\s+[^,;]+?)\s+(?:heet|heten)\s+${NAMED_TERM}`),
+  ],
+};
+
+const NAMING_WORDS =
+  /(?<!\p{L})(?:called|known as|termed|se llaman?|se denominan?|s['’]appellen?t|se nommen?t|si chiama(?:no)?|chama-se|chamam-se|designa-se|heet|heten)(?!\p{L})/iu;
 
 /** Where a description ends: the next clause says something else ("…, and it usually grows …"). */
 const CLAUSE_BREAK =
@@ -236,20 +290,38 @@ function spacedDefinitions(sentence: Sentence, language: string, names: Readonly
       break;
     }
   }
-  if (language === 'en') {
-    const called = EN_CALLED.exec(text);
-    if (called?.groups) {
-      const term = called.groups.term ?? '';
-      out.push({
-        term: questionForm(term, text, language, /^(?:the|an?)\s/u.test(term), names),
-        key: keyOf(term, rules),
-        bare: bareOf(term, rules, language, names),
-        description: lowerFirst(called.groups.description ?? ''),
-        sentence: sentence.index,
-        plural: /\sare\s+(?:called|known|termed)/u.test(text),
-        shape: 'phrase',
-      });
+  for (const pattern of STATED[language] ?? []) {
+    const groups = pattern.exec(text)?.groups;
+    if (!groups) continue;
+    const term = groups.term ?? '';
+    let description = groups.description ?? '';
+    // "Unter X versteht man den Abtrag …": the answer to "Was ist X?" is "der Abtrag …".
+    if (language === 'de' && /man\s+$/u.test(text.slice(0, text.indexOf(description)))) {
+      if (/^(?:den|einen)\s+\p{Ll}/u.test(description)) continue;
+      description = description.replace(/^den(?=\s)/u, 'der').replace(/^einen(?=\s)/u, 'ein');
     }
+    const first = term.split(/\s+/u)[0]?.toLowerCase() ?? '';
+    if (POINTERS.has(first) || POINTERS.has(description.split(/\s+/u)[0]?.toLowerCase() ?? '')) continue;
+    // "… chamam-se períodos e as colunas verticais chamam-se grupos": two namings are no description.
+    if (NAMING_WORDS.test(description)) continue;
+    const articled = rules.articles.includes(first.replace(/['’].*$/u, ''));
+    out.push({
+      term: questionForm(term, text, language, articled, names),
+      key: keyOf(term, rules),
+      bare: bareOf(term, rules, language, names),
+      // "The price at which …": a description that opened the sentence loses the capital of its position.
+      description: clauseOf(
+        text.startsWith(description) && language !== 'de' ? lowerFirst(description) : description,
+      ),
+      sentence: sentence.index,
+      plural:
+        /\s(?:are|se llaman|se denominan|s['’]appellent|se nomment|si chiamano|chamam-se|heten)\s/u.test(
+          text,
+        ),
+      shape: 'phrase',
+      askable: articled || language === 'en' || rules.articles.length === 0,
+    });
+    break;
   }
   return out;
 }
