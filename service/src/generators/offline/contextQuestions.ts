@@ -8,7 +8,8 @@ import { asksNamedTerm, taughtTermOptions, textDefinitions } from './definedTerm
 import { definitionQuestions } from './definitionQuestions.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
-import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
+import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
+import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
@@ -59,15 +60,23 @@ export function questionsFromText(
     .filter((o) => o.candidates.length > 0);
   // "What is X?" asks for the text's own description of a term it defines, among those of the others it defines.
   const defined = definitionQuestions(textDefinitions(index), plan, random);
-  if (
+  const statementSources = usable.filter((s) => !leansOnEarlierSentence(s, index));
+  // Without blanks or definitions to ask, a text may still give a statement with another person in place.
+  const nothingToAsk =
     offers.length === 0 &&
     defined.length === 0 &&
+    !(
+      canAskWhichIsTrue(plan) &&
+      swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index))
+    );
+  if (
+    nothingToAsk &&
     plan.form === 'MCQ' &&
     usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
   ) {
     throw noNumbersForChoice();
   }
-  if (offers.length === 0 && defined.length === 0) {
+  if (nothingToAsk) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
@@ -161,6 +170,17 @@ export function questionsFromText(
     }
   }
   if (chosen.length < plan.questionCount) askStatements();
+  // Without numbers to change, a false statement puts another term the text teaches, or another person, in place.
+  const stem = whichIsTrueText(plan.language);
+  if (
+    chosen.length < plan.questionCount &&
+    canAskWhichIsTrue(plan) &&
+    !chosen.some((c) => c.draft.questionText === stem)
+  ) {
+    const free = statementSources.filter((s) => !usedSentences.has(s.index));
+    const made = swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index));
+    if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
+  }
   if (chosen.length === 0) {
     if (repeats > 0 || !plan.previousQuestions.isEmpty) {
       throw new GenerationError(

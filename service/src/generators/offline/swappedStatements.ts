@@ -1,0 +1,151 @@
+import { normaliseForComparison } from '@tessivo/protocol';
+import type { GenerationPlan } from '../plan.js';
+import type { DraftQuestion } from '../questionRules.js';
+import type { SeededRandom } from '../seededRandom.js';
+import { asksNamedTerm, textDefinitions } from './definedTerms.js';
+import type { Term, TermIndex } from './keyTerms.js';
+import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
+import type { Sentence } from './textSegments.js';
+
+/**
+ * A place in a sentence where another thing of the same kind makes a plain sentence the text contradicts: a term
+ * the text teaches in the sentence that names or defines it, or a person.
+ */
+interface Slot {
+  readonly sentence: Sentence;
+  readonly start: number;
+  readonly end: number;
+  readonly key: string;
+  readonly family: 'taught' | 'defined' | 'person';
+  /** What stands in for another slot's text: the term as it reads there. */
+  readonly text: string;
+  readonly plural: boolean;
+  readonly term?: Term;
+}
+
+function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
+  const slots: Slot[] = [];
+  for (const definition of textDefinitions(index)) {
+    if (definition.sentence !== sentence.index || definition.askable === false) continue;
+    // Only a term that opens its sentence ("Demand is …") can be swapped with its article and all.
+    if (
+      normaliseForComparison(sentence.text.slice(0, definition.term.length)) !==
+      normaliseForComparison(definition.term)
+    )
+      continue;
+    slots.push({
+      sentence,
+      start: 0,
+      end: definition.term.length,
+      key: definition.key,
+      family: 'defined',
+      text: definition.term,
+      plural: definition.plural,
+    });
+  }
+  for (const occurrence of index.bySentence[sentence.index] ?? []) {
+    const { term } = occurrence;
+    const person = term.kind === 'name' && term.role === 'person';
+    if (!person && !asksNamedTerm(occurrence, index)) continue;
+    // «Евгений Онегин»: a name inside a title is part of the title.
+    if (insideQuotes(sentence.text, occurrence.start)) continue;
+    // "Главным произведением Пушкина": a name in another case than its own takes no stand-in in that case.
+    if (person && normaliseForComparison(occurrence.surface) !== normaliseForComparison(term.display))
+      continue;
+    if (slots.some((s) => s.start < occurrence.end && occurrence.start < s.end)) continue;
+    slots.push({
+      sentence,
+      start: occurrence.start,
+      end: occurrence.end,
+      key: term.key,
+      family: person ? 'person' : 'taught',
+      text: person ? term.display : occurrence.surface,
+      plural: false,
+      term,
+    });
+  }
+  return slots;
+}
+
+/** Families that may stand in for each other: a named term for a defined one, never a person for a term. */
+function mayReplace(target: Slot, stand: Slot): boolean {
+  if (target.key === stand.key) return false;
+  // "Pushkin" and "Alexander Pushkin" are one person.
+  const words = new Set(target.key.split(/\s+/u).filter((w) => w.length >= 3));
+  if (stand.key.split(/\s+/u).some((w) => words.has(w))) return false;
+  if (target.family === 'person') return stand.family === 'person';
+  if (stand.family === 'person') return false;
+  // "La célula es …" takes another term with its article: only another definition's own wording has one.
+  if (target.family === 'defined') return stand.family === 'defined' && stand.plural === target.plural;
+  return true;
+}
+
+/**
+ * "Which statement is true according to the text?" for a text without numbers: one sentence as it stands beside
+ * others, each made false by putting in the place of a taught term or a person another the text names.
+ */
+export function swappedStatementQuestion(
+  sentences: readonly Sentence[],
+  plan: GenerationPlan,
+  index: TermIndex,
+  random: SeededRandom,
+  alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
+): { draft: DraftQuestion; sentences: number[] } | undefined {
+  const question = whichIsTrueText(plan.language);
+  if (question === undefined || plan.previousQuestions.has(question)) return undefined;
+  const short = sentences.filter((s) => s.tokens.length <= MAX_STATEMENT_WORDS);
+  const bySentence = short.map((s) => slotsOf(s, index)).filter((slots) => slots.length > 0);
+  const all = bySentence.flat();
+  if (bySentence.length < plan.optionCount) return undefined;
+  const order = random.shuffle(bySentence);
+  const [truth, ...rest] = order;
+  if (!truth) return undefined;
+  const falseOnes: { text: string; sentence: number }[] = [];
+  for (const slots of rest) {
+    if (falseOnes.length === plan.optionCount - 1) break;
+    const made = falsified(slots, all, alsoTrue);
+    if (made !== undefined) falseOnes.push(made);
+  }
+  if (falseOnes.length < plan.optionCount - 1) return undefined;
+  const first = truth[0];
+  if (!first) return undefined;
+  const options = random.shuffle([first.sentence.text, ...falseOnes.map((f) => f.text)]);
+  return {
+    draft: { questionText: question, options, correctOptionIndex: options.indexOf(first.sentence.text) },
+    sentences: [first.sentence.index, ...falseOnes.map((f) => f.sentence)],
+  };
+}
+
+function falsified(
+  slots: readonly Slot[],
+  all: readonly Slot[],
+  alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
+): { text: string; sentence: number } | undefined {
+  for (const target of slots) {
+    const { sentence } = target;
+    const own = normaliseForComparison(sentence.text);
+    for (const stand of all) {
+      if (stand.sentence.index === sentence.index || !mayReplace(target, stand)) continue;
+      // A stand-in the sentence already holds would make it say the same thing twice.
+      if (own.includes(normaliseForComparison(stand.text))) continue;
+      if (stand.term && alsoTrue(stand.term, sentence)) continue;
+      const text = sentence.text;
+      const put = target.start === 0 ? stand.text.charAt(0).toUpperCase() + stand.text.slice(1) : stand.text;
+      return {
+        text: `${text.slice(0, target.start)}${put}${text.slice(target.end)}`,
+        sentence: sentence.index,
+      };
+    }
+  }
+  return undefined;
+}
+
+function insideQuotes(text: string, at: number): boolean {
+  const before = text.slice(0, at);
+  const count = (pattern: RegExp): number => (before.match(pattern) ?? []).length;
+  // "„…“" closes with the mark that opens "“…”", so German quotes count apart.
+  const german = count(/„/gu);
+  const opened = german + count(/[«「『]/gu) + (german > 0 ? 0 : count(/“/gu));
+  const closed = count(/[»」』”]/gu) + (german > 0 ? count(/“/gu) : 0);
+  return opened > closed || count(/"/gu) % 2 === 1;
+}
