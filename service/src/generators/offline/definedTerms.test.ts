@@ -59,6 +59,23 @@ describe('multiple choice on the terms a text names', () => {
     );
   });
 
+  it('asks no taught term that the rest of its sentence spells out', async () => {
+    const text =
+      'Die Photosynthese ist der Vorgang, bei dem Pflanzen aus Licht und Wasser Zucker herstellen. ' +
+      'Die Öffnungen der Blätter heißen Spaltöffnungen. Das Wasser gelangt über Leitbahnen, die man Xylem nennt, in das Blatt. ' +
+      'Die Reaktion, die nach dem Chemiker Melvin Calvin auch Calvin-Zyklus genannt wird, baut Zucker auf. ' +
+      'Der grüne Farbstoff in den Blättern heißt Chlorophyll.';
+    const questions = await generator
+      .generate({ ...request(text, 'de', '3'), difficulty: 'hard' })
+      .catch((e: unknown) => e);
+    const asked = Array.isArray(questions) ? (questions as { questionText: string }[]) : [];
+    expect(asked.map((q) => q.questionText)).not.toContainEqual(expect.stringContaining('Calvin auch _____'));
+    expect(asked.map((q) => q.questionText)).not.toContainEqual(
+      expect.stringContaining('Öffnungen der Blätter heißen _____'),
+    );
+    expect(asked.map((q) => q.questionText)).toContainEqual(expect.stringContaining('heißt _____'));
+  });
+
   it('keeps the refusal when the text teaches too few terms for the options asked', async () => {
     const twoTerms = WATER_CYCLE_AR.slice(WATER_CYCLE_AR.indexOf('يتبخر'));
     const error: unknown = await generator.generate(request(twoTerms, 'ar', '4')).catch((e: unknown) => e);

@@ -114,7 +114,13 @@ export function taughtTermOptions(
 ): string[] | undefined {
   const answer = normaliseForComparison(occurrence.surface);
   const answerWords = new Set(answer.split(/\s+/u).filter((w) => w.length >= 3));
-  const sentence = normaliseForComparison(index.sentenceTexts[occurrence.sentence] ?? '');
+  const text = index.sentenceTexts[occurrence.sentence] ?? '';
+  const sentence = normaliseForComparison(text);
+  // "nach Melvin Calvin auch _____ genannt": a part of the answer that the stem says gives the answer away.
+  const rest = normaliseForComparison(`${text.slice(0, occurrence.start)} ${text.slice(occurrence.end)}`);
+  if (answer.split(/[\s-]+/u).some((part) => part.length >= 4 && rest.includes(part))) return undefined;
+  // "Die Öffnungen … heißen _____" for "Spaltöffnungen": a compound that ends in a word of the stem.
+  if (rest.split(/[^\p{L}]+/u).some((word) => word.length >= 5 && answer.includes(word))) return undefined;
   const seen = new Set<string>([answer]);
   const options: string[] = [];
   const taught = [

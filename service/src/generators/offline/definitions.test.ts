@@ -65,6 +65,16 @@ describe('what a text says its terms are', () => {
       found: [{ term: 'Erosion', description: 'der Abtrag von Gestein durch Wasser, Wind und Eis' }],
     },
     {
+      language: 'de',
+      text: 'Die Photosynthese findet in den Chloroplasten statt. Das sind kleine Zellbestandteile, die vor allem in den Blättern vorkommen.',
+      found: [
+        {
+          term: 'Chloroplasten',
+          description: 'kleine Zellbestandteile, die vor allem in den Blättern vorkommen',
+        },
+      ],
+    },
+    {
       language: 'ru',
       text: 'Фотосинтез — это процесс образования сахара из воды и углекислого газа.',
       found: [{ term: 'Фотосинтез', description: 'процесс образования сахара из воды и углекислого газа' }],

@@ -190,6 +190,7 @@ export function findDefinitions(sentences: readonly Sentence[], language: string
   const names = wordsCapitalisedInside(sentences);
   for (const sentence of sentences) {
     const made = [
+      ...pointedBack(sentence, sentences[sentence.index - 1], language),
       ...spacedDefinitions(sentence, language, names),
       ...patternDefinition(sentence, language),
       ...arabicDefinitions(sentence, sentences, language),
@@ -324,6 +325,37 @@ function spacedDefinitions(sentence: Sentence, language: string, names: Readonly
     break;
   }
   return out;
+}
+
+/**
+ * "… findet in den Chloroplasten statt. Das sind kleine Zellbestandteile, die …": a sentence that opens with "Das
+ * sind" describes the plural noun the sentence before ended on. German only, where nouns show by their capital.
+ */
+function pointedBack(sentence: Sentence, before: Sentence | undefined, language: string): Definition[] {
+  if (language !== 'de' || !before) return [];
+  const opening = /^(?:Das|Dies|Diese) sind\s+(?!die\s|der\s|das\s)/u.exec(sentence.text);
+  if (!opening) return [];
+  const tokens = before.tokens;
+  // The last capitalised word after an article, with at most a verb particle after it ("statt", "ab").
+  for (let k = tokens.length - 1; k >= Math.max(1, tokens.length - 3); k--) {
+    const noun = tokens[k];
+    const article = tokens[k - 1];
+    if (!noun || !article) continue;
+    if (!/^\p{Lu}\p{Ll}+$/u.test(noun.text) || !/^(?:den|die|der|des|dem)$/u.test(article.lower)) continue;
+    const description = clauseOf(sentence.text.slice(opening[0].length));
+    return [
+      {
+        term: noun.text,
+        key: noun.lower,
+        bare: noun.text,
+        description,
+        sentence: sentence.index,
+        plural: true,
+        shape: 'phrase',
+      },
+    ];
+  }
+  return [];
 }
 
 function patternDefinition(sentence: Sentence, language: string): Definition[] {
