@@ -134,7 +134,7 @@ export function taughtTermOptions(
     if (seen.has(key) || sentence.includes(key)) continue;
     if (key.split(/\s+/u).some((w) => answerWords.has(w))) continue;
     seen.add(key);
-    options.push(occurrence.start === 0 ? text : text);
+    options.push(text);
     if (options.length === count) return options;
   }
   return undefined;
