@@ -4,6 +4,7 @@ import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { asksNamedTerm, textDefinitions } from './definedTerms.js';
 import type { Term, TermIndex } from './keyTerms.js';
+import { stemOf } from './keyTerms.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
 import type { Sentence } from './textSegments.js';
 
@@ -67,6 +68,8 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
   return slots;
 }
 
+const CASED_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl', 'tr', 'ar']);
+
 /** Families that may stand in for each other: a named term for a defined one, never a person for a term. */
 function mayReplace(target: Slot, stand: Slot): boolean {
   if (target.key === stand.key) return false;
@@ -101,10 +104,21 @@ export function swappedStatementQuestion(
   const [truth, ...rest] = order;
   if (!truth) return undefined;
   const falseOnes: { text: string; sentence: number }[] = [];
+  const used = new Set<string>();
+  // In a language with cases, a name taken from an object ("восстании Пугачёва") fits no subject: stand-ins are
+  // the names that open a sentence somewhere.
+  const cased = CASED_LANGUAGES.has(plan.language);
+  const stands = all.filter(
+    (slot) => !cased || slot.family !== 'person' || all.some((s) => s.key === slot.key && s.start === 0),
+  );
   for (const slots of rest) {
     if (falseOnes.length === plan.optionCount - 1) break;
-    const made = falsified(slots, all, alsoTrue);
-    if (made !== undefined) falseOnes.push(made);
+    // A stand-in not used yet first, so that the wrong options do not all name the same person.
+    const ordered = [...stands.filter((s) => !used.has(s.key)), ...stands.filter((s) => used.has(s.key))];
+    const made = falsified(slots, ordered, index.subjectStems, alsoTrue);
+    if (made === undefined) continue;
+    used.add(made.stand);
+    falseOnes.push(made);
   }
   if (falseOnes.length < plan.optionCount - 1) return undefined;
   const first = truth[0];
@@ -119,21 +133,32 @@ export function swappedStatementQuestion(
 function falsified(
   slots: readonly Slot[],
   all: readonly Slot[],
+  subjectStems: ReadonlySet<string>,
   alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
-): { text: string; sentence: number } | undefined {
+): { text: string; sentence: number; stand: string } | undefined {
   for (const target of slots) {
     const { sentence } = target;
     const own = normaliseForComparison(sentence.text);
+    // "Yıldırım Bayezid … the nickname 'Yıldırım'": a name the rest of the sentence echoes gives its swap away.
+    const rest = normaliseForComparison(
+      `${sentence.text.slice(0, target.start)} ${sentence.text.slice(target.end)}`,
+    );
+    if (target.key.split(/\s+/u).some((w) => w.length >= 3 && rest.includes(w))) continue;
     for (const stand of all) {
       if (stand.sentence.index === sentence.index || !mayReplace(target, stand)) continue;
       // A stand-in the sentence already holds would make it say the same thing twice.
       if (own.includes(normaliseForComparison(stand.text))) continue;
       if (stand.term && alsoTrue(stand.term, sentence)) continue;
+      // The person the whole text is about, put in another's place, reads as absurd ("among his friends, Pushkin").
+      if (stand.family === 'person' && stand.term?.words.some((w) => subjectStems.has(stemOf(w)))) continue;
+      // "Критик Виссарион Белинский": a sentence's first word joined the name and has no place inside another.
+      if (stand.family === 'person' && stand.start === 0 && !capitalisedInside(stand.text, all)) continue;
       const text = sentence.text;
       const put = target.start === 0 ? stand.text.charAt(0).toUpperCase() + stand.text.slice(1) : stand.text;
       return {
         text: `${text.slice(0, target.start)}${put}${text.slice(target.end)}`,
         sentence: sentence.index,
+        stand: stand.key,
       };
     }
   }
@@ -148,4 +173,10 @@ function insideQuotes(text: string, at: number): boolean {
   const opened = german + count(/[«「『]/gu) + (german > 0 ? 0 : count(/“/gu));
   const closed = count(/[»」』”]/gu) + (german > 0 ? count(/“/gu) : 0);
   return opened > closed || count(/"/gu) % 2 === 1;
+}
+
+/** Whether the name's first word stands capitalised inside some sentence, not only where a sentence starts. */
+function capitalisedInside(name: string, slots: readonly Slot[]): boolean {
+  const first = name.split(/\s+/u)[0] ?? '';
+  return slots.some((slot) => slot.sentence.tokens.some((t, k) => k > 0 && t.text === first));
 }
