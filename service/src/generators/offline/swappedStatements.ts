@@ -101,9 +101,31 @@ export function swappedStatementQuestion(
   const all = bySentence.flat();
   if (bySentence.length < plan.optionCount) return undefined;
   const order = random.shuffle(bySentence);
-  const [truth, ...rest] = order;
-  if (!truth) return undefined;
-  const falseOnes: { text: string; sentence: number }[] = [];
+  for (const truth of order) {
+    const made = aroundTruth(truth, order, all, plan, index, alsoTrue);
+    if (!made) continue;
+    const first = truth[0];
+    if (!first) continue;
+    const options = random.shuffle([first.sentence.text, ...made.map((f) => f.text)]);
+    return {
+      draft: { questionText: question, options, correctOptionIndex: options.indexOf(first.sentence.text) },
+      sentences: [first.sentence.index, ...made.map((f) => f.sentence)],
+    };
+  }
+  return undefined;
+}
+
+/** False statements from the other sentences than the true one's, or undefined when too few can be made. */
+function aroundTruth(
+  truth: readonly Slot[],
+  order: readonly (readonly Slot[])[],
+  all: readonly Slot[],
+  plan: GenerationPlan,
+  index: TermIndex,
+  alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
+): { text: string; sentence: number; stand: string }[] | undefined {
+  const rest = order.filter((slots) => slots !== truth);
+  const falseOnes: { text: string; sentence: number; stand: string }[] = [];
   const used = new Set<string>();
   // In a language with cases, a name taken from an object ("восстании Пугачёва") fits no subject: stand-ins are
   // the names that open a sentence somewhere.
@@ -120,14 +142,7 @@ export function swappedStatementQuestion(
     used.add(made.stand);
     falseOnes.push(made);
   }
-  if (falseOnes.length < plan.optionCount - 1) return undefined;
-  const first = truth[0];
-  if (!first) return undefined;
-  const options = random.shuffle([first.sentence.text, ...falseOnes.map((f) => f.text)]);
-  return {
-    draft: { questionText: question, options, correctOptionIndex: options.indexOf(first.sentence.text) },
-    sentences: [first.sentence.index, ...falseOnes.map((f) => f.sentence)],
-  };
+  return falseOnes.length < plan.optionCount - 1 ? undefined : falseOnes;
 }
 
 function falsified(
@@ -152,7 +167,7 @@ function falsified(
       // The person the whole text is about, put in another's place, reads as absurd ("among his friends, Pushkin").
       if (stand.family === 'person' && stand.term?.words.some((w) => subjectStems.has(stemOf(w)))) continue;
       // "Критик Виссарион Белинский": a sentence's first word joined the name and has no place inside another.
-      if (stand.family === 'person' && stand.start === 0 && !capitalisedInside(stand.text, all)) continue;
+      if (stand.family === 'person' && stand.start === 0 && joinedFirstWord(stand.text, all)) continue;
       const text = sentence.text;
       const put = target.start === 0 ? stand.text.charAt(0).toUpperCase() + stand.text.slice(1) : stand.text;
       return {
@@ -175,8 +190,15 @@ function insideQuotes(text: string, at: number): boolean {
   return opened > closed || count(/"/gu) % 2 === 1;
 }
 
-/** Whether the name's first word stands capitalised inside some sentence, not only where a sentence starts. */
-function capitalisedInside(name: string, slots: readonly Slot[]): boolean {
-  const first = name.split(/\s+/u)[0] ?? '';
-  return slots.some((slot) => slot.sentence.tokens.some((t, k) => k > 0 && t.text === first));
+/**
+ * Whether a name that opens its sentence took the sentence's first word with it: a word written in lower case
+ * elsewhere, or the first of three words never capitalised inside a sentence.
+ */
+function joinedFirstWord(name: string, slots: readonly Slot[]): boolean {
+  const words = name.split(/\s+/u);
+  const first = words[0] ?? '';
+  const lower = first.toLowerCase();
+  const tokens = slots.flatMap((slot) => slot.sentence.tokens.map((t, k) => ({ t, k })));
+  if (tokens.some(({ t }) => t.text === lower && lower !== first)) return true;
+  return words.length >= 3 && !tokens.some(({ t, k }) => k > 0 && t.text === first);
 }
