@@ -21,6 +21,8 @@ interface Slot {
   /** What stands in for another slot's text: the term as it reads there. */
   readonly text: string;
   readonly plural: boolean;
+  /** The word before it, lower case: the article a stand-in must also have followed. */
+  readonly before: string;
   readonly term?: Term;
 }
 
@@ -42,6 +44,7 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
       family: 'defined',
       text: definition.term,
       plural: definition.plural,
+      before: '',
     });
   }
   for (const occurrence of index.bySentence[sentence.index] ?? []) {
@@ -62,6 +65,7 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
       family: person ? 'person' : 'taught',
       text: person ? term.display : occurrence.surface,
       plural: false,
+      before: occurrence.before,
       term,
     });
   }
@@ -70,7 +74,7 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
 
 const CASED_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl', 'tr', 'ar']);
 
-/** Families that may stand in for each other: a named term for a defined one, never a person for a term. */
+/** Families that may stand in for each other: a person for a person, a named term for a named one, a definition's term for another. */
 function mayReplace(target: Slot, stand: Slot): boolean {
   if (target.key === stand.key) return false;
   // "Pushkin" and "Alexander Pushkin" are one person.
@@ -80,7 +84,11 @@ function mayReplace(target: Slot, stand: Slot): boolean {
   if (stand.family === 'person') return false;
   // "La célula es …" takes another term with its article: only another definition's own wording has one.
   if (target.family === 'defined') return stand.family === 'defined' && stand.plural === target.plural;
-  return true;
+  // "conhecido como o Navegador" takes another name the text gives, never a thing it defines ("o caravela"):
+  // a capitalised name for a capitalised one, and after an article only what followed the same article.
+  if (stand.family !== 'taught') return false;
+  if (/^\p{Lu}/u.test(target.text) !== /^\p{Lu}/u.test(stand.text)) return false;
+  return !(target.before.length <= 3 && stand.before.length <= 3 && target.before !== stand.before);
 }
 
 /**
