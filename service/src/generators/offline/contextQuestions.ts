@@ -4,11 +4,13 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { asksNamedTerm, notNamedByText } from './definedTerms.js';
+import { asksNamedTerm, taughtTermOptions, textDefinitions } from './definedTerms.js';
+import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
-import { canAskWhichIsTrue, whichIsTrueQuestion } from './statementQuestions.js';
+import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
+import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
@@ -57,14 +59,25 @@ export function questionsFromText(
     .filter((s) => !leansOnEarlierSentence(s, index))
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
-  if (
+  // "What is X?" asks for the text's own description of a term it defines, among those of the others it defines.
+  const defined = definitionQuestions(textDefinitions(index), plan, random);
+  const statementSources = usable.filter((s) => !leansOnEarlierSentence(s, index));
+  // Without blanks or definitions to ask, a text may still give a statement with another person in place.
+  const nothingToAsk =
     offers.length === 0 &&
+    defined.length === 0 &&
+    !(
+      canAskWhichIsTrue(plan) &&
+      swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index))
+    );
+  if (
+    nothingToAsk &&
     plan.form === 'MCQ' &&
     usable.some((s) => (index.bySentence[s.index] ?? []).length > 0)
   ) {
     throw noNumbersForChoice();
   }
-  if (offers.length === 0) {
+  if (nothingToAsk) {
     throw new GenerationError(
       'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
       422,
@@ -80,6 +93,10 @@ export function questionsFromText(
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
   const shownAsContext = new Set<string>();
+  for (const made of defined.slice(0, plan.questionCount)) {
+    usedSentences.add(made.sentence);
+    chosen.push(made);
+  }
   let repeats = 0;
   const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
@@ -131,20 +148,18 @@ export function questionsFromText(
       const distractors =
         plan.form === 'T/F' && isTrue
           ? []
-          : pickDistractors(
-              occurrence,
-              index,
-              offer.terms,
-              needed,
-              closeness,
-              sentences.length,
-              // A false statement must be false: a stand-in that the text puts beside the same words may be true.
-              plan.form === 'T/F'
-                ? (t) => mayAlsoBeTrue(t, sentence, index)
-                : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
-                  ? notNamedByText(index)
-                  : undefined,
-            );
+          : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
+            ? taughtTermOptions(occurrence, index, needed)
+            : pickDistractors(
+                occurrence,
+                index,
+                offer.terms,
+                needed,
+                closeness,
+                sentences.length,
+                // A false statement must be false: a stand-in that the text puts beside the same words may be true.
+                plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
+              );
       if (!distractors) continue;
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
@@ -161,6 +176,17 @@ export function questionsFromText(
     }
   }
   if (chosen.length < plan.questionCount) askStatements();
+  // Without numbers to change, a false statement puts another term the text teaches, or another person, in place.
+  const stem = whichIsTrueText(plan.language);
+  if (
+    chosen.length < plan.questionCount &&
+    canAskWhichIsTrue(plan) &&
+    !chosen.some((c) => c.draft.questionText === stem)
+  ) {
+    const free = statementSources.filter((s) => !usedSentences.has(s.index));
+    const made = swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index));
+    if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
+  }
   if (chosen.length === 0) {
     if (repeats > 0 || !plan.previousQuestions.isEmpty) {
       throw new GenerationError(

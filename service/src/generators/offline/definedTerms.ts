@@ -1,5 +1,9 @@
+import { normaliseForComparison } from '@tessivo/protocol';
+import type { Definition } from './definitions.js';
+import { findDefinitions } from './definitions.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind } from './keyTerms.js';
+import type { Sentence } from './textSegments.js';
 
 /**
  * Words that name a term right before it: "a softer layer called the asthenosphere", "تسمى هذه العملية التكاثف".
@@ -59,12 +63,81 @@ export function namedTerms(index: TermIndex): ReadonlySet<string> {
   return found;
 }
 
+const definitionsByIndex = new WeakMap<TermIndex, readonly Definition[]>();
+
+/** The terms the text defines ("Demand is the amount …"), read once per text. */
+export function textDefinitions(index: TermIndex): readonly Definition[] {
+  let found = definitionsByIndex.get(index);
+  if (!found) {
+    const sentences = index.sentenceTexts.map((text, n): Sentence => ({
+      index: n,
+      text,
+      start: 0,
+      block: 0,
+      tokens: index.sentenceTokens[n] ?? [],
+    }));
+    found = findDefinitions(sentences, index.language);
+    definitionsByIndex.set(index, found);
+  }
+  return found;
+}
+
+/** Whether this occurrence is the term its own sentence defines: "_____ is the amount of a good that …". */
+function isDefinedHere(occurrence: Occurrence, index: TermIndex): boolean {
+  const surface = normaliseForComparison(occurrence.surface);
+  return textDefinitions(index).some(
+    (d) => d.sentence === occurrence.sentence && normaliseForComparison(d.bare) === surface,
+  );
+}
+
 /**
- * A blank on a term the sentence names ("this process is called _____") asks for one of the terms the text
- * teaches, and the other terms the text names are the options a learner who skimmed it would confuse.
+ * A blank on a term the sentence names ("this process is called _____") or defines asks for one of the terms the
+ * text teaches, and the other terms the text names or defines are the options a learner who skimmed it would
+ * confuse.
  */
 export function asksNamedTerm(occurrence: Occurrence, index: TermIndex): boolean {
-  return !isNumericKind(occurrence.term.kind) && isNamedHere(occurrence, index);
+  return (
+    !isNumericKind(occurrence.term.kind) &&
+    (isNamedHere(occurrence, index) || isDefinedHere(occurrence, index))
+  );
+}
+
+/**
+ * The wrong options for a blank on a taught term: the other terms the text names or defines, as the text writes
+ * them. None that the question's sentence holds elsewhere (it would rule itself out) or that shares a word with the
+ * answer. Undefined when the text teaches too few.
+ */
+export function taughtTermOptions(
+  occurrence: Occurrence,
+  index: TermIndex,
+  count: number,
+): string[] | undefined {
+  const answer = normaliseForComparison(occurrence.surface);
+  const answerWords = new Set(answer.split(/\s+/u).filter((w) => w.length >= 3));
+  const text = index.sentenceTexts[occurrence.sentence] ?? '';
+  const sentence = normaliseForComparison(text);
+  // "nach Melvin Calvin auch _____ genannt": a part of the answer that the stem says gives the answer away.
+  const rest = normaliseForComparison(`${text.slice(0, occurrence.start)} ${text.slice(occurrence.end)}`);
+  if (answer.split(/[\s-]+/u).some((part) => part.length >= 4 && rest.includes(part))) return undefined;
+  // "Die Öffnungen … heißen _____" for "Spaltöffnungen": a compound that ends in a word of the stem.
+  if (rest.split(/[^\p{L}]+/u).some((word) => word.length >= 5 && answer.includes(word))) return undefined;
+  const seen = new Set<string>([answer]);
+  const options: string[] = [];
+  const taught = [
+    ...index.bySentence.flatMap((occurrences) =>
+      occurrences.filter((o) => !isNumericKind(o.term.kind) && isNamedHere(o, index)).map((o) => o.surface),
+    ),
+    ...textDefinitions(index).map((d) => d.bare),
+  ];
+  for (const text of taught) {
+    const key = normaliseForComparison(text);
+    if (seen.has(key) || sentence.includes(key)) continue;
+    if (key.split(/\s+/u).some((w) => answerWords.has(w))) continue;
+    seen.add(key);
+    options.push(text);
+    if (options.length === count) return options;
+  }
+  return undefined;
 }
 
 /** A stand-in for a named term must be another term the text names, or the options would mix kinds of things. */

@@ -3,6 +3,7 @@ import type { AnnotatedSpan, EnglishAnnotations } from './englishAnnotations.js'
 import { arabicNounSpan, koreanNoun, koreanNounSpan, tellsNouns } from './blankRules.js';
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
+import { hanNumberSpans, readHanNumber } from './hanNumerals.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { characterCount, lowerCase } from './textSegments.js';
 
@@ -176,10 +177,14 @@ export function indexTerms(
     return inside;
   };
   for (const sentence of sentences) {
-    const found = [
-      ...tokenCandidates(sentence, language, words, capitalisedInside, english),
-      ...spanCandidates(sentence, words, spansOf(sentence), english),
-    ];
+    const found = withHanNumbers(
+      [
+        ...tokenCandidates(sentence, language, words, capitalisedInside, english),
+        ...spanCandidates(sentence, words, spansOf(sentence), english),
+      ],
+      sentence,
+      language,
+    );
     const occurrences: Occurrence[] = [];
     const seen = new Set<string>();
     for (const candidate of dropNumbersInsideSpans(found)) {
@@ -903,6 +908,20 @@ function spanCandidates(
 }
 
 /** A date or an amount the model found says more than the bare number inside it. */
+/** "一八七七年", "十九世纪": numbers in characters replace the word pieces the segmenter cut them into. */
+function withHanNumbers(found: Candidate[], sentence: Sentence, language: string): Candidate[] {
+  if (language !== 'zh' && language !== 'ja') return found;
+  const numbers = hanNumberSpans(sentence.text).map(({ start, end }): Candidate => {
+    const read = readHanNumber(sentence.text.slice(start, end));
+    const year =
+      read?.style !== 'places' && sentence.text.startsWith('年', end) && YEAR.test(String(read?.value));
+    return { start, end, kind: year ? 'year' : 'number', role: 'other', before: '' };
+  });
+  if (numbers.length === 0) return found;
+  const overlaps = (c: Candidate): boolean => numbers.some((n) => c.start < n.end && n.start < c.end);
+  return [...found.filter((c) => !overlaps(c)), ...numbers];
+}
+
 function dropNumbersInsideSpans(found: Candidate[]): Candidate[] {
   const amounts = found.filter((c) => isNumericKind(c.kind) && c.kind !== 'year' && c.kind !== 'number');
   const inside = (c: Candidate, a: Candidate): boolean =>

@@ -1,3 +1,6 @@
+import type { HanStyle } from './hanNumerals.js';
+import { HAN_NUMBER, readHanNumber } from './hanNumerals.js';
+
 export interface NumberInText {
   readonly start: number;
   readonly end: number;
@@ -6,6 +9,8 @@ export interface NumberInText {
   readonly decimalSeparator: string;
   readonly groupSeparator: string | undefined;
   readonly isYear: boolean;
+  /** Written in characters ("一八七七", "三百"), and how. */
+  readonly han?: HanStyle;
 }
 
 const NUMBER_PATTERN = /\p{Nd}+(?:[.,]\p{Nd}+|[\u202f ]\p{Nd}{3}(?!\p{Nd}))*/gu;
@@ -18,7 +23,7 @@ const YEAR = /^(?:1\d{3}|20\d{2})$/u;
 export function findNumber(text: string): NumberInText | undefined {
   const matches = [...text.matchAll(NUMBER_PATTERN)];
   const match = matches.find((m) => YEAR.test(m[0])) ?? matches[0];
-  if (match?.index === undefined) return undefined;
+  if (match?.index === undefined) return findHanNumber(text);
   const raw = match[0];
   const separators = [...new Set(raw.replace(/\p{Nd}/gu, ''))];
   let decimalSeparator = '.';
@@ -47,4 +52,22 @@ export function findNumber(text: string): NumberInText | undefined {
     groupSeparator,
     isYear: YEAR.test(raw),
   };
+}
+
+function findHanNumber(text: string): NumberInText | undefined {
+  for (const match of text.matchAll(HAN_NUMBER)) {
+    const read = readHanNumber(match[0]);
+    if (!read) continue;
+    return {
+      start: match.index,
+      end: match.index + match[0].length,
+      value: read.value,
+      decimals: 0,
+      decimalSeparator: '.',
+      groupSeparator: undefined,
+      isYear: read.style !== 'places' && YEAR.test(String(read.value)),
+      han: read.style,
+    };
+  }
+  return undefined;
 }

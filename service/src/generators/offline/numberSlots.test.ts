@@ -103,6 +103,38 @@ describe('number options the stem does not rule out', () => {
     }
   });
 
+  it.each([
+    {
+      rule: 'a part counted of a whole stays under the whole',
+      language: 'ko',
+      text: '한글은 세종대왕이 만든 문자이다. 처음에는 자음 17자와 모음 11자, 모두 28자였으나, 오늘날에는 그중 24자를 사용한다. 훈민정음은 1446년에 반포되었다.',
+      answer: '24',
+      allowed: (v: number): boolean => v < 28 && v !== 17 && v !== 11,
+    },
+    {
+      rule: 'a part counted in the next sentence stays under the whole',
+      language: 'en',
+      text: 'The old alphabet had 28 letters in all. Of these, 24 are still used in schools today. The script was finished in 1443 by the king.',
+      answer: '24',
+      allowed: (v: number): boolean => v < 28,
+    },
+    {
+      rule: 'a part named after its number stays under the whole',
+      language: 'de',
+      text: 'Im Jahr 1900 gab es in der Stadt 40 Brücken über den Fluss. Heute stehen noch 31 davon. Die älteste wurde 1350 gebaut.',
+      answer: '31',
+      allowed: (v: number): boolean => v < 40,
+    },
+  ])('$language: $rule', async ({ language, text, answer, allowed }) => {
+    const found = await optionsFor(text, language, answer);
+    // Far-apart options may not fit under a small whole: then the question is not asked, never asked badly.
+    for (const { difficulty, options } of found.filter((f) => f.difficulty !== 'easy'))
+      expect(options, difficulty).toHaveLength(3);
+    for (const { difficulty, options } of found)
+      for (const option of options ?? [])
+        expect(allowed(valueOf(option)), `${difficulty}: ${option}`).toBe(true);
+  });
+
   it('offers a number of the same kind from the text where one fits', async () => {
     const text =
       'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.';

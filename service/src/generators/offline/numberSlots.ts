@@ -40,6 +40,17 @@ const PERCENT_AFTER =
   /^\s*(?:%|percent|per cent|por ciento|pour cent|prozent|per cento|por cento|procent|процент|パーセント|퍼센트)/iu;
 const PERCENT_BEFORE = /(?:yüzde|%)\s*$/iu;
 
+/**
+ * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
+ * Before the number ("of these 24", "그중 24자", "其中二十") or after it ("24 of them", "24 davon").
+ */
+const PART_BEFORE = new RegExp(
+  String.raw`(?:(?<!\p{L})(?:of (?:these|them|which|those)|among them|davon|darunter|von (?:ihnen|diesen)|de (?:ellos|ellas|estos|estas|los cuales|las cuales)|dont|parmi (?:eux|elles|lesquels|lesquelles)|di (?:cui|questi|queste|essi)|dos quais|das quais|deles|delas|waarvan|daarvan|z (?:nich|których)|из (?:них|которых)|з (?:них|яких)|bunlardan|bunların|içinden)|منها|من بينها|그중|그 중|이 중|其中|之中|そのうち|このうち)[\s,:]*(?:\p{L}+\s+){0,3}$`,
+  'iu',
+);
+const PART_AFTER =
+  /^\s*\p{L}{0,12}\s*(?:of (?:these|them|which|those)|davon|darunter|de (?:ellos|ellas|estos|estas)|d'entre (?:eux|elles)|di (?:essi|questi)|deles|delas|daarvan|z nich|из них|з них)(?!\p{L})/iu;
+
 /** Words before a number that make it an estimate, so that a stand-in close to it would be right too. */
 const APPROXIMATE_BEFORE = new RegExp(
   String.raw`(?:^|[\s(,])(?:about|around|approximately|roughly|nearly|almost|some|circa|c\.|ca\.|um|etwa|ungefähr|rund|fast|knapp|gegen|hacia|alrededor de(?:l)?|cerca de|aproximadamente|casi|unos|unas|vers|environ|près de|presque|quelque|quasi|intorno al?|verso il?|cerca di|por volta de|quase|ongeveer|rond|bijna|zo'n|circa|około|ok\.|prawie|blisko|около|примерно|почти|приблизительно|порядка|yaklaşık|takriben|حوالي|نحو|قرابة|تقريبا|تقريبًا)\s*$`,
@@ -169,6 +180,8 @@ export function numberSlot(
   } else if (shape.isYear && answer % 10 === 0 && (DECADE_AFTER.test(after) || DECADE_BEFORE.test(before))) {
     multipleOf = 10;
   }
+  const whole = partOf(answer, start, end, text, occurrence.sentence, index);
+  if (whole !== undefined) max = Math.min(max, whole - 1);
   if (
     answer <= 100 &&
     (occurrence.term.kind === 'percent' || PERCENT_AFTER.test(after) || PERCENT_BEFORE.test(before))
@@ -205,6 +218,30 @@ export function numberSlot(
     unit: shape.isYear ? '' : unitAt(text, start, end),
     inSentence: others.map((n) => n.value),
   };
+}
+
+/**
+ * The whole a number is a part of ("28 letters …, of these 24"): the nearest larger number before it, in its sentence
+ * or, when the part opens its sentence, the last one of the sentence before. Undefined when no words say so.
+ */
+function partOf(
+  answer: number,
+  start: number,
+  end: number,
+  text: string,
+  sentence: number,
+  index: TermIndex,
+): number | undefined {
+  const before = text.slice(0, start);
+  if (!PART_BEFORE.test(before.slice(-40)) && !PART_AFTER.test(text.slice(end, end + 30))) return undefined;
+  const earlier = numbersIn(before).filter((n) => !n.isYear && n.value > answer);
+  const nearest = earlier.at(-1);
+  if (nearest) return nearest.value;
+  if (/\p{Nd}/u.test(before)) return undefined;
+  const previous = numbersIn(index.sentenceTexts[sentence - 1] ?? '').filter(
+    (n) => !n.isYear && n.value > answer,
+  );
+  return previous.at(-1)?.value;
 }
 
 /**

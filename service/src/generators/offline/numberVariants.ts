@@ -3,10 +3,12 @@ import type { NumberSlot } from './numberSlots.js';
 import { apartFrom, fitsSlot } from './numberSlots.js';
 import type { NumberInText } from './numberShape.js';
 import { findNumber } from './numberShape.js';
+import { writeHanNumber } from './hanNumerals.js';
 
 export { findNumber };
 
 function formatLike(value: number, shape: NumberInText): string {
+  if (shape.han) return writeHanNumber(value, shape.han);
   const fixed = value.toFixed(shape.decimals);
   const [whole = '', fraction] = fixed.split('.');
   const grouped =
@@ -109,6 +111,8 @@ export function numberVariants(
     }
     if (slot && (!fitsSlot(value, slot) || !apartFrom(value, taken, slot))) continue;
     const written = formatLike(value, shape);
+    // "一三八" beside "八八": a year written digit by digit keeps its number of digits.
+    if (shape.han && shape.han !== 'places' && written.length !== shape.end - shape.start) continue;
     if (seen.has(written)) continue;
     seen.add(written);
     taken.push(value);

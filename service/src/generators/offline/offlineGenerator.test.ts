@@ -71,8 +71,10 @@ function expectSound(questions: WireQuestion[], req: GenerationRequest): void {
       return;
     }
     expect(q.questionText.split('_____')).toHaveLength(2);
-    // Options for a word blank fail on meaning too often; multiple choice asks for numbers only.
-    if (req.questionType === 'MCQ') for (const option of q.options) expect(option).toMatch(/^\p{Nd}/u);
+    // Options for a word blank fail on meaning too often; multiple choice asks for numbers, or for a term among
+    // the other terms the text itself teaches.
+    if (req.questionType === 'MCQ' && !q.options.every((o) => /^\p{Nd}/u.test(o)))
+      for (const option of q.options) expect(req.topic.toLowerCase()).toContain(option.toLowerCase());
     expect(stopWords.has(answer.toLowerCase())).toBe(false);
     expect(answer).not.toMatch(/^(?:[cdjlmnst]|qu)['’]/iu);
     // The answer put back into the blank gives the text's own words; no wrong option does.

@@ -29,12 +29,17 @@ const WHICH_IS_TRUE: Readonly<Record<string, string>> = {
 };
 
 /** Statements longer than this make options too long to read side by side on a phone. */
-const MAX_STATEMENT_WORDS = 28;
+export const MAX_STATEMENT_WORDS = 28;
 
 export interface StatementSource {
   readonly sentence: Sentence;
   readonly occurrences: readonly Occurrence[];
   readonly terms: ReadonlySet<string>;
+}
+
+/** The question's text in the language, where it is written for it. */
+export function whichIsTrueText(language: string): string | undefined {
+  return WHICH_IS_TRUE[language];
 }
 
 /** Whether the list may take one: its question text is always the same, so a list holds it once. */
