@@ -171,6 +171,13 @@ describe('number options the stem does not rule out', () => {
       answer: '1860',
       allowed: (v: number): boolean => v % 10 === 0 && v < 1870,
     },
+    {
+      rule: 'the start of a short span of years stays near its end',
+      language: 'ru',
+      text: 'Перемены начались после Крымской войны 1853–1856 годов. Манифест подписали в 1861 году. Реформы шли долго.',
+      answer: '1853',
+      allowed: (v: number): boolean => v < 1856 && v >= 1836,
+    },
   ])('$language: $rule', async ({ language, text, answer, allowed }) => {
     const found = await optionsFor(text, language, answer);
     for (const { difficulty, options } of found.filter((f) => f.difficulty !== 'easy'))
@@ -181,6 +188,11 @@ describe('number options the stem does not rule out', () => {
   });
 
   it.each([
+    {
+      language: 'ar',
+      text: 'في الصحراء لا يزيد المعدل في كثير من المناطق على 100 مليمتر. ويتبخر الماء بفعل حرارة الشمس. وتسقط الأمطار في الشتاء.',
+      answer: '100',
+    },
     {
       language: 'en',
       text: 'Manchester grew from 25,000 people in 1770 to over 300,000 by 1850. Factories used steam engines. Railways linked the cities.',

@@ -65,6 +65,8 @@ const BOUND_BEFORE = new RegExp(
   String.raw`(?:(?<!\p{L})|(?<=[فو]))(?:(?:${BOUND_COMPARATIVE})(?:\s+\p{L}{1,4})?|(?:${BOUND_VERB})(?:\s+[^\s\p{Nd}]+){0,3}|(?:${BOUND_ALREADY})(?:\s+[^\s\p{Nd}]+){0,4})\s*$`,
   'iu',
 );
+/** "لا يزيد في كثير من أنحاء الصحراء على 100": the verb's preposition stands before the number, the verb far before. */
+const BOUND_ARABIC_SPLIT = /(?:يزيد|تزيد|يقل|تقل)(?:\s+\S+){0,8}\s+(?:على|عن)\s*$/u;
 const BOUND_BEFORE_DENSE = /(?:超过|多于|少于|不到|至少|最多|超え|넘는|넘게)\s*$/u;
 /** "20万人以上", "100명 이상", "2000'den fazla", "400.000'i aşkın": the bound follows the number and its unit. */
 const BOUND_AFTER =
@@ -195,7 +197,14 @@ export function numberSlot(
   const measured = MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
   const isYear = shape.isYear && !measured;
   // A year after "until" or "already" is a date like any other; a bound only bounds amounts.
-  if (!isYear && (BOUND_BEFORE.test(before) || BOUND_BEFORE_DENSE.test(before) || BOUND_AFTER.test(after)))
+  const wideBefore = text.slice(Math.max(0, start - 80), start);
+  if (
+    !isYear &&
+    (BOUND_BEFORE.test(before) ||
+      BOUND_ARABIC_SPLIT.test(wideBefore) ||
+      BOUND_BEFORE_DENSE.test(before) ||
+      BOUND_AFTER.test(after))
+  )
     return BOUND_BY_STEM;
   const partners = others.filter((n) => rangeJoined(text, n, start, end));
 
@@ -248,6 +257,12 @@ export function numberSlot(
     for (const other of others.filter((n) => n.isYear)) {
       if (other.value > answer) max = Math.min(max, other.value - 1);
       if (other.value < answer) min = Math.max(min, other.value + 1);
+    }
+    // "The war of 1853–1856": a start decades before the end makes a span nobody would believe.
+    for (const partner of partners.filter((n) => n.isYear)) {
+      const reach = Math.max(20, 4 * Math.abs(partner.value - answer));
+      min = Math.max(min, partner.value - reach);
+      max = Math.min(max, partner.value + reach);
     }
     [min, max] = lifeBounds(answer, lifeYears(index), min, max);
   }
