@@ -135,6 +135,107 @@ describe('number options the stem does not rule out', () => {
         expect(allowed(valueOf(option)), `${difficulty}: ${option}`).toBe(true);
   });
 
+  it.each([
+    {
+      rule: 'a round measure in the range of years takes round options, never years',
+      language: 'de',
+      text: 'Ein Wasserkocher mit 2000 Watt verbraucht in einer halben Stunde eine Kilowattstunde. Ohm fand sein Gesetz im Jahr 1826. Der Strom wird in Ampere gemessen.',
+      answer: '2000',
+      allowed: (v: number): boolean => v % 500 === 0 && v !== 2000,
+    },
+    {
+      rule: 'a round percentage takes round options',
+      language: 'pt',
+      text: 'Em 1990 os preços no Brasil subiram 1000 % num só ano. O Plano Real foi criado em 1994. A inflação caiu depois.',
+      answer: '1000 %',
+      allowed: (v: number): boolean => v % 500 === 0,
+    },
+    {
+      rule: 'an Arabic percentage stays at or below a hundred',
+      language: 'ar',
+      text: 'تغطي المياه نحو 71 في المئة من سطح كوكبنا. وتسقط الأمطار في الصيف. ويتبخر الماء بفعل حرارة الشمس.',
+      answer: '71',
+      allowed: (v: number): boolean => v <= 100,
+    },
+    {
+      rule: 'the start of a range stays below its end',
+      language: 'pl',
+      text: 'Sok żołądkowy ma pH od 1,5 do 2 i jest bardzo kwaśny. Kawa ma pH około 5. Woda destylowana jest obojętna.',
+      answer: '1,5',
+      allowed: (v: number): boolean => v < 2,
+    },
+    {
+      rule: 'the start of a range of decades is a decade before its end',
+      language: 'ru',
+      text: 'Отмена крепостного права открыла дорогу реформам 1860–1870-х годов. Манифест подписали в 1861 году. Войну проиграли в 1856 году.',
+      answer: '1860',
+      allowed: (v: number): boolean => v % 10 === 0 && v < 1870,
+    },
+    {
+      rule: 'the start of a short span of years stays near its end',
+      language: 'ru',
+      text: 'Перемены начались после Крымской войны 1853–1856 годов. Манифест подписали в 1861 году. Реформы шли долго.',
+      answer: '1853',
+      allowed: (v: number): boolean => v < 1856 && v >= 1836,
+    },
+  ])('$language: $rule', async ({ language, text, answer, allowed }) => {
+    const found = await optionsFor(text, language, answer);
+    for (const { difficulty, options } of found.filter((f) => f.difficulty !== 'easy'))
+      expect(options, difficulty).toHaveLength(3);
+    for (const { difficulty, options } of found)
+      for (const option of options ?? [])
+        expect(allowed(valueOf(option)), `${difficulty}: ${option}`).toBe(true);
+  });
+
+  it.each([
+    {
+      language: 'ar',
+      text: 'في الصحراء لا يزيد المعدل في كثير من المناطق على 100 مليمتر. ويتبخر الماء بفعل حرارة الشمس. وتسقط الأمطار في الشتاء.',
+      answer: '100',
+    },
+    {
+      language: 'en',
+      text: 'Manchester grew from 25,000 people in 1770 to over 300,000 by 1850. Factories used steam engines. Railways linked the cities.',
+      answer: '300,000',
+    },
+    {
+      language: 'pt',
+      text: 'No Brasil os preços chegaram a subir mais de 1000 % num só ano. O Plano Real foi criado em 1994. A moeda ficou estável.',
+      answer: '1000 %',
+    },
+    {
+      language: 'ar',
+      text: 'أما المياه العذبة فلا تتجاوز 3 في المئة تقريباً. ويتبخر الماء بفعل حرارة الشمس. وتسقط الأمطار في الشتاء.',
+      answer: '3',
+    },
+    {
+      language: 'ar',
+      text: 'في بعض المناطق الاستوائية يتجاوز المعدل السنوي 2000 مليمتر. ويتبخر الماء بفعل حرارة الشمس. وتسقط الأمطار في الشتاء.',
+      answer: '2000',
+    },
+    {
+      language: 'de',
+      text: 'Schon Ströme von etwa 70 Milliampere können das Herz aus dem Takt bringen. Ohm fand sein Gesetz im Jahr 1826. Strom fließt im Kreis.',
+      answer: '70',
+    },
+    {
+      language: 'fr',
+      text: 'La population mondiale dépasse désormais 8 milliards d’habitants. Les plantes fabriquent du sucre. La lumière donne l’énergie.',
+      answer: '8',
+    },
+    {
+      language: 'ja',
+      text: '1923年の関東大震災では20万人以上が亡くなった。地震は地下で起こる。日本には多くの火山がある。',
+      answer: '20',
+    },
+  ])(
+    '$language: no options for a number the text gives only as a bound',
+    async ({ language, text, answer }) => {
+      for (const { difficulty, options } of await optionsFor(text, language, answer))
+        expect(options, difficulty).toBeUndefined();
+    },
+  );
+
   it('offers a number of the same kind from the text where one fits', async () => {
     const text =
       'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.';

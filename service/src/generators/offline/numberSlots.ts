@@ -27,6 +27,12 @@ export interface NumberSlot {
 /** The stem itself gives the number: "17 consonants and 11 vowels, 28 in all". No question can be made of it. */
 export const GIVEN_BY_STEM = 'given';
 
+/**
+ * "More than 1000 %", "does not exceed 4 %", "already 50 mA": the text gives a bound, not a value, so no other
+ * number in its place is plainly wrong (more than 995 % is true as well) and none is asked or swapped.
+ */
+export const BOUND_BY_STEM = 'bound';
+
 const CENTURY_AFTER =
   /^(?:\.|st|nd|rd|th|e|er|ème|eme|º|°|-?(?:й|го|м|ого))?\s*(?:century|centuries|jahrhundert|jh\.|siècle|siecle|secolo|siglo|século|seculo|eeuw|wieku|wiek|век|века|веке|столетия|столетие|yüzyıl|asır|世紀|世纪|세기)/iu;
 const CENTURY_BEFORE = /(?:siglo|século|seculo|secolo|القرن|века|веке|wieku|w\.)\s*$/iu;
@@ -37,8 +43,38 @@ const DECADE_AFTER = /^(?:'?s(?!\p{L})|er(?!\p{L})|-?(?:е|х)(?!\p{L})|'?l[ıi]
 const DECADE_BEFORE =
   /(?:années|annees|años|anni|anos|jaren|décennie|década|decennio|decade|dekade|lata|годы|годах|годов)\s*$/iu;
 const PERCENT_AFTER =
-  /^\s*(?:%|percent|per cent|por ciento|pour cent|prozent|per cento|por cento|procent|процент|パーセント|퍼센트)/iu;
+  /^\s*(?:%|٪|في المئة|في المائة|بالمئة|بالمائة|percent|per cent|por ciento|pour cent|prozent|per cento|por cento|procent|процент|パーセント|퍼센트)/iu;
 const PERCENT_BEFORE = /(?:yüzde|%)\s*$/iu;
+
+/** A unit or a count after a number in the range of years ("2000 Watt", "1000 %", "1500 Jahre"): no year then. */
+const MEASURE_SYMBOL_AFTER = /^\s*(?:%|٪|‰|°|[kMGmµc]?(?:W|Wh|V|Hz|m|g|J)|mA|kA|mm|cm|km|kg|mg|ml)(?!\p{L})/u;
+const MEASURE_WORD_AFTER = new RegExp(
+  String.raw`^\s*(?:(?:watt|volt|amp|milliamp|kilowatt|meter|metre|mètre|metri|metro|metr|метр|mil(?:l)?i(?:on|ard)|billion|euro|dollar|inhabitant|einwohner|menschen|habitant|abitant|persone|personas|pessoas|inwoners|osób|ludzi|человек|жител|procent|процент|prozent|percent|per cent|por ciento|pour cent|per cento|por cento|مليمتر|ملم|مم|متر|كيلو|مليون|شخص|في المئة|في المائة)|(?:people|mensen|years|jahre|ans|años|anni|anos|jaar|lat|лет|reais)(?!\p{L})|[万億円人명원만元米]|メートル|ミリ|キロ)`,
+  'iu',
+);
+
+/**
+ * Words that make the number a bound. Comparatives stand right before it (an article may come between); verbs of
+ * exceeding may have their subject between ("يتجاوز المعدل السنوي 2000", "dépasse désormais 8"); "already" may open
+ * the phrase the number is in ("Schon Ströme von etwa 70 mA").
+ */
+const BOUND_COMPARATIVE = String.raw`more than|over|fewer than|less than|under|below|above|at least|at most|up to|no more than|as many as|as much as|upwards of|in excess of|mehr als|über|weniger als|unter|mindestens|höchstens|bis zu|nicht mehr als|plus de|plus d['’]|moins de|moins d['’]|au moins|au plus|jusqu['’]à|au-delà de|supérieure? à|inférieure? à|más de|menos de|al menos|por lo menos|hasta|como mínimo|como máximo|superior a|inferior a|mais de|pelo menos|no mínimo|no máximo|até|acima de|abaixo de|più di|oltre|meno di|almeno|fino a|non più di|meer dan|ruim|minder dan|minstens|ten minste|maximaal|hoogstens|tot wel|ponad|więcej niż|mniej niż|co najmniej|przynajmniej|najwyżej|aż do|nie więcej niż|powyżej|poniżej|более|больше|свыше|менее|меньше|не менее|не более|по крайней мере|как минимум|en az|en fazla|en çok|أكثر من|أقل من|ما يزيد على|ما يزيد عن|يزيد على|يزيد عن|على الأقل|حتى|تصل إلى|يصل إلى|فوق|超过|多于|少于|不到|至少|最多`;
+const BOUND_VERB = String.raw`exceeds?|exceeded|exceeding|surpass(?:es|ed)?|übersteigt|übersteigen|überschreitet|überschreiten|dépassent|dépasse|dépasser|superan?|superar|superano|ultrapassam|ultrapassa|ultrapassar|overschrijdt|overschrijden|przekracza|przekraczają|превышает|превышают|превышать|превысил[аои]?|aşar|aşıyor|تتجاوز|يتجاوز|تجاوز|تتعدى|يتعدى|يفوق|تفوق|لا يزيد|لا تزيد`;
+const BOUND_ALREADY = String.raw`already|schon|bereits|déjà|ya|já|già|reeds|już|уже|zaten|bile`;
+const BOUND_BEFORE = new RegExp(
+  String.raw`(?:(?<!\p{L})|(?<=[فو]))(?:(?:${BOUND_COMPARATIVE})(?:\s+\p{L}{1,4})?|(?:${BOUND_VERB})(?:\s+[^\s\p{Nd}]+){0,3}|(?:${BOUND_ALREADY})(?:\s+[^\s\p{Nd}]+){0,4})\s*$`,
+  'iu',
+);
+/** "لا يزيد في كثير من أنحاء الصحراء على 100": the verb's preposition stands before the number, the verb far before. */
+const BOUND_ARABIC_SPLIT = /(?:يزيد|تزيد|يقل|تقل)(?:\s+\S+){0,8}\s+(?:على|عن)\s*$/u;
+const BOUND_BEFORE_DENSE = /(?:超过|多于|少于|不到|至少|最多|超え|넘는|넘게)\s*$/u;
+/** "20万人以上", "100명 이상", "2000'den fazla", "400.000'i aşkın": the bound follows the number and its unit. */
+const BOUND_AFTER =
+  /^\s*\S{0,4}?\s*(?:以上|以下|未満|超|余り|多|이상|이하|미만|초과|넘|(?<=['’]?)(?:[dt][ae]n (?:fazla|az|çok)|aşkın|[ıiuü]? aşan|üzerinde|altında))/iu;
+
+/** Words that join two numbers into a range: "1 à 2 %", "od 3,0 do 2", "1860–1870-х". */
+const RANGE_JOIN =
+  /^\s*(?:%|\p{L}{1,12}\.?)?\s*(?:[-–—~〜～]|to|bis|à|a|al|até|tot|do|до|ile|ila|إلى|から|到|至)\s*$/iu;
 
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
@@ -145,7 +181,7 @@ function lifeYears(index: TermIndex): LifeYears {
 export function numberSlot(
   occurrence: Occurrence,
   index: TermIndex,
-): NumberSlot | typeof GIVEN_BY_STEM | undefined {
+): NumberSlot | typeof GIVEN_BY_STEM | typeof BOUND_BY_STEM | undefined {
   const text = index.sentenceTexts[occurrence.sentence] ?? '';
   const shape = findNumber(occurrence.surface);
   if (!shape) return undefined;
@@ -158,6 +194,19 @@ export function numberSlot(
     APPROXIMATE_BEFORE.test(before) || APPROXIMATE_BEFORE_DENSE.test(before) || APPROXIMATE_AFTER.test(after);
   const others = numbersIn(text).filter((n) => n.end <= start || n.start >= end);
   if (givenByOthers(answer, others, approximate || APPROXIMATE_ANYWHERE.test(text))) return GIVEN_BY_STEM;
+  const measured = MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
+  const isYear = shape.isYear && !measured;
+  // A year after "until" or "already" is a date like any other; a bound only bounds amounts.
+  const wideBefore = text.slice(Math.max(0, start - 80), start);
+  if (
+    !isYear &&
+    (BOUND_BEFORE.test(before) ||
+      BOUND_ARABIC_SPLIT.test(wideBefore) ||
+      BOUND_BEFORE_DENSE.test(before) ||
+      BOUND_AFTER.test(after))
+  )
+    return BOUND_BY_STEM;
+  const partners = others.filter((n) => rangeJoined(text, n, start, end));
 
   let min = answer > 0 ? Number.MIN_VALUE : Number.NEGATIVE_INFINITY;
   let max = Number.POSITIVE_INFINITY;
@@ -177,8 +226,23 @@ export function numberSlot(
     [min, max, ordinal] = [1, 12, true];
   } else if (shape.decimals === 0 && DAY_AFTER.test(after) && MONTH_BEFORE.test(before)) {
     [min, max, ordinal] = [1, 28, true];
-  } else if (shape.isYear && answer % 10 === 0 && (DECADE_AFTER.test(after) || DECADE_BEFORE.test(before))) {
+  } else if (
+    isYear &&
+    answer % 10 === 0 &&
+    (DECADE_AFTER.test(after) ||
+      DECADE_BEFORE.test(before) ||
+      // "1860–1870-х годов": the decade word after the end of the range makes its start a decade too.
+      partners.some((n) => n.start >= end && DECADE_AFTER.test(text.slice(n.end, n.end + 6))))
+  ) {
     multipleOf = 10;
+  }
+  if (!isYear) {
+    // "od 3,0 do 2": a stand-in keeps its side of the other end of the range.
+    const unit = 10 ** -shape.decimals;
+    for (const partner of partners) {
+      if (partner.value > answer) max = Math.min(max, partner.value - unit);
+      if (partner.value < answer) min = Math.max(min, partner.value + unit);
+    }
   }
   const whole = partOf(answer, start, end, text, occurrence.sentence, index);
   if (whole !== undefined) max = Math.min(max, whole - 1);
@@ -187,23 +251,29 @@ export function numberSlot(
     (occurrence.term.kind === 'percent' || PERCENT_AFTER.test(after) || PERCENT_BEFORE.test(before))
   )
     max = Math.min(max, 100);
-  if (shape.isYear) {
+  if (isYear) {
     max = Math.min(max, new Date().getUTCFullYear());
     // "Between 1508 and 1512": a stand-in keeps the answer's side of every other year the sentence names.
     for (const other of others.filter((n) => n.isYear)) {
       if (other.value > answer) max = Math.min(max, other.value - 1);
       if (other.value < answer) min = Math.max(min, other.value + 1);
     }
+    // "The war of 1853–1856": a start decades before the end makes a span nobody would believe.
+    for (const partner of partners.filter((n) => n.isYear)) {
+      const reach = Math.max(20, 4 * Math.abs(partner.value - answer));
+      min = Math.max(min, partner.value - reach);
+      max = Math.min(max, partner.value + reach);
+    }
     [min, max] = lifeBounds(answer, lifeYears(index), min, max);
   }
   const gap = approximate
-    ? shape.isYear
+    ? isYear
       ? APPROXIMATE_YEAR_GAP
       : answer * APPROXIMATE_SHARE
     : multipleOf > 0
       ? multipleOf
       : // A year one off the answer asks for rote digits rather than for the text.
-        shape.isYear && !ordinal
+        isYear && !ordinal
         ? 2
         : 0;
   return {
@@ -213,11 +283,17 @@ export function numberSlot(
     multipleOf,
     minGap: gap,
     ordinal,
-    isYear: shape.isYear && !ordinal,
+    isYear: isYear && !ordinal,
     decimals: shape.decimals,
-    unit: shape.isYear ? '' : unitAt(text, start, end),
+    unit: isYear ? '' : unitAt(text, start, end),
     inSentence: others.map((n) => n.value),
   };
+}
+
+/** Whether another number of the sentence is the other end of a range with the one at start..end. */
+function rangeJoined(text: string, other: NumberAt, start: number, end: number): boolean {
+  const between = other.start >= end ? text.slice(end, other.start) : text.slice(other.end, start);
+  return between.length <= 16 && RANGE_JOIN.test(between);
 }
 
 /**

@@ -26,11 +26,15 @@ function roundStep(size: number, precision: number): number {
   return Math.max(precision, Math.round(step / precision) * precision);
 }
 
+/**
+ * The finest step an option may differ by: a round answer takes options as round as it, or half as round (1000 takes
+ * 1500 or 2500, never 998), so that it does not stand out among them.
+ */
 function precisionOf(shape: NumberInText): number {
   if (shape.decimals > 0) return 10 ** -shape.decimals;
   let precision = 1;
   while (shape.value !== 0 && shape.value % (precision * 10) === 0 && precision < 1e6) precision *= 10;
-  return precision;
+  return precision >= 10 ? precision / 2 : precision;
 }
 
 const YEAR_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
@@ -58,15 +62,16 @@ function candidateValues(
   slot: NumberSlot | undefined,
 ): number[] {
   const values: number[] = [];
+  const isYear = slot ? slot.isYear : shape.isYear;
   // Years go back first (the text's past is longer than its future), other numbers up first.
   const around = (steps: readonly number[]): void => {
     for (const step of steps)
-      if (shape.isYear) values.push(shape.value - step, shape.value + step);
+      if (isYear) values.push(shape.value - step, shape.value + step);
       else values.push(shape.value + step, shape.value - step);
   };
   if (slot?.ordinal) {
     around(ORDINAL_STEPS[difficulty]);
-  } else if (shape.isYear) {
+  } else if (isYear) {
     const wide = Math.max(slot?.minGap ?? 0, slot?.multipleOf ?? 0);
     // An estimate or a decade is asked among years as far apart as it is vague.
     if (wide > 2) around([1, 2, 3, 4, 5, 6, 7, 8].map((k) => k * wide));
@@ -96,7 +101,9 @@ export function numberVariants(
 ): string[] {
   const shape = findNumber(text);
   if (!shape || count <= 0) return [];
-  const isPercent = /%|percent|por ciento|pour cent|prozent|per cento|por cento|procent/iu.test(text);
+  const isYear = slot ? slot.isYear : shape.isYear;
+  const isPercent =
+    /%|٪|في المئة|في المائة|percent|por ciento|pour cent|prozent|per cento|por cento|procent/iu.test(text);
   const results: string[] = [];
   const taken = [shape.value];
   const seen = new Set([formatLike(shape.value, shape)]);
@@ -104,8 +111,8 @@ export function numberVariants(
     if (value <= 0 && shape.value > 0) continue;
     if (isPercent && shape.value <= 100 && value > 100) continue;
     // A year in the future would give itself away.
-    if (shape.isYear && value > 2030) continue;
-    if (!shape.isYear && shape.value > 0 && !slot?.ordinal) {
+    if (isYear && value > 2030) continue;
+    if (!isYear && shape.value > 0 && !slot?.ordinal) {
       const ratio = value / shape.value;
       if (ratio > MAX_RATIO || ratio < 1 / MAX_RATIO) continue;
     }
