@@ -428,7 +428,7 @@ function openingWords(sentence: Sentence, stopWords: ReadonlySet<string>): reado
   for (let k = 1; k < Math.min(tokens.length, 14); k++) {
     const before = tokens[k - 1];
     const token = tokens[k];
-    if (!before || !token || !/,/u.test(text.slice(before.end, token.start))) continue;
+    if (!before || !token || !text.slice(before.end, token.start).includes(',')) continue;
     const clause = stopWords.has(token.lower) ? [token] : tokens.slice(k, k + 2);
     return [...opening, ...clause];
   }
@@ -445,7 +445,7 @@ function pronounDas(sentence: Sentence): boolean {
     const token = tokens[k];
     const before = tokens[k - 1];
     if (!token || !before || (token.lower !== 'das' && token.lower !== 'dies')) continue;
-    if (/,/u.test(text.slice(before.end, token.start))) continue;
+    if (text.slice(before.end, token.start).includes(',')) continue;
     const next = tokens.slice(k + 1, k + 3);
     if (next.length === 2 && next.every((t) => /^\p{Ll}/u.test(t.text))) return true;
   }
