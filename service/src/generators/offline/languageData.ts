@@ -127,7 +127,7 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
     وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا لأن ولأن أما ثم حتى إذا كلما بفعل قد لقد منها ومنها
     فيها وفيها أخرى آخر نحو المئة المائة بالمئة العملية عملية الطريقة طريقة الشكل شكل النوع نوع جزء الجزء معظم مجموع
     المكان مكان الحالة حالة الناس العالم الوقت وقت الأمر أمر القدم جديد الجديد الكثير كثير بعض العديد عدد البعض السكان
-    العلماء علماء`,
+    العلماء علماء الطبيعة طبيعة الحياة حياة`,
   pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
     których pierwszy pierwsza drugi druga przykład przykładem przykładu przykłady`,
   tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
