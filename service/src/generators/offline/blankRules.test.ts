@@ -215,6 +215,16 @@ describe('blanks that are never chosen', () => {
       never: /^The (?:country|social effects)/u,
     },
     {
+      language: 'ru',
+      text: 'Россия проиграла Крымскую войну в 1856 году. Поражение показало, что страна отстаёт от Англии и Франции в промышленности. Крепостное право отменили в 1861 году.',
+      never: /страна/u,
+    },
+    {
+      language: 'es',
+      text: 'México declaró su independencia en 1821 tras once años de guerra. El país adoptó una constitución federal en 1824. Guadalupe Victoria fue el primer presidente de México.',
+      never: /^El país/u,
+    },
+    {
       language: 'it',
       text: 'La prospettiva lineare nacque a Firenze nel Quattrocento. Mettendo al centro il punto di vista di chi osserva, essa esprimeva le idee dell’Umanesimo fiorentino. I pittori studiavano la geometria del punto di fuga.',
       never: /essa/u,

@@ -400,7 +400,7 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   )
     return true;
   if (index.language === 'de' && pronounDas(sentence)) return true;
-  if (index.language === 'en' && STANDING_FOR_A_NAME.test(sentence.text)) return true;
+  if (STANDING_FOR_A_NAME[index.language]?.test(sentence.text) === true) return true;
   if (first?.start !== 0) return false;
   // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
   if (index.language === 'nl' && first.lower === 'het')
@@ -453,11 +453,19 @@ function pronounDas(sentence: Sentence): boolean {
 }
 
 /**
- * "The country had large deposits…" stands for a country named before; "The social effects were enormous" does not
- * say of what. Neither is a question alone.
+ * "The country had large deposits…", "что страна отстаёт…": a plain noun that stands for a country, a city or a ruler
+ * named before; "The social effects were enormous" does not say of what. Neither is a question alone.
  */
-const STANDING_FOR_A_NAME =
-  /^The (?:country|city|town|region|nation|empire|kingdom|island|state|war|king|queen|company)\b|^The (?:\p{L}+ )?(?:effects|consequences|results|changes|problems|benefits)\b(?! of\b)/u;
+const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
+  en: /^The (?:country|city|town|region|nation|empire|kingdom|island|king|queen|company)\b|^The (?:\p{L}+ )?(?:effects|consequences|results|changes|problems|benefits)\b(?! of\b)/u,
+  es: /^(?:El país|La ciudad|La región|El imperio|El reino|El rey|La reina)\b/u,
+  pt: /^(?:O país|A cidade|A região|O império|O reino|O rei|A rainha)\b/u,
+  it: /^(?:Il paese|La città|La regione|L['’]impero|Il regno|Il re|La regina)(?=[\s,])/u,
+  fr: /^(?:Le pays|La ville|La région|L['’]empire|Le royaume|Le roi|La reine)\b/u,
+  de: /^(?:Das Land|Die Stadt|Die Region|Das Reich|Das Königreich|Der König|Die Königin)\b/u,
+  nl: /^(?:Het land|De stad|De regio|Het rijk|Het koninkrijk|De koning|De koningin)\b/u,
+  ru: /^(?:\S+\s+){0,5}(?:страна|страны|стране|страну|страной)(?=[\s,.])/u,
+};
 
 const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {
   en: /^there (?:is|are|was|were|have|has|had)$/u,
