@@ -95,6 +95,31 @@ describe('blanks that are never chosen', () => {
       never: ['جداً', 'وفي'],
     },
     {
+      rule: 'English phrases any reader could fill in: a size, an amount or a judgement before a plain noun',
+      language: 'en',
+      text: 'The revolution was a long period of change in Britain. Britain had large deposits of coal near the rivers. Workers laboured twelve or fourteen hours a day in dangerous conditions. Historians see the change as a turning point in human history. Steam engines drove the looms in the mills of Lancashire.',
+      never: [
+        'long period',
+        'large deposits',
+        'fourteen hours',
+        'dangerous conditions',
+        'human history',
+        'period',
+      ],
+    },
+    {
+      rule: 'generic nouns of French, Polish, Arabic and Japanese',
+      language: 'ar',
+      text: 'تتحرك المياه بين سطح الأرض والغلاف الجوي باستمرار. يقدّر العلماء أن كميات كبيرة من الماء تتبخّر من المحيطات. تسقط الأمطار على الجبال والسهول.',
+      never: ['العلماء'],
+    },
+    {
+      rule: 'generic nouns of French, Polish, Arabic and Japanese, and the lone 一 of 一年に',
+      language: 'ja',
+      text: '地震は地下の岩盤がずれ動くことで起こる。プレートは一年に数センチメートルの速さで動いている。過去には大きな被害をもたらした地震が起きている。日本は地震の多い国である。',
+      never: ['地下', '一', '一年', '過去'],
+    },
+    {
       rule: 'pieces of Chinese numerals',
       language: 'zh',
       text: '一八七七年，德国学者首次使用了这个名称。商人从长安出发，经过敦煌到达西域。丝绸和瓷器传到了西方。',
@@ -104,6 +129,24 @@ describe('blanks that are never chosen', () => {
     const { answers } = await answersFor(text, language);
     expect(answers.length).toBeGreaterThan(0);
     for (const word of never) expect(answers).not.toContain(word);
+  });
+
+  it.each([
+    {
+      language: 'fr',
+      text: 'La photosynthèse produit du dioxygène et du glucose. Presque toute la vie sur Terre dépend de la photosynthèse des plantes vertes. Les feuilles captent la lumière grâce à la chlorophylle. Le dioxyde de carbone entre par les stomates des feuilles. Les racines puisent l’eau dans le sol.',
+      generic: ['terre'],
+    },
+    {
+      language: 'pl',
+      text: 'Kwasy oddają jony wodorowe w roztworze wodnym. Przykładem jest reakcja kwasu solnego z wodorotlenkiem sodu. Zasady tworzą jony wodorotlenkowe w wodzie. Odczyn roztworu mierzy się w skali pH. Papierek lakmusowy barwi się w kwasie na czerwono.',
+      generic: ['przykładem'],
+    },
+  ])('$language: a generic noun is no term of the text', async ({ language, text, generic }) => {
+    const index = await termsOf(text, language);
+    const found = index.bySentence.flat().map((o) => o.term.key);
+    expect(found.length).toBeGreaterThan(0);
+    for (const word of generic) expect(found).not.toContain(word);
   });
 
   it.each([
@@ -163,8 +206,58 @@ describe('blanks that are never chosen', () => {
     },
     {
       language: 'ja',
-      text: '江戸幕府は一六〇三年に徳川家康が開いた。そのため、江戸は大きな都市になった。その後、大阪も商業の町として栄えた。長崎ではオランダとの貿易が続いた。',
-      never: /^(?:そのため|その後)/u,
+      text: '江戸幕府は一六〇三年に徳川家康が開いた。そのため、江戸は大きな都市になった。その後、大阪も商業の町として栄えた。長崎ではオランダとの貿易が続いた。こうした経験から、幕府は港を長崎に限った。',
+      never: /^(?:そのため|その後|こうした)/u,
+    },
+    {
+      language: 'en',
+      text: 'The Industrial Revolution began in Britain around 1760. The country had large deposits of coal and iron ore in the north. The social effects were enormous. Steam engines drove the looms in the mills of Lancashire.',
+      never: /^The (?:country|social effects)/u,
+    },
+    {
+      language: 'ru',
+      text: 'Россия проиграла Крымскую войну в 1856 году. Поражение показало, что страна отстаёт от Англии и Франции в промышленности. Крепостное право отменили в 1861 году.',
+      never: /страна/u,
+    },
+    {
+      language: 'es',
+      text: 'México declaró su independencia en 1821 tras once años de guerra. El país adoptó una constitución federal en 1824. Guadalupe Victoria fue el primer presidente de México.',
+      never: /^El país/u,
+    },
+    {
+      language: 'it',
+      text: 'La prospettiva lineare nacque a Firenze nel Quattrocento. Mettendo al centro il punto di vista di chi osserva, essa esprimeva le idee dell’Umanesimo fiorentino. I pittori studiavano la geometria del punto di fuga.',
+      never: /essa/u,
+    },
+    {
+      language: 'nl',
+      text: 'Veel gedichten hebben een vast ritme van beklemtoonde lettergrepen. Wie een gedicht hardop voorleest, hoort dat patroon vanzelf. Toch is ook zo’n vrij gedicht zorgvuldig gebouwd door de dichter. Dichters gebruiken vaak rijm aan het eind van een versregel.',
+      never: /dat patroon|^Toch/u,
+    },
+    {
+      language: 'ru',
+      text: 'Крестьяне получили личную свободу в 1861 году. Около 20 процентов выкупной суммы им выдавало в долг государство. Помещики сохранили большую часть земли в губерниях.',
+      never: /\sим\s/u,
+    },
+    {
+      language: 'de',
+      text: 'Elektrischer Strom ist die Bewegung von Ladungen im Draht. Man kann sich das ähnlich vorstellen wie Wasser in einem Rohr aus Kupfer. Die Spannung wird in Volt gemessen.',
+      never: /sich das/u,
+    },
+    {
+      language: 'tr',
+      text: 'Kuvvetler ayrılığı devlet yetkilerinin paylaştırılması ilkesidir. Çünkü bütün yetkiler tek bir kişide birleştiğinde o gücü sınırlayacak kimse kalmaz. Yasama yetkisi Türkiye Büyük Millet Meclisine aittir.',
+      never: /^Çünkü/u,
+    },
+    {
+      language: 'pt',
+      text: 'A inflação é o aumento generalizado dos preços numa economia. Às vezes a procura cresce mais depressa do que a produção das empresas. Outras vezes são os custos que aumentam, como aconteceu em 2022 na Europa.',
+      never: /^Outras vezes/u,
+    },
+    {
+      language: 'ar',
+      text: 'تتحرك المياه بين سطح الأرض والغلاف الجوي باستمرار. القوة التي تحرّك هذه الدورة هي طاقة الشمس إلى جانب الجاذبية. تسقط الأمطار على الجبال والسهول في الشتاء.',
+      never: /هذه الدورة/u,
     },
   ])('$language: asks nothing from a sentence tied to the one before by a connective', async (row) => {
     const questions: WireQuestion[] = [];
@@ -178,6 +271,28 @@ describe('blanks that are never chosen', () => {
     }
     expect(questions.length).toBeGreaterThan(0);
     for (const q of questions) expect(q.questionText).not.toMatch(row.never);
+  });
+});
+
+describe('sentences whose later clause speaks of their own subject', () => {
+  it.each([
+    {
+      language: 'en',
+      text: 'Markets set prices through trade. Supply is the amount that sellers offer at each price, and it usually grows as the price rises in 2020. Buyers compare the prices of 40 shops in the town.',
+      asked: /^Supply is the amount/u,
+    },
+    {
+      language: 'ru',
+      text: 'Александр Пушкин — русский поэт. Главным произведением Пушкина считается роман «Евгений Онегин», который он писал более 7 лет. Поэт умер в 1837 году в Петербурге.',
+      asked: /^Главным произведением Пушкина/u,
+    },
+  ])('$language: are still asked', async ({ language, text, asked }) => {
+    const questions: WireQuestion[] = [];
+    for (const difficulty of ['easy', 'hard'])
+      questions.push(
+        ...(await generator.generate({ ...requestFor(text, language), questionType: 'T/F', difficulty })),
+      );
+    expect(questions.some((q) => asked.test(q.questionText))).toBe(true);
   });
 });
 

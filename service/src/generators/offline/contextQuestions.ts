@@ -13,7 +13,7 @@ import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './state
 import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
-import type { Sentence } from './textSegments.js';
+import type { Sentence, Token } from './textSegments.js';
 
 export const BLANK = '_____';
 
@@ -394,11 +394,13 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
   if (
     opensWithConnective(
       sentence.text,
-      sentence.tokens.slice(0, 6).map((t) => t.lower),
+      openingWords(sentence, index.words.language.stopWords).map((t) => t.lower),
       index.language,
     )
   )
     return true;
+  if (index.language === 'de' && pronounDas(sentence)) return true;
+  if (STANDING_FOR_A_NAME[index.language]?.test(sentence.text) === true) return true;
   if (first?.start !== 0) return false;
   // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
   if (index.language === 'nl' && first.lower === 'het')
@@ -413,6 +415,57 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
     /^(?:ist|sind|war|waren|wird|werden|hat|haben)$/u.test(second?.lower ?? '')
   );
 }
+
+/**
+ * The words in which a reference leaves a sentence unclear: its first six, and, after a lead-in phrase, the opening
+ * of the main clause that follows ("Mettendo al centro il punto di vista di chi osserva, essa esprimeva…", "Wie een
+ * gedicht voorleest, hoort dat patroon…"). A clause opened by a function word ("and it", "который он") speaks of
+ * the same sentence's subject, so only that word is looked at.
+ */
+function openingWords(sentence: Sentence, stopWords: ReadonlySet<string>): readonly Token[] {
+  const { tokens, text } = sentence;
+  const opening = tokens.slice(0, 6);
+  for (let k = 1; k < Math.min(tokens.length, 14); k++) {
+    const before = tokens[k - 1];
+    const token = tokens[k];
+    if (!before || !token || !text.slice(before.end, token.start).includes(',')) continue;
+    const clause = stopWords.has(token.lower) ? [token] : tokens.slice(k, k + 2);
+    return [...opening, ...clause];
+  }
+  return opening;
+}
+
+/**
+ * "Man kann sich das ähnlich vorstellen": "das" before words in lower case is no article but a pronoun for what the
+ * sentence before said. A relative "das" comes after a comma and is left alone.
+ */
+function pronounDas(sentence: Sentence): boolean {
+  const { tokens, text } = sentence;
+  for (let k = 1; k < Math.min(tokens.length, 6); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before || (token.lower !== 'das' && token.lower !== 'dies')) continue;
+    if (text.slice(before.end, token.start).includes(',')) continue;
+    const next = tokens.slice(k + 1, k + 3);
+    if (next.length === 2 && next.every((t) => /^\p{Ll}/u.test(t.text))) return true;
+  }
+  return false;
+}
+
+/**
+ * "The country had large deposits…", "что страна отстаёт…": a plain noun that stands for a country, a city or a ruler
+ * named before; "The social effects were enormous" does not say of what. Neither is a question alone.
+ */
+const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
+  en: /^The (?:country|city|town|region|nation|empire|kingdom|island|king|queen|company)\b|^The (?:\p{L}+ )?(?:effects|consequences|results|changes|problems|benefits)\b(?! of\b)/u,
+  es: /^(?:El país|La ciudad|La región|El imperio|El reino|El rey|La reina)\b/u,
+  pt: /^(?:O país|A cidade|A região|O império|O reino|O rei|A rainha)\b/u,
+  it: /^(?:Il paese|La città|La regione|L['’]impero|Il regno|Il re|La regina)(?=[\s,])/u,
+  fr: /^(?:Le pays|La ville|La région|L['’]empire|Le royaume|Le roi|La reine)\b/u,
+  de: /^(?:Das Land|Die Stadt|Die Region|Das Reich|Das Königreich|Der König|Die Königin)\b/u,
+  nl: /^(?:Het land|De stad|De regio|Het rijk|Het koninkrijk|De koning|De koningin)\b/u,
+  ru: /^(?:\S+\s+){0,5}(?:страна|страны|стране|страну|страной)(?=[\s,.])/u,
+};
 
 const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {
   en: /^there (?:is|are|was|were|have|has|had)$/u,

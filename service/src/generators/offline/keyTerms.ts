@@ -864,6 +864,15 @@ function capitalisedRun(sentence: Sentence, from: number, words: FunctionWords):
   return end;
 }
 
+const PLAIN_MODIFIERS: ReadonlySet<string> = new Set(
+  `large small big great huge enormous vast tiny long short high low few fewer many more most several numerous
+    new old young early late good bad important main major minor different various certain whole dangerous
+    difficult easy simple common usual typical general special particular real true full entire key basic
+    one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen
+    eighteen nineteen twenty thirty forty fifty sixty seventy eighty ninety hundred thousand million
+    hundreds thousands millions dozens`.split(/\s+/u),
+);
+
 /** Multi-word units the English model found: dates, amounts, noun phrases; function words at their edges trimmed. */
 function spanCandidates(
   sentence: Sentence,
@@ -884,6 +893,9 @@ function spanCandidates(
     if (!first || !last || inside.length < 2) continue;
     const kind: TermKind = span.kind === 'phrase' ? 'noun' : span.kind;
     if (kind === 'noun' && inside.some((t) => /\p{N}/u.test(t.text) || isCapitalised(t))) continue;
+    // "large deposits", "fewer workers", "fourteen hours": a size, an amount or a plain judgement before a noun makes
+    // a phrase any reader could fill in, not a term the text teaches.
+    if (kind === 'noun' && PLAIN_MODIFIERS.has(first.lower)) continue;
     const before = sentence.tokens[sentence.tokens.indexOf(first) - 1];
     const after = sentence.tokens[sentence.tokens.indexOf(last) + 1];
     // "scale deforestation" out of "Large-scale deforestation" is half a word.
@@ -911,7 +923,11 @@ function spanCandidates(
 /** "一八七七年", "十九世纪": numbers in characters replace the word pieces the segmenter cut them into. */
 function withHanNumbers(found: Candidate[], sentence: Sentence, language: string): Candidate[] {
   if (language !== 'zh' && language !== 'ja') return found;
-  const numbers = hanNumberSpans(sentence.text).map(({ start, end }): Candidate => {
+  // "一年に", "一方", "一部": a lone 一 is mostly part of a word, and the blank would be half of it.
+  const spans = hanNumberSpans(sentence.text).filter(
+    ({ start, end }) => sentence.text.slice(start, end) !== '一',
+  );
+  const numbers = spans.map(({ start, end }): Candidate => {
     const read = readHanNumber(sentence.text.slice(start, end));
     const year =
       read?.style !== 'places' && sentence.text.startsWith('年', end) && YEAR.test(String(read?.value));

@@ -84,11 +84,12 @@ const STOP_WORDS: Readonly<Record<string, string>> = {
 const GENERIC_NOUNS: Readonly<Record<string, string>> = {
   en: `year years century centuries decade decades day days time times way ways part parts kind kinds sort type
     types number numbers thing things example examples lot lots people person end beginning side place places
-    today fact area areas form forms case cases group groups point`,
+    today fact area areas form forms case cases group groups point period periods history effects condition
+    conditions hour hours minute minutes week weeks month months`,
   es: `año años siglo siglos día días vez veces parte partes forma formas tipo tipos número cosa cosas ejemplo
     gente persona personas final principio lado lugar lugares hoy caso casos grupo`,
   fr: `an ans année années siècle siècles jour jours fois partie parties forme formes type types nombre chose
-    choses exemple gens personne personnes fin début côté lieu lieux cas groupe`,
+    choses exemple gens personne personnes fin début côté lieu lieux cas groupe terre monde`,
   de: `jahr jahre jahren jahres jahrhundert jahrhunderts jahrhunderte jahrhunderten tag tage tagen zeit mal teil
     teile art arten weise zahl sache sachen beispiel leute mensch menschen ende anfang seite ort fall fälle gruppe`,
   it: `anno anni secolo secoli giorno giorni volta volte parte parti forma forme tipo tipi numero cosa cose
@@ -125,9 +126,10 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
   ar: `جدا جداً أيضا أيضاً لذلك كذلك حيث بينما عندما وعندما كما مثل منذ نحو حوالي خلال ضمن لدى عبر تسمى يسمى
     وتسمى ويسمى هذه هذا ذلك تلك التي الذي الذين وهو وهي وهذا لأن ولأن أما ثم حتى إذا كلما بفعل قد لقد منها ومنها
     فيها وفيها أخرى آخر نحو المئة المائة بالمئة العملية عملية الطريقة طريقة الشكل شكل النوع نوع جزء الجزء معظم مجموع
-    المكان مكان الحالة حالة الناس العالم الوقت وقت الأمر أمر القدم جديد الجديد الكثير كثير بعض العديد عدد البعض السكان`,
+    المكان مكان الحالة حالة الناس العالم الوقت وقت الأمر أمر القدم جديد الجديد الكثير كثير بعض العديد عدد البعض السكان
+    العلماء علماء الطبيعة طبيعة الحياة حياة`,
   pl: `roku lat lata wtedy także również bardzo około jednak dlatego ponieważ który która które którego której
-    których pierwszy pierwsza drugi druga`,
+    których pierwszy pierwsza drugi druga przykład przykładem przykładu przykłady`,
   tr: `yılında yılı yıl yüzyılda yüzyıl ardından sonra önce ancak fakat yani bu nedenle çoğu bazı yüzden`,
   zh: `他的 她的 它的 我们的 他们的 此后 更加 常常 以外 最后 然后 因此 因为 所以 但是 共同 当时 首次 之一 其中 以后 以前
     许多 一些 各国 古代 现代 近代 时期 时代 时候 名字 名称 情况 商品 东西 地方 人们 人民 世界 国家 方面 问题 旅行 历史
@@ -138,7 +140,7 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
     가지 그것 이것 특징 때문 위해 위하여 통해 대해 따라 번째 예를 오늘날 처음 그중 현재 지금 이번 최근 모든 많은 다른
     학자 학자들 문자 단위 어려움 함께 다시 가장 매우 아주 높이 쉽게 소리 말 글 보통 대개 주로 흔히 항상 자주 이미 아직 특히 널리 점점 더욱`,
   ja: `時代 翌年 前年 同年 全国 当時 現在 人々 世界 以後 以降 一部 多く 中心 各地 社会 場合 方法 部分 結果 理由 様子 名前
-    今日 最初 最後 当初 一方 他方 以前 時期 年間 人物 国内 国外 地域 代表 大きな 主な`,
+    今日 最初 最後 当初 一方 他方 以前 時期 年間 人物 国内 国外 地域 代表 大きな 主な 過去 経験 地下 地中 一年 毎年 一日`,
   uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
     зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
     от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
@@ -211,14 +213,14 @@ const CONNECTIVE_OPENERS: Readonly<Record<string, string>> = {
   fr: "ainsi|donc|alors|puis|ensuite|cependant|pourtant|de plus|c’est pourquoi|c'est pourquoi|pour cette raison|cette année-là",
   de: 'daher|dadurch|deshalb|deswegen|dafür|danach|damit|dann|außerdem|trotzdem|somit|dabei|darum|so|jedoch|allerdings',
   it: "quindi|perciò|così|poi|inoltre|tuttavia|per questo|dopo di che|in quel periodo|quell’anno|quell'anno",
-  pt: 'por isso|assim|então|depois|além disso|no entanto|contudo|deste modo|por esta razão|nesse ano',
-  nl: 'daarom|daardoor|dan|daarna|toen|echter|bovendien|zo|hierdoor|daarmee|ook',
+  pt: 'por isso|assim|então|depois|além disso|no entanto|contudo|deste modo|por esta razão|nesse ano|outras vezes|por outro lado',
+  nl: 'daarom|daardoor|dan|daarna|toen|echter|bovendien|zo|hierdoor|daarmee|ook|toch',
   ru: 'поэтому|потом|затем|также|однако|тогда|кроме того|в результате|после этого|в том же году',
   uk: 'тому|потім|також|однак|тоді|крім того|після цього',
   pl: 'dlatego|potem|wtedy|jednak|także|również|ponadto|w rezultacie|po tym|pierwszy|drugi|w tym samym roku',
-  tr: 'bu nedenle|bu yüzden|ancak|sonra|böylece|ayrıca|bunun üzerine|bundan sonra|aynı yıl',
+  tr: 'bu nedenle|bu yüzden|ancak|sonra|böylece|ayrıca|bunun üzerine|bundan sonra|aynı yıl|çünkü|zira',
   ar: 'لذلك|ثم|بعد ذلك|لكن|لكنّ|كما|وبذلك|ولذلك|وهكذا|وبعد ذلك|في ذلك',
-  ja: 'そのため|その後|ただし|しかし|また|さらに|それで|このため|こうして|そして|それから|一方',
+  ja: 'そのため|その後|ただし|しかし|また|さらに|それで|このため|こうして|こうした|このような|そうした|そして|それから|一方',
   zh: '因此|所以|后来|然后|但是|不过|此外|于是',
   ko: '그래서|그러나|그 후|하지만|또한|따라서|이후',
 };
@@ -232,8 +234,9 @@ const EARLY_REFERENCES: Readonly<Record<string, string>> = {
   it: 'quello quella quelli quelle quel questo questa lì là esso essa lui lei',
   pt: 'esse essa esses essas isso aquele aquela lá ali ele ela eles elas',
   nl: 'echter dit dat deze daar hij zij ze',
-  ru: 'этот эта это эти этого этой тот та те там он она они оно тогда',
+  ru: 'этот эта это эти этого этой тот та те там он она они оно тогда им ему ей их него неё',
   pl: 'ten ta to te tego tej tam on ona oni wtedy',
+  ar: 'هذه هذا ذلك تلك هؤلاء',
 };
 
 const WRITTEN_WITHOUT_SPACES = new Set(['ja', 'zh', 'ko', 'th']);
@@ -241,6 +244,7 @@ const WRITTEN_WITHOUT_SPACES = new Set(['ja', 'zh', 'ko', 'th']);
 /**
  * Whether a sentence opens with a connective or carries an early reference word that ties it to the sentence
  * before ("Daher ...", "その後、...", "If the price is above it, ..."): alone, as a question, it means too little.
+ * `firstWords` are the lower-case words where such a reference leaves the sentence unclear: its opening words.
  */
 export function opensWithConnective(text: string, firstWords: readonly string[], language: string): boolean {
   const lower = text.toLocaleLowerCase(language || undefined);
@@ -257,8 +261,7 @@ export function opensWithConnective(text: string, firstWords: readonly string[],
   const early = EARLY_REFERENCES[language];
   if (early === undefined) return false;
   const words = new Set(early.split(' '));
-  const window = 6;
-  return firstWords.slice(0, window).some((w) => words.has(w));
+  return firstWords.some((w) => words.has(w));
 }
 
 /** Prepositions after which a name is most likely a place: "in Mainz", "en Perú". */

@@ -36,9 +36,25 @@ async function rejection(promise: Promise<unknown>): Promise<GenerationError> {
   return error as GenerationError;
 }
 
-/** Reads the source text the way a reader would compare a sentence: spacing and letter case aside. */
+/**
+ * Reads the source text the way a reader would compare a sentence: spacing and letter case aside, and a sentence
+ * may have lost one or two loose words that tied it to the one before ("also", "Наконец,").
+ */
 function inSource(text: string, source: string): boolean {
-  return normaliseForComparison(source).includes(normaliseForComparison(text));
+  const wanted = normaliseForComparison(text);
+  if (normaliseForComparison(source).includes(wanted)) return true;
+  const words = (s: string): string[] => s.split(' ').map((w) => w.replace(/[,;]$/u, ''));
+  const asked = words(wanted);
+  return normaliseForComparison(source)
+    .split(/(?<=[.!?])\s+/u)
+    .some((sentence) => {
+      const own = words(sentence);
+      const dropped = own.length - asked.length;
+      if (dropped < 1 || dropped > 2) return false;
+      const at = asked.findIndex((w, k) => w !== own[k]);
+      const from = at < 0 ? asked.length : at;
+      return own.slice(from + dropped).join(' ') === asked.slice(from).join(' ');
+    });
 }
 
 /** What the app and a teacher rely on, whatever the text. */

@@ -166,12 +166,12 @@ const LOOSE_OPENERS: Readonly<Record<string, string>> = {
   en: 'also|moreover|furthermore|in addition|however|besides|and|but',
   es: 'además|también|asimismo|sin embargo|y|pero',
   pt: 'além disso|também|no entanto|contudo|e|mas',
-  it: 'inoltre|tuttavia|e|ma|invece',
-  fr: 'de plus|en outre|cependant|pourtant|et|mais',
+  it: 'inoltre|tuttavia|anche|e|ma|invece',
+  fr: 'de plus|en outre|cependant|pourtant|enfin|et|mais',
   de: 'außerdem|zudem|jedoch|allerdings|und|aber',
   nl: 'bovendien|echter|en|maar',
   pl: 'ponadto|także|również|jednak|a|i|ale',
-  ru: 'также|однако|кроме того|и|а|но',
+  ru: 'также|однако|кроме того|наконец|и|а|но',
   uk: 'також|однак|крім того|і|а|але',
   tr: 'fakat|ama|ancak|ayrıca|sonunda',
   ja: 'また|さらに|ただし|しかし',
@@ -188,7 +188,7 @@ const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   en: 'however',
   es: 'sin embargo|en cambio',
   pt: 'no entanto|porém|contudo',
-  it: 'invece|tuttavia',
+  it: 'invece|tuttavia|però anche',
   fr: 'cependant|pourtant|en revanche',
   de: 'jedoch|allerdings|hingegen',
   nl: 'echter|daarentegen',
@@ -196,12 +196,31 @@ const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   ru: 'однако|впрочем',
 };
 
+/**
+ * Words that only tie a sentence to the one before when they stand inside a clause: "Farming had also become…",
+ * "bewegen sich dabei…", "queda entonces formado". After a comma they open a clause of their own (", dabei entsteht
+ * Wärme"), and "but also" answers a "not only" in the same sentence, so there they stay.
+ */
+const CLAUSE_INSERTS: Readonly<Record<string, { words: string; notAfter?: string }>> = {
+  en: { words: 'also', notAfter: 'but|only|not' },
+  es: { words: 'entonces' },
+  fr: { words: 'donc', notAfter: 'et|mais' },
+  de: { words: 'dabei' },
+};
+
 /** One pattern per language: the word with the commas around it, if any. */
 export const looseInserts = cached((language): RegExp | undefined => {
   const phrases = (LOOSE_INSERTS[language] ?? '').split('|').filter((p) => p !== '');
-  return phrases.length === 0
-    ? undefined
-    : new RegExp(`(?<=\\S)(,?)\\s+(?:${phrases.join('|')})(,?)(?=\\s)`, 'gu');
+  const inside = CLAUSE_INSERTS[language];
+  if (phrases.length === 0 && !inside) return undefined;
+  // Both alternatives are always there, one that never matches where a language has no such words, so that the
+  // groups stand where the replacement looks for them: the commas before and after.
+  const loose = phrases.length > 0 ? `(?<=\\S)(,?)\\s+(?:${phrases.join('|')})(,?)(?=\\s)` : '(?!)()()';
+  const notAfter = inside?.notAfter ? `(?<!(?:^|\\s)(?:${inside.notAfter}))` : '';
+  const inClause = inside
+    ? `(?<=[\\p{L}\\p{Nd}])${notAfter}()\\s+(?:${inside.words})()(?=\\s\\p{L})`
+    : '(?!)()()';
+  return new RegExp(`${loose}|${inClause}`, 'gu');
 });
 
 const VERB_SECOND: ReadonlySet<string> = new Set(['de', 'nl', 'sv', 'no', 'da']);

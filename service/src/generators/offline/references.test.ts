@@ -226,6 +226,63 @@ describe('sentences read alone', () => {
       text: 'Martin Luther war ein Mönch in Wittenberg. Im Jahr 1521 sollte er seine Lehre widerrufen.',
       expected: ['Im Jahr 1521 sollte Martin Luther seine Lehre widerrufen.'],
     },
+    {
+      why: 'a loose word inside an English clause goes, "but also" after "not only" stays',
+      language: 'en',
+      text: 'Farming changed slowly. Farming had also become more efficient in the south. It changed not only how goods were made but also where people lived.'.replace(
+        'It changed',
+        'The factories changed',
+      ),
+      expected: [
+        'Farming had become more efficient in the south.',
+        'The factories changed not only how goods were made but also where people lived.',
+      ],
+    },
+    {
+      why: 'German "dabei" inside a clause goes; after a comma it opens a clause and stays',
+      language: 'de',
+      text: 'Strom fließt im Draht. Die Elektronen bewegen sich dabei sehr langsam durch den Draht. Der Draht wird warm, dabei entsteht Wärme im Leiter.',
+      expected: [
+        'Die Elektronen bewegen sich sehr langsam durch den Draht.',
+        'Der Draht wird warm, dabei entsteht Wärme im Leiter.',
+      ],
+    },
+    {
+      why: 'French "donc" and "Enfin," and Spanish "entonces" tie a sentence to the one before only loosely',
+      language: 'fr',
+      text: 'La plante vit. Les agronomes cherchent donc des variétés plus efficaces. Enfin, la photosynthèse joue un rôle essentiel dans le climat.',
+      expected: [
+        'Les agronomes cherchent des variétés plus efficaces.',
+        'La photosynthèse joue un rôle essentiel dans le climat.',
+      ],
+    },
+    {
+      why: 'French "donc" and "Enfin," and Spanish "entonces" tie a sentence to the one before only loosely',
+      language: 'es',
+      text: 'La célula crece. Cada cromosoma queda entonces formado por dos cromátidas hermanas idénticas.',
+      expected: ['Cada cromosoma queda formado por dos cromátidas hermanas idénticas.'],
+    },
+    {
+      why: 'Italian "Anche" at the start and "però anche" inside',
+      language: 'it',
+      text: 'La prospettiva è una tecnica. Esiste però anche una prospettiva aerea, che non si basa sulla geometria. Anche gli oggetti diventano più piccoli man mano che si allontanano.',
+      expected: [
+        'Esiste una prospettiva aerea, che non si basa sulla geometria.',
+        'Gli oggetti diventano più piccoli man mano che si allontanano.',
+      ],
+    },
+    {
+      why: 'Russian "Наконец," and Arabic "ولهذا"',
+      language: 'ru',
+      text: 'Реформа готовилась долго. Наконец, 19 февраля 1861 года был подписан манифест об освобождении крестьян.',
+      expected: ['19 февраля 1861 года был подписан манифест об освобождении крестьян.'],
+    },
+    {
+      why: 'Russian "Наконец," and Arabic "ولهذا"',
+      language: 'ar',
+      text: 'تختلف كمية الأمطار كثيراً من منطقة إلى أخرى. ولهذا تُعَدّ إدارة المياه قضية أساسية في الدول العربية.',
+      expected: ['تُعَدّ إدارة المياه قضية أساسية في الدول العربية.'],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);

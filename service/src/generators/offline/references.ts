@@ -185,9 +185,13 @@ function withoutInserts(text: string, language: string): string {
   const pattern = looseInserts(language);
   if (!pattern) return text;
   // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
-  return text.replace(pattern, (_match, before: string, after: string) =>
-    before !== '' && after !== '' ? '' : before || after,
-  );
+  return text.replace(pattern, (_match, ...groups: unknown[]) => {
+    // Each alternative of the pattern has its own pair of groups; the one that matched has them set.
+    const [before = '', after = ''] = (groups.slice(0, 4) as (string | undefined)[]).filter(
+      (g) => g !== undefined,
+    );
+    return before !== '' && after !== '' ? '' : before || after;
+  });
 }
 
 /** The sentence without a loose opener, or undefined when it has none that can go. */
@@ -302,7 +306,8 @@ const ARABIC_AFTER_AND = new Set(
 );
 
 function withoutArabicConjunction(text: string): string | undefined {
-  const match = /^(?:كما\s+|لكن\s+|لكنّ\s+)/u.exec(text);
+  // "ولهذا تُعدّ…": "and for this" leaves a sentence that says what it says without it.
+  const match = /^(?:كما\s+|لكن\s+|لكنّ\s+|و?لهذا،?\s+)/u.exec(text);
   if (match) return text.slice(match[0].length);
   const word = /^\S+/u.exec(text)?.[0] ?? '';
   const rest = word.slice(1);
