@@ -4,7 +4,13 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { asksNamedTerm, isSiblingOfTaughtTerm, taughtTermOptions, textDefinitions } from './definedTerms.js';
+import {
+  asksNamedTerm,
+  isMemberOfTaughtSet,
+  isSiblingOfTaughtTerm,
+  taughtTermOptions,
+  textDefinitions,
+} from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
@@ -328,6 +334,7 @@ function fitsTheForm(
     term.kind === 'name' ||
     isDefinedHere(sentence, occurrence, index.language) ||
     asksNamedTerm(occurrence, index) ||
+    isMemberOfTaughtSet(occurrence, index) ||
     (term.kind === 'noun' && (term.words.length > 1 || isSiblingOfTaughtTerm(term, index)))
   );
 }

@@ -160,3 +160,41 @@ function sharesFamilyWord(a: string, b: string): boolean {
     prefixB <= FAMILY_PREFIX
   );
 }
+
+/** Languages whose modifiers stand before their head noun, so that "Yasama yetkisi" is a kind of "yetki". */
+const MODIFIER_FIRST: ReadonlySet<string> = new Set(['tr']);
+/** How many different terms before one head word make the set a text teaches: the three powers of a state. */
+const SET_SIZE = 3;
+
+const setMembersByIndex = new WeakMap<TermIndex, ReadonlySet<Occurrence>>();
+
+/**
+ * "Yasama yetkisi …", "Yürütme yetkisi …", "Yargı yetkisi …": where one head word follows three or more different
+ * terms across the text, each of those terms is one of a set the text teaches, and the head left in the sentence
+ * says what kind of answer the blank wants.
+ */
+export function isMemberOfTaughtSet(occurrence: Occurrence, index: TermIndex): boolean {
+  if (!MODIFIER_FIRST.has(index.language)) return false;
+  let members = setMembersByIndex.get(index);
+  if (!members) {
+    const byHead = new Map<string, Occurrence[]>();
+    index.bySentence.forEach((occurrences, n) => {
+      const tokens = index.sentenceTokens[n] ?? [];
+      const text = index.sentenceTexts[n] ?? '';
+      for (const o of occurrences) {
+        if (isNumericKind(o.term.kind) || o.term.words.length !== 1) continue;
+        const head = tokens.find((t) => t.start > o.end);
+        if (!head || text.slice(o.end, head.start) !== ' ' || index.words.has(head.lower)) continue;
+        const group = byHead.get(head.lower) ?? [];
+        group.push(o);
+        byHead.set(head.lower, group);
+      }
+    });
+    const found = new Set<Occurrence>();
+    for (const group of byHead.values())
+      if (new Set(group.map((o) => o.term.key)).size >= SET_SIZE) for (const o of group) found.add(o);
+    members = found;
+    setMembersByIndex.set(index, members);
+  }
+  return members.has(occurrence);
+}

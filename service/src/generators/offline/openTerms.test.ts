@@ -65,6 +65,17 @@ describe('open questions on texts without numbers or names', () => {
       asked: ['magma'],
       never: ['montagna', 'fumo', 'paura'],
     },
+    {
+      rule: 'the words that one head noun follows across the text are the set it teaches',
+      language: 'tr',
+      text:
+        'Sindirim sistemi besinleri küçük parçalara ayırır ve emilmelerini sağlar. ' +
+        'Solunum sistemi vücudun bütün hücrelerine oksijen ulaştırır. ' +
+        'Dolaşım sistemi kanı kalpten bütün vücuda taşır ve geri getirir. ' +
+        'Doktorlar hastaları her yıl dikkatle muayene eder ve öneriler verir.',
+      asked: ['sindirim', 'solunum', 'dolaşım'],
+      never: ['doktorlar', 'oksijen', 'kanı'],
+    },
   ])('$language: $rule', async ({ language, text, asked, never }) => {
     const questions = await generator.generate(openRequest(language, text));
     const answers = questions.map((q) => q.options[0]?.toLowerCase());
