@@ -15,6 +15,7 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
+import { glossedAfter } from './namingWords.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
@@ -335,7 +336,10 @@ function fitsTheForm(
     isDefinedHere(sentence, occurrence, index.language) ||
     asksNamedTerm(occurrence, index) ||
     isMemberOfTaughtSet(occurrence, index) ||
-    (term.kind === 'noun' && (term.words.length > 1 || isSiblingOfTaughtTerm(term, index)))
+    (term.kind === 'noun' &&
+      (term.words.length > 1 ||
+        isSiblingOfTaughtTerm(term, index) ||
+        glossedAfter(sentence.text, occurrence.end, index.words.language.determiners)))
   );
 }
 

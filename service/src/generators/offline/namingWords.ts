@@ -32,3 +32,15 @@ export const NAMING_AFTER: Readonly<Record<string, RegExp>> = {
 export function followsNamingWords(text: string, start: number, language: string): boolean {
   return NAMING_BEFORE[language]?.test(text.slice(Math.max(0, start - 40), start)) ?? false;
 }
+
+/** "een wending: een plek waar de toon verandert": a colon and a description of five words or more gloss a term. */
+const GLOSS_AFTER = /^\s?:\s+(\p{Ll}[\p{L}'’-]*)(?:\s+[\p{L}'’-]+){4,}/u;
+
+/**
+ * Whether the text after `end` glosses the word before it, the way a teacher explains a term in passing. The gloss
+ * opens with an article, as a description does: "libertà: per questo …" goes on to something else.
+ */
+export function glossedAfter(text: string, end: number, articles: ReadonlySet<string>): boolean {
+  const first = GLOSS_AFTER.exec(text.slice(end, end + 80))?.[1];
+  return first !== undefined && articles.has(first);
+}

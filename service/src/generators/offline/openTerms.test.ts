@@ -44,15 +44,17 @@ describe('open questions on texts without numbers or names', () => {
       never: ['microscopio', 'centro', 'grupo'],
     },
     {
-      rule: '"noemen we een …" names a term, and a compound on its last word is one of its set',
+      rule: '"noemen we een …" names a term, a compound on its last word is one of its set, a colon and a description gloss one',
       language: 'nl',
       text:
         'Een korte regel in een gedicht noemen we een versregel. ' +
         'Tussen twee strofen staat vaak een witregel, die de lezer even laat stilstaan. ' +
         'De dichter kiest zelf waar de zin ophoudt en de lezer volgt hem daarin. ' +
-        'Veel gedichten hebben daarnaast een vast ritme dat je hoort als je ze voorleest.',
-      asked: ['versregel', 'witregel'],
-      never: ['dichter', 'lezer', 'ritme'],
+        'Veel gedichten hebben daarnaast een vast ritme dat je hoort als je ze voorleest. ' +
+        'Vaak draait een gedicht om een wending: een plek waar de toon van het gedicht plotseling verandert. ' +
+        'Elke dichter zoekt voor zich een klank: daarom lijkt elk gedicht weer anders dan het vorige.',
+      asked: ['versregel', 'witregel', 'wending'],
+      never: ['dichter', 'lezer', 'ritme', 'klank'],
     },
     {
       rule: 'an Italian term after "si chiama"',
