@@ -539,7 +539,7 @@ function tokenCandidates(
       !english &&
       kind === 'word' &&
       determiners.size > 0 &&
-      (language === 'de' || !followsNamingWords(text, token.start, language))
+      (language === 'de' || !followsNamingWords(text, token.start, token.end, language))
     )
       continue;
     const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;

@@ -26,11 +26,15 @@ export const NAMING_AFTER: Readonly<Record<string, RegExp>> = {
 };
 
 /**
- * Whether the word at `start` follows words that name it ("una etapa llamada interfase"), so that it is the term the
- * sentence teaches, a noun even where no article shows one.
+ * Whether the word from `start` to `end` follows words that name it and ends the phrase ("una etapa llamada
+ * interfase."), so that it is the whole term the sentence teaches, a noun even where no article shows one. "detta
+ * camera magmatica" names a longer term, of which the first word alone is half.
  */
-export function followsNamingWords(text: string, start: number, language: string): boolean {
-  return NAMING_BEFORE[language]?.test(text.slice(Math.max(0, start - 40), start)) ?? false;
+export function followsNamingWords(text: string, start: number, end: number, language: string): boolean {
+  return (
+    /^\s*(?:\p{P}|$)/u.test(text.slice(end)) &&
+    (NAMING_BEFORE[language]?.test(text.slice(Math.max(0, start - 40), start)) ?? false)
+  );
 }
 
 /** "een wending: een plek waar de toon verandert": a colon and a description of five words or more gloss a term. */

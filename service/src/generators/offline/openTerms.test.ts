@@ -57,15 +57,16 @@ describe('open questions on texts without numbers or names', () => {
       never: ['dichter', 'lezer', 'ritme', 'klank'],
     },
     {
-      rule: 'an Italian term after "si chiama"',
+      rule: 'an Italian term after "si chiama", never the first word of a longer one',
       language: 'it',
       text:
         'La roccia fusa che si trova sotto la superficie della terra si chiama magma. ' +
+        'Il magma si raccoglie in una cavità profonda, detta camera magmatica, prima di risalire. ' +
         'Quando esce da una bocca del vulcano scorre lungo i fianchi della montagna. ' +
         'Gli abitanti dei paesi vicini guardano la colonna di fumo con grande paura. ' +
         'Dopo qualche settimana la montagna torna tranquilla e i campi rinascono.',
       asked: ['magma'],
-      never: ['montagna', 'fumo', 'paura'],
+      never: ['montagna', 'fumo', 'paura', 'camera'],
     },
     {
       rule: 'the words that one head noun follows across the text are the set it teaches',
