@@ -12,6 +12,8 @@ export const GENERATION_REFUSALS = {
   text_too_short: 'refusal_text_too_short',
   /** Multiple choice asks for numbers and dates only, and the pasted text holds none; other forms still work. */
   no_numbers_for_choice: 'refusal_no_numbers_for_choice',
+  /** Open questions need a term the text names or defines, and a text of full length named none worth asking. */
+  no_terms_to_ask: 'refusal_no_terms_to_ask',
   /** A bare topic in a language the offline generator cannot serve; a pasted text or a language model can. */
   topic_needs_model: 'refusal_topic_needs_model',
   /** A bare English topic that the offline dictionary does not know well enough. */

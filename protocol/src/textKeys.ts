@@ -187,6 +187,8 @@ export const TEXT_KEYS = [
   'question_label',
   // Generation results screen: multiple choice refused on a text without numbers or dates.
   'refusal_no_numbers_for_choice',
+  // Generation results screen: open questions refused on a text that names no terms worth asking for.
+  'refusal_no_terms_to_ask',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

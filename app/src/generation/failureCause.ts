@@ -29,6 +29,7 @@ const CODE_KINDS: Readonly<Record<GenerationRefusalCode, 'refused' | 'failed'>> 
   empty_topic: 'refused',
   text_too_short: 'refused',
   no_numbers_for_choice: 'refused',
+  no_terms_to_ask: 'refused',
   topic_needs_model: 'refused',
   topic_unknown: 'refused',
   no_new_questions: 'refused',

@@ -4,11 +4,18 @@ import { questionProblems } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { truthWordsFor } from '../truthWords.js';
 import { GenerationError } from '../types.js';
-import { asksNamedTerm, taughtTermOptions, textDefinitions } from './definedTerms.js';
+import {
+  asksNamedTerm,
+  isMemberOfTaughtSet,
+  isSiblingOfTaughtTerm,
+  taughtTermOptions,
+  textDefinitions,
+} from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
+import { glossedAfter } from './namingWords.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
@@ -77,13 +84,7 @@ export function questionsFromText(
   ) {
     throw noNumbersForChoice();
   }
-  if (nothingToAsk) {
-    throw new GenerationError(
-      'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
-      422,
-      'text_too_short',
-    );
-  }
+  if (nothingToAsk) throw nothingToAskFor(plan, usable);
 
   const needed = plan.form === 'MCQ' ? plan.optionCount - 1 : plan.form === 'T/F' ? 1 : 0;
   // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
@@ -195,6 +196,7 @@ export function questionsFromText(
         'no_new_questions',
       );
     }
+    if (plan.form === 'open') throw nothingToAskFor(plan, usable);
     // Terms the text names were all it offered besides numbers, and too few of them to stand beside each other.
     if (
       plan.form === 'MCQ' &&
@@ -211,6 +213,28 @@ export function questionsFromText(
   // The list reads in the text's order, whatever order the questions were chosen in.
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
 }
+
+/**
+ * Why a text gave nothing to ask. A text of a few lines is short; a full one that names no term an open blank may
+ * ask for is not, and telling its author to paste more would be untrue.
+ */
+function nothingToAskFor(plan: GenerationPlan, usable: readonly Sentence[]): GenerationError {
+  if (plan.form === 'open' && usable.length >= FULL_TEXT_SENTENCES)
+    return new GenerationError(
+      'The text names no key terms for open questions to ask about. Choose true/false questions, or paste a text ' +
+        'that names and explains its terms.',
+      422,
+      'no_terms_to_ask',
+    );
+  return new GenerationError(
+    'The text holds no names, numbers or key words to ask about. Paste a passage with more content.',
+    422,
+    'text_too_short',
+  );
+}
+
+/** Usable sentences from which a text is long enough that "too short" would not be the reason it gave nothing. */
+const FULL_TEXT_SENTENCES = 4;
 
 function noNumbersForChoice(): GenerationError {
   return new GenerationError(
@@ -310,7 +334,12 @@ function fitsTheForm(
   return (
     term.kind === 'name' ||
     isDefinedHere(sentence, occurrence, index.language) ||
-    (term.kind === 'noun' && term.words.length > 1)
+    asksNamedTerm(occurrence, index) ||
+    isMemberOfTaughtSet(occurrence, index) ||
+    (term.kind === 'noun' &&
+      (term.words.length > 1 ||
+        isSiblingOfTaughtTerm(term, index) ||
+        glossedAfter(sentence.text, occurrence.end, index.words.language.determiners)))
   );
 }
 

@@ -3,34 +3,8 @@ import type { Definition } from './definitions.js';
 import { findDefinitions } from './definitions.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind } from './keyTerms.js';
+import { NAMING_AFTER, NAMING_BEFORE } from './namingWords.js';
 import type { Sentence } from './textSegments.js';
-
-/**
- * Words that name a term right before it: "a softer layer called the asthenosphere", "تسمى هذه العملية التكاثف".
- * Each ends where the term begins, an article allowed in between.
- */
-const NAMING_BEFORE: Readonly<Record<string, RegExp>> = {
-  en: /(?<!\p{L})(?:called|named|termed|known as)\s+(?:the\s+|an?\s+)?$/iu,
-  es: /(?<!\p{L})(?:llamad[oa]s?|denominad[oa]s?|conocid[oa]s? como|se llaman?|se denominan?)\s+(?:el\s+|la\s+|los\s+|las\s+)?$/iu,
-  fr: /(?<!\p{L})(?:appelée?s?|nommée?s?|on appelle|s'appellent?|s’appellent?)\s+(?:le\s+|la\s+|les\s+|l['’])?$/iu,
-  de: /(?<!\p{L})(?:heißt|heißen|nennt man|bezeichnet man als|sogenannten?)\s+(?:der\s+|die\s+|das\s+)?$/iu,
-  it: /(?<!\p{L})(?:chiamat[oaie]|dett[oaie]|si chiamano?|denominat[oaie])\s+(?:il\s+|lo\s+|la\s+|i\s+|gli\s+|le\s+|l['’])?$/iu,
-  pt: /(?<!\p{L})(?:chamad[oa]s?|denominad[oa]s?|conhecid[oa]s? como|se chamam?)\s+(?:o\s+|a\s+|os\s+|as\s+)?$/iu,
-  nl: /(?<!\p{L})(?:genoemd|heet|heten|noemt men)\s+(?:de\s+|het\s+)?$/iu,
-  pl: /(?<!\p{L})(?:nazywa się|nazywan[yae]|zwan[yae]|nazywamy)\s+$/iu,
-  ru: /(?<!\p{L})(?:называется|называются|называют|называемый|называемая|называемое|так называемый)\s+$/iu,
-  uk: /(?<!\p{L})(?:називається|називаються|називають)\s+$/iu,
-  ar: /(?:[يت]ُ?سمّ?ى|[يت]ُ?عرف باسم|يُطلق عليها? اسم|يطلق عليها? اسم)(?:\s+(?:هذه|هذا)\s+\p{L}+)?\s+$/u,
-  zh: /(?:称为|叫做|被称为|称作)$/u,
-};
-
-/** Words that name a term right after it: "auch Calvin-Zyklus genannt wird", "～と呼ばれる". */
-const NAMING_AFTER: Readonly<Record<string, RegExp>> = {
-  de: /^\s+(?:genannt|bezeichnet)(?!\p{L})/u,
-  tr: /^\s*(?:adı verilir|denir|olarak adlandırılır)/u,
-  ja: /^(?:と呼ば|という)/u,
-  ko: /^(?:이)?라고\s*(?:한다|부른다|불린다)/u,
-};
 
 /** Whether the words around this occurrence name the term, so that the sentence teaches what the term is called. */
 export function isNamedHere(occurrence: Occurrence, index: TermIndex): boolean {
@@ -144,4 +118,83 @@ export function taughtTermOptions(
 export function notNamedByText(index: TermIndex): (candidate: Term) => boolean {
   const named = namedTerms(index);
   return (candidate) => !named.has(candidate.key);
+}
+
+/** The shortest shared ending that makes two words one family ("-fase", "-regel"), and the longest part before it. */
+const FAMILY_ENDING = 4;
+const FAMILY_PREFIX = 5;
+
+const taughtWordsByIndex = new WeakMap<TermIndex, readonly string[]>();
+
+/**
+ * "profase" beside a named "interfase", "witregel" beside a named "versregel": a one-word term built on the same
+ * word as a term the text names is one of the set the text teaches, where a lone common noun ("microscopio") would
+ * be a generic blank. Both must be a short prefix on a shared word of four letters or more.
+ */
+export function isSiblingOfTaughtTerm(term: Term, index: TermIndex): boolean {
+  if (term.words.length !== 1 || isNumericKind(term.kind)) return false;
+  let taught = taughtWordsByIndex.get(index);
+  if (!taught) {
+    const named = namedTerms(index);
+    const words = new Set<string>();
+    for (const key of named) if (!/\s/u.test(key)) words.add(key);
+    for (const d of textDefinitions(index)) if (!/\s/u.test(d.key)) words.add(d.key);
+    taught = [...words];
+    taughtWordsByIndex.set(index, taught);
+  }
+  const word = term.key;
+  return taught.some((other) => other !== word && sharesFamilyWord(word, other));
+}
+
+function sharesFamilyWord(a: string, b: string): boolean {
+  let shared = 0;
+  while (shared < a.length && shared < b.length && a[a.length - 1 - shared] === b[b.length - 1 - shared])
+    shared++;
+  const prefixA = a.length - shared;
+  const prefixB = b.length - shared;
+  return (
+    shared >= FAMILY_ENDING &&
+    prefixA >= 2 &&
+    prefixB >= 2 &&
+    prefixA <= FAMILY_PREFIX &&
+    prefixB <= FAMILY_PREFIX
+  );
+}
+
+/** Languages whose modifiers stand before their head noun, so that "Yasama yetkisi" is a kind of "yetki". */
+const MODIFIER_FIRST: ReadonlySet<string> = new Set(['tr']);
+/** How many different terms before one head word make the set a text teaches: the three powers of a state. */
+const SET_SIZE = 3;
+
+const setMembersByIndex = new WeakMap<TermIndex, ReadonlySet<Occurrence>>();
+
+/**
+ * "Yasama yetkisi …", "Yürütme yetkisi …", "Yargı yetkisi …": where one head word follows three or more different
+ * terms across the text, each of those terms is one of a set the text teaches, and the head left in the sentence
+ * says what kind of answer the blank wants.
+ */
+export function isMemberOfTaughtSet(occurrence: Occurrence, index: TermIndex): boolean {
+  if (!MODIFIER_FIRST.has(index.language)) return false;
+  let members = setMembersByIndex.get(index);
+  if (!members) {
+    const byHead = new Map<string, Occurrence[]>();
+    index.bySentence.forEach((occurrences, n) => {
+      const tokens = index.sentenceTokens[n] ?? [];
+      const text = index.sentenceTexts[n] ?? '';
+      for (const o of occurrences) {
+        if (isNumericKind(o.term.kind) || o.term.words.length !== 1) continue;
+        const head = tokens.find((t) => t.start > o.end);
+        if (!head || text.slice(o.end, head.start) !== ' ' || index.words.has(head.lower)) continue;
+        const group = byHead.get(head.lower) ?? [];
+        group.push(o);
+        byHead.set(head.lower, group);
+      }
+    });
+    const found = new Set<Occurrence>();
+    for (const group of byHead.values())
+      if (new Set(group.map((o) => o.term.key)).size >= SET_SIZE) for (const o of group) found.add(o);
+    members = found;
+    setMembersByIndex.set(index, members);
+  }
+  return members.has(occurrence);
 }

@@ -99,6 +99,9 @@ describe('what a text says its terms are', () => {
       language: 'pt',
       text: 'As linhas horizontais da tabela chamam-se períodos e as colunas verticais chamam-se grupos.',
     },
+    // Ranking a thing among others, or giving an instance, says nothing of what it is.
+    { language: 'it', text: "L'Italia è uno dei paesi europei con più vulcani attivi." },
+    { language: 'pl', text: 'Przykładem jest reakcja kwasu solnego z wodorotlenkiem sodu w probówce.' },
     // "就是在…": a stressed time, not a definition.
     { language: 'zh', text: '佛教就是在东汉时期从印度经西域传入中国的。' },
   ])('$language: none in "$text"', ({ text, language }) => {

@@ -204,9 +204,23 @@ export function findDefinitions(sentences: readonly Sentence[], language: string
   return found;
 }
 
+/**
+ * "Italy is one of the countries …" ranks a thing among others and "An example is …" gives an instance: neither
+ * says what a term is, and the word before the copula is no term a question may ask for.
+ */
+const ONE_AMONG =
+  /^(?:one of|uno de|una de|l['’]une? des|un des|une des|einer der|eine der|eines der|uno dei|uno degli|una delle|una dei|um dos|uma das|een van|jednym z|jedną z|одним из|одной из|одно из|один из|одна из)\s/iu;
+const INSTANCE_WORDS: ReadonlySet<string> = new Set(
+  'example ejemplo exemple beispiel esempio exemplo voorbeeld przykład przykładem пример примером örnek'.split(
+    ' ',
+  ),
+);
+
 function describesFairly(definition: Definition): boolean {
   const words = wordCount(definition.description);
   if (words < MIN_DESCRIPTION_WORDS || words > MAX_DESCRIPTION_WORDS) return false;
+  if (ONE_AMONG.test(definition.description)) return false;
+  if (definition.key.split(/\s+/u).some((w) => INSTANCE_WORDS.has(w))) return false;
   // A description that repeats the term says nothing the question did not.
   return !definition.key
     .split(/\s+/u)

@@ -4,6 +4,7 @@ import { arabicNounSpan, koreanNoun, koreanNounSpan, tellsNouns } from './blankR
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import { hanNumberSpans, readHanNumber } from './hanNumerals.js';
+import { followsNamingWords } from './namingWords.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { characterCount, lowerCase } from './textSegments.js';
 
@@ -532,7 +533,15 @@ function tokenCandidates(
     if (english && !isEnglishBlank(sentence, i, kind, english)) continue;
     // Where articles mark the nouns, a word without one is a verb, an adjective or an adverb: its options would
     // have to share its tense or its agreement, which nothing here tells.
-    if (!english && kind === 'word' && determiners.size > 0) continue;
+    // "una etapa llamada interfase" is the exception: the word a sentence names is its term, article or not. German
+    // capitalises its nouns, so a small word after "heißt" there is an adjective.
+    if (
+      !english &&
+      kind === 'word' &&
+      determiners.size > 0 &&
+      (language === 'de' || !followsNamingWords(text, token.start, token.end, language))
+    )
+      continue;
     const grammar = kind === 'word' && partOfSpeech ? partOfSpeech : context.grammar;
     found.push({
       start: token.start,

@@ -1,0 +1,50 @@
+/**
+ * Words that name a term right before it: "a softer layer called the asthenosphere", "تسمى هذه العملية التكاثف".
+ * Each ends where the term begins, an article allowed in between.
+ */
+export const NAMING_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /(?<!\p{L})(?:called|named|termed|known as)\s+(?:the\s+|an?\s+)?$/iu,
+  es: /(?<!\p{L})(?:llamad[oa]s?|denominad[oa]s?|conocid[oa]s? como|se llaman?|se denominan?)\s+(?:el\s+|la\s+|los\s+|las\s+)?$/iu,
+  fr: /(?<!\p{L})(?:appelée?s?|nommée?s?|on appelle|s'appellent?|s’appellent?)\s+(?:le\s+|la\s+|les\s+|l['’])?$/iu,
+  de: /(?<!\p{L})(?:heißt|heißen|nennt man|bezeichnet man als|sogenannten?)\s+(?:der\s+|die\s+|das\s+)?$/iu,
+  it: /(?<!\p{L})(?:chiamat[oaie]|dett[oaie]|si chiama(?:no)?|denominat[oaie])\s+(?:il\s+|lo\s+|la\s+|i\s+|gli\s+|le\s+|l['’])?$/iu,
+  pt: /(?<!\p{L})(?:chamad[oa]s?|denominad[oa]s?|conhecid[oa]s? como|se chamam?)\s+(?:o\s+|a\s+|os\s+|as\s+)?$/iu,
+  nl: /(?<!\p{L})(?:genoemd|heet|heten|noemt men|noemen we|noemen wij)\s+(?:de\s+|het\s+|een\s+)?$/iu,
+  pl: /(?<!\p{L})(?:nazywa się|nazywan[yae]|zwan[yae]|nazywamy)\s+$/iu,
+  ru: /(?<!\p{L})(?:называется|называются|называют|называемый|называемая|называемое|так называемый)\s+$/iu,
+  uk: /(?<!\p{L})(?:називається|називаються|називають)\s+$/iu,
+  ar: /(?:[يت]ُ?سمّ?ى|[يت]ُ?عرف باسم|يُطلق عليها? اسم|يطلق عليها? اسم)(?:\s+(?:هذه|هذا)\s+\p{L}+)?\s+$/u,
+  zh: /(?:称为|叫做|被称为|称作)$/u,
+};
+
+/** Words that name a term right after it: "auch Calvin-Zyklus genannt wird", "～と呼ばれる". */
+export const NAMING_AFTER: Readonly<Record<string, RegExp>> = {
+  de: /^\s+(?:genannt|bezeichnet)(?!\p{L})/u,
+  tr: /^\s*(?:adı verilir|denir|olarak adlandırılır)/u,
+  ja: /^(?:と呼ば|という)/u,
+  ko: /^(?:이)?라고\s*(?:한다|부른다|불린다)/u,
+};
+
+/**
+ * Whether the word from `start` to `end` follows words that name it and ends the phrase ("una etapa llamada
+ * interfase."), so that it is the whole term the sentence teaches, a noun even where no article shows one. "detta
+ * camera magmatica" names a longer term, of which the first word alone is half.
+ */
+export function followsNamingWords(text: string, start: number, end: number, language: string): boolean {
+  return (
+    /^\s*(?:\p{P}|$)/u.test(text.slice(end)) &&
+    (NAMING_BEFORE[language]?.test(text.slice(Math.max(0, start - 40), start)) ?? false)
+  );
+}
+
+/** "een wending: een plek waar de toon verandert": a colon and a description of five words or more gloss a term. */
+const GLOSS_AFTER = /^\s?:\s+(\p{Ll}[\p{L}'’-]*)(?:\s+[\p{L}'’-]+){4,}/u;
+
+/**
+ * Whether the text after `end` glosses the word before it, the way a teacher explains a term in passing. The gloss
+ * opens with an article, as a description does: "libertà: per questo …" goes on to something else.
+ */
+export function glossedAfter(text: string, end: number, articles: ReadonlySet<string>): boolean {
+  const first = GLOSS_AFTER.exec(text.slice(end, end + 80))?.[1];
+  return first !== undefined && articles.has(first);
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import { GenerationError } from '../types.js';
+import { createOfflineGenerator } from './offlineGenerator.js';
+
+const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const generator = createOfflineGenerator(silent);
+
+function openRequest(idioma: string, topic: string): GenerationRequest {
+  return {
+    idioma,
+    user_id: '',
+    title_questions: '',
+    topic,
+    type: 'questions',
+    from: 'context',
+    difficulty: 'medium',
+    questionType: 'open',
+    numberOfOptions: '4',
+  };
+}
+
+async function refusalCode(request: GenerationRequest): Promise<string | undefined> {
+  const error: unknown = await generator.generate(request).then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(GenerationError);
+  expect((error as GenerationError).status).toBe(422);
+  return (error as GenerationError).code;
+}
+
+describe('open questions on texts without numbers or names', () => {
+  it.each([
+    {
+      rule: 'a term named without an article, and the terms built on the same word',
+      language: 'es',
+      text:
+        'Antes de dividirse, la célula atraviesa una etapa de preparación llamada interfase. ' +
+        'En la profase, los cromosomas se condensan y se hacen visibles al microscopio. ' +
+        'En la metafase, los cromosomas se colocan en fila en el centro de la célula. ' +
+        'Las envolturas nuevas se forman alrededor de cada grupo de cromosomas al final.',
+      asked: ['interfase', 'profase', 'metafase'],
+      never: ['microscopio', 'centro', 'grupo'],
+    },
+    {
+      rule: '"noemen we een …" names a term, a compound on its last word is one of its set, a colon and a description gloss one',
+      language: 'nl',
+      text:
+        'Een korte regel in een gedicht noemen we een versregel. ' +
+        'Tussen twee strofen staat vaak een witregel, die de lezer even laat stilstaan. ' +
+        'De dichter kiest zelf waar de zin ophoudt en de lezer volgt hem daarin. ' +
+        'Veel gedichten hebben daarnaast een vast ritme dat je hoort als je ze voorleest. ' +
+        'Vaak draait een gedicht om een wending: een plek waar de toon van het gedicht plotseling verandert. ' +
+        'Elke dichter zoekt voor zich een klank: daarom lijkt elk gedicht weer anders dan het vorige.',
+      asked: ['versregel', 'witregel', 'wending'],
+      never: ['dichter', 'lezer', 'ritme', 'klank'],
+    },
+    {
+      rule: 'an Italian term after "si chiama", never the first word of a longer one',
+      language: 'it',
+      text:
+        'La roccia fusa che si trova sotto la superficie della terra si chiama magma. ' +
+        'Il magma si raccoglie in una cavità profonda, detta camera magmatica, prima di risalire. ' +
+        'Quando esce da una bocca del vulcano scorre lungo i fianchi della montagna. ' +
+        'Gli abitanti dei paesi vicini guardano la colonna di fumo con grande paura. ' +
+        'Dopo qualche settimana la montagna torna tranquilla e i campi rinascono.',
+      asked: ['magma'],
+      never: ['montagna', 'fumo', 'paura', 'camera'],
+    },
+    {
+      rule: 'the words that one head noun follows across the text are the set it teaches',
+      language: 'tr',
+      text:
+        'Sindirim sistemi besinleri küçük parçalara ayırır ve emilmelerini sağlar. ' +
+        'Solunum sistemi vücudun bütün hücrelerine oksijen ulaştırır. ' +
+        'Dolaşım sistemi kanı kalpten bütün vücuda taşır ve geri getirir. ' +
+        'Doktorlar hastaları her yıl dikkatle muayene eder ve öneriler verir.',
+      asked: ['sindirim', 'solunum', 'dolaşım'],
+      never: ['doktorlar', 'oksijen', 'kanı'],
+    },
+  ])('$language: $rule', async ({ language, text, asked, never }) => {
+    const questions = await generator.generate(openRequest(language, text));
+    const answers = questions.map((q) => q.options[0]?.toLowerCase());
+    for (const term of asked) expect(answers).toContain(term);
+    for (const word of never) expect(answers).not.toContain(word);
+    // Every blank, filled with its answer, gives back a sentence of the text.
+    for (const q of questions) expect(text).toContain(q.questionText.replace('_____', q.options[0] ?? ''));
+  });
+
+  it('refuses a full text that names nothing with its own code, and keeps "too short" for a short one', async () => {
+    const plain = [
+      'El perro corre por el parque cada mañana con su dueño.',
+      'La niña juega con la pelota roja en la calle.',
+      'El padre lee el periódico en la cocina después del desayuno.',
+      'La madre riega las plantas del jardín antes de salir.',
+      'Después todos comen juntos en la mesa grande del comedor.',
+    ];
+    expect(await refusalCode(openRequest('es', plain.join(' ')))).toBe('no_terms_to_ask');
+    expect(await refusalCode(openRequest('es', plain.slice(0, 2).join(' ')))).toBe('text_too_short');
+    // True or false still serves the same full text.
+    const statements = await generator.generate({
+      ...openRequest('es', plain.join(' ')),
+      questionType: 'T/F',
+    });
+    expect(statements.length).toBeGreaterThan(0);
+  });
+});
