@@ -14,11 +14,12 @@ describe('the configured generator', () => {
       const response = await postJson(`${server.url}${PATH}`, {
         ...GENERATION_BODY,
         from: 'context',
-        // Three sentences that name enough places and numbers for four options; sentences that open with "It"
+        // Three sentences that name enough places and numbers for four options (a number the text gives as a
+        // bound, "more than 5,000", is not asked); sentences that open with "It"
         // are not asked about, as they lean on the one before.
         topic:
           'The Nile is the longest river in Africa and flows through eleven countries, among them Uganda, Sudan ' +
-          'and Egypt. Farmers in Egypt grew wheat along its banks for more than 5,000 years. The river ends in ' +
+          'and Egypt. Farmers in Egypt grew wheat along its banks for 5,000 years. The river ends in ' +
           'the Mediterranean Sea near Alexandria, north of Cairo.',
       });
       expect(response.status).toBe(200);
