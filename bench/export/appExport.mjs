@@ -60,20 +60,35 @@ async function oneRun(page, baseUrl) {
   if (await agree.isVisible()) await agree.click();
   await start.waitFor({ timeout: 20_000 });
   await start.click();
-  await page.locator(`${visible} nav`).getByRole('button', { name: 'History' }).click();
+  // Each tap opens a screen on top of the one before (loaded on demand), and the screens below stay in the
+  // document: every tap is aimed at the screen at the depth it should have reached.
+  const screenAt = (depth) => page.locator(`${visible}[data-page-depth="${String(depth)}"]`);
+  const settled = () =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  await screenAt(1).waitFor();
+  await page.waitForFunction(settled);
+  await screenAt(1).locator('nav').getByRole('button', { name: 'History' }).click();
+  await screenAt(2).locator('main').getByRole('button').first().waitFor();
+  await page.waitForFunction(settled);
   const openStarted = await page.evaluate(() => performance.now());
-  await page.locator(`${visible} main`).getByRole('button').first().click();
+  await screenAt(2).locator('main').getByRole('button').first().click();
   const opened = await page.waitForFunction(
-    (selector) => document.querySelector(`${selector} article`) && performance.now(),
+    (selector) => document.querySelector(`${selector}[data-page-depth="3"] article`) && performance.now(),
     visible,
   );
   const open = (await opened.jsonValue()) - openStarted;
 
-  await page.getByRole('button', { name: 'List actions' }).click();
+  // The list screen slides in: its menu takes taps once it has settled.
+  await page.waitForFunction(settled);
+  await screenAt(3).getByRole('button', { name: 'List actions' }).click();
+  await page.getByRole('menuitem', { name: 'Export list' }).waitFor();
+  await page.waitForFunction(settled);
   await page.getByRole('menuitem', { name: 'Export list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Options' });
   await sheet.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(settled);
   await sheet.getByRole('button', { name: 'Export', exact: true }).click();
   const written = await page.waitForFunction(() => globalThis.benchFileWritten, undefined, {
     timeout: 60_000,
@@ -106,6 +121,8 @@ export async function measureTapToFile(count, runs = 3) {
       APP_DIST_DIR: distDir,
       QUIZ_GENERATOR: 'fixture',
       LOG_LEVEL: 'silent',
+      // Every run starts the app afresh from the same address, several times a minute.
+      RATE_LIMIT_MAX: '100000',
     },
   });
   const baseUrl = `http://127.0.0.1:${String(port)}/`;
@@ -134,7 +151,8 @@ export async function measureTapToFile(count, runs = 3) {
         };
       });
       const page = await context.newPage();
-      await page.goto(baseUrl);
+      // The list is stored from a page of the same origin that is not the app, so the app never races the write.
+      await page.goto(`${baseUrl}questions/setting.php`);
       await page.evaluate(async (record) => {
         await new Promise((resolve, reject) => {
           const request = indexedDB.open('tessivo');
