@@ -69,6 +69,9 @@ export function useExportSheet(inputs: ExportListInputs): ExportSheetControl {
 
   return {
     openExportSheet: () => {
+      // The writers start loading while the user picks the options, so the tap on "Export" finds them ready; a
+      // failure here is reported by the export itself, which imports them again.
+      import('./exportFile').catch(() => undefined);
       setOpen(true);
     },
     exportSheet,
