@@ -34,8 +34,13 @@ export interface ServiceConfig {
   readonly generator: GeneratorSettings;
   /** Origins allowed to call the service from another site; same-origin calls need none. "*" allows any. */
   readonly corsOrigins: readonly string[] | '*';
-  /** Requests per minute and client address, for everything except generation. */
+  /** Requests per minute and client address, for the service's calls except generation. */
   readonly rateLimitMax: number;
+  /**
+   * Requests per minute and client address for the app's own files, counted apart: one start of the app fetches
+   * about a hundred of them and its offline copy a few hundred more.
+   */
+  readonly appFilesRateLimitMax: number;
   /** Generation requests per minute and client address. */
   readonly generationRateLimitMax: number;
   readonly logLevel: LogLevel;
@@ -148,6 +153,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     },
     corsOrigins: parseCorsOrigins(read('CORS_ORIGINS'), problems),
     rateLimitMax: integer('RATE_LIMIT_MAX', 300, 1, 1_000_000_000),
+    appFilesRateLimitMax: integer('APP_FILES_RATE_LIMIT_MAX', 3_000, 1, 1_000_000_000),
     generationRateLimitMax: integer('GENERATION_RATE_LIMIT_MAX', 20, 1, 1_000_000_000),
     logLevel,
     trustProxy: parseTrustProxy(read('TRUST_PROXY'), problems),

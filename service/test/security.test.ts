@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './helpers.js';
-import { GENERATION_BODY, postJson, startServer } from './helpers.js';
+import { GENERATION_BODY, postJson, startServer, temporaryDir, writeFakeDist } from './helpers.js';
 
 describe('cross-origin calls', () => {
   let server: RunningServer;
@@ -152,6 +152,31 @@ describe('limits', () => {
     const limited = await fetch(`${server.url}/base/textos_v2.php?idioma=en`);
     expect(limited.status).toBe(429);
     expect(limited.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe("the app's own files", () => {
+  it('have a budget apart from the calls, so a start of the app that fetches many files leaves the calls theirs', async () => {
+    const dist = temporaryDir('dist');
+    writeFakeDist(dist.path);
+    const server = await startServer({
+      APP_DIST_DIR: dist.path,
+      RATE_LIMIT_MAX: '2',
+      APP_FILES_RATE_LIMIT_MAX: '4',
+    });
+    try {
+      const file = async (): Promise<number> =>
+        (await fetch(`${server.url}/assets/index-3f9a1c2b.js`)).status;
+      const call = async (): Promise<number> => (await fetch(`${server.url}/questions/setting.php`)).status;
+      const files = [await file(), await file(), await file(), await file()];
+      const calls = [await call(), await call(), await call()];
+      expect({ files, calls }).toEqual({ files: [200, 200, 200, 200], calls: [200, 200, 429] });
+      // The files' own budget still holds.
+      expect(await file()).toBe(429);
+    } finally {
+      await server.close();
+      dist.remove();
+    }
   });
 });
 

@@ -4,12 +4,13 @@ import { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import cluster from 'node:cluster';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
 import { httpError } from '../httpError.js';
+import { isApiPath } from './staticApp.js';
 
 /**
  * What the app needs from the browser and nothing more: its own scripts, MUI's inline styles, pictures of the
@@ -86,9 +87,15 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     redis === undefined && cluster.isWorker
       ? await import('../processes/sharedRateLimitStore.js')
       : undefined;
+  // The app's files have a budget of their own: a first start and the offline copy the service worker makes
+  // fetch several hundred of them at once, which would use up the calls' budget and fail the next call.
+  const isAppFile = (request: FastifyRequest): boolean =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isApiPath(request.url.split('?', 1)[0] ?? '/');
   await app.register(rateLimit, {
     global: true,
-    max: config.rateLimitMax,
+    max: (request) => (isAppFile(request) ? config.appFilesRateLimitMax : config.rateLimitMax),
+    keyGenerator: (request) => (isAppFile(request) ? `app-files ${request.ip}` : request.ip),
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
       ? shared === undefined
