@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousA11yViolations, openAppPastConsent, openHome } from './helpers';
+import { expectNoSeriousA11yViolations, openAppPastConsent, openHome, visiblePage } from './helpers';
 
 test.describe('app shell', () => {
   test('keeps the portrait phone layout on a landscape screen', async ({ page }) => {
@@ -78,6 +78,28 @@ test.describe('navigation', () => {
     expect(page.url()).toBe(address);
     const historyState = await page.evaluate(() => JSON.stringify(window.history.state as unknown));
     expect(historyState).not.toContain('water');
+  });
+});
+
+test.describe('a screen whose code does not arrive', () => {
+  test('leaves the user where they were with a message, and opens on the next tap once it can load', async ({
+    page,
+  }) => {
+    // The saved-lists screen's code is lost on the way, as on a dropped connection before the offline copy.
+    const lost = /\/assets\/ListaDeQuestionsPage-[\w-]+\.js$/;
+    await page.route(lost, (route) => route.abort('internetdisconnected'));
+    await openHome(page);
+    const history = visiblePage(page).locator('nav').getByRole('button', { name: 'History' });
+    await history.click();
+    await expect(
+      page.getByText("This screen couldn't be opened. Check your connection and try again."),
+    ).toBeVisible();
+    await expect(page.locator('.tessivo-page')).toHaveCount(2);
+    await expect(page.locator('.tessivo-page[data-page-depth="1"]')).toBeVisible();
+
+    await page.unroute(lost);
+    await history.click();
+    await expect(page.locator('.tessivo-page[data-page-depth="2"]')).toBeVisible();
   });
 });
 

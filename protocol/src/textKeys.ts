@@ -132,6 +132,8 @@ export const TEXT_KEYS = [
   'close',
   'storage_write_failed',
   'image_unavailable',
+  // A tap that opened nothing: the screen's code did not arrive.
+  'screen_load_failed',
   // Generation results screen: the heading of a refused generation and of one the service failed ("generation_failed"
   // heads a generation that never reached the service), and the text of each refusal code of the service.
   'generation_refused',

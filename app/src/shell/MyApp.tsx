@@ -16,6 +16,7 @@ import { OverlayHost } from './overlays';
 import { serviceRegistry } from './serviceRegistry';
 import { SettingController } from './settingController';
 import { chooseShellLocale, loadComponentTexts } from './shellLocale';
+import { ScreenLoadNotice } from './ScreenLoadNotice';
 import { StorageErrorNotice } from './StorageErrorNotice';
 import { useStartupReady } from './startupReady';
 import { extendForLocale } from './theme';
@@ -126,6 +127,7 @@ export function MyApp(): ReactNode {
             <Navigator initialPage={<ConsentPage />} />
             <ConsentFormHost />
             <StorageErrorNotice />
+            <ScreenLoadNotice />
           </OverlayHost>
         </div>
       </ThemeProvider>

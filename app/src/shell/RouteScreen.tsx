@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteName, RoutePage } from './routes';
-import { ScreenLoadError } from './screenLoader';
+import { ScreenLoadError, reportScreenLoadFailed } from './screenLoader';
 import type { ScreenRegistry } from './screenLoader';
 
 /**
@@ -43,9 +43,10 @@ class LoadBoundary extends Component<LoadBoundaryProps, { readonly error: Error 
 
   override componentDidCatch(error: unknown): void {
     if (!(error instanceof ScreenLoadError)) return;
-    // The scripts are cached with the app, so this is a broken install: back to the page below, and the next
-    // opening tries again.
+    // A lost connection before the app was saved for offline use, or a broken install: back to the page below,
+    // with a message, and the next opening tries again.
     console.error(error);
+    reportScreenLoadFailed(error);
     this.props.onFailed();
   }
 

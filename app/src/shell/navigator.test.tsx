@@ -7,7 +7,7 @@ import { BackDispatcher } from './backDispatcher';
 import { Navigator, useBackHandler, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
 import { open } from './routes';
-import { ScreensProvider, lazyScreen } from './screenLoader';
+import { ScreensProvider, lazyScreen, onScreenLoadFailed } from './screenLoader';
 import type { ScreenRegistry } from './screenLoader';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -256,6 +256,8 @@ describe('Navigator with routes', () => {
   it('gives up a page whose screen cannot be loaded, and loads the screen again when it is next opened', async () => {
     const { screens, settleNext } = quizRegistry(1);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported: string[] = [];
+    const stopHearing = onScreenLoadFailed((error) => reported.push(error.message));
     render(
       <ScreensProvider value={screens}>
         <Navigator initialPage={<Page name="home" />} dispatcher={dispatcher} />
@@ -271,9 +273,13 @@ describe('Navigator with routes', () => {
       true,
     );
     errors.mockRestore();
+    // Told once, so the shell can say why the tap opened nothing.
+    expect(reported).toEqual(['A screen could not be loaded: chunk missing']);
 
     act(() => navigator?.push(quizPage));
     await settleNext();
     expect(visiblePages()).toEqual(['quiz of rivers']);
+    expect(reported).toHaveLength(1);
+    stopHearing();
   });
 });

@@ -22,6 +22,22 @@ export class ScreenLoadError extends Error {
   }
 }
 
+type ScreenLoadFailureListener = (error: ScreenLoadError) => void;
+const loadFailureListeners = new Set<ScreenLoadFailureListener>();
+
+/** Hears of every page given up because its screen's code did not arrive; returns the unsubscribe. */
+export function onScreenLoadFailed(listener: ScreenLoadFailureListener): () => void {
+  loadFailureListeners.add(listener);
+  return () => {
+    loadFailureListeners.delete(listener);
+  };
+}
+
+/** Called by the page that had to be given up, so the user learns why the tap opened nothing. */
+export function reportScreenLoadFailed(error: ScreenLoadError): void {
+  for (const listener of loadFailureListeners) listener(error);
+}
+
 /**
  * Settles at once, not a microtask later: React's lazy reads it within the same render, so a screen whose code is
  * here draws without suspending (a suspended first draw would show the waiting view for React's 300 ms at least).
