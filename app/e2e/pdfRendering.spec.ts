@@ -120,7 +120,8 @@ async function viewerPage(page: Page, index: number): Promise<{ picture: GreyPic
         last = shown?.sum ?? -1;
         return settled;
       },
-      { intervals: [300], timeout: 20_000 },
+      // Generous: drawing 18 scripts on a busy machine takes a while, and a page can be drawn again once sharper.
+      { intervals: [300], timeout: 60_000 },
     )
     .toBe(true);
   const drawn = shown as unknown as NonNullable<Awaited<ReturnType<typeof read>>>;

@@ -40,8 +40,16 @@ test('a first start reads the built-in texts around the indicator, then the cata
   await page.clock.install();
   await page.goto('/');
   await passConsentIfAsked(page);
-  // Stop the page's time right after the splash came up, so "not yet" can be told from "already".
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // Stop the page's time right after the splash came up, so "not yet" can be told from "already". On a busy
+  // machine the page's time can pass the moment before the pause reaches it: then aim again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      break;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 
   // No catalogue has been downloaded yet: the texts the app was built with, never the keys.
   await expect(splash(page).getByRole('heading')).toHaveText('Getting Tessivo ready…');
