@@ -16,9 +16,11 @@ import {
   contentStems,
   copulaFor,
   definingStatement,
+  definitionHead,
   definitionShape,
   givesAnswerAway,
   restatesTerm,
+  saysLittleBeyond,
   spellsOutNumbers,
   startsWithVerb,
   tooAlike,
@@ -35,6 +37,14 @@ const MAX_PER_GROUP = 4;
  * "biofeedback", "lava"), so their statements quote the term instead.
  */
 const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
+/**
+ * The dictionary's own phrasing, shared by definitions of anything at all: "photographic equipment consisting of
+ * a chemical solution" shares "consisting" with "an apparatus consisting of an object mounted...", and no lesson.
+ */
+const DEFINING_FORMULA = contentStems(
+  'consisting consists composed containing contains used using usually especially typically often various ' +
+    'several certain something someone object thing part kind type form made having resembling serving',
+);
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer files of people and of man-made things. */
@@ -116,7 +126,8 @@ export function questionsFromTopic(
     for (const item of cap.pool) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
-      if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
+      if (!item.isTrusted || usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names))
+        continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
         .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
@@ -230,6 +241,8 @@ export function wrongAnswers(
   const fits = (c: Term): boolean =>
     c.isName === item.isName &&
     !(c.isName && c.isAmbiguous) &&
+    // "Languor" the still air, "lake" the pigment: the learner reads the everyday sense and rules it out.
+    !c.isRareSense &&
     // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
     readsAsName(c.word) === readsAsName(item.word) &&
     !mentions(gloss, c.word) &&
@@ -275,7 +288,9 @@ export function wrongAnswers(
   const related = (c: Term): number =>
     Math.min(
       2,
-      [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem) && !genus.has(stem)).length,
+      [...contentStems(c.gloss)].filter(
+        (stem) => answerGloss.has(stem) && !genus.has(stem) && !DEFINING_FORMULA.has(stem),
+      ).length,
     );
   // A term whose own definition the answer's nearly holds ("arterial pressure: the blood pressure in the
   // arteries" beside "diastolic pressure: the blood pressure after...") also fits the question.
@@ -334,6 +349,10 @@ export function wrongAnswers(
     );
   // A term of the topic under another branch is one thing as the answer is, not several: "black: the darker
   // pieces" is no wrong answer for "king".
+  // A stand-in of another kind of thing makes a false statement nobody would believe: "a battery is a circuit of
+  // wires", "an asteroid is one of the four outermost planets". Its own definition must name the same noun.
+  const answerHead = definitionHead(item.gloss);
+  const sameHead = (c: Term): boolean => answerHead !== undefined && definitionHead(c.gloss) === answerHead;
   const fitsAsFellow = (c: Term): boolean =>
     fits(c) && definitionShape(c.gloss) === definitionShape(item.gloss);
   const close = sortBy(
@@ -344,6 +363,7 @@ export function wrongAnswers(
             (c) =>
               fitsAsFellow(c) &&
               COUNTED_KINDS.has(c.synset.lexFile) &&
+              sameHead(c) &&
               !sameLead(c) &&
               !sister(c) &&
               !opensWithTopic(c.gloss),
@@ -462,6 +482,9 @@ function draftQuestion(
   const topicStems = contentStems(plan.text);
   // "Roman" for the Roman Empire hands the learner the word they typed.
   if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
+  // "Roman Emperor: sovereign of the Roman Empire", "solar gravity: the gravity of the sun": a definition that adds
+  // one word to the topic is answered from the term itself.
+  if (saysLittleBeyond(gloss, topicStems)) return undefined;
   // "Arises from the right aortic sinus" answers no "what", and "a small valve" teaches nothing.
   if (startsWithVerb(gloss) || gloss.split(/\s+/u).length < 4) return undefined;
   if (plan.form === 'open') {
