@@ -301,8 +301,9 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   const inPassing = new RegExp(
     `(?:\\b(?:or|and|such as|e\\.g\\.|like|including)\\s+${topicWord}\\b(?!\\s+(?:and|or)\\s+(?:its|their)\\b)|` +
       // The topic as a date or a comparison: "a Greek dialect that flourished under the Roman Empire", "people
-      // who lived before the fall of...", "the ruler of a province (as in the Roman Empire)".
-      `\\b(?:prior to|before|after|under|at the time of|as in|since)\\s+(?:the\\s+)?(?:fall of\\s+(?:the\\s+)?)?${topicWord}\\b|` +
+      // who lived before the fall of...", "the ruler of a province (as in the Roman Empire)", "in mammalian
+      // embryos until the heart becomes functional".
+      `\\b(?:prior to|before|after|until|under|at the time of|as in|since)\\s+(?:the\\s+)?(?:fall of\\s+(?:the\\s+)?)?${topicWord}\\b|` +
       `\\b${topicWord}\\s*(?:,|\\bor\\b|\\betc\\b))`,
     'u',
   );
