@@ -45,6 +45,11 @@ const DEFINING_FORMULA = contentStems(
   'consisting consists composed containing contains used using usually especially typically often various ' +
     'several certain something someone object thing part kind type form made having resembling serving',
 );
+/**
+ * A definition by what the term is not ("one of the cells of a plant or animal except the reproductive cells")
+ * holds for many another term too: "a blastocyte is one of the cells... except the reproductive cells" is true.
+ */
+const BY_EXCLUSION = /\b(?:except|excluding|other than|apart from|not)\b/iu;
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer files of people and of man-made things. */
@@ -241,8 +246,6 @@ export function wrongAnswers(
   const fits = (c: Term): boolean =>
     c.isName === item.isName &&
     !(c.isName && c.isAmbiguous) &&
-    // "Languor" the still air, "lake" the pigment: the learner reads the everyday sense and rules it out.
-    !c.isRareSense &&
     // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
     readsAsName(c.word) === readsAsName(item.word) &&
     !mentions(gloss, c.word) &&
@@ -357,7 +360,7 @@ export function wrongAnswers(
     fits(c) && definitionShape(c.gloss) === definitionShape(item.gloss);
   const close = sortBy(
     form === 'T/F'
-      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile)
+      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile) || BY_EXCLUSION.test(item.gloss)
         ? []
         : near.fellows.filter(
             (c) =>
@@ -374,7 +377,11 @@ export function wrongAnswers(
           ...near.fellows.filter(fitsAsFellow),
           // A substance is told from its siblings by properties they may share: "carbon dioxide" is also a
           // colourless gas of volcanoes, though its own definition never says so.
-          ...(item.synset.lexFile === SUBSTANCE ? [] : near.siblings.filter((c) => fits(c) && ofLesson(c))),
+          // "Languor" the still air, "lake" the pigment: outside the topic's own terms ("king" of chess), the
+          // learner reads a rare sense of a word as its everyday one and rules it out.
+          ...(item.synset.lexFile === SUBSTANCE
+            ? []
+            : near.siblings.filter((c) => fits(c) && ofLesson(c) && !c.isRareSense)),
         ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c)) && !alsoFits(c)),
     closeness,
   );
@@ -385,6 +392,7 @@ export function wrongAnswers(
       (c) =>
         c.synset.lexFile === item.synset.lexFile &&
         isFamiliarOption(c) &&
+        !c.isRareSense &&
         fits(c) &&
         ofLesson(c) &&
         !alsoFits(c),
