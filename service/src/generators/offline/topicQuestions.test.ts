@@ -238,6 +238,8 @@ describe('questions on a bare English topic', () => {
       never: /^“Asteroid” means one of the four|^“Jovian planet” means one of numerous small/u,
     },
     { topic: 'the cell', form: 'T/F', never: /^“Intracellular fluid” means chromatin|^“Rh-negative/u },
+    // A definition by what the term is not holds for the stand-in too: a blastocyte is no reproductive cell.
+    { topic: 'the cell', form: 'T/F', never: /except the reproductive cells/u },
   ])(
     'never states as false what may be true or what nobody believes on "$topic"',
     async ({ topic, form, never }) => {
