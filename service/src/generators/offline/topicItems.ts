@@ -332,7 +332,25 @@ export function firstClause(gloss: string): string {
   return first.trim().split(/\s+/u).length >= 3 ? first.trim() : gloss;
 }
 
+/**
+ * Terms as read from the dictionary, which never changes while the service runs: every question looks through
+ * the same siblings again for its wrong answers, and reading one costs several index look-ups.
+ */
+const readTerms = new WeakMap<WordNetNouns, Map<string, Term | undefined>>();
+const MAX_READ_TERMS = 20_000;
+
 function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
+  let terms = readTerms.get(nouns);
+  if (!terms) readTerms.set(nouns, (terms = new Map()));
+  const key = `${synset.offset} ${word}`;
+  if (terms.has(key)) return terms.get(key);
+  if (terms.size >= MAX_READ_TERMS) terms.clear();
+  const term = readTerm(nouns, synset, word);
+  terms.set(key, term);
+  return term;
+}
+
+function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
   const gloss = firstClause(ownDefinition(cleanGloss(synset.gloss), word));
   if (gloss === '' || UNFIT.test(synset.gloss) || isOutdated(synset.gloss)) return undefined;
   const standing = nouns.senseStanding(word, synset);

@@ -471,6 +471,15 @@ function openQuestionFor(item: TopicItem): string {
   return `What is meant by “${item.word}”?`;
 }
 
+/** The most stand-ins a false statement can look through, up to three; each count is tried only if needed. */
+function firstStandIns(item: TopicItem, near: Neighbours, plan: GenerationPlan): Term[] | undefined {
+  for (const count of [3, 2, 1]) {
+    const found = wrongAnswers(item, near, plan.difficulty, count, 'T/F', plan.text);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 function draftQuestion(
   item: TopicItem,
   plan: GenerationPlan,
@@ -527,9 +536,7 @@ function draftQuestion(
       : isTrue
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []
-        : [3, 2, 1]
-            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F', plan.text))
-            .find((w) => w !== undefined);
+        : firstStandIns(item, near, plan);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").
