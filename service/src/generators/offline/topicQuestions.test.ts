@@ -178,6 +178,8 @@ describe('questions on a bare English topic', () => {
     { topic: 'ancient Egypt', never: /Suez Canal|Egyptian pound|Arab League|Passover/u },
     { topic: 'the human heart', never: /embryos until the heart|yolk sac/u },
     { topic: 'electricity', never: /public utility|person trained/u },
+    // What the topic is part of is another subject.
+    { topic: 'the digestive system', never: /“body”|entire physical structure/u },
     // A definition answered by its own term, and life dates left open by a dictionary written decades ago.
     { topic: 'the Roman Empire', never: /sovereign of the Roman Empire/u },
     { topic: 'photosynthesis', never: /\(1911-\)|Who is Calvin/u },

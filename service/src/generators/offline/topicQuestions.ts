@@ -213,8 +213,9 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind
   const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind, topicKind);
   const taught = items.filter(isSchoolLevel);
   const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
-  // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
-  const ranked = [...scored.filter((i) => i.group !== 'whole'), ...scored.filter((i) => i.group === 'whole')];
+  // What the topic is part of ("Africa" for the Roman Empire, "body" for the digestive system) is another
+  // subject: it is never asked, though it may stand as a wrong answer.
+  const ranked = scored.filter((i) => i.group !== 'whole');
   if (plan.difficulty === 'medium') return [ranked];
   const byFamiliarity = [...taught].sort(
     (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
