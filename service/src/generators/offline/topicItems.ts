@@ -341,7 +341,10 @@ const MAX_READ_TERMS = 20_000;
 
 function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
   let terms = readTerms.get(nouns);
-  if (!terms) readTerms.set(nouns, (terms = new Map()));
+  if (!terms) {
+    terms = new Map<string, Term | undefined>();
+    readTerms.set(nouns, terms);
+  }
   const key = `${synset.offset} ${word}`;
   if (terms.has(key)) return terms.get(key);
   if (terms.size >= MAX_READ_TERMS) terms.clear();
