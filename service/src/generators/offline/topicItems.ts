@@ -1,6 +1,7 @@
 import { normaliseForComparison } from '@tessivo/protocol';
 import type { FoundTopic } from './topicSenses.js';
-import { contentStems } from './topicWording.js';
+import { contentStems, LONG_AGO_BIRTH } from './topicWording.js';
+import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
@@ -26,6 +27,8 @@ export interface TopicItem extends Term {
   readonly group: 'self' | 'kind' | 'instance' | 'part' | 'member' | 'whole' | 'defined' | 'described';
   /** 1 for a term linked to the topic itself, 2 for one linked through another term. */
   readonly depth: number;
+  /** Whether its definition may be marked as the right answer: false for a stale or mistaken one. */
+  readonly isTrusted: boolean;
 }
 
 /** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
@@ -78,13 +81,6 @@ const PLACE_KINDS = new Set([15, 17]);
 /** Foods come up only for a topic that is a food: the artichoke's "heart" is not the organ. */
 const FOOD = 13;
 
-/**
- * Definitions the dictionary wrote before a fact changed: Pluto as the ninth planet, a galaxy of "millions" of
- * stars. A question built on them marks a wrong answer as right.
- */
-const OUTDATED =
-  /\b(?:nine (?:planets|large celestial bodies)|Pluto\b(?!.*\bonce thought\b)|millions of stars)\b/u;
-
 /** The definition without its usage examples and its leading field label: "(geology) a ...; \"...\"". */
 export function cleanGloss(gloss: string): string {
   return (
@@ -93,6 +89,7 @@ export function cleanGloss(gloss: string): string {
       .replace(/^\([^)]*\)\s*/u, '')
       // A chemical formula ("(SO2)") spells the answer out in another notation.
       .replace(/\s*\((?=[A-Za-z0-9]*\d)[A-Z][A-Za-z0-9]*\)/gu, '')
+      .replace(LONG_AGO_BIRTH, '')
       .replace(/[;,:\s]+$/u, '')
       // A few definitions read "a island".
       .replace(/^a (?=[aeio])/u, 'an ')
@@ -126,15 +123,20 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     if (seen.has(synset.offset) || items.length >= MAX_ITEMS) return;
     seen.add(synset.offset);
     if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return;
+    if (group !== 'self' && era && !era.test(synset.gloss)) return;
     if (synset.lexFile === FOOD && topic.sense.lexFile !== FOOD) return;
     const word =
       group === 'self'
         ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
         : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey);
     const term = word === undefined ? undefined : termOf(nouns, synset, word);
-    if (term) items.push({ ...term, group, depth });
+    // What a question marks as right must be so: a stale or mistaken definition is not asked, though its word
+    // ("Saturn") still stands as a wrong answer beside the others of its kind.
+    if (term) items.push({ ...term, group, depth, isTrusted: isTrustedGloss(synset.gloss) });
   };
 
+  const otherSenses = otherSensesOf(nouns, topic);
+  const era = eraOf(topic.extraWords);
   add(topic.sense, 'self', 0);
   const narrower: Synset[] = [];
   for (const sense of topic.senses) {
@@ -154,11 +156,14 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const spellings = [...new Set(topic.senses.flatMap((sense) => sense.words))].filter(
     (w) => squeeze(w) === squeeze(topic.lemma),
   );
-  for (const synset of definedBy(nouns, topic, spellings)) add(synset, 'defined', 1);
+  // "Dry cell: a small Leclanche cell" names the topic's word, but is a kind of the electric cell, not the
+  // living one: a sense of the word outside the topic's field.
+  const onTopicSense = (s: Synset): boolean => !underAny(nouns, s, otherSenses);
+  for (const synset of definedBy(nouns, topic, spellings).filter(onTopicSense)) add(synset, 'defined', 1);
   const adjectives = [...new Set(topic.senses.flatMap((sense) => nouns.adjectivesOf(sense)))].filter(
     (w) => w === w.toLowerCase(),
   );
-  for (const synset of definedBy(nouns, topic, adjectives)) add(synset, 'described', 1);
+  for (const synset of definedBy(nouns, topic, adjectives).filter(onTopicSense)) add(synset, 'described', 1);
   for (const child of narrower) {
     for (const pointer of child.pointers) {
       const group = LINKS[pointer.symbol];
@@ -235,6 +240,45 @@ function merelyUses(
   return !words.some((word, i) => adjectives.includes(word) && topicHeads.has(words[i + 1] ?? ''));
 }
 
+/**
+ * How a definition shows it is of the age a typed word asks for. "Ancient Egypt" is found as "Egypt", whose
+ * entries are mostly of the modern country (its pound, the Suez Canal, the Arab League): an entry stays only when
+ * its own definition places it in that age ("an ancient Egyptian city", "ruled Egypt from 323 BC").
+ */
+const ERAS: Readonly<Record<string, RegExp>> = {
+  ancient: /\b(?:ancient|antiquity|pharaohs?|\d+\s*BC)\b/iu,
+  prehistoric: /\b(?:prehistoric|Stone Age|Bronze Age|Iron Age|\d+\s*BC)\b/iu,
+  medieval: /\b(?:medieval|Middle Ages|(?:[5-9]|1[0-4])th century)\b/iu,
+};
+
+function eraOf(extraWords: readonly string[]): RegExp | undefined {
+  const word = extraWords.find((w) => Object.hasOwn(ERAS, w));
+  return word === undefined ? undefined : ERAS[word];
+}
+
+/** The senses of the topic's word that the questions are not about: the electric cell for "the cell". */
+function otherSensesOf(nouns: WordNetNouns, topic: FoundTopic): ReadonlySet<number> {
+  const asked = new Set(topic.senses.map((sense) => sense.offset));
+  const offsets = nouns.entry(topic.lemma.toLowerCase().replace(/ /gu, '_'))?.offsets ?? [];
+  return new Set(offsets.filter((offset) => !asked.has(offset)));
+}
+
+/** How far up a definition's kinds are followed: a "dry cell" is an electric cell three steps up. */
+const SENSE_DEPTH = 4;
+
+/** Whether `synset` is a kind of one of `offsets`, a few steps up at most. */
+function underAny(nouns: WordNetNouns, synset: Synset, offsets: ReadonlySet<number>): boolean {
+  if (offsets.size === 0) return false;
+  let level = [synset];
+  const seen = new Set<number>();
+  for (let step = 0; step < SENSE_DEPTH && level.length > 0; step++) {
+    level = level.flatMap((s) => related(nouns, s, PARENT)).filter((s) => !seen.has(s.offset));
+    if (level.some((s) => offsets.has(s.offset))) return true;
+    level.forEach((s) => seen.add(s.offset));
+  }
+  return false;
+}
+
 function isInstance(synset: Synset): boolean {
   return synset.pointers.some((p) => p.symbol === '@i');
 }
@@ -257,8 +301,9 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
   const inPassing = new RegExp(
     `(?:\\b(?:or|and|such as|e\\.g\\.|like|including)\\s+${topicWord}\\b(?!\\s+(?:and|or)\\s+(?:its|their)\\b)|` +
       // The topic as a date or a comparison: "a Greek dialect that flourished under the Roman Empire", "people
-      // who lived before the fall of...", "the ruler of a province (as in the Roman Empire)".
-      `\\b(?:prior to|before|after|under|at the time of|as in|since)\\s+(?:the\\s+)?(?:fall of\\s+(?:the\\s+)?)?${topicWord}\\b|` +
+      // who lived before the fall of...", "the ruler of a province (as in the Roman Empire)", "in mammalian
+      // embryos until the heart becomes functional".
+      `\\b(?:prior to|before|after|until|under|at the time of|as in|since)\\s+(?:the\\s+)?(?:fall of\\s+(?:the\\s+)?)?${topicWord}\\b|` +
       `\\b${topicWord}\\s*(?:,|\\bor\\b|\\betc\\b))`,
     'u',
   );
@@ -287,9 +332,30 @@ export function firstClause(gloss: string): string {
   return first.trim().split(/\s+/u).length >= 3 ? first.trim() : gloss;
 }
 
+/**
+ * Terms as read from the dictionary, which never changes while the service runs: every question looks through
+ * the same siblings again for its wrong answers, and reading one costs several index look-ups.
+ */
+const readTerms = new WeakMap<WordNetNouns, Map<string, Term | undefined>>();
+const MAX_READ_TERMS = 20_000;
+
 function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
+  let terms = readTerms.get(nouns);
+  if (!terms) {
+    terms = new Map<string, Term | undefined>();
+    readTerms.set(nouns, terms);
+  }
+  const key = `${synset.offset} ${word}`;
+  if (terms.has(key)) return terms.get(key);
+  if (terms.size >= MAX_READ_TERMS) terms.clear();
+  const term = readTerm(nouns, synset, word);
+  terms.set(key, term);
+  return term;
+}
+
+function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
   const gloss = firstClause(ownDefinition(cleanGloss(synset.gloss), word));
-  if (gloss === '' || UNFIT.test(synset.gloss) || OUTDATED.test(synset.gloss)) return undefined;
+  if (gloss === '' || UNFIT.test(synset.gloss) || isOutdated(synset.gloss)) return undefined;
   const standing = nouns.senseStanding(word, synset);
   const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());
   const isName = synset.pointers.some((p) => p.symbol === '@i');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sameEra, yearsIn } from './topicLevel.js';
+import { isTrustedGloss } from './untrustedGlosses.js';
 
 describe('the age of a wrong answer', () => {
   it.each([
@@ -35,5 +36,32 @@ describe('the age of a wrong answer', () => {
     { gloss: 'one of the largest volcanoes in Japan (8,340 feet)', years: [] },
   ])('reads the years of "$gloss"', ({ gloss, years }) => {
     expect(yearsIn(gloss)).toEqual(years);
+  });
+});
+
+describe('definitions a question may mark as right', () => {
+  it.each([
+    // Counts a probe can change, world records, and what was so "currently".
+    ['a giant planet that is surrounded by three planar concentric rings of ice particles', false],
+    ["the world's largest desert (3,500,000 square miles) in northern Africa", false],
+    ['a terrorist organization ...; currently seeks to establish an independent state', false],
+    // Wrong when written: power, not voltage; Theodosius, not Constantine in 324; an open-ended scale.
+    [
+      'the rate at which energy is drawn from a source that produces a flow of electricity in a circuit',
+      false,
+    ],
+    [
+      'Emperor of Rome who stopped the persecution of Christians and in 324 made Christianity the official religion',
+      false,
+    ],
+    ['a logarithmic scale of 1 to 10 formerly used to express the magnitude of an earthquake', false],
+    ['a celestial body that was once thought to be the ninth planet; Pluto', false],
+    // Settled counts and plain definitions stand.
+    ['the larger of the two satellites of Mars', true],
+    ['one of the four satellites of Jupiter that were discovered by Galileo', true],
+    ['the difference in electrical charge between two points in a circuit expressed in volts', true],
+    ['a small reddish planet that is the 4th from the sun', true],
+  ])('"%s": %s', (gloss, trusted) => {
+    expect(isTrustedGloss(gloss)).toBe(trusted);
   });
 });

@@ -14,6 +14,13 @@ const TAUGHT_KINDS = new Set([8, 9, 11, 14, 17, 19, 22]);
 const BYSTANDER =
   /^(?:\p{L}+ )*(?:historian|pope|scholar|theologian|bishop|archbishop|cardinal|lexicographer|critic|editor|classicist)\b/iu;
 
+/**
+ * The trades around a subject: "electrical engineer: a person trained in...", "power company: a public utility
+ * that provides electricity". Defined by the topic's word, they are jobs and firms, not what the lesson teaches.
+ */
+const TRADE =
+  /^(?:an?\s+)?(?:(?:public\s+)?utility|company|firm|business|person\s+(?:trained|skilled|who\s+works)|someone\s+who\s+(?:specializes|works))\b/iu;
+
 /** Body parts, artifacts and substances (the dictionary's files 8, 6, 27). */
 const SPECIALIST_KINDS = new Set([6, 8, 27]);
 /** Medicines and their trade names are the pharmacist's vocabulary, not a school lesson's. */
@@ -38,6 +45,7 @@ export function isSchoolLevel(item: TopicItem): boolean {
   // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.
   if (item.isRareSense && (item.group === 'defined' || item.group === 'described')) return false;
   if (PHARMACY.test(item.gloss)) return false;
+  if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {
     // Islands and parks defined as "volcanic" are geography, not the subject.

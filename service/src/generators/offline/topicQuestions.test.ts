@@ -167,6 +167,22 @@ describe('questions on a bare English topic', () => {
       never:
         /\bPluto\b|nine (?:planets|large)|\b(?:hydrosphere|lithosphere)\b|“(?:land|sky)”|millions of stars/u,
     },
+    // Wrong facts of the dictionary: voltage defined as power, Constantine in 324, Saturn's "three" rings, a
+    // Richter scale of 1 to 10.
+    { topic: 'electricity', never: /rate at which energy is drawn/u },
+    { topic: 'the Roman Empire', never: /\bin 324\b|official religion/u },
+    { topic: 'the solar system', never: /three planar concentric rings/u },
+    { topic: 'earthquakes', never: /\b1 to 10\b/u },
+    // Another sense of the topic's word, another age, a topic named only as a time, a trade around the topic.
+    { topic: 'the cell', never: /Leclanche|voltaic|\b(?:dry|wet|mercury|storage) cell\b/u },
+    { topic: 'ancient Egypt', never: /Suez Canal|Egyptian pound|Arab League|Passover/u },
+    { topic: 'the human heart', never: /embryos until the heart|yolk sac/u },
+    { topic: 'electricity', never: /public utility|person trained/u },
+    // What the topic is part of is another subject.
+    { topic: 'the digestive system', never: /“body”|entire physical structure/u },
+    // A definition answered by its own term, and life dates left open by a dictionary written decades ago.
+    { topic: 'the Roman Empire', never: /sovereign of the Roman Empire/u },
+    { topic: 'photosynthesis', never: /\(1911-\)|Who is Calvin/u },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
     // A form the dictionary cannot serve well is refused; the others still make lists.
     const lists = (
@@ -179,8 +195,9 @@ describe('questions on a bare English topic', () => {
       )
     ).flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
     expect(lists.flat().length).toBeGreaterThan(10);
-    // Asked about or stated, never: an obscure wrong option among familiar ones is still a fair choice.
-    const asked = lists.flat().map((q) => `${q.questionText} ${q.options.length === 1 ? '' : answerOf(q)}`);
+    // Asked about, stated or given as an open question's model answer, never: an obscure wrong option among
+    // familiar ones is still a fair choice.
+    const asked = lists.flat().map((q) => `${q.questionText} ${answerOf(q)}`);
     expect(asked.join(' ')).not.toMatch(never);
   });
 
@@ -215,18 +232,31 @@ describe('questions on a bare English topic', () => {
     { topic: 'electricity', form: 'T/F', never: /^“(?:Electrical conduction|Galvanism)” means a flow/u },
     { topic: 'the human heart', form: 'T/F', never: /^“Athlete's heart” means a heart/u },
     { topic: 'fractions', form: 'T/F', never: /^“Continued fraction” means the quotient/u },
-  ])('never states as false what may be true on "$topic"', async ({ topic, form, never }) => {
-    const statements = (
-      await Promise.all(
-        ['easy', 'medium', 'hard'].map((difficulty) =>
-          generator.generate(request(topic, { questionType: form, difficulty })),
-        ),
-      )
-    ).flat();
-    expect(statements.length).toBeGreaterThan(0);
-    for (const s of statements.filter((q) => q.correctOptionIndex === 1))
-      expect(s.questionText).not.toMatch(never);
-  });
+    // Stand-ins of another kind of thing, false at sight: a battery is no circuit, an asteroid no planet.
+    { topic: 'electricity', form: 'T/F', never: /^A battery is a circuit|^“Wiring” means a device/u },
+    {
+      topic: 'the solar system',
+      form: 'T/F',
+      never: /^“Asteroid” means one of the four|^“Jovian planet” means one of numerous small/u,
+    },
+    { topic: 'the cell', form: 'T/F', never: /^“Intracellular fluid” means chromatin|^“Rh-negative/u },
+    // A definition by what the term is not holds for the stand-in too: a blastocyte is no reproductive cell.
+    { topic: 'the cell', form: 'T/F', never: /except the reproductive cells/u },
+  ])(
+    'never states as false what may be true or what nobody believes on "$topic"',
+    async ({ topic, form, never }) => {
+      const statements = (
+        await Promise.all(
+          ['easy', 'medium', 'hard'].map((difficulty) =>
+            generator.generate(request(topic, { questionType: form, difficulty })),
+          ),
+        )
+      ).flat();
+      expect(statements.length).toBeGreaterThan(0);
+      for (const s of statements.filter((q) => q.correctOptionIndex === 1))
+        expect(s.questionText).not.toMatch(never);
+    },
+  );
 
   it.each([
     // A broader term or a kind of the answer also fits the question.
@@ -234,6 +264,10 @@ describe('questions on a bare English topic', () => {
     { topic: 'the human heart', answer: /^cardiac arrhythmia$/u, never: /fibrillation|flutter/u },
     // An unknown word beside known ones is ruled out at sight.
     { topic: 'the human heart', answer: /^aorta$/u, never: /^tomentum$/u },
+    // A rare sense of a common word ("lake" the pigment) and a term tied only by the dictionary's phrasing
+    // ("developer: photographic equipment consisting of...") are ruled out at sight.
+    { topic: 'photosynthesis', answer: /^chlorophyll$/u, never: /^(?:lake|cobalt blue)$/u },
+    { topic: 'gravity', answer: /^pendulum$/u, never: /^(?:developer|horseshoe|crossbar)$/u },
   ])('on "$topic", never offers $never beside $answer', async ({ topic, answer, never }) => {
     const questions = (
       await Promise.all(
@@ -245,7 +279,8 @@ describe('questions on a bare English topic', () => {
       for (const option of q.options.filter((o) => o !== answerOf(q))) expect(option).not.toMatch(never);
   });
 
-  it.each(['electricity', 'the solar system', 'the human heart'])(
+  // The heart has only five terms an MCQ can ask fairly, fewer than two lists' worth: "the cell" has plenty.
+  it.each(['electricity', 'the solar system', 'the cell'])(
     'asks the easy and the hard list of "%s" mostly about different terms',
     async (topic) => {
       const [easy, hard] = await Promise.all(

@@ -16,9 +16,11 @@ import {
   contentStems,
   copulaFor,
   definingStatement,
+  definitionHead,
   definitionShape,
   givesAnswerAway,
   restatesTerm,
+  saysLittleBeyond,
   spellsOutNumbers,
   startsWithVerb,
   tooAlike,
@@ -35,6 +37,19 @@ const MAX_PER_GROUP = 4;
  * "biofeedback", "lava"), so their statements quote the term instead.
  */
 const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
+/**
+ * The dictionary's own phrasing, shared by definitions of anything at all: "photographic equipment consisting of
+ * a chemical solution" shares "consisting" with "an apparatus consisting of an object mounted...", and no lesson.
+ */
+const DEFINING_FORMULA = contentStems(
+  'consisting consists composed containing contains used using usually especially typically often various ' +
+    'several certain something someone object thing part kind type form made having resembling serving',
+);
+/**
+ * A definition by what the term is not ("one of the cells of a plant or animal except the reproductive cells")
+ * holds for many another term too: "a blastocyte is one of the cells... except the reproductive cells" is true.
+ */
+const BY_EXCLUSION = /\b(?:except|excluding|other than|apart from|not)\b/iu;
 /** Doctrines and sciences take no "a" either: "fascism", "volcanology". */
 const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 /** The dictionary's lexicographer files of people and of man-made things. */
@@ -116,7 +131,8 @@ export function questionsFromTopic(
     for (const item of cap.pool) {
       if (drafts.length === wanted) break;
       const answerKey = normaliseForComparison(item.word);
-      if (usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names)) continue;
+      if (!item.isTrusted || usedAnswers.has(answerKey) || (item.isName && names.count >= cap.names))
+        continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
         .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
@@ -197,8 +213,9 @@ function orderItems(items: readonly TopicItem[], plan: GenerationPlan, topicKind
   const score = (item: TopicItem): number => itemScore(item, plan.difficulty, plan.kind, topicKind);
   const taught = items.filter(isSchoolLevel);
   const scored = [...taught].sort((a, b) => score(b) - score(a) || a.synset.offset - b.synset.offset);
-  // What the topic is part of ("Africa" for the Roman Empire) is the least about it: it comes last.
-  const ranked = [...scored.filter((i) => i.group !== 'whole'), ...scored.filter((i) => i.group === 'whole')];
+  // What the topic is part of ("Africa" for the Roman Empire, "body" for the digestive system) is another
+  // subject: it is never asked, though it may stand as a wrong answer.
+  const ranked = scored.filter((i) => i.group !== 'whole');
   if (plan.difficulty === 'medium') return [ranked];
   const byFamiliarity = [...taught].sort(
     (a, b) => familiarity(b) - familiarity(a) || a.synset.offset - b.synset.offset,
@@ -275,7 +292,9 @@ export function wrongAnswers(
   const related = (c: Term): number =>
     Math.min(
       2,
-      [...contentStems(c.gloss)].filter((stem) => answerGloss.has(stem) && !genus.has(stem)).length,
+      [...contentStems(c.gloss)].filter(
+        (stem) => answerGloss.has(stem) && !genus.has(stem) && !DEFINING_FORMULA.has(stem),
+      ).length,
     );
   // A term whose own definition the answer's nearly holds ("arterial pressure: the blood pressure in the
   // arteries" beside "diastolic pressure: the blood pressure after...") also fits the question.
@@ -334,16 +353,21 @@ export function wrongAnswers(
     );
   // A term of the topic under another branch is one thing as the answer is, not several: "black: the darker
   // pieces" is no wrong answer for "king".
+  // A stand-in of another kind of thing makes a false statement nobody would believe: "a battery is a circuit of
+  // wires", "an asteroid is one of the four outermost planets". Its own definition must name the same noun.
+  const answerHead = definitionHead(item.gloss);
+  const sameHead = (c: Term): boolean => answerHead !== undefined && definitionHead(c.gloss) === answerHead;
   const fitsAsFellow = (c: Term): boolean =>
     fits(c) && definitionShape(c.gloss) === definitionShape(item.gloss);
   const close = sortBy(
     form === 'T/F'
-      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile)
+      ? opensWithTopic(item.gloss) || !COUNTED_KINDS.has(item.synset.lexFile) || BY_EXCLUSION.test(item.gloss)
         ? []
         : near.fellows.filter(
             (c) =>
               fitsAsFellow(c) &&
               COUNTED_KINDS.has(c.synset.lexFile) &&
+              sameHead(c) &&
               !sameLead(c) &&
               !sister(c) &&
               !opensWithTopic(c.gloss),
@@ -354,7 +378,11 @@ export function wrongAnswers(
           ...near.fellows.filter(fitsAsFellow),
           // A substance is told from its siblings by properties they may share: "carbon dioxide" is also a
           // colourless gas of volcanoes, though its own definition never says so.
-          ...(item.synset.lexFile === SUBSTANCE ? [] : near.siblings.filter((c) => fits(c) && ofLesson(c))),
+          // "Languor" the still air, "lake" the pigment: outside the topic's own terms ("king" of chess), the
+          // learner reads a rare sense of a word as its everyday one and rules it out.
+          ...(item.synset.lexFile === SUBSTANCE
+            ? []
+            : near.siblings.filter((c) => fits(c) && ofLesson(c) && !c.isRareSense)),
         ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c)) && !alsoFits(c)),
     closeness,
   );
@@ -365,6 +393,7 @@ export function wrongAnswers(
       (c) =>
         c.synset.lexFile === item.synset.lexFile &&
         isFamiliarOption(c) &&
+        !c.isRareSense &&
         fits(c) &&
         ofLesson(c) &&
         !alsoFits(c),
@@ -443,6 +472,15 @@ function openQuestionFor(item: TopicItem): string {
   return `What is meant by “${item.word}”?`;
 }
 
+/** The most stand-ins a false statement can look through, up to three; each count is tried only if needed. */
+function firstStandIns(item: TopicItem, near: Neighbours, plan: GenerationPlan): Term[] | undefined {
+  for (const count of [3, 2, 1]) {
+    const found = wrongAnswers(item, near, plan.difficulty, count, 'T/F', plan.text);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 function draftQuestion(
   item: TopicItem,
   plan: GenerationPlan,
@@ -462,6 +500,9 @@ function draftQuestion(
   const topicStems = contentStems(plan.text);
   // "Roman" for the Roman Empire hands the learner the word they typed.
   if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
+  // "Roman Emperor: sovereign of the Roman Empire", "solar gravity: the gravity of the sun": a definition that adds
+  // one word to the topic is answered from the term itself.
+  if (saysLittleBeyond(gloss, topicStems)) return undefined;
   // "Arises from the right aortic sinus" answers no "what", and "a small valve" teaches nothing.
   if (startsWithVerb(gloss) || gloss.split(/\s+/u).length < 4) return undefined;
   if (plan.form === 'open') {
@@ -496,9 +537,7 @@ function draftQuestion(
       : isTrue
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []
-        : [3, 2, 1]
-            .map((n) => wrongAnswers(item, near, plan.difficulty, n, 'T/F', plan.text))
-            .find((w) => w !== undefined);
+        : firstStandIns(item, near, plan);
   if (!wrong) return undefined;
   if (plan.form === 'T/F') {
     // A true statement that repeats its subject in its definition says nothing ("a rain forest in a temperate area").

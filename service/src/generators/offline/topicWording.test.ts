@@ -4,10 +4,13 @@ import {
   answerWordsIn,
   asNounPhrase,
   contentStems,
+  copulaFor,
   definingStatement,
+  definitionHead,
   definitionShape,
   givesAnswerAway,
   restatesTerm,
+  saysLittleBeyond,
   spellsOutNumbers,
   tooAlike,
   withArticle,
@@ -174,6 +177,45 @@ describe('a definition that repeats its subject', () => {
     ['a large crater caused by the violent explosion of a volcano', 'caldera', false],
   ])('"%s" repeats "%s": %s', (definition, subject, expected) => {
     expect(answerWordsIn(definition, subject).length > 0).toBe(expected);
+  });
+});
+
+describe('the noun a definition says its term is', () => {
+  it.each([
+    ['a device that delivers an electric current as the result of a chemical reaction', 'device'],
+    ['a circuit of wires for the distribution of electricity', 'circuit'],
+    // Quantities, openings and plurals: the kind, not its number.
+    ['one of numerous small celestial bodies composed of rock and metal', 'body'],
+    ['one of the four outermost planets in the solar system', 'planet'],
+    ['either of two large veins that return oxygen-depleted blood', 'vein'],
+    // A participle, a bracket or a relative word ends the noun phrase.
+    ['the membrane surrounding the heart', 'membrane'],
+    ['chromatin found only in female cells', 'chromatin'],
+    ['a thin wire (usually tungsten) that is heated white hot', 'wire'],
+    ['any chamber that is connected to other chambers', 'chamber'],
+    ['liquid contained inside the cell membranes', 'liquid'],
+  ])('"%s" is a %s', (definition, head) => {
+    expect(definitionHead(definition)).toBe(head);
+  });
+});
+
+describe('definitions answered from their term, and stale life dates', () => {
+  it.each([
+    { definition: 'sovereign of the Roman Empire', topic: 'the Roman Empire', little: true },
+    { definition: 'the gravity of the sun', topic: 'gravity', little: true },
+    { definition: 'the muscle tissue of the heart', topic: 'the human heart', little: false },
+    { definition: 'a birth defect involving the heart', topic: 'the human heart', little: false },
+  ])('"$definition" says little beyond "$topic": $little', ({ definition, topic, little }) => {
+    expect(saysLittleBeyond(definition, contentStems(topic))).toBe(little);
+  });
+
+  it.each([
+    // Written while the chemist lived; born in 1911, he is spoken of in the past now.
+    ['United States chemist noted for discovering the series of chemical reactions (1911-)', 'was'],
+    ['French philosopher and writer born in Switzerland (1712-1778)', 'was'],
+    ['United States novelist (born 1970-)', 'is'],
+  ])('speaks of "%s" with "%s"', (definition, copula) => {
+    expect(copulaFor(definition, true)).toBe(copula);
   });
 });
 

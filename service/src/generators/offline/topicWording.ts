@@ -88,6 +88,11 @@ export function restatesTerm(definition: string, term: string, topicStems: Reado
   return own.every((stem) => repeated.has(stem));
 }
 
+/** Whether a definition holds at most one content word besides the topic's own ("sovereign of the Roman Empire"). */
+export function saysLittleBeyond(definition: string, topicStems: ReadonlySet<string>): boolean {
+  return [...contentStems(definition)].filter((stem) => !isTopicWord(stem, topicStems)).length <= 1;
+}
+
 const ORDINALS: Readonly<Record<string, string>> = {
   half: 'two',
   halves: 'two',
@@ -195,12 +200,21 @@ const UNIQUE_START =
   /^(?:\d+(?:st|nd|rd|th)|first|second|third|fourth|fifth|last|only|chief|main|principal|most|least|largest|smallest|highest|lowest|longest|oldest|biggest|greatest|deepest)\b/iu;
 
 /** A person's definition with life dates ("(1795-1881)", "(63 BC - AD 14)") is told in the past. */
+/**
+ * Open life dates of someone born before 1930 ("(1911-)"): the dictionary wrote them while the person lived, and
+ * they now read as a stale fragment.
+ */
+export const LONG_AGO_BIRTH = /\s*\((?:born\s+)?(?:1[0-8]\d\d|19[0-2]\d)\s*-\s*\)/u;
+
 export function copulaFor(definition: string, isPerson: boolean): 'is' | 'was' {
   const lifeDates = /\((?:[^)]*\d{2,4}\s*(?:BC|AD)?\s*-\s*(?:AD\s*)?\d{2,4}[^)]*)\)/u;
   const reign = /\bfrom \d{3,4} (?:to|until) \d{3,4}\b/u;
+  // "(1911-)": alive when the dictionary was written, and born too long ago to be alive now.
+  const bornLongAgo = LONG_AGO_BIRTH.test(definition);
   const pastDeeds =
     /\b(?:was|were|became|ruled|reigned|led|founded|wrote|defeated|established|conquered|consolidated|restored|died|invaded|abdicated|murdered)\b/u;
-  return isPerson && (lifeDates.test(definition) || reign.test(definition) || pastDeeds.test(definition))
+  return isPerson &&
+    (lifeDates.test(definition) || reign.test(definition) || pastDeeds.test(definition) || bornLongAgo)
     ? 'was'
     : 'is';
 }
@@ -242,4 +256,39 @@ const VERB_CLAUSE_START =
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Words that open a definition before its noun: "one of the four outermost planets", "either of two veins". */
+const HEAD_OPENING =
+  /^(?:(?:a|an|the|any|one|either|each|some|several|many|numerous|various|certain|two|three|four|of)\s+)+/iu;
+/** Where a definition's first noun phrase ends: a preposition, a relative word, a participle, a bracket. */
+const PHRASE_END =
+  /^(?:of|in|on|at|to|for|from|by|with|within|between|into|through|under|over|around|near|that|which|who|whose|where|when|whereby|as|and|or|but|consisting|containing|having|used|made|found|known|seen|held|built|born|drawn|given|taken|grown|shown|present|located|situated|able|capable|like|such|especially|usually|typically|often|resembling)$/iu;
+
+/**
+ * The noun a definition says its term is: "a device that delivers..." is a device, "one of numerous small celestial
+ * bodies composed of rock" a body, "the membrane surrounding the heart" a membrane. Two terms whose definitions
+ * name different nouns are different kinds of thing, so a definition said of the other makes a false statement
+ * that any reader rules out ("an asteroid is one of the four outermost planets"). Undefined when the definition
+ * opens with no noun phrase at all.
+ */
+export function definitionHead(definition: string): string | undefined {
+  const words = definition.replace(HEAD_OPENING, '').split(/\s+/u);
+  const phrase: string[] = [];
+  for (const raw of words) {
+    const word = raw.toLowerCase();
+    if (phrase.length > 0 && (PHRASE_END.test(word) || /(?:ed|ing)$/u.test(word) || raw.startsWith('(')))
+      break;
+    const clean = word.replace(/[^\p{L}-]+$/u, '');
+    if (clean === '') break;
+    phrase.push(clean);
+    if (/[,;:)]$/u.test(raw)) break;
+  }
+  const last = phrase.at(-1);
+  if (last === undefined) return undefined;
+  // "bodies" and "body", "chambers" and "chamber": the kind, not its number.
+  return last
+    .replace(/ies$/u, 'y')
+    .replace(/(?:ches|shes|sses|xes)$/u, (ending) => ending.slice(0, -2))
+    .replace(/(?<![su])s$/u, '');
 }
