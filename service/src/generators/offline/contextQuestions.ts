@@ -16,6 +16,7 @@ import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { glossedAfter } from './namingWords.js';
+import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
@@ -142,7 +143,10 @@ export function questionsFromText(
       if (occurrence.term.words.some((w) => usedAnswers.has(w) || shownAsContext.has(w))) continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
-      const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
+      const swappable =
+        isNumericKind(occurrence.term.kind) &&
+        !isDayOfMonth(occurrence, index) &&
+        !isRangeEnd(occurrence, index);
       if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
       const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
       // A true statement needs no stand-in, and looking for one is the costly part.
@@ -309,7 +313,8 @@ function fitsTheForm(
     (index.bySentence[sentence.index] ?? []).some((o) => o !== occurrence && isDayOfMonth(o, index))
   )
     return false;
-  if (isNumericKind(term.kind)) return true;
+  // "_____–1870-х годов", "od _____ do 2": half a range is half a phrase, and its other end gives it away.
+  if (isNumericKind(term.kind)) return !isPairedNumber(occurrence, index);
   // Of words, multiple choice asks only for a term the sentence names, among the other terms the text names.
   if (plan.form === 'MCQ') return asksNamedTerm(occurrence, index);
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
