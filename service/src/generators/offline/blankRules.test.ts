@@ -117,7 +117,13 @@ describe('blanks that are never chosen', () => {
       rule: 'generic nouns of French, Polish, Arabic and Japanese, and the lone 一 of 一年に',
       language: 'ja',
       text: '地震は地下の岩盤がずれ動くことで起こる。プレートは一年に数センチメートルの速さで動いている。過去には大きな被害をもたらした地震が起きている。日本は地震の多い国である。',
-      never: ['地下', '一', '一年', '過去'],
+      never: ['地下', '一', '一年', '過去', '被害'],
+    },
+    {
+      rule: 'Japanese nouns for where or what in general: a boundary, damage',
+      language: 'ja',
+      text: 'プレートどうしがぶつかる境目では、岩盤に大きな力がたまっていく。地震は地下の岩盤がずれ動くことで起こる。強い揺れは建物に大きな被害をもたらす。日本は地震の多い国である。',
+      never: ['境目', '被害'],
     },
     {
       rule: 'pieces of Chinese numerals',
@@ -272,6 +278,39 @@ describe('blanks that are never chosen', () => {
     expect(questions.length).toBeGreaterThan(0);
     for (const q of questions) expect(q.questionText).not.toMatch(row.never);
   });
+});
+
+describe('short sentences that say no more than a vague amount', () => {
+  it.each([
+    {
+      language: 'ru',
+      text: 'Подготовка реформы заняла несколько лет. Манифест об освобождении крестьян подписали в 1861 году. Крестьяне получили личную свободу и право владеть имуществом.',
+      vague: 'Подготовка реформы заняла несколько лет.',
+    },
+    {
+      language: 'es',
+      text: 'Antes de dividirse, la célula atraviesa una etapa de preparación llamada interfase. La mitosis propiamente dicha se describe en varias fases. En la profase, los cromosomas se condensan y se hacen visibles. En la anafase, las cromátidas hermanas se separan hacia polos opuestos.',
+      vague: 'La mitosis propiamente dicha se describe en varias fases.',
+    },
+    {
+      language: 'ja',
+      text: '過去には大きな被害をもたらした地震が何度も起きている。1923年の関東大震災では火災が広がった。緊急地震速報は強い揺れが来る前に知らせるしくみである。',
+      vague: '過去には大きな被害をもたらした地震が何度も起きている。',
+    },
+  ])(
+    '$language: asks nothing from "$vague", and still asks from the rest',
+    async ({ language, text, vague }) => {
+      for (const questionType of ['T/F', 'open'] as const) {
+        const questions = await generator.generate({ ...requestFor(text, language), questionType });
+        expect(questions.length, questionType).toBeGreaterThan(0);
+        // An open question reads as its sentence once its answer is put in the blank.
+        const sentences = questions.map((q) =>
+          questionType === 'open' ? q.questionText.replace('_____', q.options[0] ?? '') : q.questionText,
+        );
+        expect(sentences, questionType).not.toContain(vague);
+      }
+    },
+  );
 });
 
 describe('sentences whose later clause speaks of their own subject', () => {

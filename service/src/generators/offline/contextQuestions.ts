@@ -19,6 +19,7 @@ import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
+import { saysOnlyAVagueAmount } from './vagueStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -63,13 +64,15 @@ export function questionsFromText(
 ): DraftQuestion[] {
   const usable = usableSentences(sentences);
   if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
+  const standsAlone = (s: Sentence): boolean =>
+    !leansOnEarlierSentence(s, index) && !saysOnlyAVagueAmount(s, index.language);
   const offers = usable
-    .filter((s) => !leansOnEarlierSentence(s, index))
+    .filter(standsAlone)
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
   // "What is X?" asks for the text's own description of a term it defines, among those of the others it defines.
   const defined = definitionQuestions(textDefinitions(index), plan, random);
-  const statementSources = usable.filter((s) => !leansOnEarlierSentence(s, index));
+  const statementSources = usable.filter(standsAlone);
   // Without blanks or definitions to ask, a text may still give a statement with another person in place.
   const nothingToAsk =
     offers.length === 0 &&
