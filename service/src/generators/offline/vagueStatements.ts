@@ -49,7 +49,7 @@ export function saysOnlyAVagueAmount(sentence: Sentence, language: string): bool
   const dense = DENSE_VAGUE_AMOUNTS[language];
   if (dense)
     return (
-      [...sentence.text].length <= SHORT_DENSE_SENTENCE &&
+      sentence.text.length <= SHORT_DENSE_SENTENCE &&
       !/\p{Nd}/u.test(sentence.text) &&
       dense.test(sentence.text)
     );
