@@ -126,6 +126,12 @@ describe('blanks that are never chosen', () => {
       never: ['境目', '被害'],
     },
     {
+      rule: 'half of an Arabic pair of definite nouns joined by و',
+      language: 'ar',
+      text: 'تغطي المياه نحو 71 في المئة من سطح كوكبنا، وتوجد معظمها في البحار والمحيطات. يتبخر الماء بفعل أشعة الشمس. تسقط الأمطار على الجبال في فصل الشتاء.',
+      never: ['البحار', 'المحيطات'],
+    },
+    {
       rule: 'pieces of Chinese numerals',
       language: 'zh',
       text: '一八七七年，德国学者首次使用了这个名称。商人从长安出发，经过敦煌到达西域。丝绸和瓷器传到了西方。',

@@ -278,6 +278,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     .filter((o) => !appearsElsewhere(sentence, o))
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
+    .filter((o) => !halfOfArabicPair(o, sentence.text, index.language))
     .filter((o) => !namesTheSubject(o, index))
     .filter((o) => !(sentence.named ?? []).some((n) => o.start < n.end && o.end > n.start))
     .filter((o) => fitsTheForm(o, sentence, plan, index))
@@ -367,6 +368,49 @@ function insidePhrase(occurrence: Occurrence, all: readonly Occurrence[]): boole
       o.end >= occurrence.end &&
       o.end - o.start > occurrence.end - occurrence.start,
   );
+}
+
+/**
+ * "في البحار والمحيطات": two definite nouns joined by "و" are one phrase in Arabic, and either alone is half of it,
+ * which its other half gives away. A list of three or more ("المحيطات والغلاف الجوي واليابسة") is not.
+ */
+function halfOfArabicPair(occurrence: Occurrence, text: string, language: string): boolean {
+  if (language !== 'ar' || occurrence.term.words.length !== 1) return false;
+  const words = text.split(/\s+/u);
+  let at = 0;
+  let k = 0;
+  for (; k < words.length; k++) {
+    const end = at + (words[k]?.length ?? 0);
+    if (end > occurrence.start) break;
+    at = text.indexOf(words[k + 1] ?? '', end);
+  }
+  if (!/^و?ال\p{L}/u.test(words[k] ?? '')) return false;
+  return coordinatedAround(words, k) === 2;
+}
+
+/** How many definite nouns "و" joins in a run through words[k]; an adjective after a noun ("الغلاف الجوي") is in it. */
+function coordinatedAround(words: readonly string[], k: number): number {
+  const joined = (w: string | undefined): boolean => w !== undefined && /^وال\p{L}/u.test(w);
+  const definite = (w: string | undefined): boolean => w !== undefined && /^ال\p{L}/u.test(w);
+  let members = 1;
+  // Forward: "X والY", "X و الY", with one adjective between members.
+  for (let n = k + 1; n < words.length; n++) {
+    if (joined(words[n]) || (words[n] === 'و' && definite(words[n + 1]))) {
+      members++;
+      if (words[n] === 'و') n++;
+    } else if (!(definite(words[n]) && (joined(words[n + 1]) || words[n + 1] === 'و'))) break;
+  }
+  // Backward, from the word itself when it carries its "و".
+  for (let n = k; n > 0; n--) {
+    const self = words[n];
+    const prev = words[n - 1];
+    if (joined(self) && (definite(prev) || joined(prev))) members++;
+    else if (definite(self) && prev === 'و' && (definite(words[n - 2]) || joined(words[n - 2]))) {
+      members++;
+      n--;
+    } else if (!(definite(self) && n < k && joined(words[n + 1]))) break;
+  }
+  return members;
 }
 
 function sentenceQuality(sentence: Sentence, plan: GenerationPlan): number {
