@@ -271,6 +271,21 @@ describe('blanks that are never chosen', () => {
       text: 'تتحرك المياه بين سطح الأرض والغلاف الجوي باستمرار. القوة التي تحرّك هذه الدورة هي طاقة الشمس إلى جانب الجاذبية. تسقط الأمطار على الجبال والسهول في الشتاء.',
       never: /هذه الدورة/u,
     },
+    {
+      language: 'en',
+      text: 'Continental drift says that the continents move. The idea grew from the work of Alfred Wegener, who proposed it in 1912. Maps of the ocean floor were drawn in the 1960s.',
+      never: /^The idea/u,
+    },
+    {
+      language: 'nl',
+      text: 'De Deltawerken beschermen Zeeland tegen de zee. De directe aanleiding was de watersnoodramp van 1953. Het Deltaplan werd in 1958 wettelijk vastgelegd.',
+      never: /^De directe aanleiding/u,
+    },
+    {
+      language: 'es',
+      text: 'Durante la interfase la célula copia su ADN en el núcleo. Si la copia no fuera exacta, las células hijas recibirían instrucciones distintas. La mitosis reparte los cromosomas entre dos células hijas en 1 hora.',
+      never: /^Si la copia/u,
+    },
   ])('$language: asks nothing from a sentence tied to the one before by a connective', async (row) => {
     const questions: WireQuestion[] = [];
     for (const questionType of ['T/F', 'open']) {

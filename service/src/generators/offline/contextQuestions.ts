@@ -482,6 +482,7 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
     return true;
   if (index.language === 'de' && pronounDas(sentence)) return true;
   if (STANDING_FOR_A_NAME[index.language]?.test(sentence.text) === true) return true;
+  if (STANDING_FOR_WHAT_CAME_BEFORE[index.language]?.test(sentence.text) === true) return true;
   if (first?.start !== 0) return false;
   // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
   if (index.language === 'nl' && first.lower === 'het')
@@ -546,6 +547,21 @@ const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
   de: /^(?:Das Land|Die Stadt|Die Region|Das Reich|Das Königreich|Der König|Die Königin)\b/u,
   nl: /^(?:Het land|De stad|De regio|Het rijk|Het koninkrijk|De koning|De koningin)\b/u,
   ru: /^(?:\S+\s+){0,5}(?:страна|страны|стране|страну|страной)(?=[\s,.])/u,
+};
+
+/**
+ * "The idea grew from…", "De directe aanleiding was…", "Si la copia no fuera exacta…": a noun that needs to say of
+ * what ("the idea of", "la copia del ADN") opens the sentence without it, so it stands for something the sentence
+ * before said. A conjunction may come first.
+ */
+const STANDING_FOR_WHAT_CAME_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ )?(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy)\b(?! of\b)/iu,
+  es: /^(?:(?:Si|Cuando|Aunque|Porque) )?(?:La|El) (?:idea|principio|razón|causa|objetivo|finalidad|copia)\b(?! de\b| del\b)/iu,
+  pt: /^(?:(?:Se|Quando|Embora|Porque) )?(?:A|O) (?:ideia|princípio|razão|causa|objetivo|finalidade|cópia)\b(?! d[eoa]s?\b)/iu,
+  it: /^(?:(?:Se|Quando|Anche se|Perché) )?(?:L['’]idea|Il principio|La ragione|La causa|Lo scopo|L['’]obiettivo|La copia)(?=[\s,])(?! d(?:i|el|ella|ei|egli|elle|ello)\b)/iu,
+  fr: /^(?:(?:Si|Quand|Lorsque|Parce que) )?(?:L['’]idée|Le principe|La raison|La cause|Le but|L['’]objectif|La copie)(?=[\s,])(?! d(?:e|u|es)\b| d['’])/iu,
+  de: /^(?:(?:Wenn|Als|Weil|Obwohl) )?(?:Die Idee|Das Prinzip|Der Grund|Die Ursache|Das Ziel|Die Kopie)\b(?! (?:des|der|von)\b)/iu,
+  nl: /^(?:(?:Als|Toen|Omdat|Hoewel) )?(?:Het idee|Het principe|De reden|De oorzaak|De (?:directe )?aanleiding|Het doel|De kopie)\b(?! van\b)/iu,
 };
 
 const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {
