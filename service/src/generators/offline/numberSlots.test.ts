@@ -242,6 +242,11 @@ describe('number options the stem does not rule out', () => {
       answer: '1860',
     },
     {
+      language: 'pl',
+      text: 'Krew człowieka ma bardzo stałe pH, wynoszące od 7,35 do 7,45. Kawa ma pH około 5. Woda destylowana jest obojętna.',
+      answer: '7,45',
+    },
+    {
       language: 'de',
       text: 'In den Jahren 1826 und 1827 zeigte ein Physiker, wie Spannung und Strom zusammenhängen. Volta baute 1800 die erste Batterie. Der Strom fließt im Kreis.',
       answer: '1826',

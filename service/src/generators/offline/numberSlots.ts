@@ -313,13 +313,20 @@ function pairingWith(
   const between = other.start >= end ? text.slice(end, other.start) : text.slice(other.end, start);
   const ranged = between.length <= 16 && RANGE_JOIN.test(between);
   const bothYears = isYear && other.isYear;
-  if (ranged && !bothYears) return !isYear && !other.isYear && other.end <= start ? 'rangeEnd' : 'paired';
+  if (ranged && !bothYears)
+    return !isYear && !other.isYear && other.end <= start && unitFollows(text, end) ? 'rangeEnd' : 'paired';
   if (!ranged && !(bothYears && between.length <= 30 && YEAR_PAIR_JOIN.test(between))) return undefined;
   // "1826 und 1827", "1860–1870-х": the next year or decade is all the other end leaves to guess.
   const gap = Math.abs(other.value - answer);
   const decades = answer % 10 === 0 && other.value % 10 === 0;
   if (gap <= 1 || (decades && gap === 10)) return 'paired';
   return ranged ? 'span' : 'yearPair';
+}
+
+/** "1 à 2 %", "5 to 10 metres": a unit after the end of a range makes it whole; "od 7,35 do 7,45." is bare. */
+function unitFollows(text: string, end: number): boolean {
+  const after = text.slice(end, end + 30);
+  return PERCENT_AFTER.test(after) || MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
 }
 
 /** The other numbers of the sentence and how each stands to the occurrence's number. */
