@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { GenerationRequest, WireQuestion } from '../types.js';
 import { mayAlsoBeTrue } from './contextQuestions.js';
 import { pickDistractors } from './distractors.js';
@@ -532,5 +534,20 @@ describe('false statements', () => {
     if (!sentence || !strasbourg || !basel) throw new Error('the fixture lost its terms');
     expect(mayAlsoBeTrue(strasbourg, sentence, index)).toBe(true);
     expect(mayAlsoBeTrue(basel, sentence, index)).toBe(false);
+  });
+});
+
+describe('Chinese sentences that lean on the one before', () => {
+  it('asks nothing from a sentence opening with "他的" or "此后", in a full text where the list reaches them', async () => {
+    const text = readFileSync(
+      fileURLToPath(new URL('../../../../eval/quality/texts/zh-sichou-zhilu.txt', import.meta.url)),
+      'utf8',
+    );
+    for (const questionType of ['T/F', 'open'])
+      for (const difficulty of ['easy', 'hard']) {
+        const questions = await generator.generate({ ...requestFor(text, 'zh'), questionType, difficulty });
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.questionText).not.toMatch(/^(?:他的|此后)/u);
+      }
   });
 });

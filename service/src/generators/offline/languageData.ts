@@ -198,7 +198,7 @@ const BACK_REFERENCES: Readonly<Record<string, string>> = {
   vi: 'nó họ ông bà anh chị đó này ấy',
   ko: '그 그녀 그들 이 이것 그것 저 이런 그런',
   ja: 'それ これ この その あの 彼 彼女 彼ら そこ ここ',
-  zh: '他 她 它 他们 她们 它们 这 那 这些 那些 其',
+  zh: '他 她 它 他们 她们 它们 他的 她的 它的 他们的 她们的 它们的 这 那 这些 那些 其',
   sq: 'ai ajo ata ato kjo ky këta këto atje atëherë',
   ka: 'ის ეს ისინი მისი მათი იქ მაშინ',
   no: 'han hun den det de denne dette disse der da',
@@ -222,7 +222,7 @@ const CONNECTIVE_OPENERS: Readonly<Record<string, string>> = {
   tr: 'bu nedenle|bu yüzden|ancak|sonra|böylece|ayrıca|bunun üzerine|bundan sonra|aynı yıl|çünkü|zira',
   ar: 'لذلك|ثم|بعد ذلك|لكن|لكنّ|كما|وبذلك|ولذلك|وهكذا|وبعد ذلك|في ذلك',
   ja: 'そのため|その後|ただし|しかし|また|さらに|それで|このため|こうして|こうした|このような|そうした|そして|それから|一方',
-  zh: '因此|所以|后来|然后|但是|不过|此外|于是',
+  zh: '因此|所以|后来|然后|但是|不过|此外|于是|此后|之后|随后',
   ko: '그래서|그러나|그 후|하지만|또한|따라서|이후',
 };
 
