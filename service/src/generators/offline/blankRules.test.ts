@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { GenerationRequest, WireQuestion } from '../types.js';
 import { mayAlsoBeTrue } from './contextQuestions.js';
 import { pickDistractors } from './distractors.js';
@@ -117,7 +119,19 @@ describe('blanks that are never chosen', () => {
       rule: 'generic nouns of French, Polish, Arabic and Japanese, and the lone 一 of 一年に',
       language: 'ja',
       text: '地震は地下の岩盤がずれ動くことで起こる。プレートは一年に数センチメートルの速さで動いている。過去には大きな被害をもたらした地震が起きている。日本は地震の多い国である。',
-      never: ['地下', '一', '一年', '過去'],
+      never: ['地下', '一', '一年', '過去', '被害'],
+    },
+    {
+      rule: 'Japanese nouns for where or what in general: a boundary, damage',
+      language: 'ja',
+      text: 'プレートどうしがぶつかる境目では、岩盤に大きな力がたまっていく。地震は地下の岩盤がずれ動くことで起こる。強い揺れは建物に大きな被害をもたらす。日本は地震の多い国である。',
+      never: ['境目', '被害'],
+    },
+    {
+      rule: 'half of an Arabic pair of definite nouns joined by و',
+      language: 'ar',
+      text: 'تغطي المياه نحو 71 في المئة من سطح كوكبنا، وتوجد معظمها في البحار والمحيطات. يتبخر الماء بفعل أشعة الشمس. تسقط الأمطار على الجبال في فصل الشتاء.',
+      never: ['البحار', 'المحيطات'],
     },
     {
       rule: 'pieces of Chinese numerals',
@@ -259,6 +273,21 @@ describe('blanks that are never chosen', () => {
       text: 'تتحرك المياه بين سطح الأرض والغلاف الجوي باستمرار. القوة التي تحرّك هذه الدورة هي طاقة الشمس إلى جانب الجاذبية. تسقط الأمطار على الجبال والسهول في الشتاء.',
       never: /هذه الدورة/u,
     },
+    {
+      language: 'en',
+      text: 'Continental drift says that the continents move. The idea grew from the work of Alfred Wegener, who proposed it in 1912. Maps of the ocean floor were drawn in the 1960s.',
+      never: /^The idea/u,
+    },
+    {
+      language: 'nl',
+      text: 'De Deltawerken beschermen Zeeland tegen de zee. De directe aanleiding was de watersnoodramp van 1953. Het Deltaplan werd in 1958 wettelijk vastgelegd.',
+      never: /^De directe aanleiding/u,
+    },
+    {
+      language: 'es',
+      text: 'Durante la interfase la célula copia su ADN en el núcleo. Si la copia no fuera exacta, las células hijas recibirían instrucciones distintas. La mitosis reparte los cromosomas entre dos células hijas en 1 hora.',
+      never: /^Si la copia/u,
+    },
   ])('$language: asks nothing from a sentence tied to the one before by a connective', async (row) => {
     const questions: WireQuestion[] = [];
     for (const questionType of ['T/F', 'open']) {
@@ -272,6 +301,39 @@ describe('blanks that are never chosen', () => {
     expect(questions.length).toBeGreaterThan(0);
     for (const q of questions) expect(q.questionText).not.toMatch(row.never);
   });
+});
+
+describe('short sentences that say no more than a vague amount', () => {
+  it.each([
+    {
+      language: 'ru',
+      text: 'Подготовка реформы заняла несколько лет. Манифест об освобождении крестьян подписали в 1861 году. Крестьяне получили личную свободу и право владеть имуществом.',
+      vague: 'Подготовка реформы заняла несколько лет.',
+    },
+    {
+      language: 'es',
+      text: 'Antes de dividirse, la célula atraviesa una etapa de preparación llamada interfase. La mitosis propiamente dicha se describe en varias fases. En la profase, los cromosomas se condensan y se hacen visibles. En la anafase, las cromátidas hermanas se separan hacia polos opuestos.',
+      vague: 'La mitosis propiamente dicha se describe en varias fases.',
+    },
+    {
+      language: 'ja',
+      text: '過去には大きな被害をもたらした地震が何度も起きている。1923年の関東大震災では火災が広がった。緊急地震速報は強い揺れが来る前に知らせるしくみである。',
+      vague: '過去には大きな被害をもたらした地震が何度も起きている。',
+    },
+  ])(
+    '$language: asks nothing from "$vague", and still asks from the rest',
+    async ({ language, text, vague }) => {
+      for (const questionType of ['T/F', 'open'] as const) {
+        const questions = await generator.generate({ ...requestFor(text, language), questionType });
+        expect(questions.length, questionType).toBeGreaterThan(0);
+        // An open question reads as its sentence once its answer is put in the blank.
+        const sentences = questions.map((q) =>
+          questionType === 'open' ? q.questionText.replace('_____', q.options[0] ?? '') : q.questionText,
+        );
+        expect(sentences, questionType).not.toContain(vague);
+      }
+    },
+  );
 });
 
 describe('sentences whose later clause speaks of their own subject', () => {
@@ -472,5 +534,20 @@ describe('false statements', () => {
     if (!sentence || !strasbourg || !basel) throw new Error('the fixture lost its terms');
     expect(mayAlsoBeTrue(strasbourg, sentence, index)).toBe(true);
     expect(mayAlsoBeTrue(basel, sentence, index)).toBe(false);
+  });
+});
+
+describe('Chinese sentences that lean on the one before', () => {
+  it('asks nothing from a sentence opening with "他的" or "此后", in a full text where the list reaches them', async () => {
+    const text = readFileSync(
+      fileURLToPath(new URL('../../../../eval/quality/texts/zh-sichou-zhilu.txt', import.meta.url)),
+      'utf8',
+    );
+    for (const questionType of ['T/F', 'open'])
+      for (const difficulty of ['easy', 'hard']) {
+        const questions = await generator.generate({ ...requestFor(text, 'zh'), questionType, difficulty });
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.questionText).not.toMatch(/^(?:他的|此后)/u);
+      }
   });
 });

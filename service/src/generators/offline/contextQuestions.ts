@@ -16,8 +16,10 @@ import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { glossedAfter } from './namingWords.js';
+import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
+import { saysOnlyAVagueAmount } from './vagueStatements.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -62,13 +64,15 @@ export function questionsFromText(
 ): DraftQuestion[] {
   const usable = usableSentences(sentences);
   if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
+  const standsAlone = (s: Sentence): boolean =>
+    !leansOnEarlierSentence(s, index) && !saysOnlyAVagueAmount(s, index.language);
   const offers = usable
-    .filter((s) => !leansOnEarlierSentence(s, index))
+    .filter(standsAlone)
     .map((s) => blankCandidates(s, index, plan))
     .filter((o) => o.candidates.length > 0);
   // "What is X?" asks for the text's own description of a term it defines, among those of the others it defines.
   const defined = definitionQuestions(textDefinitions(index), plan, random);
-  const statementSources = usable.filter((s) => !leansOnEarlierSentence(s, index));
+  const statementSources = usable.filter(standsAlone);
   // Without blanks or definitions to ask, a text may still give a statement with another person in place.
   const nothingToAsk =
     offers.length === 0 &&
@@ -142,7 +146,10 @@ export function questionsFromText(
       if (occurrence.term.words.some((w) => usedAnswers.has(w) || shownAsContext.has(w))) continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
-      const swappable = isNumericKind(occurrence.term.kind) && !isDayOfMonth(occurrence, index);
+      const swappable =
+        isNumericKind(occurrence.term.kind) &&
+        !isDayOfMonth(occurrence, index) &&
+        !isRangeEnd(occurrence, index);
       if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
       const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
       // A true statement needs no stand-in, and looking for one is the costly part.
@@ -271,6 +278,7 @@ function blankCandidates(sentence: Sentence, index: TermIndex, plan: GenerationP
     .filter((o) => !appearsElsewhere(sentence, o))
     // Half of "printing shops" is a fragment; the whole phrase is the blank.
     .filter((o) => !insidePhrase(o, occurrences))
+    .filter((o) => !halfOfArabicPair(o, sentence.text, index.language))
     .filter((o) => !namesTheSubject(o, index))
     .filter((o) => !(sentence.named ?? []).some((n) => o.start < n.end && o.end > n.start))
     .filter((o) => fitsTheForm(o, sentence, plan, index))
@@ -309,7 +317,8 @@ function fitsTheForm(
     (index.bySentence[sentence.index] ?? []).some((o) => o !== occurrence && isDayOfMonth(o, index))
   )
     return false;
-  if (isNumericKind(term.kind)) return true;
+  // "_____–1870-х годов", "od _____ do 2": half a range is half a phrase, and its other end gives it away.
+  if (isNumericKind(term.kind)) return !isPairedNumber(occurrence, index);
   // Of words, multiple choice asks only for a term the sentence names, among the other terms the text names.
   if (plan.form === 'MCQ') return asksNamedTerm(occurrence, index);
   // Without capital letters a name cannot be told from a noun, and a single word is all such a text offers.
@@ -359,6 +368,49 @@ function insidePhrase(occurrence: Occurrence, all: readonly Occurrence[]): boole
       o.end >= occurrence.end &&
       o.end - o.start > occurrence.end - occurrence.start,
   );
+}
+
+/**
+ * "في البحار والمحيطات": two definite nouns joined by "و" are one phrase in Arabic, and either alone is half of it,
+ * which its other half gives away. A list of three or more ("المحيطات والغلاف الجوي واليابسة") is not.
+ */
+function halfOfArabicPair(occurrence: Occurrence, text: string, language: string): boolean {
+  if (language !== 'ar' || occurrence.term.words.length !== 1) return false;
+  const words = text.split(/\s+/u);
+  let at = 0;
+  let k = 0;
+  for (; k < words.length; k++) {
+    const end = at + (words[k]?.length ?? 0);
+    if (end > occurrence.start) break;
+    at = text.indexOf(words[k + 1] ?? '', end);
+  }
+  if (!/^و?ال\p{L}/u.test(words[k] ?? '')) return false;
+  return coordinatedAround(words, k) === 2;
+}
+
+/** How many definite nouns "و" joins in a run through words[k]; an adjective after a noun ("الغلاف الجوي") is in it. */
+function coordinatedAround(words: readonly string[], k: number): number {
+  const joined = (w: string | undefined): boolean => w !== undefined && /^وال\p{L}/u.test(w);
+  const definite = (w: string | undefined): boolean => w !== undefined && /^ال\p{L}/u.test(w);
+  let members = 1;
+  // Forward: "X والY", "X و الY", with one adjective between members.
+  for (let n = k + 1; n < words.length; n++) {
+    if (joined(words[n]) || (words[n] === 'و' && definite(words[n + 1]))) {
+      members++;
+      if (words[n] === 'و') n++;
+    } else if (!(definite(words[n]) && (joined(words[n + 1]) || words[n + 1] === 'و'))) break;
+  }
+  // Backward, from the word itself when it carries its "و".
+  for (let n = k; n > 0; n--) {
+    const self = words[n];
+    const prev = words[n - 1];
+    if (joined(self) && (definite(prev) || joined(prev))) members++;
+    else if (definite(self) && prev === 'و' && (definite(words[n - 2]) || joined(words[n - 2]))) {
+      members++;
+      n--;
+    } else if (!(definite(self) && n < k && joined(words[n + 1]))) break;
+  }
+  return members;
 }
 
 function sentenceQuality(sentence: Sentence, plan: GenerationPlan): number {
@@ -430,6 +482,7 @@ function leansOnEarlierSentence(sentence: Sentence, index: TermIndex): boolean {
     return true;
   if (index.language === 'de' && pronounDas(sentence)) return true;
   if (STANDING_FOR_A_NAME[index.language]?.test(sentence.text) === true) return true;
+  if (STANDING_FOR_WHAT_CAME_BEFORE[index.language]?.test(sentence.text) === true) return true;
   if (first?.start !== 0) return false;
   // "Het Deltaplan werd…": the Dutch article is also the pronoun, which a function word such as a verb follows.
   if (index.language === 'nl' && first.lower === 'het')
@@ -494,6 +547,21 @@ const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
   de: /^(?:Das Land|Die Stadt|Die Region|Das Reich|Das Königreich|Der König|Die Königin)\b/u,
   nl: /^(?:Het land|De stad|De regio|Het rijk|Het koninkrijk|De koning|De koningin)\b/u,
   ru: /^(?:\S+\s+){0,5}(?:страна|страны|стране|страну|страной)(?=[\s,.])/u,
+};
+
+/**
+ * "The idea grew from…", "De directe aanleiding was…", "Si la copia no fuera exacta…": a noun that needs to say of
+ * what ("the idea of", "la copia del ADN") opens the sentence without it, so it stands for something the sentence
+ * before said. A conjunction may come first.
+ */
+const STANDING_FOR_WHAT_CAME_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ )?(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy)\b(?! of\b)/iu,
+  es: /^(?:(?:Si|Cuando|Aunque|Porque) )?(?:La|El) (?:idea|principio|razón|causa|objetivo|finalidad|copia)\b(?! de\b| del\b)/iu,
+  pt: /^(?:(?:Se|Quando|Embora|Porque) )?(?:A|O) (?:ideia|princípio|razão|causa|objetivo|finalidade|cópia)\b(?! d[eoa]s?\b)/iu,
+  it: /^(?:(?:Se|Quando|Anche se|Perché) )?(?:L['’]idea|Il principio|La ragione|La causa|Lo scopo|L['’]obiettivo|La copia)(?=[\s,])(?! d(?:i|el|ella|ei|egli|elle|ello)\b)/iu,
+  fr: /^(?:(?:Si|Quand|Lorsque|Parce que) )?(?:L['’]idée|Le principe|La raison|La cause|Le but|L['’]objectif|La copie)(?=[\s,])(?! d(?:e|u|es)\b| d['’])/iu,
+  de: /^(?:(?:Wenn|Als|Weil|Obwohl) )?(?:Die Idee|Das Prinzip|Der Grund|Die Ursache|Das Ziel|Die Kopie)\b(?! (?:des|der|von)\b)/iu,
+  nl: /^(?:(?:Als|Toen|Omdat|Hoewel) )?(?:Het idee|Het principe|De reden|De oorzaak|De (?:directe )?aanleiding|Het doel|De kopie)\b(?! van\b)/iu,
 };
 
 const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {

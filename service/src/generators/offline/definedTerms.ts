@@ -64,6 +64,21 @@ function isDefinedHere(occurrence: Occurrence, index: TermIndex): boolean {
   );
 }
 
+/** Scripts without spaces, where "Xは…である" reads as a definition of any topic the text describes. */
+const UNSPACED_LANGUAGES: ReadonlySet<string> = new Set(['ja', 'zh']);
+/** How many closing characters of a description stand for its head noun ("揺れ", "しくみ", "通道"). */
+const HEAD_CHARACTERS = 2;
+
+/**
+ * What kind of thing a definition says its term is, in a script without spaces: the head noun that ends its
+ * description ("…起こる揺れ" a shaking, "…多い国" a country, "…知らせるしくみ" a system). Undefined elsewhere, where
+ * the definitions found are close enough in kind to stand in for each other.
+ */
+export function definitionHead(definition: Definition, language: string): string | undefined {
+  if (!UNSPACED_LANGUAGES.has(language)) return undefined;
+  return definition.description.replace(/[\p{P}\s]+$/u, '').slice(-HEAD_CHARACTERS);
+}
+
 /**
  * A blank on a term the sentence names ("this process is called _____") or defines asks for one of the terms the
  * text teaches, and the other terms the text names or defines are the options a learner who skimmed it would
@@ -97,11 +112,24 @@ export function taughtTermOptions(
   if (rest.split(/[^\p{L}]+/u).some((word) => word.length >= 5 && answer.includes(word))) return undefined;
   const seen = new Set<string>([answer]);
   const options: string[] = [];
+  // "地球の表面は、_____と呼ばれる…岩の板": where a definition says only what kind of thing a topic is (a shaking, a
+  // country), a named term takes only other named terms, and a defined one only terms defined as the same kind.
+  const ownDefinition = textDefinitions(index).find(
+    (d) => d.sentence === occurrence.sentence && normaliseForComparison(d.bare) === answer,
+  );
+  const unspaced = UNSPACED_LANGUAGES.has(index.language);
+  const ownHead = ownDefinition && definitionHead(ownDefinition, index.language);
   const taught = [
-    ...index.bySentence.flatMap((occurrences) =>
-      occurrences.filter((o) => !isNumericKind(o.term.kind) && isNamedHere(o, index)).map((o) => o.surface),
-    ),
-    ...textDefinitions(index).map((d) => d.bare),
+    ...(unspaced && ownDefinition
+      ? []
+      : index.bySentence.flatMap((occurrences) =>
+          occurrences
+            .filter((o) => !isNumericKind(o.term.kind) && isNamedHere(o, index))
+            .map((o) => o.surface),
+        )),
+    ...textDefinitions(index)
+      .filter((d) => !unspaced || (ownHead !== undefined && definitionHead(d, index.language) === ownHead))
+      .map((d) => d.bare),
   ];
   for (const text of taught) {
     const key = normaliseForComparison(text);

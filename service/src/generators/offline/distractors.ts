@@ -4,7 +4,14 @@ import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { inflectionClass } from './inflection.js';
 import { numberDistance, numberVariants, findNumber } from './numberVariants.js';
-import { BOUND_BY_STEM, GIVEN_BY_STEM, apartFrom, numberSlot, termFitsSlot } from './numberSlots.js';
+import {
+  BOUND_BY_STEM,
+  GIVEN_BY_STEM,
+  PAIRED_IN_STEM,
+  apartFrom,
+  numberSlot,
+  termFitsSlot,
+} from './numberSlots.js';
 
 /**
  * Wrong answers for a blank: other terms of the text of the same kind (numbers for a number, names for a name),
@@ -30,7 +37,7 @@ export function pickDistractors(
   );
   const sentenceStems = new Set([...sentenceWords].flatMap(shortenings));
   const slot = isNumericKind(answer.kind) ? numberSlot(occurrence, index) : undefined;
-  if (slot === GIVEN_BY_STEM || slot === BOUND_BY_STEM) return undefined;
+  if (slot === GIVEN_BY_STEM || slot === BOUND_BY_STEM || slot === PAIRED_IN_STEM) return undefined;
   const pool = (index.byKind.get(answer.kind) ?? []).filter(
     (t) =>
       t.key !== answer.key &&

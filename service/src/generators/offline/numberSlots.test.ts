@@ -158,18 +158,11 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v <= 100,
     },
     {
-      rule: 'the start of a range stays below its end',
-      language: 'pl',
-      text: 'Sok żołądkowy ma pH od 1,5 do 2 i jest bardzo kwaśny. Kawa ma pH około 5. Woda destylowana jest obojętna.',
-      answer: '1,5',
-      allowed: (v: number): boolean => v < 2,
-    },
-    {
-      rule: 'the start of a range of decades is a decade before its end',
-      language: 'ru',
-      text: 'Отмена крепостного права открыла дорогу реформам 1860–1870-х годов. Манифест подписали в 1861 году. Войну проиграли в 1856 году.',
-      answer: '1860',
-      allowed: (v: number): boolean => v % 10 === 0 && v < 1870,
+      rule: 'the end of a range of amounts stays above its start',
+      language: 'fr',
+      text: 'Une plante ne transforme que 1 à 2 % de l’énergie solaire en matière organique. Les feuilles sont vertes. La lumière donne l’énergie.',
+      answer: '2 %',
+      allowed: (v: number): boolean => v > 1 && v <= 100,
     },
     {
       rule: 'the start of a short span of years stays near its end',
@@ -230,6 +223,41 @@ describe('number options the stem does not rule out', () => {
     },
   ])(
     '$language: no options for a number the text gives only as a bound',
+    async ({ language, text, answer }) => {
+      for (const { difficulty, options } of await optionsFor(text, language, answer))
+        expect(options, difficulty).toBeUndefined();
+    },
+  );
+
+  // Half of a range or of a pair of years is half a phrase, and the other half gives it away ("_____ und 1827").
+  it.each([
+    {
+      language: 'pl',
+      text: 'Sok żołądkowy ma pH od 1,5 do 2 i jest bardzo kwaśny. Kawa ma pH około 5. Woda destylowana jest obojętna.',
+      answer: '1,5',
+    },
+    {
+      language: 'ru',
+      text: 'Отмена крепостного права открыла дорогу реформам 1860–1870-х годов. Манифест подписали в 1861 году. Войну проиграли в 1856 году.',
+      answer: '1860',
+    },
+    {
+      language: 'pl',
+      text: 'Krew człowieka ma bardzo stałe pH, wynoszące od 7,35 do 7,45. Kawa ma pH około 5. Woda destylowana jest obojętna.',
+      answer: '7,45',
+    },
+    {
+      language: 'de',
+      text: 'In den Jahren 1826 und 1827 zeigte ein Physiker, wie Spannung und Strom zusammenhängen. Volta baute 1800 die erste Batterie. Der Strom fließt im Kreis.',
+      answer: '1826',
+    },
+    {
+      language: 'pt',
+      text: 'No Brasil, no final dos anos 1980 e no início dos anos 1990, os preços subiram muito. O Plano Real foi criado em 1994. A moeda ficou estável.',
+      answer: '1980',
+    },
+  ])(
+    '$language: no options for one end of a range or of a pair ($answer)',
     async ({ language, text, answer }) => {
       for (const { difficulty, options } of await optionsFor(text, language, answer))
         expect(options, difficulty).toBeUndefined();

@@ -72,9 +72,21 @@ const BOUND_BEFORE_DENSE = /(?:超过|多于|少于|不到|至少|最多|超え|
 const BOUND_AFTER =
   /^\s*\S{0,4}?\s*(?:以上|以下|未満|超|余り|多|이상|이하|미만|초과|넘|(?<=['’]?)(?:[dt][ae]n (?:fazla|az|çok)|aşkın|[ıiuü]? aşan|üzerinde|altında))/iu;
 
+/**
+ * "_____ à 2 %", "od _____ do 2", "_____–1870-х", "in den Jahren _____ und 1827", "no final dos anos _____ e no
+ * início dos anos 1990": the start of a range of amounts, or a year beside the next year or decade. The other end
+ * gives the blank away or leaves it half a phrase, so such a number is not asked. The end of a range of amounts
+ * ("1 à _____ %") carries its unit and reads whole, and a span of years ("tra il _____ e il 1512") asks when it
+ * began: both are asked, with stand-ins on their side of the other end.
+ */
+export const PAIRED_IN_STEM = 'paired';
+
 /** Words that join two numbers into a range: "1 à 2 %", "od 3,0 do 2", "1860–1870-х". */
 const RANGE_JOIN =
   /^\s*(?:%|\p{L}{1,12}\.?)?\s*(?:[-–—~〜～]|to|bis|à|a|al|até|tot|do|до|ile|ila|إلى|から|到|至)\s*$/iu;
+/** Words that join two years into a pair: "1826 und 1827", "1980 e no início dos anos 1990", "1826 و1827". */
+const YEAR_PAIR_JOIN =
+  /^\s*(?:(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ya da|veya)(?:\s+[^\s\p{Nd}]+){0,4}|و|و\s*\p{L}{0,6})\s*$/iu;
 
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
@@ -181,7 +193,7 @@ function lifeYears(index: TermIndex): LifeYears {
 export function numberSlot(
   occurrence: Occurrence,
   index: TermIndex,
-): NumberSlot | typeof GIVEN_BY_STEM | typeof BOUND_BY_STEM | undefined {
+): NumberSlot | typeof GIVEN_BY_STEM | typeof BOUND_BY_STEM | typeof PAIRED_IN_STEM | undefined {
   const text = index.sentenceTexts[occurrence.sentence] ?? '';
   const shape = findNumber(occurrence.surface);
   if (!shape) return undefined;
@@ -196,6 +208,11 @@ export function numberSlot(
   if (givenByOthers(answer, others, approximate || APPROXIMATE_ANYWHERE.test(text))) return GIVEN_BY_STEM;
   const measured = MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
   const isYear = shape.isYear && !measured;
+  const pairings = others.map((n) => ({
+    other: n,
+    pairing: pairingWith(text, n, start, end, isYear, answer),
+  }));
+  if (pairings.some((p) => p.pairing === 'paired')) return PAIRED_IN_STEM;
   // A year after "until" or "already" is a date like any other; a bound only bounds amounts.
   const wideBefore = text.slice(Math.max(0, start - 80), start);
   if (
@@ -206,7 +223,6 @@ export function numberSlot(
       BOUND_AFTER.test(after))
   )
     return BOUND_BY_STEM;
-  const partners = others.filter((n) => rangeJoined(text, n, start, end));
 
   let min = answer > 0 ? Number.MIN_VALUE : Number.NEGATIVE_INFINITY;
   let max = Number.POSITIVE_INFINITY;
@@ -226,24 +242,12 @@ export function numberSlot(
     [min, max, ordinal] = [1, 12, true];
   } else if (shape.decimals === 0 && DAY_AFTER.test(after) && MONTH_BEFORE.test(before)) {
     [min, max, ordinal] = [1, 28, true];
-  } else if (
-    isYear &&
-    answer % 10 === 0 &&
-    (DECADE_AFTER.test(after) ||
-      DECADE_BEFORE.test(before) ||
-      // "1860–1870-х годов": the decade word after the end of the range makes its start a decade too.
-      partners.some((n) => n.start >= end && DECADE_AFTER.test(text.slice(n.end, n.end + 6))))
-  ) {
+  } else if (isYear && answer % 10 === 0 && (DECADE_AFTER.test(after) || DECADE_BEFORE.test(before))) {
     multipleOf = 10;
   }
-  if (!isYear) {
-    // "od 3,0 do 2": a stand-in keeps its side of the other end of the range.
-    const unit = 10 ** -shape.decimals;
-    for (const partner of partners) {
-      if (partner.value > answer) max = Math.min(max, partner.value - unit);
-      if (partner.value < answer) min = Math.max(min, partner.value + unit);
-    }
-  }
+  // "1 à _____ %": a stand-in stays above the start of the range.
+  for (const { other, pairing } of pairings)
+    if (pairing === 'rangeEnd') min = Math.max(min, other.value + 10 ** -shape.decimals);
   const whole = partOf(answer, start, end, text, occurrence.sentence, index);
   if (whole !== undefined) max = Math.min(max, whole - 1);
   if (
@@ -259,10 +263,11 @@ export function numberSlot(
       if (other.value < answer) min = Math.max(min, other.value + 1);
     }
     // "The war of 1853–1856": a start decades before the end makes a span nobody would believe.
-    for (const partner of partners.filter((n) => n.isYear)) {
-      const reach = Math.max(20, 4 * Math.abs(partner.value - answer));
-      min = Math.max(min, partner.value - reach);
-      max = Math.min(max, partner.value + reach);
+    for (const { other, pairing } of pairings) {
+      if (pairing !== 'span') continue;
+      const reach = Math.max(20, 4 * Math.abs(other.value - answer));
+      min = Math.max(min, other.value - reach);
+      max = Math.min(max, other.value + reach);
     }
     [min, max] = lifeBounds(answer, lifeYears(index), min, max);
   }
@@ -290,10 +295,65 @@ export function numberSlot(
   };
 }
 
-/** Whether another number of the sentence is the other end of a range with the one at start..end. */
-function rangeJoined(text: string, other: NumberAt, start: number, end: number): boolean {
+type Pairing = 'rangeEnd' | 'span' | 'yearPair' | 'paired';
+
+/**
+ * How another number of the sentence stands to the one at start..end: as the start of a range of amounts the number
+ * ends ("rangeEnd"), as the other end of a span of years ("1853–1856": "span"), as the other year of a pair ("tra
+ * il 1508 e il 1512": "yearPair"), as what gives the number away ("paired", see PAIRED_IN_STEM), or not at all.
+ */
+function pairingWith(
+  text: string,
+  other: NumberAt,
+  start: number,
+  end: number,
+  isYear: boolean,
+  answer: number,
+): Pairing | undefined {
   const between = other.start >= end ? text.slice(end, other.start) : text.slice(other.end, start);
-  return between.length <= 16 && RANGE_JOIN.test(between);
+  const ranged = between.length <= 16 && RANGE_JOIN.test(between);
+  const bothYears = isYear && other.isYear;
+  if (ranged && !bothYears)
+    return !isYear && !other.isYear && other.end <= start && unitFollows(text, end) ? 'rangeEnd' : 'paired';
+  if (!ranged && !(bothYears && between.length <= 30 && YEAR_PAIR_JOIN.test(between))) return undefined;
+  // "1826 und 1827", "1860–1870-х": the next year or decade is all the other end leaves to guess.
+  const gap = Math.abs(other.value - answer);
+  const decades = answer % 10 === 0 && other.value % 10 === 0;
+  if (gap <= 1 || (decades && gap === 10)) return 'paired';
+  return ranged ? 'span' : 'yearPair';
+}
+
+/** "1 à 2 %", "5 to 10 metres": a unit after the end of a range makes it whole; "od 7,35 do 7,45." is bare. */
+function unitFollows(text: string, end: number): boolean {
+  const after = text.slice(end, end + 30);
+  return PERCENT_AFTER.test(after) || MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
+}
+
+/** The other numbers of the sentence and how each stands to the occurrence's number. */
+function pairingsOf(occurrence: Occurrence, index: TermIndex): Pairing[] {
+  const text = index.sentenceTexts[occurrence.sentence] ?? '';
+  const shape = findNumber(occurrence.surface);
+  if (!shape) return [];
+  const start = occurrence.start + shape.start;
+  const end = occurrence.start + shape.end;
+  const after = text.slice(end, end + 30);
+  const isYear = shape.isYear && !MEASURE_SYMBOL_AFTER.test(after) && !MEASURE_WORD_AFTER.test(after);
+  return numbersIn(text)
+    .filter((n) => n.end <= start || n.start >= end)
+    .flatMap((n) => pairingWith(text, n, start, end, isYear, shape.value) ?? []);
+}
+
+/** Whether an occurrence is a number the stem gives away (see PAIRED_IN_STEM). */
+export function isPairedNumber(occurrence: Occurrence, index: TermIndex): boolean {
+  return pairingsOf(occurrence, index).includes('paired');
+}
+
+/**
+ * Whether an occurrence is one end of a range or a span. Swapped, it makes another span that may still hold the
+ * truth ("reforms of the 1850s–1870s" spans the 1860s too), so a false statement never rests on it.
+ */
+export function isRangeEnd(occurrence: Occurrence, index: TermIndex): boolean {
+  return pairingsOf(occurrence, index).length > 0;
 }
 
 /**

@@ -283,6 +283,22 @@ describe('sentences read alone', () => {
       text: 'تختلف كمية الأمطار كثيراً من منطقة إلى أخرى. ولهذا تُعَدّ إدارة المياه قضية أساسية في الدول العربية.',
       expected: ['تُعَدّ إدارة المياه قضية أساسية في الدول العربية.'],
     },
+    {
+      why: 'a lead-in that only judges what follows its colon, in Italian',
+      language: 'it',
+      text: 'La forma più nota è la prospettiva lineare. Il principio di base è semplice: le linee parallele sembrano incontrarsi in un punto chiamato punto di fuga. La regola: le cose lontane sono più piccole.',
+      expected: [
+        'Le linee parallele sembrano incontrarsi in un punto chiamato punto di fuga.',
+        // A colon after a lead-in that judges nothing keeps the sentence as written.
+        'La regola: le cose lontane sono più piccole.',
+      ],
+    },
+    {
+      why: 'a lead-in that only judges what follows its colon, in English',
+      language: 'en',
+      text: 'Linear perspective came first. The basic idea is simple: parallel lines seem to meet at a point on the horizon.',
+      expected: ['Parallel lines seem to meet at a point on the horizon.'],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);

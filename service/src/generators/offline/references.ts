@@ -224,8 +224,46 @@ function withoutOpener(
     if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
+  const judged = withoutJudgingLeadIn(text, language);
+  if (judged !== undefined) return { text: judged };
   const leadIn = withoutPossessiveLeadIn(text, language, tokenize);
   return leadIn === undefined ? undefined : { text: leadIn };
+}
+
+/**
+ * Adjectives that close a lead-in which only judges what follows the colon ("The basic principle is simple:").
+ * The lead-in names its subject by a word the sentence before gave it ("the principle" of what?), and the part after
+ * the colon says all there is to ask.
+ */
+const JUDGING_ADJECTIVES: Readonly<Record<string, string>> = {
+  en: 'simple clear easy',
+  it: 'semplice chiaro chiara facile',
+  es: 'sencillo sencilla simple claro clara fácil',
+  fr: 'simple clair claire facile',
+  de: 'einfach klar',
+  pt: 'simples claro clara fácil',
+  nl: 'eenvoudig simpel duidelijk',
+  pl: 'prosta prosty proste jasna jasny jasne',
+  ru: 'прост проста просто простой простая ясен ясна ясно',
+};
+/** A lead-in longer than this says something of its own. */
+const MAX_LEAD_IN_WORDS = 6;
+/** The part after the colon must still be a full sentence. */
+const MIN_REST_WORDS = 6;
+
+/** The sentence after a lead-in that only judges it ("Il principio di base è semplice: le linee…"), or undefined. */
+function withoutJudgingLeadIn(text: string, language: string): string | undefined {
+  const adjectives = JUDGING_ADJECTIVES[language];
+  if (adjectives === undefined) return undefined;
+  const match = /^([^:;,.]+?)\s*:\s*(.+)$/su.exec(text);
+  const leadIn = match?.[1];
+  const rest = match?.[2];
+  if (leadIn === undefined || rest === undefined) return undefined;
+  const words = leadIn.toLocaleLowerCase(language).split(/\s+/u);
+  if (words.length > MAX_LEAD_IN_WORDS || !adjectives.split(' ').includes(words.at(-1) ?? ''))
+    return undefined;
+  if (!/^[\p{L}\p{Nd}]/u.test(rest) || rest.split(/\s+/u).length < MIN_REST_WORDS) return undefined;
+  return capitaliseFirst(rest, language);
 }
 
 /** Possessives that point back to someone named before: "Tras su muerte", "After his death". */

@@ -3,6 +3,7 @@ import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
+import { isRangeEnd } from './numberSlots.js';
 import { isNumericKind } from './keyTerms.js';
 import type { Sentence } from './textSegments.js';
 
@@ -96,7 +97,7 @@ function falsified(
 ): string | undefined {
   for (const occurrence of swappableOccurrences(source)) {
     // "The night of 28 January to 1 February": a swapped day can make a date that could not be.
-    if (isDayOfMonth(occurrence, index)) continue;
+    if (isDayOfMonth(occurrence, index) || isRangeEnd(occurrence, index)) continue;
     const [swap] =
       pickDistractors(occurrence, index, source.terms, 1, 'hard', sentenceCount, (t) =>
         alsoTrue(t, source.sentence),

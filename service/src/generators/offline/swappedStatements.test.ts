@@ -56,3 +56,26 @@ describe('which statement is true, in a text without numbers', () => {
     },
   );
 });
+
+/** A Japanese text whose "Xは…である" sentences say of each topic a different kind of thing it is. */
+const QUAKES = [
+  '地震は、地下の岩盤が急にずれ動くことによって起こる揺れである。',
+  '地球の表面は、プレートと呼ばれる十数枚の厚い岩の板でおおわれている。',
+  '日本列島は四つのプレートが出会う場所の近くに位置しているため、世界でも特に地震の多い国である。',
+  '地震が起こると、まず小さく速いP波が届き、少しおくれて大きな揺れをもたらすS波がやってくる。',
+  '緊急地震速報は、このP波をとらえて、強い揺れが来る前に知らせるしくみである。',
+  '過去には大きな被害をもたらした地震が何度も起きている。',
+  'こうした経験から、建物の耐震化や避難訓練、家具の固定など、日ごろの備えが何より大切だと考えられている。',
+];
+
+describe('terms a Japanese text defines as different kinds of thing', () => {
+  it.each(['easy', 'medium', 'hard'] as const)(
+    '%s: a country, a shaking and a warning system never stand in for each other or for the named plates',
+    async (difficulty) => {
+      // Without them the text has nothing for multiple choice, and says so rather than asking badly.
+      await expect(
+        generator.generate({ ...request(QUAKES.join(''), difficulty), idioma: 'ja' }),
+      ).rejects.toMatchObject({ code: 'no_numbers_for_choice' });
+    },
+  );
+});

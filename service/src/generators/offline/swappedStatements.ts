@@ -2,7 +2,7 @@ import { normaliseForComparison } from '@tessivo/protocol';
 import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
-import { asksNamedTerm, textDefinitions } from './definedTerms.js';
+import { asksNamedTerm, definitionHead, textDefinitions } from './definedTerms.js';
 import type { Term, TermIndex } from './keyTerms.js';
 import { stemOf } from './keyTerms.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
@@ -24,6 +24,8 @@ interface Slot {
   /** The word before it, lower case: the article a stand-in must also have followed. */
   readonly before: string;
   readonly term?: Term;
+  /** What kind of thing a definition says its term is, where the script has no spaces (see definitionHead). */
+  readonly head?: string;
 }
 
 function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
@@ -45,6 +47,7 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
       text: definition.term,
       plural: definition.plural,
       before: '',
+      head: definitionHead(definition, index.language),
     });
   }
   for (const occurrence of index.bySentence[sentence.index] ?? []) {
@@ -83,7 +86,9 @@ function mayReplace(target: Slot, stand: Slot): boolean {
   if (target.family === 'person') return stand.family === 'person';
   if (stand.family === 'person') return false;
   // "La célula es …" takes another term with its article: only another definition's own wording has one.
-  if (target.family === 'defined') return stand.family === 'defined' && stand.plural === target.plural;
+  // "日本列島は、…起こる揺れである": a country in the place of a shaking is nonsense, not a false statement.
+  if (target.family === 'defined')
+    return stand.family === 'defined' && stand.plural === target.plural && stand.head === target.head;
   // "conhecido como o Navegador" takes another name the text gives, never a thing it defines ("o caravela"):
   // a capitalised name for a capitalised one, and after an article only what followed the same article.
   if (stand.family !== 'taught') return false;
