@@ -52,6 +52,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Everything the first frame needs in one file: on a first start each extra file is one more request
+        // the page waits for before it runs any script (a phone opens few connections at once).
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
   server: {
     proxy: {
