@@ -1,12 +1,40 @@
 import { defineConfig } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND_COLOR } from './src/shell/brandColor';
+
+/**
+ * The faces the first start's consent form is drawn in (body text and titles/buttons, the Latin letters every
+ * catalogue uses at least for the app's name), fetched from the page's head beside the scripts: the stylesheet
+ * alone asks for a face only when the first layout meets it, and the text is then laid out again when it arrives.
+ */
+const FIRST_FRAME_FONTS = /^assets\/roboto-latin-(?:400|500)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFrameFonts(): Plugin {
+  return {
+    name: 'tessivo-first-frame-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }): HtmlTagDescriptor[] =>
+        Object.keys(bundle ?? {})
+          .filter((fileName) => FIRST_FRAME_FONTS.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${fileName}`, crossorigin: '' },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
 
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
+    preloadFirstFrameFonts(),
     {
       name: 'tessivo-brand-colour',
       transformIndexHtml: (html) => html.replaceAll('%BRAND_COLOR%', BRAND_COLOR),
@@ -52,6 +80,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Everything the first frame needs in one file: on a first start each extra file is one more request
+        // the page waits for before it runs any script (a phone opens few connections at once).
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
   server: {
     proxy: {

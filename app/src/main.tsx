@@ -8,6 +8,7 @@ import { backDispatcher } from './shell/backDispatcher';
 import { App } from './shell/App';
 import { loadRtlCache } from './shell/emotionCaches';
 import { chooseShellLocale } from './shell/shellLocale';
+import { startConsentStep } from './startup/consentStep';
 import { StorageUtil } from './store/storageUtil';
 // Roboto ships with the app so every device draws the texts in the same face, offline too.
 import '@fontsource/roboto/400.css';
@@ -48,7 +49,10 @@ function start(): void {
   document.title = 'Tessivo';
   backDispatcher.attach(window);
   const opening = openStore();
-  // The consent step is drawn while the store opens (in the browser, off this thread); the screens after it wait.
+  // The consent step needs nothing from the store (its answer is kept apart): it starts now, so a first start
+  // draws its form in the first frame while the store opens (in the browser, off this thread). The screens after
+  // it wait for the store.
+  void startConsentStep();
   const root = createRoot(container);
   const draw = (): void => {
     root.render(

@@ -11,6 +11,7 @@ import { deviceLocale } from '#platform/deviceLocale';
 import { ConsentFormHost } from '../startup/ConsentFormHost';
 import { GdprScreenManager } from '../startup/GdprScreenManager';
 import { loadedRtlCache, loadRtlCache, ltrCache } from './emotionCaches';
+import { afterNextPaint } from '../widgets/afterNextPaint';
 import { Navigator, useNavigator } from './navigator';
 import { OverlayHost } from './overlays';
 import { serviceRegistry } from './serviceRegistry';
@@ -21,7 +22,10 @@ import { StorageErrorNotice } from './StorageErrorNotice';
 import { useStartupReady } from './startupReady';
 import { extendForLocale } from './theme';
 
-/** The splash and what it shows stay out of the first paint's scripts; they load while the consent step runs. */
+/**
+ * The splash and what it shows stay out of the first paint's scripts; they load once the consent page has painted
+ * (its form included, on a first start), while the user reads the form.
+ */
 const loadSplash = () => import('../startup/SplashScreen');
 
 /**
@@ -32,9 +36,13 @@ function ConsentPage(): ReactNode {
   const navigator = useNavigator();
   const storeReady = useStartupReady();
   const [consentDone, setConsentDone] = useState(false);
-  useEffect(() => {
-    void loadSplash().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadSplash().catch(() => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     if (!consentDone || !storeReady) return undefined;
     let current = true;

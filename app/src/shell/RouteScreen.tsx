@@ -1,6 +1,5 @@
 import { Component, Suspense } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RouteName, RoutePage } from './routes';
 import { ScreenLoadError, reportScreenLoadFailed } from './screenLoader';
@@ -12,9 +11,10 @@ import type { ScreenRegistry } from './screenLoader';
  */
 function ScreenLoading(): ReactNode {
   return (
-    <Box
+    // A plain element: MUI's Box would bring a default theme of its own, built while the app's scripts start.
+    <div
       aria-busy="true"
-      sx={{ height: '100dvh', display: 'grid', placeItems: 'center', bgcolor: '#f4f5fb' }}
+      style={{ height: '100dvh', display: 'grid', placeItems: 'center', backgroundColor: '#f4f5fb' }}
     >
       <CircularProgress
         aria-hidden
@@ -24,7 +24,7 @@ function ScreenLoading(): ReactNode {
           '@keyframes tessivo-screen-wait': { to: { opacity: 1 } },
         }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { usePageActive } from '../shell/navigator';
-import { GdprService } from './gdprService';
+import { startConsentStep } from './consentStep';
 import type { GdprResult } from './gdprService';
 import type { GdprDebugGeography, GdprNavigationMethod } from './GdprScreenManager';
 
@@ -12,7 +12,7 @@ interface GdprInitialScreenProps {
   readonly debugTestDeviceIds: readonly string[];
 }
 
-/** The first page: runs the consent step once, then hands over to the splash page. */
+/** The first page: waits for the consent step, then hands over to the splash page. */
 export function GdprInitialScreen({ onNavigationMethod, loadingView }: GdprInitialScreenProps): ReactNode {
   const result = useRef<GdprResult | null>(null);
   const shown = usePageActive();
@@ -25,8 +25,9 @@ export function GdprInitialScreen({ onNavigationMethod, loadingView }: GdprIniti
 
   useEffect(() => {
     let mounted = true;
-    // Effects run after the first frame has been committed, which is when the step starts.
-    void GdprService.requestConsentForm().then((outcome) => {
+    // The app started the step before its first frame (so a form it asks for is in that frame); this page hands
+    // over once the step has ended and the page is the one in sight.
+    void startConsentStep().then((outcome) => {
       result.current = outcome;
       if (mounted && shownRef.current) navigate.current();
     });
