@@ -14,6 +14,7 @@ import type { GenerationPoolStats } from '../generators/offline/offlinePool.js';
 import type { LogDestination } from '../logDestination.js';
 import type { QuestionGenerator } from '../generators/types.js';
 import { JSON_UTF8 } from '../routes/contentTypes.js';
+import { countRouteRequests } from './routeMetrics.js';
 
 /** Probes come every few seconds from every load balancer; one database round trip serves them all for this long. */
 const READINESS_CACHE_MS = 1_000;
@@ -77,6 +78,7 @@ export interface ObservabilityOptions {
 async function observability(app: FastifyInstance, { logDestination }: ObservabilityOptions): Promise<void> {
   // Each service instance has its own registry, so several can run in one process (tests) without clashing.
   const registry = new Registry();
+  countRouteRequests(app, { registry, excludedRoutes: [METRICS_PATH, '/healthz', '/readyz'] });
   // Guarded on its own route, so that no other request pays for the check.
   app.addHook('onRoute', (route) => {
     if (route.url !== METRICS_PATH) return;
@@ -89,13 +91,8 @@ async function observability(app: FastifyInstance, { logDestination }: Observabi
   await app.register(metricsPlugin, {
     endpoint: collectAll === undefined ? METRICS_PATH : null,
     defaultMetrics: { enabled: true, register: registry },
-    routeMetrics: {
-      enabled: { histogram: true, summary: false },
-      routeBlacklist: [METRICS_PATH, '/healthz', '/readyz'],
-      // Unknown addresses share one label: a scan of random paths must not create a series for each.
-      registeredRoutesOnly: true,
-      overrides: { histogram: { registers: [registry] }, summary: { registers: [registry] } },
-    },
+    // Counted by our own hook on each route, which costs a reply much less.
+    routeMetrics: { enabled: false },
   });
 
   if (collectAll !== undefined) {

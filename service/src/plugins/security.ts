@@ -37,6 +37,13 @@ export const CONTENT_SECURITY_POLICY_DIRECTIVES = {
 } as const;
 
 export const RATE_LIMIT_WINDOW_MS = 60_000;
+/** Counts of the app's own files are kept under the client's address with this in front. */
+const APP_FILES_KEY_PREFIX = 'app-files ';
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
 const REDIS_START_WAIT_MS = 3_000;
 
 export interface SecurityOptions {
@@ -90,12 +97,13 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
   // The app's files have a budget of their own: a first start and the offline copy the service worker makes
   // fetch several hundred of them at once, which would use up the calls' budget and fail the next call.
   const isAppFile = (request: FastifyRequest): boolean =>
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    !isApiPath(request.url.split('?', 1)[0] ?? '/');
+    (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathOf(request.url));
   await app.register(rateLimit, {
     global: true,
-    max: (request) => (isAppFile(request) ? config.appFilesRateLimitMax : config.rateLimitMax),
-    keyGenerator: (request) => (isAppFile(request) ? `app-files ${request.ip}` : request.ip),
+    // The key already names the budget, so the path is looked at once per request, not twice.
+    max: (_request, key) =>
+      key.startsWith(APP_FILES_KEY_PREFIX) ? config.appFilesRateLimitMax : config.rateLimitMax,
+    keyGenerator: (request) => (isAppFile(request) ? APP_FILES_KEY_PREFIX + request.ip : request.ip),
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
       ? shared === undefined
