@@ -61,6 +61,7 @@ export default defineConfig({
       APP_BUILD_NUMBER: '1',
       STORE_URL: 'https://store.example/tessivo',
       RATE_LIMIT_MAX: '100000',
+      APP_FILES_RATE_LIMIT_MAX: '100000',
       GENERATION_RATE_LIMIT_MAX: '100000',
     },
   },

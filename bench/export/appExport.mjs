@@ -123,6 +123,7 @@ export async function measureTapToFile(count, runs = 3) {
       LOG_LEVEL: 'silent',
       // Every run starts the app afresh from the same address, several times a minute.
       RATE_LIMIT_MAX: '100000',
+      APP_FILES_RATE_LIMIT_MAX: '100000',
     },
   });
   const baseUrl = `http://127.0.0.1:${String(port)}/`;

@@ -124,6 +124,7 @@ function startService(processes: number, env: Record<string, string> = {}): Chil
       PORT: String(servicePort),
       DATA_DIR: join(work.path, 'data'),
       RATE_LIMIT_MAX: '1000000000',
+      APP_FILES_RATE_LIMIT_MAX: '1000000000',
       GENERATION_RATE_LIMIT_MAX: '1000000000',
       SERVICE_PROCESSES: String(processes),
       ...env,

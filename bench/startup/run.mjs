@@ -57,6 +57,7 @@ const service = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['service/src/m
     QUIZ_GENERATOR: 'fixture',
     LOG_LEVEL: 'warn',
     RATE_LIMIT_MAX: '100000',
+    APP_FILES_RATE_LIMIT_MAX: '100000',
   },
 });
 const serviceBase = `http://127.0.0.1:${String(servicePort)}`;
