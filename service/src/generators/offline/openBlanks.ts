@@ -156,7 +156,8 @@ function tokenAround(tokens: readonly Token[], occurrence: Occurrence): { first:
 /**
  * "أبو _____", "نقل المترجمون", "صارت المدينة", "كتب الطبيب اليوناني جالينوس": in Arabic a blank after a word of
  * lineage is half a name; a bare word heading a phrase at the start of a sentence, or one ending in the past
- * tense's "ت", is a verb with its subject; and a phrase that a bare word goes on after was cut short.
+ * tense's "ت", is a verb with its subject; a participle after a bare noun is its adjective; and a phrase that a
+ * bare word goes on after was cut short.
  */
 function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   const { tokens, text } = sentence;
@@ -174,6 +175,15 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
   if (occurrence.term.words.length < 2) return false;
   const head = tokens[first];
   if (!head || /^[وفبكل]?ال/u.test(head.text)) return false;
+  // "لدولة مترامية الأطراف": a feminine participle after a bare noun is that noun's adjective, no term.
+  if (
+    previous &&
+    /^م\p{L}{3,}ة$/u.test(head.text) &&
+    text.slice(previous.end, head.start) === ' ' &&
+    !/^[وفبكل]?ال/u.test(previous.text) &&
+    !index.words.has(previous.lower)
+  )
+    return true;
   const opensClause = first === 0 || /[،,:؛]\s*$/u.test(text.slice(0, head.start));
   return opensClause || head.text.endsWith('ت');
 }
@@ -262,7 +272,9 @@ function inArabicList(occurrence: Occurrence, sentence: Sentence): boolean {
   if (next?.text.startsWith('وال')) return true;
   const previous = tokens[first - 1];
   return (
-    text.slice(0, occurrence.start).endsWith('و') && previous !== undefined && /^و?ال/u.test(previous.text)
+    text.slice(0, occurrence.start).endsWith('و') &&
+    previous !== undefined &&
+    /^[وفبكل]?(?:ال|لل)/u.test(previous.text)
   );
 }
 
