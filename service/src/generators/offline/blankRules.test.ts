@@ -164,6 +164,12 @@ describe('blanks that are never chosen', () => {
       never: ['20', '31'],
     },
     {
+      rule: 'one end of a range written with a dash',
+      language: 'pl',
+      text: 'Mikołaj Kopernik urodził się w Toruniu. W latach 1491–1495 Kopernik studiował w Akademii Krakowskiej. W 1503 roku uzyskał w Ferrarze doktorat z prawa kanonicznego. Książka ukazała się w Norymberdze w 1543 roku.',
+      never: ['1491', '1495'],
+    },
+    {
       rule: 'a Polish example of a class',
       language: 'pl',
       text: 'Mikołaj Kopernik urodził się w 1473 roku w Toruniu. Kopernik studiował w Akademii Krakowskiej. Kopernik wyjaśnił, dlaczego planety takie jak Mars co pewien czas zdają się cofać na tle gwiazd. Książka ukazała się w Norymberdze w 1543 roku.',

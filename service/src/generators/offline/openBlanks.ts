@@ -20,8 +20,10 @@ export function openBlankFault(
 ): OpenBlankFault | undefined {
   // "» C'est ainsi que…": a sentence that opens on the closing mark of a quotation was cut out of it.
   if (/^[»”"’]/u.test(sentence.text)) return 'fragment';
-  if (isNumericKind(occurrence.term.kind))
-    return dayOfDatedMonth(occurrence, sentence, index) ? 'date-detail' : undefined;
+  if (isNumericKind(occurrence.term.kind)) {
+    if (dayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
+  }
   if (namesOpenSubject(occurrence, index)) return 'subject';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -291,6 +293,16 @@ function dayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: Term
   if (!isDayOfMonth(occurrence, index)) return false;
   const at = sentence.tokens.findIndex((t) => t.start === occurrence.start);
   return sentence.tokens.slice(at + 1, at + 5).some((t) => YEAR.test(t.text));
+}
+
+/**
+ * "W latach _____–1495": one end of a range written with a dash is half of one term, the range, and the other end
+ * all but gives it away. Two years joined by a word ("Entre 1707 e 1709") are two dates a teacher may ask apart.
+ */
+function endOfNumberPair(occurrence: Occurrence, sentence: Sentence): boolean {
+  const before = sentence.text.slice(0, occurrence.start);
+  const after = sentence.text.slice(occurrence.end);
+  return /\p{Nd}\s*[–—-]\s*$/u.test(before) || /^\s*[–—-]\s*\p{Nd}/u.test(after);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
