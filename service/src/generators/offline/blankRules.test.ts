@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { GenerationRequest, WireQuestion } from '../types.js';
+import { GenerationError } from '../types.js';
 import { mayAlsoBeTrue } from './contextQuestions.js';
 import { pickDistractors } from './distractors.js';
 import { annotateEnglish } from './englishAnnotations.js';
@@ -33,7 +34,12 @@ async function answersFor(
       questionType: 'open',
       numberOfOptions: '4',
     };
-    questions.push(...(await generator.generate(request)));
+    try {
+      questions.push(...(await generator.generate(request)));
+    } catch (error) {
+      // Easy and hard open lists never repeat each other, so on a short text one of them may find nothing left.
+      if (!(error instanceof GenerationError) || error.status !== 422) throw error;
+    }
   }
   return { questions, answers: questions.map((q) => (q.options[0] ?? '').toLowerCase()) };
 }
@@ -132,6 +138,54 @@ describe('blanks that are never chosen', () => {
       language: 'ar',
       text: 'تغطي المياه نحو 71 في المئة من سطح كوكبنا، وتوجد معظمها في البحار والمحيطات. يتبخر الماء بفعل أشعة الشمس. تسقط الأمطار على الجبال في فصل الشتاء.',
       never: ['البحار', 'المحيطات'],
+    },
+    {
+      rule: 'half of a title, of a quotation or of a name with its adjective, and one example of a list',
+      language: 'fr',
+      text: "Le poète publie un premier recueil à Paris en 1668. Dans « Le Loup et l'Agneau », la morale est plus sombre que dans les autres récits. Le renard rusé, le loup brutal, le lion orgueilleux ou la fourmi économe représentent des types humains. Le renard dit au corbeau : « Apprenez que tout flatteur vit aux dépens de celui qui l'écoute. » Élu à l'Académie française en 1684, le poète meurt à Paris en 1695. Son protecteur Nicolas Fouquet est arrêté en 1661.",
+      never: ['agneau', 'loup', 'apprenez', 'académie'],
+    },
+    {
+      rule: 'the subject of a text that opens on a quotation',
+      language: 'fr',
+      text: "« Je me sers d'animaux pour instruire les hommes. » C'est ainsi que Jean de La Fontaine résume le projet de ses Fables. En 1668, La Fontaine publie un premier recueil de Fables, dédié au Dauphin. D'autres livres paraissent en 1678 et en 1694. Les Fables mettent en scène des animaux. Élu en 1684, La Fontaine meurt à Paris en 1695.",
+      never: ['fables', 'la fontaine', 'jean de la fontaine'],
+    },
+    {
+      rule: 'half of a Turkish compound, a place or an adjective in a case, a quantity pronoun',
+      language: 'tr',
+      text: 'Hangi canlının hangisiyle beslendiğini gösteren sıralamaya besin zinciri denir. Besin zincirleri, ekosistemdeki canlıların bağımlılığını gösterir. Çayırda yaşayan canlılara bakalım: Otları çekirge yer. Örneğin tarım ilaçlarının bazıları canlıların vücudundan atılamaz. Hem bitki hem hayvan yiyen canlılara hepçil denir.',
+      never: ['zinciri', 'ekosistemdeki', 'çayırda', 'bazıları'],
+    },
+    {
+      rule: 'the day of a date that gives its year',
+      language: 'nl',
+      text: 'Op 20 maart 1602 werd in Amsterdam de Vereenigde Oostindische Compagnie opgericht. De Staten-Generaal gaven de compagnie het alleenrecht op de handel. In 1619 stichtte Jan Pieterszoon Coen de stad Batavia. Op 31 december 1799 werd de compagnie opgeheven.',
+      never: ['20', '31'],
+    },
+    {
+      rule: 'one end of a range written with a dash',
+      language: 'pl',
+      text: 'Mikołaj Kopernik urodził się w Toruniu. W latach 1491–1495 Kopernik studiował w Akademii Krakowskiej. W 1503 roku uzyskał w Ferrarze doktorat z prawa kanonicznego. Książka ukazała się w Norymberdze w 1543 roku.',
+      never: ['1491', '1495'],
+    },
+    {
+      rule: 'a Polish example of a class',
+      language: 'pl',
+      text: 'Mikołaj Kopernik urodził się w 1473 roku w Toruniu. Kopernik studiował w Akademii Krakowskiej. Kopernik wyjaśnił, dlaczego planety takie jak Mars co pewien czas zdają się cofać na tle gwiazd. Książka ukazała się w Norymberdze w 1543 roku.',
+      never: ['mars'],
+    },
+    {
+      rule: 'half of an Arabic name, a verb with its subject, an item of a list',
+      language: 'ar',
+      text: 'عندما بنى الخليفة أبو جعفر المنصور مدينة بغداد سنة 762م، أرادها عاصمةً لدولة مترامية الأطراف. نقل المترجمون إلى العربية مؤلفات في الطب والفلك والرياضيات والفلسفة. وساعد انتشار صناعة الورق في بغداد على نسخ الكتب بسرعة. كان البيت مركزًا للترجمة والبحث في بغداد. ويُروى أن مياه دجلة اسودّت من حبر الكتب.',
+      never: ['جعفر المنصور', 'نقل المترجمون', 'الطب', 'الفلسفة', 'مترامية الأطراف', 'البحث'],
+    },
+    {
+      rule: 'a Russian adjective without its noun',
+      language: 'ru',
+      text: 'Озеро Байкал расположено на юге Восточной Сибири. В 1996 году Байкал был включён в список Всемирного наследия ЮНЕСКО. Из озера вытекает только одна река — Ангара.',
+      never: ['всемирного'],
     },
     {
       rule: 'pieces of Chinese numerals',

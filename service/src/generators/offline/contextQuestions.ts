@@ -15,6 +15,7 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
+import { openBlankFault } from './openBlanks.js';
 import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
@@ -103,7 +104,11 @@ export function questionsFromText(
     chosen.push(made);
   }
   let repeats = 0;
-  const ordered = inPriorityOrder(offers, plan, sentences.length).filter((offer) => {
+  const ordered = apartFromOtherDifficulty(
+    inPriorityOrder(offers, plan, sentences.length),
+    plan,
+    index,
+  ).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
     repeats++;
     return false;
@@ -221,6 +226,35 @@ export function questionsFromText(
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
 }
 
+/** Which sentences an open list at each difficulty draws on first: easy and hard take turns through the text. */
+const OPEN_SHARE = { easy: 0, hard: 1 } as const;
+
+/**
+ * Easy and hard open lists of one text are asked for apart, yet a learner who does both must not meet the same
+ * question twice. Each takes its own half of the sentences first; when it needs a sentence of the other half, it
+ * leaves out the blank the other list would ask there, so that the sentence asks something else or nothing.
+ */
+function apartFromOtherDifficulty(
+  ordered: readonly Offer[],
+  plan: GenerationPlan,
+  index: TermIndex,
+): Offer[] {
+  if (plan.form !== 'open' || plan.difficulty === 'medium') return [...ordered];
+  const share = OPEN_SHARE[plan.difficulty];
+  const other = plan.difficulty === 'easy' ? 'hard' : 'easy';
+  const own = ordered.filter((o) => o.sentence.index % 2 === share);
+  const borrowed = ordered
+    .filter((o) => o.sentence.index % 2 !== share)
+    .map((offer): Offer => {
+      const theirs = blankCandidates(offer.sentence, index, { ...plan, difficulty: other }).candidates[0];
+      if (!theirs) return offer;
+      const candidates = offer.candidates.filter((c) => c.occurrence.start !== theirs.occurrence.start);
+      return { ...offer, candidates };
+    })
+    .filter((o) => o.candidates.length > 0);
+  return [...own, ...borrowed];
+}
+
 /**
  * Why a text gave nothing to ask. A text of a few lines is short; a full one that names no term an open blank may
  * ask for is not, and telling its author to paste more would be untrue.
@@ -311,6 +345,7 @@ function fitsTheForm(
 ): boolean {
   const { term } = occurrence;
   if (plan.form === 'T/F') return true;
+  if (plan.form === 'open' && openBlankFault(occurrence, sentence, index) !== undefined) return false;
   // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
   if (
     isDayOfMonth(occurrence, index) &&

@@ -107,7 +107,7 @@ describe('offline generator, pasted text', () => {
     { idioma: 'es', topic: SPANISH_PARAGRAPH },
     { idioma: 'fr', topic: FRENCH_PARAGRAPH },
   ].flatMap((text) =>
-    ['MCQ', 'T/F', 'open'].flatMap((questionType) =>
+    ['MCQ', 'T/F'].flatMap((questionType) =>
       ['easy', 'hard'].map((difficulty) => ({ ...text, questionType, difficulty })),
     ),
   );
@@ -121,6 +121,33 @@ describe('offline generator, pasted text', () => {
     const least = req.questionType === 'MCQ' ? (req.idioma === 'fr' ? 1 : 3) : req.idioma === 'fr' ? 2 : 5;
     expect(questions.length).toBeGreaterThanOrEqual(least);
   });
+
+  // A learner who does the easy and the hard open list of one text meets no question twice, so a short text's few
+  // whole terms are shared out between the two lists: the French paragraph has one (its year), the others several.
+  it.each([
+    { idioma: 'en', topic: ENGLISH_PARAGRAPH, least: 10 },
+    { idioma: 'es', topic: SPANISH_PARAGRAPH, least: 8 },
+    { idioma: 'fr', topic: FRENCH_PARAGRAPH, least: 1 },
+  ])(
+    '$idioma open: easy and hard lists are sound and share no question',
+    async ({ idioma, topic, least }) => {
+      const lists: string[][] = [];
+      for (const difficulty of ['easy', 'hard']) {
+        const req = request({ idioma, topic, questionType: 'open', difficulty });
+        try {
+          const questions = await generator.generate(req);
+          expectSound(questions, req);
+          lists.push(questions.map((q) => q.questionText));
+        } catch (error) {
+          if (!(error instanceof GenerationError) || error.code !== 'no_terms_to_ask') throw error;
+          lists.push([]);
+        }
+      }
+      const [easy = [], hard = []] = lists;
+      expect(easy.filter((q) => hard.includes(q))).toEqual([]);
+      expect(easy.length + hard.length).toBeGreaterThanOrEqual(least);
+    },
+  );
 
   it('gives the same questions for the same request, and others for another difficulty', async () => {
     const first = await generator.generate(request({ questionType: 'open' }));

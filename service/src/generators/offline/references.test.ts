@@ -342,6 +342,11 @@ describe('sentences read alone', () => {
       text: 'Pierre Curie was a physicist. He taught in Paris for many years. She worked beside him in the laboratory.',
     },
     {
+      why: 'a Polish verb with an object pronoun after it, whose subject follows',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. Długo zwlekał z wydaniem dzieła. Przekonał go dopiero młody uczony z Wittenbergi, Jerzy Joachim Retyk.',
+    },
+    {
       why: 'a Turkish sentence whose opener went with its subject',
       language: 'tr',
       text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',

@@ -581,6 +581,9 @@ function subjectlessVerb(
       );
     });
     if (earlier) return undefined;
+    // "Przekonał go dopiero młody uczony": a verb with an object pronoun after it points back to its object, and
+    // its subject most often follows; naming one before it would swap the two.
+    if (gendered && OBJECT_PRONOUNS.has(tokens[verb + 1]?.lower ?? '')) return 'open';
     // Where the verb shows no gender, only a name is a safe subject: "En 1813 convocó…" in a text that opens on
     // "La independencia de México" is about somebody else.
     const fits =
@@ -594,6 +597,11 @@ function subjectlessVerb(
   }
   return undefined;
 }
+
+/** Polish and Russian object pronouns that stand right after their verb. */
+const OBJECT_PRONOUNS: ReadonlySet<string> = new Set(
+  'go ją je ich mu jej im jego его её ее их ему ей им'.split(' '),
+);
 
 function verbInFrame(
   text: string,

@@ -1,0 +1,327 @@
+/**
+ * Whether a blank is worth an open question. An open answer is written, not picked, so the blank must be a whole
+ * term the text teaches and one that only one answer fits: not half of a name, a title or a phrase, not a word the
+ * text merely gives as an example of its kind, not the text's own subject and not a detail such as the day of a
+ * date. Multiple choice and true/false keep their own rules; these are about the written answer only.
+ */
+import type { Occurrence, TermIndex } from './keyTerms.js';
+import { isDayOfMonth } from './distractors.js';
+import { isNumericKind, stemOf } from './keyTerms.js';
+import type { Sentence, Token } from './textSegments.js';
+
+/** Why an open blank is refused, or undefined when it may be asked. */
+export type OpenBlankFault =
+  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment';
+
+export function openBlankFault(
+  occurrence: Occurrence,
+  sentence: Sentence,
+  index: TermIndex,
+): OpenBlankFault | undefined {
+  // "» C'est ainsi que…": a sentence that opens on the closing mark of a quotation was cut out of it.
+  if (/^[»”"’]/u.test(sentence.text)) return 'fragment';
+  if (isNumericKind(occurrence.term.kind)) {
+    if (dayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
+  }
+  if (namesOpenSubject(occurrence, index)) return 'subject';
+  if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
+  if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
+  if (givenAsExample(occurrence, sentence, index)) return 'example';
+  if (index.language === 'tr' && turkishCaseForm(occurrence, sentence)) return 'case-form';
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The text's subject
+
+/**
+ * The names and phrases a text is about, beyond the words its opening shares with most sentences: a name first
+ * given in the first two sentences that the text names in three sentences or more ("Fables", "La Fontaine"), and a
+ * phrase of several words given there that comes back ("بيت الحكمة", "besin zinciri"). Asking for them asks what
+ * every reader of the text knows before the first line.
+ */
+function openSubjectStems(index: TermIndex): ReadonlySet<string> {
+  const cached = subjectCache.get(index);
+  if (cached) return cached;
+  const nameSentences = new Map<string, Set<number>>();
+  const early = new Set<string>();
+  const stems = new Set<string>();
+  for (const term of index.terms) {
+    if (isNumericKind(term.kind)) continue;
+    const sentences = new Set(term.occurrences.map((o) => o.sentence));
+    const firstSentence = Math.min(...sentences);
+    const content = term.words.filter((w) => !index.words.has(w) && w.length > 2);
+    if (term.kind === 'name')
+      for (const word of content) {
+        const stem = stemOf(word);
+        const seen = nameSentences.get(stem) ?? new Set<number>();
+        for (const s of sentences) seen.add(s);
+        nameSentences.set(stem, seen);
+        if (firstSentence <= 1) early.add(stem);
+      }
+    if (content.length > 1 && sentences.size >= 2 && firstSentence <= 1)
+      for (const word of content) stems.add(stemOf(word));
+  }
+  for (const stem of early) if ((nameSentences.get(stem)?.size ?? 0) >= 3) stems.add(stem);
+  subjectCache.set(index, stems);
+  return stems;
+}
+
+const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
+  const stems = openSubjectStems(index);
+  return occurrence.term.words.some((w) => stems.has(stemOf(w)));
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Titles and quotations
+
+const QUOTE_PAIRS: readonly (readonly [string, string])[] = [
+  ['«', '»'],
+  ['“', '”'],
+  ['„', '”'],
+  ['„', '“'],
+  ['「', '」'],
+  ['『', '』'],
+];
+
+/**
+ * "Dans « Le Loup et l'_____ »", "«_____ في حساب الجبر والمقابلة»", "« _____ que tout flatteur": part of a title or of
+ * a quotation's opening words is no term, and the rest of it gives it away. A quotation that starts in lower case
+ * ("„wstrzymał Słońce, ruszył Ziemię”") is a saying whose words may be asked; in a script without capitals every
+ * quoted span is taken for a title. A blank that fills the whole span is judged by the other rules.
+ */
+function insideQuotedTitle(occurrence: Occurrence, sentence: Sentence): boolean {
+  const { text } = sentence;
+  for (const [open, close] of QUOTE_PAIRS) {
+    let from = 0;
+    for (;;) {
+      const at = text.indexOf(open, from);
+      if (at < 0 || at >= occurrence.start) break;
+      const closing = text.indexOf(close, at + open.length);
+      const end = closing < 0 ? text.length : closing;
+      from = end + 1;
+      if (occurrence.end > end) continue;
+      const inner = text.slice(at + open.length, end);
+      const blankFills = inner.trim() === text.slice(occurrence.start, occurrence.end).trim();
+      if (blankFills) return false;
+      const first = /\p{L}/u.exec(inner)?.[0] ?? '';
+      const cased = first.toLowerCase() !== first.toUpperCase();
+      if (!cased || /\p{Lu}/u.test(first)) return true;
+    }
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Half of a phrase or a name
+
+/** French, Spanish, Portuguese and Italian adjectives of relation that follow a name: "Académie française". */
+const ROMANCE_RELATION_ADJECTIVE =
+  /^\p{Ll}+(?:aise|aises|ais|ique|iques|ienne|iennes|ien|iens|ale|ales|aux|esa|esas|eses|ês|ana|anas|ano|anos|ica|icas|ico|icos|ese|esi|ense|enses|eña|eño)$/u;
+const ROMANCE = new Set(['fr', 'es', 'pt', 'it']);
+/** A Russian adjective form: "Всемирного", "Красная". */
+const RUSSIAN_ADJECTIVE = /(?:ого|его|ому|ему|ой|ей|ый|ий|ая|яя|ое|ее|ые|ие|ых|их|ую|юю|ым|им)$/u;
+/** Arabic words that open a name of lineage: "أبو جعفر", "ابن سينا", "حنين بن إسحاق". */
+const ARABIC_LINEAGE = /^(?:[وف]?(?:أبو|أبي|أبا|أم|ابن|بن|بنت))$/u;
+
+function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const { text } = sentence;
+  const before = text.slice(0, occurrence.start);
+  const after = text.slice(occurrence.end);
+  const single = occurrence.term.words.length === 1;
+  // "St Paul's Cathedral": either half of a name joined by a possessive is no name alone.
+  if (/^['’]s\s+\p{Lu}/u.test(after) || /\p{Lu}\p{L}*['’]s\s+$/u.test(before)) return true;
+  const nextWord = /^ (\p{L}+)/u.exec(after)?.[1];
+  if (ROMANCE.has(index.language) && nextWord && ROMANCE_RELATION_ADJECTIVE.test(nextWord)) return true;
+  if (
+    index.language === 'ru' &&
+    single &&
+    nextWord &&
+    /^\p{Ll}/u.test(nextWord) &&
+    RUSSIAN_ADJECTIVE.test(occurrence.surface.toLowerCase())
+  )
+    return true;
+  if (index.language === 'ar') return halfOfArabicPhrase(occurrence, sentence, index);
+  return false;
+}
+
+function tokenAround(tokens: readonly Token[], occurrence: Occurrence): { first: number; last: number } {
+  const first = tokens.findIndex((t) => t.end > occurrence.start);
+  let last = first;
+  while (last + 1 < tokens.length && (tokens[last + 1]?.start ?? Infinity) < occurrence.end) last++;
+  return { first, last };
+}
+
+/**
+ * "أبو _____", "نقل المترجمون", "صارت المدينة", "كتب الطبيب اليوناني جالينوس": in Arabic a blank after a word of
+ * lineage is half a name; a bare word heading a phrase at the start of a sentence, or one ending in the past
+ * tense's "ت", is a verb with its subject; a participle after a bare noun is its adjective; and a phrase that a
+ * bare word goes on after was cut short.
+ */
+function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const { tokens, text } = sentence;
+  const { first, last } = tokenAround(tokens, occurrence);
+  if (first < 0) return false;
+  const previous = tokens[first - 1];
+  if (previous && ARABIC_LINEAGE.test(previous.text)) return true;
+  const next = tokens[last + 1];
+  const lastToken = tokens[last];
+  if (next && lastToken && text.slice(lastToken.end, next.start) === ' ') {
+    if (ARABIC_LINEAGE.test(next.text)) return true;
+    const bare = !/^[وفبكل]?ال/u.test(next.text) && !/^[وفبكل]/u.test(next.text);
+    if (bare && !index.words.has(next.lower) && /^\p{Script=Arabic}+$/u.test(next.text)) return true;
+  }
+  if (occurrence.term.words.length < 2) return false;
+  const head = tokens[first];
+  if (!head || /^[وفبكل]?ال/u.test(head.text)) return false;
+  // "لدولة مترامية الأطراف": a feminine participle after a bare noun is that noun's adjective, no term.
+  if (
+    previous &&
+    /^م\p{L}{3,}ة$/u.test(head.text) &&
+    text.slice(previous.end, head.start) === ' ' &&
+    !/^[وفبكل]?ال/u.test(previous.text) &&
+    !index.words.has(previous.lower)
+  )
+    return true;
+  const opensClause = first === 0 || /[،,:؛]\s*$/u.test(text.slice(0, head.start));
+  return opensClause || head.text.endsWith('ت');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Examples of a class
+
+/** Words after which a text gives an example of a class rather than the one thing it teaches. */
+const EXAMPLE_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /\b(?:such as|like|for example|for instance|e\.g\.)\s+$/iu,
+  fr: /(?:comme|tels? que|telles? que|par exemple)\s+(?:l['’]|les?\s+|la\s+)?$/iu,
+  es: /(?:como|por ejemplo|tales como)\s+(?:el\s+|la\s+|los\s+|las\s+)?$/iu,
+  pt: /(?:como|por exemplo|tais como)\s+(?:o\s+|a\s+|os\s+|as\s+)?$/iu,
+  it: /(?:come|per esempio|ad esempio)\s+(?:il\s+|la\s+|lo\s+|l['’]|i\s+|le\s+|gli\s+)?$/iu,
+  de: /(?:wie|zum Beispiel|z\. ?B\.|etwa)\s+(?:der\s+|die\s+|das\s+|den\s+|dem\s+)?$/iu,
+  nl: /(?:zoals|bijvoorbeeld|bv\.)\s+(?:de\s+|het\s+)?$/iu,
+  pl: /(?:takie jak|taki jak|taka jak|takich jak|jak na przykład|na przykład|np\.)\s+$/iu,
+  ru: /(?:такие как|такой как|такая как|таких как|например,?)\s+$/iu,
+};
+
+const LIST_JOINERS: Readonly<Record<string, ReadonlySet<string>>> = {
+  en: new Set(['and', 'or']),
+  fr: new Set(['et', 'ou']),
+  es: new Set(['y', 'e', 'o', 'u']),
+  pt: new Set(['e', 'ou']),
+  it: new Set(['e', 'ed', 'o']),
+  de: new Set(['und', 'oder']),
+  nl: new Set(['en', 'of']),
+  pl: new Set(['i', 'oraz', 'lub', 'albo']),
+  ru: new Set(['и', 'или']),
+  tr: new Set(['ve', 'veya', 'ya']),
+};
+
+/**
+ * "Le renard rusé, le _____ brutal, le lion orgueilleux ou la fourmi économe", "planety takie jak _____": an item of
+ * a list of three or more, or a word after "such as", is one example of a class, and the class's other members
+ * answer the blank as well.
+ */
+function givenAsExample(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const before = sentence.text.slice(0, occurrence.start);
+  const after = sentence.text.slice(occurrence.end);
+  // "vilas como Vila Rica, fundada em 1711": what the sentence goes on to say of the example singles it out.
+  if (EXAMPLE_BEFORE[index.language]?.test(before) && !/^,\s+\p{Ll}/u.test(after)) return true;
+  if (index.language === 'ja') return /[や、]$/u.test(before) && /^[や、]/u.test(after);
+  if (index.language === 'ar') return inArabicList(occurrence, sentence);
+  const joiners = LIST_JOINERS[index.language];
+  if (!joiners) return false;
+  // Items are the stretches between commas and joining words; a list is three short ones in a row.
+  const items: { start: number; end: number; words: number }[] = [];
+  let current = { start: 0, end: 0, words: 0 };
+  let previousEnd = 0;
+  for (const token of sentence.tokens) {
+    const gap = sentence.text.slice(previousEnd, token.start);
+    if (/[,;:]/u.test(gap) || joiners.has(token.lower)) {
+      if (current.words > 0) items.push(current);
+      current = { start: token.start, end: token.end, words: 0 };
+      if (joiners.has(token.lower)) {
+        previousEnd = token.end;
+        continue;
+      }
+    }
+    if (current.words === 0) current.start = token.start;
+    current.end = token.end;
+    current.words++;
+    previousEnd = token.end;
+  }
+  if (current.words > 0) items.push(current);
+  const at = items.findIndex((i) => i.start <= occurrence.start && i.end >= occurrence.end);
+  if (at < 0) return false;
+  const short = (k: number): boolean => (items[k]?.words ?? Infinity) <= 3;
+  if (!short(at)) return false;
+  return (
+    (short(at - 1) && short(at - 2)) || (short(at - 1) && short(at + 1)) || (short(at + 1) && short(at + 2))
+  );
+}
+
+/**
+ * "في الطب والفلك والرياضيات والفلسفة": an Arabic noun that "و" joins to a definite noun after it, or that follows
+ * "و" after one, is a member of a list.
+ */
+function inArabicList(occurrence: Occurrence, sentence: Sentence): boolean {
+  if (occurrence.term.words.length !== 1) return false;
+  const { tokens, text } = sentence;
+  const { first, last } = tokenAround(tokens, occurrence);
+  const next = tokens[last + 1];
+  if (next?.text.startsWith('وال')) return true;
+  const previous = tokens[first - 1];
+  return (
+    text.slice(0, occurrence.start).endsWith('و') &&
+    previous !== undefined &&
+    /^[وفبكل]?(?:ال|لل)/u.test(previous.text)
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Dates
+
+const YEAR = /^\p{Nd}{3,4}$/u;
+
+/**
+ * "Op 20 maart 1602", "24 maja w 1543 roku": the day of a date that also gives its year is a detail; the year is
+ * what the text teaches. A date without a year ("cada 23 de abril") is a day the text names for its own sake.
+ */
+function dayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!isDayOfMonth(occurrence, index)) return false;
+  const at = sentence.tokens.findIndex((t) => t.start === occurrence.start);
+  return sentence.tokens.slice(at + 1, at + 5).some((t) => YEAR.test(t.text));
+}
+
+/**
+ * "W latach _____–1495": one end of a range written with a dash is half of one term, the range, and the other end
+ * all but gives it away. Two years joined by a word ("Entre 1707 e 1709") are two dates a teacher may ask apart.
+ */
+function endOfNumberPair(occurrence: Occurrence, sentence: Sentence): boolean {
+  const before = sentence.text.slice(0, occurrence.start);
+  const after = sentence.text.slice(occurrence.end);
+  return /\p{Nd}\s*[–—-]\s*$/u.test(before) || /^\s*[–—-]\s*\p{Nd}/u.test(after);
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Turkish
+
+/**
+ * "besin _____ denir" (zinciri), "_____ yaşayan canlılar" (Çayırda), "_____ canlılar" (ekosistemdeki): a Turkish
+ * word that carries the possessive of a compound after a bare noun is half of the compound; one in the locative or
+ * ablative, or made an adjective with "-ki", says where, not what; a quantity pronoun ("bazıları") is a function
+ * word; and words in a lead-in ("… bakalım:") only announce what comes.
+ */
+function turkishCaseForm(occurrence: Occurrence, sentence: Sentence): boolean {
+  if (occurrence.term.words.length !== 1) return false;
+  const word = occurrence.surface.toLocaleLowerCase('tr');
+  if (/^(?:bazı|birçoğ|çoğ|hepsi|tümü|bir kısm)/u.test(word)) return true;
+  if (/[dt][ae]ki$|[dt][ae]n?$/u.test(word)) return true;
+  const { text } = sentence;
+  const colon = text.indexOf(':');
+  if (colon > occurrence.end && /(?:alım|elim)\s*$/u.test(text.slice(0, colon))) return true;
+  const previous = /(\p{L}+) $/u.exec(text.slice(0, occurrence.start))?.[1];
+  return previous !== undefined && /^\p{Ll}/u.test(previous) && /(?:s?[ıiuü])$/u.test(word);
+}
