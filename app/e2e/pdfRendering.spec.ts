@@ -232,7 +232,8 @@ test('every script of the sample export looks the same in the app, in Chromium a
   page,
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  // Eighteen scripts drawn by two renderers, page by page: minutes on a busy machine.
+  test.setTimeout(240_000);
   await openHome(page, { seed: SEED });
   const visible = page.locator('.tessivo-page:not([hidden])');
   await visible.getByRole('navigation').getByRole('button', { name: 'السجل' }).click();
