@@ -287,7 +287,8 @@ test('every script of the sample export looks the same in the app, in Chromium a
         if (settled) writeFileSync(testInfo.outputPath('chromium-viewer.png'), png);
         return settled && sheets.length >= count;
       },
-      { intervals: [500], timeout: 30_000 },
+      // Its plug-in sometimes takes long to lay out every page of a freshly opened document.
+      { intervals: [500], timeout: 60_000 },
     )
     .toBe(true);
   await desktop.close();
