@@ -10,6 +10,7 @@ import { indexTerms } from './keyTerms.js';
 import type { TermIndex } from './keyTerms.js';
 import { createOfflineGenerator } from './offlineGenerator.js';
 import { segmentText } from './textSegments.js';
+import { textRequest } from './requests.testSupport.js';
 
 const generator = createOfflineGenerator({
   info: () => undefined,
@@ -45,17 +46,7 @@ async function answersFor(
 }
 
 function requestFor(topic: string, idioma: string): GenerationRequest {
-  return {
-    idioma,
-    user_id: '',
-    title_questions: '',
-    topic,
-    type: 'questions',
-    from: 'context',
-    difficulty: 'medium',
-    questionType: 'open',
-    numberOfOptions: '4',
-  };
+  return textRequest(topic, { idioma, questionType: 'open' });
 }
 
 async function termsOf(text: string, language: string): Promise<TermIndex> {

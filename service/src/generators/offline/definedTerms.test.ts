@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import type { GenerationRequest } from '../types.js';
 import { GenerationError } from '../types.js';
 import { annotateEnglish } from './englishAnnotations.js';
 import { namedTerms } from './definedTerms.js';
 import { indexTerms } from './keyTerms.js';
-import { createOfflineGenerator } from './offlineGenerator.js';
 import { segmentText } from './textSegments.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
 
-const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
-const generator = createOfflineGenerator(silent);
+const generator = testGenerator;
 
 function request(topic: string, idioma: string, numberOfOptions: string): GenerationRequest {
-  return {
-    idioma,
-    user_id: '',
-    title_questions: '',
-    topic,
-    type: 'questions',
-    from: 'context',
-    difficulty: 'medium',
-    questionType: 'MCQ',
-    numberOfOptions,
-  };
+  return textRequest(topic, { idioma, numberOfOptions });
 }
 
 const WATER_CYCLE_AR =

@@ -4,27 +4,15 @@ import { ENGLISH_PARAGRAPH, FRENCH_PARAGRAPH, SPANISH_PARAGRAPH } from '../fixtu
 import { normaliseForComparison } from '@tessivo/protocol';
 import { QUESTIONS_PER_CALL } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
-import type { GenerationRequest, GeneratorLogger, WireQuestion } from '../types.js';
+import type { GenerationRequest, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
 import { languageWords } from './languageData.js';
-import { createOfflineGenerator } from './offlineGenerator.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
 
-const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
-const generator = createOfflineGenerator(silent);
+const generator = testGenerator;
 
 function request(overrides: Partial<GenerationRequest>): GenerationRequest {
-  return {
-    idioma: 'en',
-    user_id: '',
-    title_questions: '',
-    topic: ENGLISH_PARAGRAPH,
-    type: 'questions',
-    from: 'context',
-    difficulty: 'medium',
-    questionType: 'MCQ',
-    numberOfOptions: '4',
-    ...overrides,
-  };
+  return textRequest(ENGLISH_PARAGRAPH, overrides);
 }
 
 async function rejection(promise: Promise<unknown>): Promise<GenerationError> {

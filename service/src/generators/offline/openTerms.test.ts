@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { GenerationRequest, GeneratorLogger } from '../types.js';
+import type { GenerationRequest } from '../types.js';
 import { GenerationError } from '../types.js';
-import { createOfflineGenerator } from './offlineGenerator.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
 
-const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
-const generator = createOfflineGenerator(silent);
+const generator = testGenerator;
 
 function openRequest(idioma: string, topic: string): GenerationRequest {
-  return {
-    idioma,
-    user_id: '',
-    title_questions: '',
-    topic,
-    type: 'questions',
-    from: 'context',
-    difficulty: 'medium',
-    questionType: 'open',
-    numberOfOptions: '4',
-  };
+  return textRequest(topic, { idioma, questionType: 'open' });
 }
 
 async function refusalCode(request: GenerationRequest): Promise<string | undefined> {

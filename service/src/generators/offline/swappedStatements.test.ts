@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { GenerationRequest, GeneratorLogger } from '../types.js';
-import { createOfflineGenerator } from './offlineGenerator.js';
+import type { GenerationRequest } from '../types.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
 
-const silent: GeneratorLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
-const generator = createOfflineGenerator(silent);
+const generator = testGenerator;
 
 function request(topic: string, difficulty: GenerationRequest['difficulty']): GenerationRequest {
-  return {
-    idioma: 'fr',
-    user_id: '',
-    title_questions: '',
-    topic,
-    type: 'questions',
-    from: 'context',
-    difficulty,
-    questionType: 'MCQ',
-    numberOfOptions: '4',
-  };
+  return textRequest(topic, { idioma: 'fr', difficulty });
 }
 
 const PAINTERS = [

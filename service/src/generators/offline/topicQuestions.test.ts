@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GenerationRequest, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
-import { createOfflineGenerator } from './offlineGenerator.js';
 import { QUESTIONS_PER_CALL } from '../plan.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
-const generator = createOfflineGenerator(silent);
+const generator = testGenerator;
 
 function request(topic: string, overrides: Partial<GenerationRequest> = {}): GenerationRequest {
-  return {
-    idioma: 'en',
-    user_id: '',
-    title_questions: '',
-    topic,
-    type: 'questions',
-    from: 'topic',
-    difficulty: 'medium',
-    questionType: 'MCQ',
-    numberOfOptions: '4',
-    ...overrides,
-  };
+  return textRequest(topic, { from: 'topic', ...overrides });
 }
 
 async function refusal(promise: Promise<unknown>): Promise<GenerationError> {
