@@ -3,6 +3,7 @@ import type { FoundTopic } from './topicSenses.js';
 import { contentStems, LONG_AGO_BIRTH } from './topicWording.js';
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
+import { termsNamedBy } from './topicNamedTerms.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
 export interface Term {
@@ -23,8 +24,20 @@ export interface Term {
 
 /** Something to ask about: a term tied to the topic, and the terms of its kind that may stand beside it. */
 export interface TopicItem extends Term {
-  /** How it is tied to the topic; "described" is defined with an adjective of the topic ("volcanic rock"). */
-  readonly group: 'self' | 'kind' | 'instance' | 'part' | 'member' | 'whole' | 'defined' | 'described';
+  /**
+   * How it is tied to the topic; "described" is defined with an adjective of the topic ("volcanic rock"), "named"
+   * is named by the topic's own definition ("bubonic plague" of the Black Death).
+   */
+  readonly group:
+    | 'self'
+    | 'kind'
+    | 'instance'
+    | 'part'
+    | 'member'
+    | 'whole'
+    | 'defined'
+    | 'described'
+    | 'named';
   /** 1 for a term linked to the topic itself, 2 for one linked through another term. */
   readonly depth: number;
   /** Whether its definition may be marked as the right answer: false for a stale or mistaken one. */
@@ -68,6 +81,8 @@ const MAX_DEFINED = 400;
 const MAX_CHOICES = 40;
 const MAX_AUNTS = 25;
 const MAX_SIBLINGS = 80;
+/** A topic with no more terms than this is widened by the terms its definition names. */
+const SPARSE = 12;
 
 /** Entries the dictionary itself marks as insults or crude language are never asked about nor offered. */
 const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|informal term)\b/iu;
@@ -119,16 +134,17 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const items: TopicItem[] = [];
   const seen = new Set<number>();
   const lemmaKey = normaliseForComparison(topic.lemma);
-  const add = (synset: Synset, group: TopicItem['group'], depth: number): void => {
+  const add = (synset: Synset, group: TopicItem['group'], depth: number, named?: string): void => {
     if (seen.has(synset.offset) || items.length >= MAX_ITEMS) return;
     seen.add(synset.offset);
     if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return;
     if (group !== 'self' && era && !era.test(synset.gloss)) return;
     if (synset.lexFile === FOOD && topic.sense.lexFile !== FOOD) return;
     const word =
-      group === 'self'
+      named ??
+      (group === 'self'
         ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
-        : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey);
+        : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey));
     const term = word === undefined ? undefined : termOf(nouns, synset, word);
     // What a question marks as right must be so: a stale or mistaken definition is not asked, though its word
     // ("Saturn") still stands as a wrong answer beside the others of its kind.
@@ -164,6 +180,12 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     (w) => w === w.toLowerCase(),
   );
   for (const synset of definedBy(nouns, topic, adjectives).filter(onTopicSense)) add(synset, 'described', 1);
+  // A topic linked to little ("Black Death", "Silk Road") is taught through what its definition names.
+  if (items.length <= SPARSE) {
+    for (const sense of topic.senses)
+      for (const term of termsNamedBy(nouns, topic, cleanGloss(sense.gloss)))
+        add(term.synset, 'named', 1, term.word);
+  }
   for (const child of narrower) {
     for (const pointer of child.pointers) {
       const group = LINKS[pointer.symbol];

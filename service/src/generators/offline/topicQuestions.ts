@@ -8,7 +8,7 @@ import { GenerationError } from '../types.js';
 import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
-import { findTopic } from './topicSenses.js';
+import { findTopics } from './topicSenses.js';
 import {
   answerWordsIn,
   asNounPhrase,
@@ -67,6 +67,7 @@ const GROUP_WEIGHT: Readonly<Record<TopicItem['group'], number>> = {
   member: 0.8,
   defined: 0.7,
   described: 0.2,
+  named: 0.5,
   whole: -0.5,
 };
 
@@ -97,9 +98,10 @@ export function questionsFromTopic(
   nouns: WordNetNouns,
   random: SeededRandom,
 ): DraftQuestion[] {
-  const found = findTopic(nouns, plan.text);
+  const topics = findTopics(nouns, plan.text);
+  const found = topics[0];
   if (!found) throw notKnownOffline(plan.text);
-  const items = collectItems(nouns, found);
+  const items = mergedItems(topics.map((topic) => collectItems(nouns, topic)));
   // A bare topic has no text to run out of: a call makes a full list while the dictionary holds enough.
   const wanted = plan.questionCount;
   const truths = random.shuffle(
@@ -157,6 +159,23 @@ export function questionsFromTopic(
       : notKnownOffline(plan.text);
   }
   return drafts;
+}
+
+/** The terms of two topics typed together ("acids and bases"), each once, taken in turn so both are asked. */
+function mergedItems(lists: readonly TopicItem[][]): TopicItem[] {
+  const seen = new Set<number>();
+  const merged: TopicItem[] = [];
+  const longest = Math.max(...lists.map((list) => list.length));
+  for (let i = 0; i < longest; i++) {
+    for (const list of lists) {
+      const item = list[i];
+      if (item && !seen.has(item.synset.offset)) {
+        seen.add(item.synset.offset);
+        merged.push(item);
+      }
+    }
+  }
+  return merged;
 }
 
 /**

@@ -41,31 +41,32 @@ const SCHOOL_KIND: Readonly<Record<number, number>> = {
 const TEACHING_LINKS = new Set(['~', '~i', '%p', '%m', '%s', '-c', '#p', '#m']);
 
 /** Finds the typed topic in the dictionary: the whole phrase, else its longest part, head words first. */
-export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | undefined {
+export function findTopic(
+  nouns: WordNetNouns,
+  topic: string,
+  partner: Partner = NO_PARTNER,
+): FoundTopic | undefined {
   const stop = languageWords('en').stopWords;
-  const words = topic
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
-    .split(/\s+/u)
-    .filter((w) => w !== '');
-  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
+  const words = topicWords(topic);
   for (let length = Math.min(words.length, 5); length >= 1; length--) {
     for (let start = words.length - length; start >= 0; start--) {
       const part = words.slice(start, start + length);
       if (part.every((w) => stop.has(w))) continue;
-      for (const form of nounForms(part.join('_'))) {
+      for (const form of phraseForms(part)) {
         const entry = nouns.entry(form);
         if (!entry || entry.offsets.length === 0) continue;
         const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter(
           (w) => !stop.has(w),
         );
-        const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords);
+        const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords, partner);
         const sense = senses[0];
         if (!sense) continue;
         // A noun left over names another thing: "the water cycle" is no "cycle" of the dictionary's, while "the
-        // human heart" is the heart. Asked as "cycle", the topic would give questions on bicycles and menstruation.
-        if (extraWords.some((w) => !nouns.isAdjective(w) && !sense.gloss.toLowerCase().includes(w)))
-          return undefined;
+        // human heart" is the heart. Asked as "cycle", the topic would give questions on bicycles and
+        // menstruation; a shorter part may still be the topic ("Aztec", whose definition names its empire).
+        const gloss = sense.gloss.toLowerCase();
+        if (extraWords.some((w) => !nouns.isAdjective(w) && !gloss.includes(w) && !namesWord(gloss, w)))
+          continue;
         const lemma =
           sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
         return { lemma, sense, senses, extraWords };
@@ -73,6 +74,63 @@ export function findTopic(nouns: WordNetNouns, topic: string): FoundTopic | unde
     }
   }
   return undefined;
+}
+
+/**
+ * The topics a learner typed: one, or two joined by "and" ("acids and bases", "supply and demand") when the
+ * dictionary has no entry for the pair. Each of the two is looked up with the other's words as a hint to its
+ * sense: "base" beside "acids" is the alkali, not a military base.
+ */
+export function findTopics(nouns: WordNetNouns, topic: string): FoundTopic[] {
+  const words = topicWords(topic);
+  const and = words.indexOf('and');
+  const whole = findTopic(nouns, topic);
+  if (and <= 0 || and === words.length - 1 || (whole && whole.lemma.toLowerCase().includes(' and ')))
+    return whole ? [whole] : [];
+  const first = words.slice(0, and);
+  const second = words.slice(and + 1);
+  const firstFound = findTopic(nouns, first.join(' '), { words: second, gloss: '' });
+  const secondFound = findTopic(nouns, second.join(' '), { words: first, gloss: firstFound?.sense.gloss ?? '' });
+  // The first is looked up again beside the second's definition: "supply" beside "demand" is an offering of goods.
+  const firstAgain = secondFound
+    ? findTopic(nouns, first.join(' '), { words: second, gloss: secondFound.sense.gloss })
+    : firstFound;
+  const found = [firstAgain, secondFound].filter((f): f is FoundTopic => f !== undefined);
+  return found.length > 0 ? found : whole ? [whole] : [];
+}
+
+/** Whether a definition names a typed word as a word of its own, in any of its noun forms ("bases" as "a base"). */
+function namesWord(gloss: string, word: string): boolean {
+  return nounForms(word).some((form) =>
+    new RegExp(`(?<!\\p{L})${form.replace(/[^\p{L}]/gu, '')}(?:e?s)?(?!\\p{L})`, 'u').test(gloss),
+  );
+}
+
+function topicWords(topic: string): string[] {
+  const words = topic
+    .toLowerCase()
+    // "The Earth's atmosphere" is the atmosphere of the earth.
+    .replace(/['’]s\b/gu, '')
+    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
+    .split(/\s+/u)
+    .filter((w) => w !== '');
+  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
+  return words;
+}
+
+/**
+ * The dictionary spellings a typed phrase may stand for: as typed, with a plural ending taken off the last word
+ * ("sound waves"), or off the head before "of" ("states of matter" is the entry "state of matter").
+ */
+export function phraseForms(part: readonly string[]): string[] {
+  const forms = nounForms(part.join('_'));
+  const of = part.indexOf('of');
+  const head = part[of - 1];
+  if (of > 0 && head !== undefined) {
+    for (const form of nounForms(head).slice(1))
+      forms.push([...part.slice(0, of - 1), form, ...part.slice(of)].join('_'));
+  }
+  return forms;
 }
 
 /**
@@ -86,7 +144,9 @@ export function schoolSenses(
   offsets: readonly number[],
   tagged: number,
   extraWords: readonly string[],
+  partner: Partner = NO_PARTNER,
 ): Synset[] {
+  const partnerStems = glossStems(partner.gloss);
   const scored = offsets.flatMap((offset, rank) => {
     const synset = nouns.synset(offset);
     if (!synset) return [];
@@ -95,10 +155,16 @@ export function schoolSenses(
     const named = extraWords.filter(
       (w) => w.length > 2 && gloss.includes(w.slice(0, Math.max(4, w.length - 2))),
     );
+    // The other topic typed beside it names the field outright: a base that reacts with an acid.
+    const partnered = partner.words.filter((w) => w.length > 2 && namesWord(gloss, w));
+    // ...and the partner's own definition shares its words: the alkali and the acid both turn litmus.
+    const shared = [...glossStems(synset.gloss)].filter((stem) => partnerStems.has(stem)).length;
     const score =
       (SCHOOL_KIND[synset.lexFile] ?? 0) +
       1.5 * Math.log2(1 + links) +
-      2 * named.length -
+      2 * named.length +
+      (partnered.length > 0 ? PARTNER_WEIGHT : 0) +
+      1.5 * shared -
       (tagged > 0 ? 0.75 * rank : 0);
     return [{ synset, score }];
   });
@@ -128,6 +194,17 @@ function glossStems(gloss: string): Set<string> {
       .map((w) => w.slice(0, 5)),
   );
 }
+
+/** The other topic typed beside this one ("acids" beside "bases"): its words, and its definition once found. */
+export interface Partner {
+  readonly words: readonly string[];
+  readonly gloss: string;
+}
+
+const NO_PARTNER: Partner = { words: [], gloss: '' };
+
+/** Enough to lift a rare sense named with its partner ("base" the alkali, its tenth) above every everyday one. */
+const PARTNER_WEIGHT = 10;
 
 /** A second sense is asked about only when it scores nearly as well as the first. */
 const CLOSE_SENSE = 2;
