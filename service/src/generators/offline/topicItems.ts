@@ -106,6 +106,8 @@ export function cleanGloss(gloss: string): string {
       .replace(/\s*\((?=[A-Za-z0-9]*\d)[A-Z][A-Za-z0-9]*\)/gu, '')
       .replace(LONG_AGO_BIRTH, '')
       .replace(/[;,:\s]+$/u, '')
+      // "distinguished from the solid and liquid states by: relatively low density" lost its list layout.
+      .replace(/\b(by|of|as|with|for|to|in):\s+/gu, '$1 ')
       // A few definitions read "a island".
       .replace(/^a (?=[aeio])/u, 'an ')
       .trim()
@@ -145,7 +147,8 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       (group === 'self'
         ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
         : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey));
-    const term = word === undefined ? undefined : termOf(nouns, synset, word);
+    const read = word === undefined ? undefined : termOf(nouns, synset, word);
+    const term = read && word !== undefined ? { ...read, word: fullName(nouns, synset, word) } : undefined;
     // What a question marks as right must be so: a stale or mistaken definition is not asked, though its word
     // ("Saturn") still stands as a wrong answer beside the others of its kind.
     if (term) items.push({ ...term, group, depth, isTrusted: isTrustedGloss(synset.gloss) });
@@ -219,6 +222,20 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       onSubject(item) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)),
   );
+}
+
+/**
+ * A person known by a surname that several people share ("Roosevelt") is named in full ("Franklin Delano
+ * Roosevelt"): the surname alone leaves the learner asking which one.
+ */
+function fullName(nouns: WordNetNouns, synset: Synset, word: string): string {
+  if (synset.lexFile !== PERSON || word.includes(' ') || !isInstance(synset)) return word;
+  const people = (nouns.entry(word.toLowerCase())?.offsets ?? []).filter(
+    (offset) => nouns.synset(offset)?.lexFile === PERSON,
+  );
+  if (people.length < 2) return word;
+  const full = synset.words.filter((w) => w.endsWith(` ${word}`) && !/\./u.test(w));
+  return full.sort((a, b) => b.length - a.length)[0] ?? word;
 }
 
 /**
@@ -341,7 +358,13 @@ function definedBy(nouns: WordNetNouns, topic: FoundTopic, words: readonly strin
         isInstance(s) && s.lexFile === PERSON ? cleanGloss(s.gloss) : firstClause(cleanGloss(s.gloss));
       // A country defined by its system ("Barbados: a parliamentary democracy") is geography, not the system.
       if (isInstance(s) && s.lexFile === LOCATION && !PLACE_KINDS.has(topic.sense.lexFile)) return false;
-      return pattern.test(gloss) && (isName || !figurative.test(gloss)) && !inPassing.test(gloss);
+      // "A member of the North American Indian people (related to the Aztecs)": a topic named only in an aside
+      // is a comparison, and the entry is about something else.
+      // An example in brackets ("a small channel (as one formed by soil erosion)") still speaks of the topic.
+      const withoutAsides = gloss.replace(/\((?!as |e\.g\.|especially |usually |such as )[^)]*\)/gu, ' ');
+      return (
+        pattern.test(withoutAsides) && (isName || !figurative.test(gloss)) && !inPassing.test(withoutAsides)
+      );
     });
 }
 

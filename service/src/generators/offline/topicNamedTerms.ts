@@ -51,7 +51,7 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const spellings = phraseForms(part.map((w) => w.toLowerCase())).map((f) => f.replace(/_/gu, ' '));
       const word = synset.words.find((w) => spellings.includes(w.toLowerCase()));
       if (word === undefined) break;
-      if (!seen.has(synset.offset)) {
+      if (!seen.has(synset.offset) && !broadKind(synset, topic)) {
         seen.add(synset.offset);
         found.push({ synset, word });
       }
@@ -61,6 +61,22 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
   }
   return found;
 }
+
+/**
+ * The broader term the topic is filed under, when many other things are filed there too: "democracy" is "a
+ * political system", as monarchy and oligarchy are, and that definition is not the lesson's. A narrow one stays:
+ * the Black Death is the bubonic plague.
+ */
+function broadKind(synset: Synset, topic: FoundTopic): boolean {
+  const isParent = topic.senses.some((sense) =>
+    sense.pointers.some((p) => (p.symbol === '@' || p.symbol === '@i') && p.offset === synset.offset),
+  );
+  const kinds = synset.pointers.filter((p) => p.symbol === '~' || p.symbol === '~i').length;
+  return isParent && kinds > NARROW_KIND;
+}
+
+/** How many kinds a broader term may hold and still be the topic's near neighbour. */
+const NARROW_KIND = 8;
 
 /** An entry a definition names, and the word it names it by. */
 export interface NamedTerm {
@@ -88,22 +104,25 @@ function senseMeant(
       const word = part[0] ?? '';
       // "organic circulation", "an industrial nation": a word the dictionary also knows as an adjective modifies
       // the next one here, and its noun ("organic" the fertiliser) is another thing.
-      if (nouns.isAdjective(word)) return undefined;
+      // "the washing away of soil" uses a verb, whatever noun the dictionary has of that spelling.
+      if (nouns.isAdjective(word) || word.endsWith('ing')) return undefined;
     }
     // "a nation" is also "a state" and "a country", words of every other definition.
     const everyday = (s: Synset): boolean =>
       !isName && s.words.some((w) => !w.includes(' ') && nouns.definitionUses(w) > EVERYDAY_USES);
-    const usable = part.length === 1 ? spelled.filter((s) => !everyday(s)) : spelled;
+    // "English poet and dramatist", "elect people to represent them": a kind of person is a category of the
+    // definition's wording, not a lesson.
+    const usable = spelled.filter((s) => isName || (s.lexFile !== PERSON && !(part.length === 1 && everyday(s))));
     if (usable.length === 0) return undefined;
-    // "English poet and dramatist": the kind of person the topic was is a category, not a lesson.
-    if (!isName && usable.every((s) => s.lexFile === PERSON)) return undefined;
-    if (entry.offsets.length === 1 || (part.length > 1 && usable[0]?.offset === entry.offsets[0]))
-      return usable[0];
+    if (entry.offsets.length === 1) return usable[0];
     const wordStems = contentStems(part.join(' '));
     const sharing = usable
       .map((synset) => ({
         synset,
-        shared: [...contentStems(synset.gloss)].filter((s) => topicStems.has(s) && !wordStems.has(s)).length,
+        // An aside ("usually with soap and water") is no sign of the sense: "washing" is not of soil erosion.
+        shared: [...contentStems(synset.gloss.replace(/\([^)]*\)/gu, ' '))].filter(
+          (s) => topicStems.has(s) && !wordStems.has(s),
+        ).length,
       }))
       .filter((s) => s.shared > 0)
       .sort((a, b) => b.shared - a.shared);

@@ -273,7 +273,7 @@ export function wrongAnswers(
     sameEra(item.gloss, c.gloss) &&
     !echoes(c) &&
     // A term defined by the answer ("basalt: the commonest type of solidified lava") is a kind of it or made of it.
-    !mentions(c.gloss.toLowerCase(), item.word) &&
+    !(mentions(c.gloss.toLowerCase(), item.word) && !contrastsWith(c.gloss.toLowerCase(), item.word)) &&
     // Another spelling of the answer ("adesite", "andesite") is the answer again.
     !nearlySpelledAlike(item.word, c.word) &&
     // "Holy Roman Emperor" beside "Roman Emperor" is a trap, not a choice.
@@ -480,6 +480,24 @@ function mentions(gloss: string, term: string): boolean {
   return new RegExp(`(?:^|[^\\p{L}])${escapeRegExp(term.toLowerCase())}(?:e?s)?(?:$|[^\\p{L}])`, 'u').test(
     gloss,
   );
+}
+
+/**
+ * Whether a definition names the term only to set itself apart: "gas: the state of matter distinguished from the
+ * solid and liquid states" is no kind of solid, and stands beside it as a wrong answer.
+ */
+export function contrastsWith(gloss: string, term: string): boolean {
+  const word = escapeRegExp(term.toLowerCase());
+  const all = gloss.match(new RegExp(`(?<!\\p{L})${word}(?:e?s)?(?!\\p{L})`, 'gu'))?.length ?? 0;
+  const contrasted =
+    gloss.match(
+      new RegExp(
+        `\\b(?:distinct|distinguished|different|apart) from (?:the |a |an )?(?:[\\p{L}-]+ (?:or|and) )*${word}(?:e?s)?(?!\\p{L})|` +
+          `\\b(?:unlike|other than|rather than) (?:the |a |an )?${word}(?:e?s)?(?!\\p{L})`,
+        'gu',
+      ),
+    )?.length ?? 0;
+  return all > 0 && contrasted >= all;
 }
 
 /** A person is asked who they were, a place or a body what it is, and a term what it means. */
