@@ -1,4 +1,5 @@
 import { normaliseForComparison } from '@tessivo/protocol';
+import { languageWords } from './languageData.js';
 import type { FoundTopic } from './topicSenses.js';
 import { contentStems, LONG_AGO_BIRTH } from './topicWording.js';
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
@@ -29,15 +30,7 @@ export interface TopicItem extends Term {
    * is named by the topic's own definition ("bubonic plague" of the Black Death).
    */
   readonly group:
-    | 'self'
-    | 'kind'
-    | 'instance'
-    | 'part'
-    | 'member'
-    | 'whole'
-    | 'defined'
-    | 'described'
-    | 'named';
+    'self' | 'kind' | 'instance' | 'part' | 'member' | 'whole' | 'defined' | 'described' | 'named';
   /** 1 for a term linked to the topic itself, 2 for one linked through another term. */
   readonly depth: number;
   /** Whether its definition may be marked as the right answer: false for a stale or mistaken one. */
@@ -148,7 +141,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
         ? (synset.words.find((w) => normaliseForComparison(w) === lemmaKey) ?? topic.lemma)
         : synset.words.find((w) => normaliseForComparison(w) !== lemmaKey));
     const read = word === undefined ? undefined : termOf(nouns, synset, word);
-    const term = read && word !== undefined ? { ...read, word: fullName(nouns, synset, word) } : undefined;
+    const term = read;
     // What a question marks as right must be so: a stale or mistaken definition is not asked, though its word
     // ("Saturn") still stands as a wrong answer beside the others of its kind.
     if (term) items.push({ ...term, group, depth, isTrusted: isTrustedGloss(synset.gloss) });
@@ -216,27 +209,61 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const subject = contentStems(`${topic.lemma} ${topic.senses.map((sense) => sense.gloss).join(' ')}`);
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
+  const named = topicPrefixes([topic.lemma, ...adjectives]);
   return items.filter(
     (item) =>
       words.get(item.word) === 1 &&
       onSubject(item) &&
-      !(item.group === 'described' && merelyUses(item, adjectives, heads)),
+      !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
+      !lesserSense(nouns, item, named),
   );
 }
 
-/**
- * A person known by a surname that several people share ("Roosevelt") is named in full ("Franklin Delano
- * Roosevelt"): the surname alone leaves the learner asking which one.
- */
-function fullName(nouns: WordNetNouns, synset: Synset, word: string): string {
-  if (synset.lexFile !== PERSON || word.includes(' ') || !isInstance(synset)) return word;
-  const people = (nouns.entry(word.toLowerCase())?.offsets ?? []).filter(
-    (offset) => nouns.synset(offset)?.lexFile === PERSON,
+/** The first five letters of each word of the topic: "skele" ties "skeleton" to "the skeletal system". */
+function topicPrefixes(words: readonly string[]): Set<string> {
+  const stop = languageWords('en').stopWords;
+  return new Set(
+    words
+      .flatMap((w) => w.toLowerCase().split(/[^\p{L}]+/u))
+      .filter((w) => w.length >= 4 && !stop.has(w))
+      .map((w) => w.slice(0, 5)),
   );
-  if (people.length < 2) return word;
-  const full = synset.words.filter((w) => w.endsWith(` ${word}`) && !/\./u.test(w));
-  return full.sort((a, b) => b.length - a.length)[0] ?? word;
 }
+
+/** A word of this many senses is known by its everyday one. */
+const MANY_SENSES = 3;
+
+/**
+ * A common word in one of its lesser senses, defined without a word of the topic: "column: any tubular or
+ * pillar-like supporting structure in the body", "girdle: an encircling or ringlike structure", "rust: the
+ * formation of reddish-brown ferric oxides". The learner reads the everyday sense, and the question asks a
+ * generic definition; "joint: the point of connection between two bones... of a skeleton" names its lesson.
+ */
+function lesserSense(nouns: WordNetNouns, item: TopicItem, topicPrefixes: ReadonlySet<string>): boolean {
+  // A term the topic's own definition names was read in the sense that definition means ("crash" of the stock
+  // market for the Great Depression).
+  if (item.group === 'self' || item.group === 'named' || item.isName || item.word.includes(' ')) return false;
+  const senses = nouns.entry(item.word.toLowerCase())?.offsets.length ?? 0;
+  const standing = nouns.senseStanding(item.word, item.synset);
+  if (senses < MANY_SENSES || !standing || standing.rank === 1) return false;
+  const words = item.gloss.toLowerCase().split(/[^\p{L}]+/u);
+  return !words.some((w) => topicPrefixes.has(w.slice(0, 5)));
+}
+
+/**
+ * A person by first name and surname ("Franklin Roosevelt", "Otto Hahn"): a surname alone leaves the learner
+ * asking which Roosevelt, and one option named in full beside bare surnames stands out.
+ */
+function fullName(synset: Synset, word: string): string {
+  if (synset.lexFile !== PERSON || word.includes(' ')) return word;
+  const full = synset.words.filter(
+    (w) => w.endsWith(` ${word}`) && !w.includes('.') && !TITLE.test(w) && w.split(' ').length <= 3,
+  );
+  return full.sort((a, b) => a.length - b.length)[0] ?? word;
+}
+
+/** Titles the dictionary puts before a name ("President Roosevelt", "Sir Harold Walter Kroto"). */
+const TITLE = /^(?:President|Sir|Lord|Lady|King|Queen|Saint|St|Pope|General|Emperor|Dame|Mr|Mrs)\b/u;
 
 /**
  * Entries whose definition names the topic: by any of its own words ("rainforest", "rain forest") or an adjective
@@ -406,7 +433,7 @@ function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | und
   const isName = synset.pointers.some((p) => p.symbol === '@i');
   return {
     synset,
-    word,
+    word: isName ? fullName(synset, properName(word)) : GEOGRAPHIC_HEAD.test(word) ? properName(word) : word,
     gloss,
     commonness: entry?.taggedCount ?? 0,
     isName,
@@ -415,6 +442,42 @@ function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | und
     isAmbiguous: (entry?.offsets.length ?? 0) > 1 && standing?.rank !== 1,
     isRareSense: standing !== undefined && standing.rank > 1 && standing.tags === 0 && standing.topTags >= 1,
   };
+}
+
+/**
+ * A term named after a place or person keeps its common noun in lower case ("Kuiper belt", "Bunsen burner"), but
+ * a feature of the map is a name as a whole: "Gulf Stream", "Peruvian Current".
+ */
+const GEOGRAPHIC_HEAD =
+  /^\p{Lu}\S*(?: \S+)* (?:stream|current|river|sea|ocean|gulf|bay|strait|lake|mountains|range|desert|plain|basin|islands?|peninsula|canal|channel|valley|falls)$/u;
+
+/** Words a name keeps in lower case: "William of Orange", "Charles the Bald", "Ludwig van Beethoven". */
+const NAME_PARTICLES = new Set([
+  'of',
+  'the',
+  'and',
+  'van',
+  'von',
+  'de',
+  'der',
+  'den',
+  'du',
+  'da',
+  'di',
+  'la',
+  'le',
+]);
+
+/**
+ * A name as English writes it: the dictionary has "Gulf stream" and "Peruvian current", but every word of a name
+ * that starts with a capital takes one ("Gulf Stream").
+ */
+export function properName(word: string): string {
+  if (!/^\p{Lu}/u.test(word) || !word.includes(' ')) return word;
+  return word
+    .split(' ')
+    .map((w) => (NAME_PARTICLES.has(w) || !/^\p{Ll}/u.test(w) ? w : w.charAt(0).toUpperCase() + w.slice(1)))
+    .join(' ');
 }
 
 /** Terms of the same kind as `synset`: under the same broader term, then under that term's siblings. */

@@ -28,6 +28,24 @@ const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine us
 /** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
 const LIVING_KINDS = new Set([5, 20]);
 
+/** Senses the dictionary itself labels as out of use or as another register. */
+const DATED_LABEL = /^\((?:archaic|obsolete|old-fashioned|dated|antiquated|historical|literary|poetic)\b/iu;
+
+/**
+ * A definition that is no sentence part a question can hold: a list left open ("a newspaper or magazine or book
+ * etc."), a note on usage ("`Johnny' was applied as a nickname for..."), a pointer to another entry ("see
+ * ...", "same as ..."), or one cut off at "or"/"and".
+ */
+export function isFragment(gloss: string): boolean {
+  return (
+    /\betc\b/iu.test(gloss) ||
+    !/^\p{L}/u.test(gloss) ||
+    /^(?:see|same as|compare|cf)\b/iu.test(gloss) ||
+    /\b(?:was|is) (?:applied|used) as (?:a )?(?:nickname|name|term)\b/iu.test(gloss) ||
+    /\b(?:or|and|of|the|a|an)$/iu.test(gloss)
+  );
+}
+
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
 export function familiarity(term: Term): number {
   return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
@@ -41,6 +59,7 @@ export function familiarity(term: Term): number {
 export function isSchoolLevel(item: TopicItem): boolean {
   // The topic itself hands the learner the word they typed, and a thin answer.
   if (item.group === 'self') return false;
+  if (isFragment(item.gloss) || DATED_LABEL.test(item.synset.gloss)) return false;
   // A rare sense stands when the dictionary ties it to the topic ("king" the chess piece); merely defined with
   // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.
   if (item.isRareSense && (item.group === 'defined' || item.group === 'described')) return false;

@@ -36,7 +36,7 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
     .filter((w) => w !== '');
   const found: NamedTerm[] = [];
   const seen = new Set(topic.senses.map((sense) => sense.offset));
-  for (let at = 0; at < words.length; ) {
+  for (let at = 0; at < words.length;) {
     let taken = 1;
     for (let length = Math.min(LONGEST_PHRASE, words.length - at); length >= 1; length--) {
       const part = words.slice(at, at + length);
@@ -112,7 +112,9 @@ function senseMeant(
       !isName && s.words.some((w) => !w.includes(' ') && nouns.definitionUses(w) > EVERYDAY_USES);
     // "English poet and dramatist", "elect people to represent them": a kind of person is a category of the
     // definition's wording, not a lesson.
-    const usable = spelled.filter((s) => isName || (s.lexFile !== PERSON && !(part.length === 1 && everyday(s))));
+    const usable = spelled.filter(
+      (s) => isName || (s.lexFile !== PERSON && !(part.length === 1 && everyday(s))),
+    );
     if (usable.length === 0) return undefined;
     if (entry.offsets.length === 1) return usable[0];
     const wordStems = contentStems(part.join(' '));

@@ -85,12 +85,15 @@ export function findTopics(nouns: WordNetNouns, topic: string): FoundTopic[] {
   const words = topicWords(topic);
   const and = words.indexOf('and');
   const whole = findTopic(nouns, topic);
-  if (and <= 0 || and === words.length - 1 || (whole && whole.lemma.toLowerCase().includes(' and ')))
+  if (and <= 0 || and === words.length - 1 || whole?.lemma.toLowerCase().includes(' and '))
     return whole ? [whole] : [];
   const first = words.slice(0, and);
   const second = words.slice(and + 1);
   const firstFound = findTopic(nouns, first.join(' '), { words: second, gloss: '' });
-  const secondFound = findTopic(nouns, second.join(' '), { words: first, gloss: firstFound?.sense.gloss ?? '' });
+  const secondFound = findTopic(nouns, second.join(' '), {
+    words: first,
+    gloss: firstFound?.sense.gloss ?? '',
+  });
   // The first is looked up again beside the second's definition: "supply" beside "demand" is an offering of goods.
   const firstAgain = secondFound
     ? findTopic(nouns, first.join(' '), { words: second, gloss: secondFound.sense.gloss })

@@ -20,6 +20,8 @@ const SMALL_COUNT = String.raw`(?:two|three|four|five|six|seven|eight|nine|ten|e
 const STALE_CLAIM = new RegExp(
   String.raw`\b(?:has|have|having|with|surrounded by)\s+${SMALL_COUNT}\s+(?:[\p{L}-]+\s+){0,3}(?:rings|moons|satellites|known species)\b|` +
     String.raw`\bworld's (?:longest|largest|highest|tallest|biggest|deepest|oldest|smallest|fastest)\b|` +
+    // A ranking of countries by people moves with every census: India passed China in 2023.
+    String.raw`\b(?:most|second most|least) populous\b|` +
     String.raw`\b(?:currently|at present|now the (?:largest|biggest|most))\b`,
   'u',
 );
@@ -37,6 +39,30 @@ const MISTAKEN: readonly { readonly wording: string; readonly why: string }[] = 
   {
     wording: 'in 324 made Christianity the official religion',
     why: 'Constantine tolerated Christianity (313); Theodosius made it the state religion (380)',
+  },
+  {
+    wording: 'ductless glandular organ at the base of the neck',
+    why: 'the thymus lies in the upper chest behind the breastbone',
+  },
+  {
+    wording: 'the source of lymph and lymphocytes',
+    why: 'lymph nodes filter lymph; lymph is tissue fluid drained from everywhere',
+  },
+  {
+    wording: 'consisting of neurons and their myelin sheaths',
+    why: 'white matter is mostly myelinated axons; the cell bodies lie in the grey matter',
+  },
+  {
+    wording: 'a nerve cell whose body is outside the central nervous system',
+    why: 'the retina is part of the central nervous system and is full of ganglion cells',
+  },
+  {
+    wording: 'a warm ocean current that flows along the equator',
+    why: 'El Niño is a warming of the Pacific surface, a climate pattern, not a current',
+  },
+  {
+    wording: 'a more intense El Nino',
+    why: 'the Southern Oscillation is the air-pressure seesaw that goes with El Niño, not a stronger El Niño',
   },
   {
     wording: 'logarithmic scale of 1 to 10',
