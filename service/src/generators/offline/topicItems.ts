@@ -1,7 +1,7 @@
 import { normaliseForComparison } from '@tessivo/protocol';
 import { languageWords } from './languageData.js';
 import type { FoundTopic } from './topicSenses.js';
-import { contentStems, LONG_AGO_BIRTH } from './topicWording.js';
+import { contentStems, definitionHead, LONG_AGO_BIRTH } from './topicWording.js';
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
@@ -101,6 +101,11 @@ export function cleanGloss(gloss: string): string {
       .replace(/[;,:\s]+$/u, '')
       // "distinguished from the solid and liquid states by: relatively low density" lost its list layout.
       .replace(/\b(by|of|as|with|for|to|in):\s+/gu, '$1 ')
+      // "acceleration of a reaction induced the presence of material...": a cause lost its "by".
+      .replace(
+        /\b(induced|caused|catalyzed|triggered|initiated|accelerated) (?=the presence of\b)/gu,
+        '$1 by ',
+      )
       // A few definitions read "a island".
       .replace(/^a (?=[aeio])/u, 'an ')
       .trim()
@@ -404,6 +409,29 @@ export function firstClause(gloss: string): string {
   return first.trim().split(/\s+/u).length >= 3 ? first.trim() : gloss;
 }
 
+/** Kinds of thing always counted: animals, artifacts, people, plants (the dictionary's files 5, 6, 18, 20). */
+const COUNTED_HEADS = new Set([5, 6, 18, 20]);
+
+/**
+ * "device for converting sound waves", "crop planted to prevent soil erosion": the dictionary leaves out the
+ * article before a counted thing, and "“Microphone” means device for..." is no English. A head noun whose usual
+ * sense is a counted thing, singular and at most third in the definition, takes "a" or "an".
+ */
+export function withCountedArticle(nouns: WordNetNouns, gloss: string): string {
+  if (/^(?:a|an|the|any|one|some|each|either|every|this|that|its|their|his|her)\s/iu.test(gloss))
+    return gloss;
+  const head = definitionHead(gloss);
+  if (head === undefined) return gloss;
+  const words = gloss.split(/\s+/u);
+  const at = words.slice(0, 3).findIndex((w) => w.replace(/[,;:]$/u, '') === head);
+  if (at < 0 || !/^\p{Ll}/u.test(gloss)) return gloss;
+  const first = nouns.entry(head)?.offsets[0];
+  const usual = first === undefined ? undefined : nouns.synset(first);
+  if (!usual || !COUNTED_HEADS.has(usual.lexFile)) return gloss;
+  const article = /^(?:[aio]|e(?!u)|u(?!ni|s[aeu]))/iu.test(gloss) ? 'an' : 'a';
+  return `${article} ${gloss}`;
+}
+
 /**
  * Terms as read from the dictionary, which never changes while the service runs: every question looks through
  * the same siblings again for its wrong answers, and reading one costs several index look-ups.
@@ -426,7 +454,7 @@ function termOf(nouns: WordNetNouns, synset: Synset, word: string): Term | undef
 }
 
 function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | undefined {
-  const gloss = firstClause(ownDefinition(cleanGloss(synset.gloss), word));
+  const gloss = withCountedArticle(nouns, firstClause(ownDefinition(cleanGloss(synset.gloss), word)));
   if (gloss === '' || UNFIT.test(synset.gloss) || isOutdated(synset.gloss)) return undefined;
   const standing = nouns.senseStanding(word, synset);
   const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());

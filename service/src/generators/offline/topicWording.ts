@@ -67,8 +67,26 @@ export function answerWordsIn(
     .filter((word) => word.length >= 4 && word.length <= 6)
     .map((word) => word.slice(0, 4))
     .filter((prefix) => definitionWords.some((word) => word.startsWith(prefix)));
+  // A word and its derivative part earlier than five letters: "facial" gives "face" away, "oxidation" "oxidizing".
+  const definitionRoots = new Set(definitionWords.filter((w) => w.length >= 4).map(derivationRoot));
+  const derived = answer
+    .toLowerCase()
+    .split(/[\s-]+/u)
+    .filter((word) => word.length >= 4)
+    .map(derivationRoot)
+    .filter((root) => root.length >= 3 && definitionRoots.has(root));
   // The topic's own word is no hint in a list about the topic: "electric current" beside "a flow of electricity".
-  return [...stems, ...inside, ...short].filter((word) => !isTopicWord(word, topicStems));
+  return [...stems, ...inside, ...short, ...derived].filter((word) => !isTopicWord(word, topicStems));
+}
+
+/** Endings that make one word of another, longest first: "oxid-ation", "oxid-izing", "fac-ial". */
+const DERIVING_ENDINGS =
+  /(?:izations?|isations?|ations?|izing|ising|ically|ical|ative|ities|ity|ions?|ial|ian|ism|ist|ize|ise|ing|ous|al|ic|ed|es|e|y|s)$/u;
+
+/** What is left of a word without its deriving ending, when enough is left to be a root. */
+export function derivationRoot(word: string): string {
+  const root = word.replace(DERIVING_ENDINGS, '');
+  return root.length >= 3 ? root : word;
 }
 
 /** A word or stem of the topic's own: "elect" of "electricity", "rain" of "rainforest". */
@@ -85,7 +103,16 @@ export function restatesTerm(definition: string, term: string, topicStems: Reado
   const own = [...contentStems(term)].filter((stem) => !isTopicWord(stem, topicStems));
   if (own.length === 0) return false;
   const repeated = new Set(answerWordsIn(definition, term, topicStems).map(wordStem));
-  return own.every((stem) => repeated.has(stem));
+  if (own.every((stem) => repeated.has(stem))) return true;
+  // "oxidation: the process of oxidizing" says the term again in another part of speech.
+  const wordsOf = (text: string): string[] =>
+    text
+      .toLowerCase()
+      .split(/[^\p{L}]+/u)
+      .filter((w) => w.length >= 3);
+  const roots = new Set(wordsOf(definition).map(derivationRoot));
+  const words = wordsOf(term).filter((w) => !isTopicWord(w, topicStems));
+  return words.length > 0 && words.every((w) => roots.has(derivationRoot(w)));
 }
 
 /** Whether a definition holds at most one content word besides the topic's own ("sovereign of the Roman Empire"). */
