@@ -176,7 +176,22 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   // "Dry cell: a small Leclanche cell" names the topic's word, but is a kind of the electric cell, not the
   // living one: a sense of the word outside the topic's field.
   const onTopicSense = (s: Synset): boolean => !underAny(nouns, s, otherSenses);
-  for (const synset of definedBy(nouns, topic, spellings).filter(onTopicSense)) add(synset, 'defined', 1);
+  // A word of a great many senses is used in every one of them: "bases" of baseball, "forces" of an army; and
+  // two topics typed together ask for one field, where "supply" is not the blood supply of an organ. An entry defined by it stays when its definition shares a word with the sense asked
+  // ("an acid-base indicator"), or names the topic typed beside it ("the interaction of supply and demand").
+  const senseCount = nouns.entry(topic.lemma.toLowerCase().replace(/ /gu, '_'))?.offsets.length ?? 0;
+  const lemmaStems = contentStems(topic.lemma);
+  const senseStems = new Set(
+    [...contentStems(topic.senses.map((sense) => cleanGloss(sense.gloss)).join(' '))].filter(
+      (stem) => !lemmaStems.has(stem) && !SENSE_FORMULA.has(stem),
+    ),
+  );
+  const partnerStems = contentStems((topic.alongside ?? []).join(' '));
+  const ofSenseAsked = (s: Synset): boolean =>
+    (topic.alongside === undefined && senseCount < SENSES_IN_EVERY_FIELD) ||
+    [...contentStems(cleanGloss(s.gloss))].some((stem) => senseStems.has(stem) || partnerStems.has(stem));
+  for (const synset of definedBy(nouns, topic, spellings).filter((s) => onTopicSense(s) && ofSenseAsked(s)))
+    add(synset, 'defined', 1);
   const adjectives = [...new Set(topic.senses.flatMap((sense) => nouns.adjectivesOf(sense)))].filter(
     (w) => w === w.toLowerCase(),
   );
@@ -237,6 +252,12 @@ function topicPrefixes(words: readonly string[]): Set<string> {
 
 /** A word of this many senses is known by its everyday one. */
 const MANY_SENSES = 3;
+/** A word of this many senses ("base", "force", "line") is used in every field. */
+const SENSES_IN_EVERY_FIELD = 8;
+/** Words of any definition at all, no sign of which sense a definition speaks of. */
+const SENSE_FORMULA = contentStems(
+  'any various several something someone used usually especially form kind part',
+);
 
 /**
  * A common word in one of its lesser senses, defined without a word of the topic: "column: any tubular or

@@ -12,6 +12,8 @@ export interface FoundTopic {
   readonly senses: readonly Synset[];
   /** Words of the typed topic that the entry does not cover ("human" of "the human heart"). */
   readonly extraWords: readonly string[];
+  /** The words of the other topic typed beside this one ("demand" beside "supply"). */
+  readonly alongside?: readonly string[];
 }
 
 /**
@@ -98,7 +100,10 @@ export function findTopics(nouns: WordNetNouns, topic: string): FoundTopic[] {
   const firstAgain = secondFound
     ? findTopic(nouns, first.join(' '), { words: second, gloss: secondFound.sense.gloss })
     : firstFound;
-  const found = [firstAgain, secondFound].filter((f): f is FoundTopic => f !== undefined);
+  const found = [
+    firstAgain && { ...firstAgain, alongside: second },
+    secondFound && { ...secondFound, alongside: first },
+  ].filter((f) => f !== undefined);
   return found.length > 0 ? found : whole ? [whole] : [];
 }
 
