@@ -272,7 +272,8 @@ function lesserSense(nouns: WordNetNouns, item: TopicItem, topicPrefixes: Readon
   const senses = nouns.entry(item.word.toLowerCase())?.offsets.length ?? 0;
   const standing = nouns.senseStanding(item.word, item.synset);
   if (senses < MANY_SENSES || !standing || standing.rank === 1) return false;
-  const words = item.gloss.toLowerCase().split(/[^\p{L}]+/u);
+  // The dictionary's field label counts: "king: (chess) the weakest but the most important piece".
+  const words = item.synset.gloss.toLowerCase().split(/[^\p{L}]+/u);
   return !words.some((w) => topicPrefixes.has(w.slice(0, 5)));
 }
 
@@ -480,15 +481,22 @@ function readTerm(nouns: WordNetNouns, synset: Synset, word: string): Term | und
   const standing = nouns.senseStanding(word, synset);
   const entry = nouns.entry(word.replace(/ /gu, '_').toLowerCase());
   const isName = synset.pointers.some((p) => p.symbol === '@i');
+  const written = isName
+    ? fullName(synset, properName(word))
+    : GEOGRAPHIC_HEAD.test(word)
+      ? properName(word)
+      : word;
+  // "Franklin Roosevelt" is one person, though "Roosevelt" is two.
+  const inFull = isName && written.split(' ').length > word.split(' ').length;
   return {
     synset,
-    word: isName ? fullName(synset, properName(word)) : GEOGRAPHIC_HEAD.test(word) ? properName(word) : word,
+    word: written,
     gloss,
     commonness: entry?.taggedCount ?? 0,
     isName,
     uses: nouns.definitionUses(word),
     // "Mars" the god does not blur "Mars" the planet, its first sense; "Cameroon" the volcano is the country first.
-    isAmbiguous: (entry?.offsets.length ?? 0) > 1 && standing?.rank !== 1,
+    isAmbiguous: !inFull && (entry?.offsets.length ?? 0) > 1 && standing?.rank !== 1,
     isRareSense: standing !== undefined && standing.rank > 1 && standing.tags === 0 && standing.topTags >= 1,
   };
 }

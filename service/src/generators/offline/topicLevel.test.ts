@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sameEra, yearsIn } from './topicLevel.js';
+import { isFragment, sameEra, yearsIn } from './topicLevel.js';
 import { isTrustedGloss } from './untrustedGlosses.js';
 
 describe('the age of a wrong answer', () => {
@@ -56,6 +56,16 @@ describe('definitions a question may mark as right', () => {
     ],
     ['a logarithmic scale of 1 to 10 formerly used to express the magnitude of an earthquake', false],
     ['a celestial body that was once thought to be the ninth planet; Pluto', false],
+    // Wrong or debatable when written: where the thymus lies, what lymph nodes and white matter are, El Niño.
+    ['a ductless glandular organ at the base of the neck that produces lymphocytes', false],
+    ['the source of lymph and lymphocytes', false],
+    ['whitish nervous tissue of the CNS consisting of neurons and their myelin sheaths', false],
+    ['a warm ocean current that flows along the equator from the date line', false],
+    // A ranking by census: India has passed China.
+    [
+      'a communist nation that covers a vast territory in eastern Asia; the most populous country in the world',
+      false,
+    ],
     // Settled counts and plain definitions stand.
     ['the larger of the two satellites of Mars', true],
     ['one of the four satellites of Jupiter that were discovered by Galileo', true],
@@ -63,5 +73,18 @@ describe('definitions a question may mark as right', () => {
     ['a small reddish planet that is the 4th from the sun', true],
   ])('"%s": %s', (gloss, trusted) => {
     expect(isTrustedGloss(gloss)).toBe(trusted);
+  });
+});
+
+describe('definitions that are no part of a sentence', () => {
+  it.each([
+    ['the flat surface of a printing press on which the type form is laid in producing a book etc.', true],
+    ["`Johnny' was applied as a nickname for Confederate soldiers by the Federal soldiers", true],
+    ['see the entry for the spinal cord', true],
+    ['a structure that is part of the', true],
+    ['the bony framework of the body', false],
+    ['a member of the Nahuatl people who established an empire in Mexico', false],
+  ])('"%s": %s', (gloss, fragment) => {
+    expect(isFragment(gloss)).toBe(fragment);
   });
 });

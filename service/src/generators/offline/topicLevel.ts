@@ -39,11 +39,22 @@ const DATED_LABEL = /^\((?:archaic|obsolete|old-fashioned|dated|antiquated|histo
 export function isFragment(gloss: string): boolean {
   return (
     /\betc\b/iu.test(gloss) ||
-    !/^\p{L}/u.test(gloss) ||
+    !/^[\p{L}\p{N}]/u.test(gloss) ||
     /^(?:see|same as|compare|cf)\b/iu.test(gloss) ||
     /\b(?:was|is) (?:applied|used) as (?:a )?(?:nickname|name|term)\b/iu.test(gloss) ||
-    /\b(?:or|and|of|the|a|an)$/iu.test(gloss)
+    /\b(?:or|and|of|the)$/u.test(gloss)
   );
+}
+
+/** Heads of a definition that say only what sort of thing it is. */
+const GENERIC_HEAD = /^(?:an?|any)\s+(?:[\p{L}-]+\s+){0,2}(?:structure|part|thing|object|arrangement)$/u;
+
+/**
+ * "girdle: an encircling or ringlike structure": a definition that only names a sort of thing and a shape says
+ * nothing a lesson teaches, and fits many another term.
+ */
+export function isGenericSense(gloss: string): boolean {
+  return GENERIC_HEAD.test(gloss.replace(/\s+or\s+/gu, ' ').trim());
 }
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
@@ -59,7 +70,8 @@ export function familiarity(term: Term): number {
 export function isSchoolLevel(item: TopicItem): boolean {
   // The topic itself hands the learner the word they typed, and a thin answer.
   if (item.group === 'self') return false;
-  if (isFragment(item.gloss) || DATED_LABEL.test(item.synset.gloss)) return false;
+  if (isFragment(item.gloss) || DATED_LABEL.test(item.synset.gloss) || isGenericSense(item.gloss))
+    return false;
   // A rare sense stands when the dictionary ties it to the topic ("king" the chess piece); merely defined with
   // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.
   if (item.isRareSense && (item.group === 'defined' || item.group === 'described')) return false;

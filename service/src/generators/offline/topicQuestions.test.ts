@@ -171,6 +171,20 @@ describe('questions on a bare English topic', () => {
     // A definition answered by its own term, and life dates left open by a dictionary written decades ago.
     { topic: 'the Roman Empire', never: /sovereign of the Roman Empire/u },
     { topic: 'photosynthesis', never: /\(1911-\)|Who is Calvin/u },
+    // A common word in a lesser sense and a definition that only names a sort of thing; a derivative that gives
+    // the answer away.
+    {
+      topic: 'the skeletal system',
+      never: /“(?:column|arch|girdle)”|\b(?:An arch|A girdle) is\b|skeletal muscles of the face/u,
+    },
+    { topic: 'chemical reactions', never: /“rust”|process of oxidizing/u },
+    // Definitions that were wrong or debatable when written.
+    { topic: 'the immune system', never: /base of the neck|source of lymph/u },
+    // A usage note, a people named only in an aside.
+    { topic: 'the American Civil War', never: /nickname/u },
+    { topic: 'the Aztec Empire', never: /Shoshone|Paiute/u },
+    // Two topics typed together ask for one field: no baseball bases, no armies.
+    { topic: 'acids and bases', never: /baseball|military/u },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
     // A form the dictionary cannot serve well is refused; the others still make lists.
     const lists = (
@@ -279,6 +293,30 @@ describe('questions on a bare English topic', () => {
       expect(shared.length).toBeLessThanOrEqual(Math.floor((hard ?? []).length / 2));
     },
   );
+
+  it.each([
+    // A plural head before "of", two topics joined by "and", a possessive, a part of the phrase whose definition
+    // names the rest ("Aztec ... established an empire").
+    { topic: 'states of matter', about: /\b(?:solid|liquid|plasma)\b/u },
+    { topic: 'acids and bases', about: /\bacid\b.*\b(?:base|adenine|guanine|pyridine|melamine)\b/su },
+    { topic: "the Earth's atmosphere", about: /atmosphere|troposphere|stratosphere|ozone/u },
+    { topic: 'the Aztec Empire', about: /Nahuatl|Mexico/u },
+    // Topics the dictionary links to little are asked through what their definition names.
+    { topic: 'the Silk Road', about: /Marco Polo|trade route/u },
+    { topic: 'the Treaty of Versailles', about: /reparation/u },
+    // A person by name and surname, and a feature of the map written as a name.
+    { topic: 'the Great Depression', about: /Franklin Roosevelt/u },
+    { topic: 'ocean currents', about: /Gulf Stream/u },
+  ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
+    const questions = (
+      await Promise.allSettled(
+        ['MCQ', 'T/F', 'open'].map((questionType) => generator.generate(request(topic, { questionType }))),
+      )
+    ).flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
+    expect(questions.length).toBeGreaterThan(0);
+    expect(allText(questions)).toMatch(about);
+    expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”/u);
+  });
 
   it.each([
     { req: request('xqzvw blorft'), code: 'topic_unknown' },

@@ -256,6 +256,21 @@ describe('a term its definition restates, and numbers spelled out', () => {
       topic: contentStems('photosynthesis'),
       restates: false,
     },
+    // The term said again in another part of speech.
+    {
+      definition: 'the process of oxidizing',
+      term: 'oxidation',
+      topic: contentStems('chemical reactions'),
+      restates: true,
+    },
+    // "arc" is not in the definition: the lamp is not all of the term.
+    {
+      definition:
+        'a lamp that produces light when electric current flows across the gap between two electrodes',
+      term: 'arc lamp',
+      topic: contentStems('electricity'),
+      restates: false,
+    },
     // The topic's word alone is no restatement: "static electricity: electricity produced by friction".
     {
       definition: 'electricity produced by friction',
@@ -279,6 +294,16 @@ describe('a term its definition restates, and numbers spelled out', () => {
     },
   ])('"$answer" from "$definition": $spelled', ({ definition, answer, spelled }) => {
     expect(spellsOutNumbers(definition, answer)).toBe(spelled);
+  });
+
+  it.each([
+    // A word and its derivative share fewer than five letters.
+    { definition: 'one of the skeletal muscles of the face', answer: 'facial muscle', given: true },
+    { definition: 'the process of oxidizing', answer: 'oxidation', given: true },
+    { definition: 'a curved bony structure supporting organs', answer: 'arch', given: false },
+    { definition: 'a nation whose rulers are elected', answer: 'republic', given: false },
+  ])('"$answer" given away by "$definition": $given', ({ definition, answer, given }) => {
+    expect(givesAnswerAway(definition, answer, [answer, 'axial muscle', 'flexor muscle'])).toBe(given);
   });
 
   it('keeps the topic word from counting as a hint only where asked to', () => {
