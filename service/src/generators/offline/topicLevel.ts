@@ -25,6 +25,11 @@ const TRADE =
 const SPECIALIST_KINDS = new Set([6, 8, 27]);
 /** Medicines and their trade names are the pharmacist's vocabulary, not a school lesson's. */
 const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine used)\b/iu;
+/** States, the dictionary's file of diseases (26). */
+const DISEASE = 26;
+/** A disease of farm animals ("looping ill", "scrapie") is the vet's, not the biology lesson's on the body. */
+const VETERINARY =
+  /\b(?:of|in|among|affecting) (?:young )?(?:sheep|cattle|horses|pigs|swine|poultry|dogs|cats|goats|livestock|fowl|domestic animals)\b/u;
 /** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
 const LIVING_KINDS = new Set([5, 20]);
 
@@ -76,6 +81,7 @@ export function isSchoolLevel(item: TopicItem): boolean {
   // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.
   if (item.isRareSense && (item.group === 'defined' || item.group === 'described')) return false;
   if (PHARMACY.test(item.gloss)) return false;
+  if (item.synset.lexFile === DISEASE && VETERINARY.test(item.gloss)) return false;
   if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {

@@ -180,6 +180,8 @@ describe('questions on a bare English topic', () => {
     { topic: 'chemical reactions', never: /“rust”|process of oxidizing/u },
     // Definitions that were wrong or debatable when written.
     { topic: 'the immune system', never: /base of the neck|source of lymph/u },
+    // The vet's diseases are not the lesson on the body.
+    { topic: 'the nervous system', never: /\b(?:sheep|cattle)\b/u },
     // A usage note, a people named only in an aside.
     { topic: 'the American Civil War', never: /nickname/u },
     { topic: 'the Aztec Empire', never: /Shoshone|Paiute/u },
