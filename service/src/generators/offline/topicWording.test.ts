@@ -96,6 +96,15 @@ describe('topic wording', () => {
   });
 
   it.each([
+    ['Mediterranean', 'the largest inland sea', 'the Mediterranean'],
+    ['Nile', "the world's longest river", 'the Nile'],
+    ['Mars', 'a small reddish planet that is the 4th from the sun', 'Mars'],
+    ['Germany', 'a republic in central Europe', 'Germany'],
+  ])('the name "%s" (%s) reads "%s"', (term, definition, expected) => {
+    expect(withArticle(term, true, definition)).toBe(expected);
+  });
+
+  it.each([
     [
       'Scottish historian who wrote about the French Revolution (1795-1881)',
       'a Scottish historian who wrote about the French Revolution (1795-1881)',

@@ -196,13 +196,17 @@ function looksPlural(word: string): boolean {
 const INSTITUTION =
   /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
 
+/** Seas, rivers and deserts take "the" even by a one-word name: "the Mediterranean", "the Nile", "the Sahara". */
+const WATERS_AND_WASTES = new Set(['sea', 'ocean', 'river', 'desert', 'gulf', 'strait', 'canal', 'channel']);
+
 export function withArticle(term: string, isName: boolean, definition: string): string {
   // A name of several words defined as something unique takes "the": "The French Revolution is the revolution...".
   // A name the dictionary writes in lower case is a common word for a unique thing: "the sun".
   if (isName)
     return (term.includes(' ') && /^the\s/iu.test(definition)) ||
       INSTITUTION.test(term) ||
-      /^\p{Ll}/u.test(term)
+      /^\p{Ll}/u.test(term) ||
+      WATERS_AND_WASTES.has(definitionHead(definition) ?? '')
       ? `the ${term}`
       : term;
   const vowelSound =
