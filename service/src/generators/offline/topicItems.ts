@@ -235,8 +235,29 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       words.get(item.word) === 1 &&
       onSubject(item) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
-      !lesserSense(nouns, item, named),
+      !lesserSense(nouns, item, named) &&
+      !specialistPhrase(item, topic.lemma),
   );
+}
+
+/** Heads that many a topic shares, and so tie no term to one topic. */
+const GENERIC_HEADS = new Set(['system', 'process', 'cycle', 'structure']);
+
+/**
+ * A term of three words or more that the dictionary's corpus never met and that names none of the topic's own
+ * words ("acoustic radiation pressure" for sound waves, "reticular activating system" for the nervous system) is
+ * the specialist's; "peripheral nervous system" and "central nervous system" name their lesson.
+ */
+function specialistPhrase(item: TopicItem, lemma: string): boolean {
+  if (item.isName || item.commonness > 0) return false;
+  const words = item.word.toLowerCase().split(/[\s-]+/u);
+  if (words.length < 3) return false;
+  const own = lemma
+    .toLowerCase()
+    .split(/\s+/u)
+    .filter((w) => !GENERIC_HEADS.has(w))
+    .map((w) => w.slice(0, 5));
+  return !words.some((w) => own.includes(w.slice(0, 5)));
 }
 
 /** The first five letters of each word of the topic: "skele" ties "skeleton" to "the skeletal system". */
