@@ -180,6 +180,9 @@ describe('questions on a bare English topic', () => {
     { topic: 'chemical reactions', never: /“rust”|process of oxidizing/u },
     // Definitions that were wrong or debatable when written.
     { topic: 'the immune system', never: /base of the neck|source of lymph/u },
+    // Long terms nobody met that name nothing of the topic.
+    { topic: 'the nervous system', never: /reticular activating system/u },
+    { topic: 'the immune system', never: /mononuclear phagocyte system/u },
     // The vet's diseases are not the lesson on the body.
     { topic: 'the nervous system', never: /\b(?:sheep|cattle)\b/u },
     // A usage note, a people named only in an aside.
