@@ -163,7 +163,9 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       if (!group || !target) continue;
       add(target, group, 1);
       // The parts of a name ("Earth" of the solar system: its crust, its sky) are another subject.
-      if (NARROWER.has(pointer.symbol) && !isInstance(target)) narrower.push(target);
+      // The kinds of what the topic is made of are another subject: frost and icicles are ice, not glaciers.
+      if (NARROWER.has(pointer.symbol) && pointer.symbol !== '%s' && !isInstance(target))
+        narrower.push(target);
     }
   }
   // Entries defined by the topic ("lahar: a mudslide of volcanic ash...") are on the subject by their own words.

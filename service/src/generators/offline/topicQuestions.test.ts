@@ -180,6 +180,8 @@ describe('questions on a bare English topic', () => {
     { topic: 'chemical reactions', never: /“rust”|process of oxidizing/u },
     // Definitions that were wrong or debatable when written.
     { topic: 'the immune system', never: /base of the neck|source of lymph/u },
+    // The kinds of what the topic is made of (kinds of ice), and a term its definition gives away ("polar", "poles").
+    { topic: 'glaciers', never: /“(?:frost|icicle|black ice|polar glacier)”|\b(?:frost|icicle) is\b/u },
     // Long terms nobody met that name nothing of the topic.
     { topic: 'the nervous system', never: /reticular activating system/u },
     { topic: 'the immune system', never: /mononuclear phagocyte system/u },

@@ -79,9 +79,9 @@ export function answerWordsIn(
   return [...stems, ...inside, ...short, ...derived].filter((word) => !isTopicWord(word, topicStems));
 }
 
-/** Endings that make one word of another, longest first: "oxid-ation", "oxid-izing", "fac-ial". */
+/** Endings that make one word of another, longest first: "oxid-ation", "oxid-izing", "fac-ial", "pol-ar". */
 const DERIVING_ENDINGS =
-  /(?:izations?|isations?|ations?|izing|ising|ically|ical|ative|ities|ity|ions?|ial|ian|ism|ist|ize|ise|ing|ous|al|ic|ed|es|e|y|s)$/u;
+  /(?:izations?|isations?|ations?|izing|ising|ically|ical|ative|ities|ity|ions?|ial|ian|ism|ist|ize|ise|ing|ous|al|ar|ic|ed|es|e|y|s)$/u;
 
 /** What is left of a word without its deriving ending, when enough is left to be a root. */
 export function derivationRoot(word: string): string {
