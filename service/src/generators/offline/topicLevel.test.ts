@@ -61,6 +61,7 @@ describe('definitions a question may mark as right', () => {
     ['the source of lymph and lymphocytes', false],
     ['whitish nervous tissue of the CNS consisting of neurons and their myelin sheaths', false],
     ['a warm ocean current that flows along the equator from the date line', false],
+    ['a chemical reaction in which a molecule decomposes to two different molecules', false],
     // A ranking by census: India has passed China.
     [
       'a communist nation that covers a vast territory in eastern Asia; the most populous country in the world',

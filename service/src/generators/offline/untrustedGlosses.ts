@@ -65,6 +65,14 @@ const MISTAKEN: readonly { readonly wording: string; readonly why: string }[] = 
     why: 'the Southern Oscillation is the air-pressure seesaw that goes with El Niño, not a stronger El Niño',
   },
   {
+    wording: 'a chemical reaction in which a molecule decomposes to two different molecules',
+    why: 'an elimination removes two groups from one molecule and forms a double bond; decomposition is another kind',
+  },
+  {
+    wording: 'the atomic process that occurs during a chemical reaction',
+    why: 'a reaction mechanism is the sequence of elementary steps, not an atomic process; too loose to mark',
+  },
+  {
     wording: 'logarithmic scale of 1 to 10',
     why: 'the Richter scale has no upper bound and starts below 1',
   },
