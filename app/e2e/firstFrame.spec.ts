@@ -83,6 +83,26 @@ test.describe('the first start paints the consent form from the page itself', ()
   });
 });
 
+test('where the page may not run its first-start check, the drawing stays hidden and the app draws the form', async ({
+  page,
+}) => {
+  // A policy that knows no hash of the built page, as a service started before a rebuild would send.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers(), 'content-security-policy': "script-src 'self'" };
+    await route.fulfill({ response, headers });
+  });
+  await withoutScripts(page);
+  await page.goto('/');
+  await expect(page.locator(PRERENDERED)).toHaveCount(1);
+  await expect(page.locator(PRERENDERED)).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.unroute('**/*.js');
+  await page.reload();
+  await passConsentIfAsked(page);
+});
+
 test.describe('on a device whose consent form is not English', () => {
   test.use({ locale: 'fr-FR' });
 

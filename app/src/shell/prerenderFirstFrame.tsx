@@ -50,7 +50,7 @@ export function prerenderConsentFirstFrame(): string {
     })
     .replaceAll('<button ', '<button disabled="" ');
   return (
-    `<div id="${CONSENT_FIRST_FRAME_ID}"><style>${styles.join('')}</style>${body}</div>` +
+    `<div id="${CONSENT_FIRST_FRAME_ID}" hidden><style>${styles.join('')}</style>${body}</div>` +
     `<script>${firstStartCheck()}</script>`
   );
 }
@@ -63,9 +63,10 @@ function firstFramePrivacyHref(): string {
 }
 
 /**
- * Runs as soon as the drawing is parsed, before the first paint: keeps it only when the consent step will show the
+ * Runs as soon as the drawing is parsed, before the first paint: shows it only when the consent step will show the
  * English form — no answer recorded (the consent service's own synchronous flag), and a device language whose form
- * is English. Anything else removes it, so a later start or another language never flashes it.
+ * is English. Anything else removes it, so a later start or another language never flashes it. The drawing starts
+ * hidden: where this check cannot run (a policy that does not know its hash), the app simply draws the form itself.
  */
 function firstStartCheck(): string {
   // Every two-letter language tag, run through the consent step's own choice of the form's language.
@@ -80,6 +81,6 @@ var frame=document.getElementById(${JSON.stringify(CONSENT_FIRST_FRAME_ID)}),sto
 try{store=localStorage}catch(e){}
 try{answered=store&&store.getItem(${JSON.stringify(CONSENT_ANSWERED_KEY)})}catch(e){answered='unreadable'}
 var language=(navigator.language||'').slice(0,2).toLowerCase();
-if(answered!==null||${JSON.stringify(otherFormLanguages)}.indexOf(language)>=0)frame.remove();
+if(answered===null&&${JSON.stringify(otherFormLanguages)}.indexOf(language)<0)frame.hidden=false;else frame.remove();
 })()`;
 }

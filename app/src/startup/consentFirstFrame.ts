@@ -9,4 +9,4 @@ export const CONSENT_FIRST_FRAME_ID = 'tessivo-consent-first-frame';
  * The live form then appears without its fade-in: it takes the place of a form that is already there.
  */
 export const consentFirstFrameShown =
-  typeof document !== 'undefined' && document.getElementById(CONSENT_FIRST_FRAME_ID) !== null;
+  typeof document !== 'undefined' && document.getElementById(CONSENT_FIRST_FRAME_ID)?.hidden === false;
