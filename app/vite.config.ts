@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { join } from 'node:path';
+import { defineConfig, runnerImport } from 'vite';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -30,11 +31,36 @@ function preloadFirstFrameFonts(): Plugin {
   };
 }
 
+/**
+ * A first start's first frame is the consent form, the same every time: it is drawn here into index.html (see
+ * src/shell/prerenderFirstFrame.tsx), so the browser paints it as soon as the page is parsed.
+ */
+function prerenderConsentFirstFrame(): Plugin {
+  return {
+    name: 'tessivo-consent-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        const { module } = await runnerImport<{ prerenderConsentFirstFrame: () => string }>(
+          join(import.meta.dirname, 'src', 'shell', 'prerenderFirstFrame.tsx'),
+          { root: import.meta.dirname, configFile: false, logLevel: 'error' },
+        );
+        const root = '<div id="root"></div>';
+        if (!html.includes(root))
+          throw new Error('index.html has no empty #root to draw the first frame into');
+        return html.replace(root, `<div id="root">${module.prerenderConsentFirstFrame()}</div>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
     preloadFirstFrameFonts(),
+    prerenderConsentFirstFrame(),
     {
       name: 'tessivo-brand-colour',
       transformIndexHtml: (html) => html.replaceAll('%BRAND_COLOR%', BRAND_COLOR),

@@ -1,6 +1,7 @@
 // Start-up benchmark (prints figures; not a test). In one Chromium, Pixel 7 profile, CPU throttled 4x, a first start
 // of the app (served by the real service) beside a bare Vite + React + MUI page that shows one dialog:
 //   initial JS (gzip, every script fetched before the dialog's first frame), dialog painted, long tasks before it,
+//   the dialog live (its buttons answer: the app's prerendered first frame has them disabled until the app draws),
 //   and for the app: tap "start" on the splash -> home screen painted, with the longest task on that road.
 //   node bench/startup/run.mjs            builds both pages first
 //   APP_DIST=<folder> node bench/startup/run.mjs   measures an app built earlier (a before/after comparison)
@@ -81,6 +82,7 @@ const PAGE_PROBE = () => {
   }).observe({ type: 'longtask', buffered: true });
   const watched = {
     dialog: '[data-testid="consent-agree"]',
+    dialogLive: '[data-testid="consent-agree"]:not([disabled])',
     splashStart: '[data-testid="splash-start"]',
     home: '.tessivo-page[data-page-depth="1"]',
   };
@@ -125,9 +127,11 @@ async function measure(url, withStart) {
     await cdp.send('Profiler.start');
   }
   await page.goto(url);
-  await page.waitForFunction(() => typeof globalThis.startupProbe?.marks.dialog === 'number', null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => ['dialog', 'dialogLive'].every((mark) => typeof globalThis.startupProbe?.marks[mark] === 'number'),
+    null,
+    { timeout: 60_000 },
+  );
   if (profileFirstPaint) {
     const { profile } = await cdp.send('Profiler.stop');
     await writeFile(profileFirstPaint, JSON.stringify(profile));
@@ -141,6 +145,7 @@ async function measure(url, withStart) {
   const result = {
     gzipKb: gzipBytes / 1024,
     paintedMs: painted,
+    liveMs: probe.marks.dialogLive,
     longTaskSumMs: before.reduce((sum, [, duration]) => sum + duration, 0),
     longestBeforeMs: Math.max(0, ...before.map(([, duration]) => duration)),
   };
@@ -202,6 +207,7 @@ console.log(
 for (const [label, name, unit, digits, target] of [
   ['initial JS, gzip', 'gzipKb', 'kB', 1, 'target <= 150 kB'],
   ['first start -> consent dialog painted', 'paintedMs', 'ms', 0, 'target <= 1.1x the bare page'],
+  ['first start -> consent dialog live', 'liveMs', 'ms', 0, ''],
   ['long tasks before it, sum', 'longTaskSumMs', 'ms', 0, ''],
   ['longest task before it', 'longestBeforeMs', 'ms', 0, ''],
 ]) {

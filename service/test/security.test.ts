@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './helpers.js';
 import { GENERATION_BODY, postJson, startServer, temporaryDir, writeFakeDist } from './helpers.js';
@@ -77,6 +80,28 @@ describe('browser protections', () => {
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     } finally {
       await server.close();
+    }
+  });
+
+  it("lets the built page's own inline scripts run, each by its hash, and no other", async () => {
+    const dist = temporaryDir('inline-scripts');
+    writeFakeDist(dist.path);
+    const check = 'document.getElementById("frame").remove()';
+    writeFileSync(
+      join(dist.path, 'index.html'),
+      `<!doctype html><div id="root"><div id="frame"></div><script>${check}</script></div>` +
+        '<script src="/registerSW.js" defer></script>',
+    );
+    const server = await startServer({ APP_DIST_DIR: dist.path });
+    try {
+      const response = await fetch(`${server.url}/`, { headers: { accept: 'text/html' } });
+      expect(response.status).toBe(200);
+      const scriptSrc = /script-src ([^;]*)/.exec(response.headers.get('content-security-policy') ?? '')?.[1];
+      const hash = createHash('sha256').update(check).digest('base64');
+      expect(scriptSrc?.split(' ')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
+    } finally {
+      await server.close();
+      dist.remove();
     }
   });
 });

@@ -46,7 +46,11 @@ export interface ConsentFormHosting {
   setPresenter(presenter: ConsentFormPresenter | null): void;
 }
 
-const ANSWERED_KEY = 'tessivo.consent.answeredAt';
+/**
+ * Set once the form has been answered. It is read synchronously (the page's first frame shows the prerendered form
+ * only while it is missing), so it stays a plain local-storage key.
+ */
+export const CONSENT_ANSWERED_KEY = 'tessivo.consent.answeredAt';
 const CHOICE_KEY = 'tessivo.consent.choice';
 
 /**
@@ -93,7 +97,7 @@ export class WebConsentProvider implements ConsentProvider, ConsentFormHosting {
         const choice = await presenter();
         try {
           this.storage?.setItem(CHOICE_KEY, choice);
-          this.storage?.setItem(ANSWERED_KEY, new Date().toISOString());
+          this.storage?.setItem(CONSENT_ANSWERED_KEY, new Date().toISOString());
         } catch {
           throw new ConsentError(2, 'The consent answer could not be saved');
         }
@@ -104,7 +108,7 @@ export class WebConsentProvider implements ConsentProvider, ConsentFormHosting {
   getConsentStatus(): Promise<PlatformConsentStatus> {
     let answered: string | null = null;
     try {
-      answered = this.storage?.getItem(ANSWERED_KEY) ?? null;
+      answered = this.storage?.getItem(CONSENT_ANSWERED_KEY) ?? null;
     } catch {
       return Promise.resolve('unknown');
     }
@@ -121,7 +125,7 @@ export class WebConsentProvider implements ConsentProvider, ConsentFormHosting {
       const choice = this.storage?.getItem(CHOICE_KEY) ?? null;
       if (choice === 'agreed' || choice === 'declined') return choice;
       // An answer given before the form offered a choice could only have been an agreement.
-      return (this.storage?.getItem(ANSWERED_KEY) ?? null) !== null ? 'agreed' : null;
+      return (this.storage?.getItem(CONSENT_ANSWERED_KEY) ?? null) !== null ? 'agreed' : null;
     } catch {
       return null;
     }

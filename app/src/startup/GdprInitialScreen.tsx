@@ -36,6 +36,11 @@ export function GdprInitialScreen({ onNavigationMethod, loadingView }: GdprIniti
     };
   }, []);
 
+  return <GdprWaitingView loadingView={loadingView} />;
+}
+
+/** What the first page shows while the consent step runs (the prerendered first frame draws it too). */
+export function GdprWaitingView({ loadingView }: { readonly loadingView: ReactNode }): ReactNode {
   return (
     <main
       aria-busy="true"

@@ -26,19 +26,25 @@ const loaders = import.meta.glob<ConsentTexts>(['./consentTexts/*.json', '!./con
   import: 'default',
 });
 
-const ENGLISH: ConsentLanguage = { code: 'en', direction: 'ltr', texts: englishTexts };
+export const englishConsentLanguage: ConsentLanguage = { code: 'en', direction: 'ltr', texts: englishTexts };
+
+/** The language the form speaks on a device whose catalogue language is `code`: its own, else English. */
+export function consentFormLanguageCode(code: string): string {
+  const known = LANGUAGES.some((candidate) => candidate.code === code);
+  return known && loaders[`./consentTexts/${code}.json`] ? code : 'en';
+}
 
 /** Loads the form's texts for a catalogue language; English when that language has none or its chunk fails. */
 export async function loadConsentTexts(code: string): Promise<ConsentLanguage> {
   const language = LANGUAGES.find((candidate) => candidate.code === code);
   const loader = loaders[`./consentTexts/${code}.json`];
-  if (!language || !loader) return ENGLISH;
+  if (!language || !loader) return englishConsentLanguage;
   try {
     return { code, direction: language.rightToLeft ? 'rtl' : 'ltr', texts: await loader() };
   } catch (error) {
     console.log(
       `Consent texts for ${code} unavailable: ${error instanceof Error ? error.message : String(error)}`,
     );
-    return ENGLISH;
+    return englishConsentLanguage;
   }
 }

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { Socket } from 'node:net';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import cluster from 'node:cluster';
@@ -55,10 +58,14 @@ export interface SecurityOptions {
  * response that is never sent. (The Fastify wrapper rebuilds helmet on every request, which cost about
  * 20 µs of CPU per request, as much as the rest of a catalogue reply.)
  */
-export function computeSecurityHeaders(): OutgoingHttpHeaders {
+export function computeSecurityHeaders(inlineScriptHashes: readonly string[] = []): OutgoingHttpHeaders {
   const request = new IncomingMessage(new Socket());
   const response = new ServerResponse(request);
-  helmet({ contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY_DIRECTIVES } })(
+  const directives = {
+    ...CONTENT_SECURITY_POLICY_DIRECTIVES,
+    scriptSrc: [...CONTENT_SECURITY_POLICY_DIRECTIVES.scriptSrc, ...inlineScriptHashes],
+  };
+  helmet({ contentSecurityPolicy: { useDefaults: false, directives } })(
     request,
     response,
     // Helmet throws a bad option itself; older versions handed it here instead.
@@ -69,8 +76,30 @@ export function computeSecurityHeaders(): OutgoingHttpHeaders {
   return response.getHeaders();
 }
 
+/**
+ * The built page's own inline scripts (the first start's check whether to keep the prerendered consent form), each
+ * allowed by its exact hash: they come with the build like the files 'self' allows, and nothing else inline runs.
+ */
+export function inlineScriptHashes(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
+}
+
+function builtPageScriptHashes(distDir: string): string[] {
+  try {
+    return inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  } catch {
+    // Not built yet: the page answers 503 and has no scripts.
+    return [];
+  }
+}
+
 async function security(app: FastifyInstance, { config }: SecurityOptions): Promise<void> {
-  const securityHeaders = computeSecurityHeaders();
+  const securityHeaders = computeSecurityHeaders(builtPageScriptHashes(config.appDistDir));
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(securityHeaders);
     done();

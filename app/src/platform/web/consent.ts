@@ -10,5 +10,5 @@ export type {
   ConsentRequestParameters,
   PlatformConsentStatus,
 } from '../consent';
-export { ConsentError } from '../consent';
+export { CONSENT_ANSWERED_KEY, ConsentError } from '../consent';
 export const consentProvider: ConsentProvider & ConsentFormHosting = webConsentProvider;
