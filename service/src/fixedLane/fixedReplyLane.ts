@@ -1,5 +1,11 @@
 import { createServer } from 'node:http';
-import type { IncomingMessage, OutgoingHttpHeaders, RequestListener, Server, ServerResponse } from 'node:http';
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  RequestListener,
+  Server,
+  ServerResponse,
+} from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RateCounts } from '../processes/rateCounts.js';
 import { JSON_UTF8 } from '../routes/contentTypes.js';
@@ -28,6 +34,8 @@ interface LaneRoute {
 
 /** The parts of a reply's head that do not change between requests, as flat name-value lists. */
 interface PreparedHead {
+  /** The security headers the reply does not set itself (the privacy page has a policy of its own). */
+  readonly beforeLimits: readonly string[];
   readonly afterLimits: readonly string[];
   readonly body: Buffer;
 }
@@ -129,7 +137,8 @@ export class FixedReplyLane {
     if (method !== 'GET' && method !== 'HEAD') return false;
     const headers = request.headers;
     // A body on a GET is no fixed reply's business; Fastify decides what to do with it.
-    if (headers['transfer-encoding'] !== undefined || (headers['content-length'] ?? '0') !== '0') return false;
+    if (headers['transfer-encoding'] !== undefined || (headers['content-length'] ?? '0') !== '0')
+      return false;
     const url = request.url ?? '/';
     const queryAt = url.indexOf('?');
     const route = this.routes.get(queryAt === -1 ? url : url.slice(0, queryAt));
@@ -151,7 +160,7 @@ export class FixedReplyLane {
       statusCode = 200;
       const head = this.prepare(fixed)[chooseCoding(headers['accept-encoding'])];
       response.writeHead(200, [
-        ...this.securityHeaders,
+        ...head.beforeLimits,
         'x-ratelimit-limit',
         String(limit.max),
         'x-ratelimit-remaining',
@@ -194,8 +203,14 @@ export class FixedReplyLane {
     if (known !== undefined) return known;
     const headOf = (coding: ContentCoding): PreparedHead => {
       const body = fixed.bodies[coding];
-      const afterLimits = [...Object.entries(fixed.headers[coding]).flat(), 'content-length', String(body.length)];
-      return { afterLimits, body };
+      const own = fixed.headers[coding];
+      const beforeLimits: string[] = [];
+      for (let index = 0; index < this.securityHeaders.length; index += 2) {
+        const name = this.securityHeaders[index] ?? '';
+        if (!Object.hasOwn(own, name)) beforeLimits.push(name, this.securityHeaders[index + 1] ?? '');
+      }
+      const afterLimits = [...Object.entries(own).flat(), 'content-length', String(body.length)];
+      return { beforeLimits, afterLimits, body };
     };
     const heads = { br: headOf('br'), gzip: headOf('gzip'), identity: headOf('identity') };
     this.prepared.set(fixed, heads);

@@ -109,7 +109,12 @@ export interface LaneOptions {
  * A reply without parameters at `path`, answered by Fastify and by the fixed-reply lane alike. The lane takes the
  * bare path only; with any query the request goes through Fastify, which ignores the query.
  */
-export function fixedRoute(app: FastifyInstance, lane: FixedReplyLane, path: string, fixed: FixedReply): void {
+export function fixedRoute(
+  app: FastifyInstance,
+  lane: FixedReplyLane,
+  path: string,
+  fixed: FixedReply,
+): void {
   app.get(path, (request, reply) => sendFixed(request, reply, fixed));
   lane.serve(path, (query) => (query === '' ? fixed : undefined));
 }
