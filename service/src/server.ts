@@ -39,8 +39,6 @@ export interface ServerOverrides {
   readonly catalogueDir?: string;
   /** Where log lines go; standard output when absent. */
   readonly logStream?: NodeJS.WritableStream;
-  /** False sends every request through Fastify, so that tests can compare the lane with the normal path. */
-  readonly fixedReplyLane?: boolean;
 }
 
 function loggerOptions(config: ServiceConfig, overrides: ServerOverrides): FastifyServerOptions['logger'] {
@@ -65,7 +63,7 @@ export async function buildServer(
   const otherApps = loadOtherApps(join(config.dataDir, OTHER_APPS_FILE_NAME));
 
   const lane = new FixedReplyLane();
-  if (overrides.fixedReplyLane === false) lane.standAside();
+  if (!config.fixedReplyLane) lane.standAside();
   const app = Fastify({
     // The lane answers fixed replies on node:http's own objects and hands Fastify everything else.
     serverFactory: (handler, options) => lane.createServer(handler, options),

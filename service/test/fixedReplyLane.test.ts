@@ -89,7 +89,7 @@ describe('the fixed-reply lane', () => {
   let lane: RunningServer;
   let normal: RunningServer;
   beforeAll(async () => {
-    [lane, normal] = await Promise.all([startServer(), startServer({}, { fixedReplyLane: false })]);
+    [lane, normal] = await Promise.all([startServer(), startServer({ FIXED_REPLY_LANE: 'off' })]);
   });
   afterAll(async () => {
     await Promise.all([lane.close(), normal.close()]);
@@ -186,7 +186,7 @@ describe('the lane under the rate limit', () => {
     const limits = { RATE_LIMIT_MAX: '4' };
     const [lane, normal] = await Promise.all([
       startServer(limits),
-      startServer(limits, { fixedReplyLane: false }),
+      startServer({ ...limits, FIXED_REPLY_LANE: 'off' }),
     ]);
     try {
       for (const server of [lane, normal]) {
