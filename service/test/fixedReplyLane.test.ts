@@ -220,4 +220,32 @@ describe('the lane under the rate limit', () => {
       await Promise.all([lane.close(), normal.close()]);
     }
   });
+
+  it('counts each client behind a trusted proxy apart, by the address the proxy forwarded', async () => {
+    const env = { RATE_LIMIT_MAX: '2', TRUST_PROXY: 'loopback' };
+    const [lane, normal] = await Promise.all([
+      startServer(env),
+      startServer({ ...env, FIXED_REPLY_LANE: 'off' }),
+    ]);
+    try {
+      const statuses = async (server: RunningServer): Promise<number[]> => {
+        const from = async (client: string): Promise<number> =>
+          (await raw(`${server.url}/questions/setting.php`, 'GET', { 'x-forwarded-for': client })).status;
+        return [
+          await from('203.0.113.7'),
+          await from('203.0.113.7'),
+          await from('203.0.113.7'),
+          await from('198.51.100.1, 203.0.113.8'),
+          // Its own address, not the proxy's (loopback): the budget of the first client is not this one's.
+          (await raw(`${server.url}/questions/setting.php`)).status,
+        ];
+      };
+      answers.reset();
+      expect(await statuses(lane)).toEqual([200, 200, 429, 200, 200]);
+      expect(answers.taken()).toEqual([true, true, true, true, true]);
+      expect(await statuses(normal)).toEqual([200, 200, 429, 200, 200]);
+    } finally {
+      await Promise.all([lane.close(), normal.close()]);
+    }
+  });
 });

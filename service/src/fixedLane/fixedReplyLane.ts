@@ -8,6 +8,7 @@ import type {
 } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RateCounts } from '../processes/rateCounts.js';
+import type { ClientAddress } from './clientAddress.js';
 import { JSON_UTF8 } from '../routes/contentTypes.js';
 import type { ContentCoding, FixedReply } from '../routes/fixedReply.js';
 import { chooseCoding } from '../routes/fixedReply.js';
@@ -21,6 +22,8 @@ export interface LaneRateLimit {
   /** The calls' budget: every fixed reply is a call of the app's protocol, never one of the app's files. */
   readonly max: number;
   readonly windowMs: number;
+  /** The key the counts are kept under, as the rate-limit plugin's key generator finds it. */
+  readonly clientAddress: ClientAddress;
 }
 
 /** Counts a fixed reply as the per-route metrics count it (GET only; HEAD mirrors a GET and is not counted). */
@@ -93,7 +96,7 @@ export class FixedReplyLane {
 
   /**
    * Leaves every request to Fastify: something the normal path does for these replies (per-request CORS headers,
-   * a client address from a proxy's header, counts kept in Redis that cannot be read synchronously) is not done here.
+   * counts kept in Redis that cannot be read synchronously) is not done here.
    */
   standAside(): void {
     this.unavailable = true;
@@ -146,7 +149,7 @@ export class FixedReplyLane {
     const fixed = route.resolve(queryAt === -1 ? '' : url.slice(queryAt + 1));
     if (fixed === undefined) return false;
     const limit = this.rateLimit;
-    const address = request.socket.remoteAddress;
+    const address = limit?.clientAddress(request);
     if (limit === undefined || address === undefined) return false;
 
     const startedAt = process.hrtime.bigint();
@@ -225,7 +228,7 @@ export class FixedReplyLane {
         url: request.url,
         headers: request.headers,
         host: request.headers.host,
-        ip: request.socket.remoteAddress,
+        ip: this.rateLimit?.clientAddress(request),
         socket: request.socket,
       },
       res: { statusCode },

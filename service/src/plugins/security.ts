@@ -9,6 +9,7 @@ import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
+import { clientAddressOf } from '../fixedLane/clientAddress.js';
 import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
 import { tooManyRequestsMessage } from '../fixedLane/tooManyRequests.js';
 import { httpError } from '../httpError.js';
@@ -101,9 +102,6 @@ async function security(app: FastifyInstance, { config, lane }: SecurityOptions)
   const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
   // The processes of one instance count together, or a client would get one limit per process. Without Redis the
   // counts are the service's own, so the fixed-reply lane can count on them too.
-  // The lane keys its counts by the connection's address; behind a proxy the client's address is in a header whose
-  // trust rules only Fastify's request applies.
-  if (config.trustProxy !== false) lane.standAside();
   const counts: RateCounts | undefined =
     redis !== undefined
       ? undefined
@@ -116,7 +114,12 @@ async function security(app: FastifyInstance, { config, lane }: SecurityOptions)
     // Redis answers asynchronously, and only the plugin's path waits for it: the lane leaves everything to it.
     lane.standAside();
   } else {
-    lane.useRateLimit({ counts, max: config.rateLimitMax, windowMs: RATE_LIMIT_WINDOW_MS });
+    lane.useRateLimit({
+      counts,
+      max: config.rateLimitMax,
+      windowMs: RATE_LIMIT_WINDOW_MS,
+      clientAddress: clientAddressOf(config.trustProxy),
+    });
   }
   // The app's files have a budget of their own: a first start and the offline copy the service worker makes
   // fetch several hundred of them at once, which would use up the calls' budget and fail the next call.
