@@ -8,7 +8,8 @@
  * generation runs at full load, the first start of the app over a slow link against nginx with gzip, and the idle
  * memory of the compiled service, with the machine's load average beside each part (other load on a shared
  * machine lowers every figure; the medians of interleaved rounds keep the ratios fair). nginx and wrk are installed
- * with apt when missing. Takes about five minutes.
+ * with apt when missing. Takes about five minutes. BENCH_PARTS=fixed stops after the fixed replies;
+ * BENCH_COMPARE_LANE=1 adds a service with FIXED_REPLY_LANE=off to each of their interleaved rounds.
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';

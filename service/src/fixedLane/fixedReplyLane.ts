@@ -122,7 +122,7 @@ export class FixedReplyLane {
   /** A node:http server that asks the lane first and gives Fastify whatever the lane leaves. */
   createServer(fastify: RequestListener, options: LaneServerOptions): Server {
     const server = createServer((request, response) => {
-      if (!this.handle(request, response)) fastify(request, response);
+      if (!this.handleSafely(request, response)) fastify(request, response);
     });
     // What Fastify would set on a server of its own.
     if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
@@ -131,6 +131,21 @@ export class FixedReplyLane {
     if (options.maxRequestsPerSocket !== undefined && options.maxRequestsPerSocket > 0)
       server.maxRequestsPerSocket = options.maxRequestsPerSocket;
     return server;
+  }
+
+  /**
+   * A failure here must not end the process (node:http has no one to catch it): it is logged, and a request that
+   * got nothing yet goes to Fastify, which answers it or reports its own error.
+   */
+  private handleSafely(request: IncomingMessage, response: ServerResponse): boolean {
+    try {
+      return this.handle(request, response);
+    } catch (error) {
+      this.log?.error({ err: error, url: request.url }, 'the fixed-reply lane failed');
+      if (!response.headersSent) return false;
+      response.destroy();
+      return true;
+    }
   }
 
   /** Answers `request` if it is a fixed reply; returns false, having touched nothing, when it is not. */
