@@ -115,10 +115,6 @@ export class FixedReplyLane {
     this.armed = false;
   }
 
-  get isArmed(): boolean {
-    return this.armed;
-  }
-
   /** A node:http server that asks the lane first and gives Fastify whatever the lane leaves. */
   createServer(fastify: RequestListener, options: LaneServerOptions): Server {
     const server = createServer((request, response) => {
