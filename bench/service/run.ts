@@ -8,7 +8,8 @@
  * generation runs at full load, the first start of the app over a slow link against nginx with gzip, and the idle
  * memory of the compiled service, with the machine's load average beside each part (other load on a shared
  * machine lowers every figure; the medians of interleaved rounds keep the ratios fair). nginx and wrk are installed
- * with apt when missing. Takes about five minutes.
+ * with apt when missing. Takes about five minutes. BENCH_PARTS=fixed stops after the fixed replies;
+ * BENCH_COMPARE_LANE=1 adds a service with FIXED_REPLY_LANE=off to each of their interleaved rounds.
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -28,6 +29,13 @@ const CORES = availableParallelism();
 /** The middle comparison: a few processes against as many nginx workers. */
 const FEW_PROCESSES = Math.min(CORES, Number(process.env.BENCH_PROCESSES ?? 4));
 const SERVICE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
+/** `fixed` runs the fixed-reply comparisons only (about a minute and a half instead of five). */
+const ONLY_FIXED = process.env.BENCH_PARTS === 'fixed';
+/**
+ * `1` also runs a second service with FIXED_REPLY_LANE=off in every fixed-reply comparison, interleaved with the
+ * first and nginx, so the lane's gain is measured under the same load.
+ */
+const COMPARE_LANE = process.env.BENCH_COMPARE_LANE === '1';
 
 function have(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
@@ -112,17 +120,24 @@ chmodSync(work.path, 0o755);
 const logFile = join(work.path, 'service.log');
 const servicePort = randomPort();
 const nginxPort = servicePort + 1;
+const laneOffPort = servicePort + 2;
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const nginxUrl = `http://127.0.0.1:${nginxPort}`;
+const laneOffUrl = `http://127.0.0.1:${laneOffPort}`;
 const children: ChildProcess[] = [];
 
-function startService(processes: number, env: Record<string, string> = {}): ChildProcess {
-  const out = openSync(logFile, 'a');
+function startService(
+  processes: number,
+  env: Record<string, string> = {},
+  port = servicePort,
+  log = logFile,
+): ChildProcess {
+  const out = openSync(log, 'a');
   const child = spawn(process.execPath, [...SERVICE_FLAGS, join(REPO_ROOT, 'service', 'dist', 'main.js')], {
     env: {
       ...process.env,
-      PORT: String(servicePort),
-      DATA_DIR: join(work.path, 'data'),
+      PORT: String(port),
+      DATA_DIR: join(work.path, `data-${String(port)}`),
       RATE_LIMIT_MAX: '1000000000',
       APP_FILES_RATE_LIMIT_MAX: '1000000000',
       GENERATION_RATE_LIMIT_MAX: '1000000000',
@@ -210,12 +225,18 @@ ${locations}
 `;
 }
 
-async function startedService(processes: number): Promise<ChildProcess> {
-  const service = startService(processes);
-  await waitUntilUp(`${serviceUrl}/questions/setting.php`);
+async function startedService(
+  processes: number,
+  env: Record<string, string> = {},
+  port = servicePort,
+): Promise<ChildProcess> {
+  const log = port === servicePort ? logFile : join(work.path, `service-${String(port)}.log`);
+  writeFileSync(log, '');
+  const service = startService(processes, env, port, log);
+  await waitUntilUp(`http://127.0.0.1:${String(port)}/questions/setting.php`);
   // Every process must listen before the load starts, or the first ones take it all.
   const deadline = Date.now() + 60_000;
-  while (!readFileSync(logFile, 'utf8').includes(`"processes":${processes},`) && processes > 1) {
+  while (!readFileSync(log, 'utf8').includes(`"processes":${processes},`) && processes > 1) {
     if (Date.now() > deadline) throw new Error('the service processes did not all start');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -234,25 +255,52 @@ async function startNginx(fixed: Parameters<typeof nginxConfig>[1], workers: num
   await waitUntilUp(`${nginxUrl}/questions/setting.php`);
 }
 
+/** The service with the lane off, beside the one measured, when the lane's gain is asked for. */
+let laneOff: ChildProcess | undefined;
+
+/** Starts it with `processes`, having stopped the one before; without a number it only stops it. */
+async function startLaneOff(processes?: number): Promise<void> {
+  if (laneOff !== undefined) await stop(laneOff);
+  laneOff =
+    COMPARE_LANE && processes !== undefined
+      ? await startedService(processes, { FIXED_REPLY_LANE: 'off' }, laneOffPort)
+      : undefined;
+}
+
+function spread(runs: readonly WrkRun[]): string {
+  const rates = runs.map((run) => run.rps);
+  return `${Math.min(...rates).toFixed(0)}–${Math.max(...rates).toFixed(0)}`;
+}
+
 async function compareFixed(title: string, routes: readonly (readonly [string, string])[]): Promise<void> {
   console.log(`\n${title}; ${load()}:`);
+  const targets = [
+    ['service', serviceUrl],
+    ...(laneOff === undefined ? [] : [['lane off', laneOffUrl]]),
+    ['nginx', nginxUrl],
+  ] as const;
   // Every process compiles its own hot paths, and each gets a share of the load only.
-  await wrk(serviceUrl + (routes[0]?.[1] ?? '/'), CONNECTIONS, 2);
+  for (const [name, url] of targets)
+    if (name !== 'nginx') await wrk(url + (routes[0]?.[1] ?? '/'), CONNECTIONS, 2);
   for (const [name, path] of routes) {
     // The service's compiler warms up on each reply; nginx has nothing to warm.
-    await wrk(serviceUrl + path, CONNECTIONS, 1);
-    const ours: WrkRun[] = [];
-    const theirs: WrkRun[] = [];
+    for (const [target, url] of targets) if (target !== 'nginx') await wrk(url + path, CONNECTIONS, 1);
+    const runs = new Map<string, WrkRun[]>(targets.map(([target]) => [target, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      ours.push(await wrk(serviceUrl + path, CONNECTIONS, DURATION_S));
-      theirs.push(await wrk(nginxUrl + path, CONNECTIONS, DURATION_S));
+      for (const [target, url] of targets)
+        runs.get(target)?.push(await wrk(url + path, CONNECTIONS, DURATION_S));
     }
-    const ratio = median(ours.map((run) => run.rps)) / median(theirs.map((run) => run.rps));
+    const rate = (target: string): number => median((runs.get(target) ?? []).map((run) => run.rps));
+    const p99 = (target: string): number => median((runs.get(target) ?? []).map((run) => run.p99Ms));
+    const ratio = rate('service') / rate('nginx');
+    const parts = targets.map(
+      ([target]) =>
+        `${target} ${rate(target).toFixed(0)} req/s (rounds ${spread(runs.get(target) ?? [])}, p99 ${p99(target).toFixed(2)} ms)`,
+    );
+    const laneGain =
+      laneOff === undefined ? '' : `, lane off ratio ${(rate('lane off') / rate('nginx')).toFixed(2)}`;
     console.log(
-      `  ${name.padEnd(15)} service ${median(ours.map((r) => r.rps)).toFixed(0)} req/s ` +
-        `(p99 ${median(ours.map((r) => r.p99Ms)).toFixed(2)} ms), nginx ${median(theirs.map((r) => r.rps)).toFixed(0)} req/s ` +
-        `(p99 ${median(theirs.map((r) => r.p99Ms)).toFixed(2)} ms), ratio ${ratio.toFixed(2)} ` +
-        (ratio >= 0.8 ? 'met' : 'NOT met'),
+      `  ${name.padEnd(15)} ${parts.join(', ')}, ratio ${ratio.toFixed(2)} ${ratio >= 0.8 ? 'met' : 'NOT met'}${laneGain}`,
     );
   }
 }
@@ -281,6 +329,7 @@ async function main(): Promise<void> {
     fixed.push({ path, file, headers: reply.headers });
   }
   await startNginx(fixed, 1);
+  await startLaneOff(1);
   for (const { path } of fixed) {
     const [ours, theirs] = await Promise.all([fetch(serviceUrl + path), fetch(nginxUrl + path)]);
     const same = Buffer.from(await ours.arrayBuffer()).equals(Buffer.from(await theirs.arrayBuffer()));
@@ -296,6 +345,7 @@ async function main(): Promise<void> {
   await stop(service);
   service = await startedService(FEW_PROCESSES);
   await startNginx(fixed, FEW_PROCESSES);
+  await startLaneOff(FEW_PROCESSES);
   await compareFixed(
     `fixed replies, ${FEW_PROCESSES} service processes vs nginx with ${FEW_PROCESSES} workers, ${setup}`,
     FIXED,
@@ -305,11 +355,17 @@ async function main(): Promise<void> {
   await stop(service);
   service = await startedService(CORES);
   await startNginx(fixed, 'auto');
+  await startLaneOff(CORES);
   await compareFixed(
     `fixed replies, ${CORES} service processes (one per core) vs nginx worker_processes auto, ${setup}`,
     FIXED,
   );
 
+  await startLaneOff();
+  if (ONLY_FIXED) {
+    console.log(`\n${load()} at the end; generation and the first start skipped (BENCH_PARTS=fixed)`);
+    return;
+  }
   await generation();
   await firstStart();
   console.log(

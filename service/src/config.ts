@@ -54,6 +54,11 @@ export interface ServiceConfig {
   readonly databaseUrl: string | undefined;
   /** Redis (or Valkey) that holds the rate-limit counters shared by every instance. May hold a password. */
   readonly redisUrl: string | undefined;
+  /**
+   * Whether fixed replies are answered ahead of Fastify's request handling. Off sends every request through Fastify,
+   * to compare the two or to rule the lane out when looking for a fault.
+   */
+  readonly fixedReplyLane: boolean;
 }
 
 export class ConfigError extends Error {
@@ -163,6 +168,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       'postgres://user:password@host:5432/tessivo',
     ),
     redisUrl: serviceAddress('REDIS_URL', ['redis:', 'rediss:'], 'redis://host:6379'),
+    fixedReplyLane: onOrOff('FIXED_REPLY_LANE', read('FIXED_REPLY_LANE'), true, problems),
   };
 
   if (problems.length > 0) throw new ConfigError(problems);
@@ -183,6 +189,14 @@ function parseCorsOrigins(text: string | undefined, problems: string[]): readonl
     origins.push(new URL(entry).origin);
   }
   return origins;
+}
+
+function onOrOff(name: string, text: string | undefined, fallback: boolean, problems: string[]): boolean {
+  if (text === undefined) return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  problems.push(`${name} must be on or off, got "${text}"`);
+  return fallback;
 }
 
 const PROXY_NAMES: ReadonlySet<string> = new Set(['loopback', 'linklocal', 'uniquelocal']);

@@ -6,6 +6,7 @@ import type { ServiceConfig } from './config.js';
 import { loadCatalogues } from './content/catalogues.js';
 import { loadOtherApps } from './content/otherApps.js';
 import { toErrorReply } from './errorReplies.js';
+import { FixedReplyLane } from './fixedLane/fixedReplyLane.js';
 import { standardOutputLog } from './logDestination.js';
 import type { QuestionGenerator } from './generators/types.js';
 import { CATALOGUE_DIR } from './paths.js';
@@ -61,7 +62,11 @@ export async function buildServer(
   });
   const otherApps = loadOtherApps(join(config.dataDir, OTHER_APPS_FILE_NAME));
 
+  const lane = new FixedReplyLane();
+  if (!config.fixedReplyLane) lane.standAside();
   const app = Fastify({
+    // The lane answers fixed replies on node:http's own objects and hands Fastify everything else.
+    serverFactory: (handler, options) => lane.createServer(handler, options),
     logger: loggerOptions(config, overrides),
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Written by the request-log plugin instead, at a level that depends on the request.
@@ -92,22 +97,29 @@ export async function buildServer(
 
   try {
     await app.register(requestLogPlugin);
-    await app.register(securityPlugin, { config });
+    await app.register(securityPlugin, { config, lane });
     await app.register(repositoriesPlugin, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
     await app.register(generatorPlugin, { settings: config.generator, generator: overrides.generator });
     await app.register(observabilityPlugin, {
       logDestination: overrides.logStream === undefined ? standardOutputLog() : undefined,
+      lane,
     });
 
-    await app.register(settingsRoutes, { config });
-    await app.register(languageRoutes);
-    await app.register(textRoutes, { catalogues });
+    await app.register(settingsRoutes, { config, lane });
+    await app.register(languageRoutes, { lane });
+    await app.register(textRoutes, { catalogues, lane });
     await app.register(reportRoutes);
-    await app.register(otherAppsRoutes, { otherApps });
-    await app.register(privacyRoutes);
+    await app.register(otherAppsRoutes, { otherApps, lane });
+    await app.register(privacyRoutes, { lane });
     await app.register(generationRoutes, { rateLimitMax: config.generationRateLimitMax });
     await app.register(staticAppPlugin, { distDir: config.appDistDir });
+    // A closing service refuses new requests with 503 on Fastify's path; the lane must not answer them instead.
+    app.addHook('preClose', (done) => {
+      lane.disarm();
+      done();
+    });
     await app.ready();
+    lane.arm(app.log);
   } catch (error) {
     // Whatever was opened before the failure (the database) is closed again.
     await app.close();

@@ -11,6 +11,7 @@ import fp from 'fastify-plugin';
 import type { IMetricsPluginOptions } from 'fastify-metrics';
 import { Counter, Gauge, Registry } from 'prom-client';
 import type { GenerationPoolStats } from '../generators/offline/offlinePool.js';
+import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
 import type { LogDestination } from '../logDestination.js';
 import type { QuestionGenerator } from '../generators/types.js';
 import { JSON_UTF8 } from '../routes/contentTypes.js';
@@ -73,12 +74,20 @@ function poolStatsOf(generator: QuestionGenerator): (() => GenerationPoolStats) 
 export interface ObservabilityOptions {
   /** The log output whose lost lines are counted; absent when the logs go somewhere the service does not own. */
   readonly logDestination?: LogDestination | undefined;
+  readonly lane?: FixedReplyLane;
 }
 
-async function observability(app: FastifyInstance, { logDestination }: ObservabilityOptions): Promise<void> {
+async function observability(
+  app: FastifyInstance,
+  { logDestination, lane }: ObservabilityOptions,
+): Promise<void> {
   // Each service instance has its own registry, so several can run in one process (tests) without clashing.
   const registry = new Registry();
-  countRouteRequests(app, { registry, excludedRoutes: [METRICS_PATH, '/healthz', '/readyz'] });
+  countRouteRequests(app, {
+    registry,
+    excludedRoutes: [METRICS_PATH, '/healthz', '/readyz'],
+    lane,
+  });
   // Guarded on its own route, so that no other request pays for the check.
   app.addHook('onRoute', (route) => {
     if (route.url !== METRICS_PATH) return;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, onResponseHookHandler } from 'fastify';
 import { Histogram } from 'prom-client';
 import type { Registry } from 'prom-client';
+import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
 
 /** Methods whose requests are not counted: HEAD mirrors a GET, the others are not part of the protocol. */
 const UNCOUNTED_METHODS = new Set(['HEAD', 'OPTIONS', 'TRACE', 'CONNECT']);
@@ -9,6 +10,8 @@ export interface RouteMetricsOptions {
   readonly registry: Registry;
   /** Routes left out (the probes and the metrics themselves). */
   readonly excludedRoutes: readonly string[];
+  /** Counts the fixed replies it answers into the same histogram. */
+  readonly lane?: FixedReplyLane;
 }
 
 /**
@@ -20,7 +23,7 @@ export interface RouteMetricsOptions {
  */
 export function countRouteRequests(
   app: FastifyInstance,
-  { registry, excludedRoutes }: RouteMetricsOptions,
+  { registry, excludedRoutes, lane }: RouteMetricsOptions,
 ): void {
   const histogram = new Histogram({
     name: 'http_request_duration_seconds',
@@ -29,6 +32,19 @@ export function countRouteRequests(
     registers: [registry],
   });
   const excluded = new Set(excludedRoutes);
+  if (lane !== undefined) {
+    // A series bound once per route and status: finding it by its labels on every reply costs more than counting.
+    const series = new Map<string, { observe(seconds: number): void }>();
+    lane.useMetrics((route, statusCode, seconds) => {
+      const name = `${String(statusCode)} ${route}`;
+      let bound = series.get(name);
+      if (bound === undefined) {
+        bound = histogram.labels({ method: 'GET', route, status_code: statusCode });
+        series.set(name, bound);
+      }
+      bound.observe(seconds);
+    });
+  }
   app.addHook('onRoute', (route) => {
     const methods = [route.method].flat().filter((method) => !UNCOUNTED_METHODS.has(method));
     if (excluded.has(route.url) || methods.length === 0) return;

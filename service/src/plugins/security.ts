@@ -12,7 +12,13 @@ import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Redis } from 'ioredis';
 import type { ServiceConfig } from '../config.js';
+import { clientAddressOf } from '../fixedLane/clientAddress.js';
+import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
+import { tooManyRequestsMessage } from '../fixedLane/tooManyRequests.js';
 import { httpError } from '../httpError.js';
+import { LocalRateCounts } from '../processes/rateCounts.js';
+import type { RateCounts } from '../processes/rateCounts.js';
+import { countingRateLimitStore, supervisorLink } from '../processes/sharedRateLimitStore.js';
 import { isApiPath } from './staticApp.js';
 
 /**
@@ -51,6 +57,8 @@ const REDIS_START_WAIT_MS = 3_000;
 
 export interface SecurityOptions {
   readonly config: ServiceConfig;
+  /** Answers fixed replies ahead of Fastify; it gets the same headers and counts as the normal path. */
+  readonly lane: FixedReplyLane;
 }
 
 /**
@@ -98,8 +106,9 @@ function builtPageScriptHashes(distDir: string): string[] {
   }
 }
 
-async function security(app: FastifyInstance, { config }: SecurityOptions): Promise<void> {
+async function security(app: FastifyInstance, { config, lane }: SecurityOptions): Promise<void> {
   const securityHeaders = computeSecurityHeaders(builtPageScriptHashes(config.appDistDir));
+  lane.useSecurityHeaders(securityHeaders);
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(securityHeaders);
     done();
@@ -107,6 +116,8 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
 
   // Same-origin calls need no CORS at all; without allowed origins the plugin would only cost every request a hook.
   if (config.corsOrigins === '*' || config.corsOrigins.length > 0) {
+    // Its headers depend on each request's origin, which the fixed-reply lane does not look at.
+    lane.standAside();
     await app.register(cors, {
       origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
       methods: ['GET', 'HEAD', 'POST'],
@@ -118,11 +129,27 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
 
   // With several instances the counts live in Redis, so a client meets one limit however its requests are spread.
   const redis = config.redisUrl === undefined ? undefined : await connectRedis(app, config.redisUrl);
-  // The processes of one instance count together, or a client would get one limit per process.
-  const shared =
-    redis === undefined && cluster.isWorker
-      ? await import('../processes/sharedRateLimitStore.js')
-      : undefined;
+  // The processes of one instance count together, or a client would get one limit per process. Without Redis the
+  // counts are the service's own, so the fixed-reply lane can count on them too.
+  const counts: RateCounts | undefined =
+    redis !== undefined
+      ? undefined
+      : cluster.isWorker
+        ? await import('../processes/sharedCounts.js').then(
+            ({ SharedCounts }) => new SharedCounts(supervisorLink()),
+          )
+        : new LocalRateCounts();
+  if (counts === undefined) {
+    // Redis answers asynchronously, and only the plugin's path waits for it: the lane leaves everything to it.
+    lane.standAside();
+  } else {
+    lane.useRateLimit({
+      counts,
+      max: config.rateLimitMax,
+      windowMs: RATE_LIMIT_WINDOW_MS,
+      clientAddress: clientAddressOf(config.trustProxy),
+    });
+  }
   // The app's files have a budget of their own: a first start and the offline copy the service worker makes
   // fetch several hundred of them at once, which would use up the calls' budget and fail the next call.
   const isAppFile = (request: FastifyRequest): boolean =>
@@ -135,16 +162,14 @@ async function security(app: FastifyInstance, { config }: SecurityOptions): Prom
     keyGenerator: (request) => (isAppFile(request) ? APP_FILES_KEY_PREFIX + request.ip : request.ip),
     timeWindow: RATE_LIMIT_WINDOW_MS,
     ...(redis === undefined
-      ? shared === undefined
-        ? {}
-        : { store: shared.sharedRateLimitStore(shared.supervisorLink()) }
+      ? { store: countingRateLimitStore(counts ?? new LocalRateCounts()) }
       : {
           redis,
           // Redis being away must not take the service down with it: requests go through uncounted meanwhile.
           skipOnError: true,
         }),
     errorResponseBuilder: (_request, context) =>
-      httpError(context.statusCode, `Too many requests; try again in ${context.after}.`),
+      httpError(context.statusCode, tooManyRequestsMessage(Math.ceil(context.ttl / 1000))),
   });
 }
 

@@ -1,12 +1,12 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { RateCount, RateCounts } from './rateCounts.js';
 import type { CountLink } from './sharedCounts.js';
-import { SharedCounts } from './sharedCounts.js';
 
-type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+type Callback = (error: Error | null, result?: RateCount) => void;
 
-class SharedStore implements FastifyRateLimitStore {
+class CountingStore implements FastifyRateLimitStore {
   constructor(
-    private readonly counts: SharedCounts,
+    private readonly counts: RateCounts,
     private readonly prefix: string,
   ) {}
 
@@ -25,7 +25,7 @@ class SharedStore implements FastifyRateLimitStore {
   child(routeOptions: { method?: unknown; url?: unknown; routeInfo?: { method?: unknown; url?: unknown } }) {
     // A route with a limit of its own counts apart from the global one, as the plugin's own stores do.
     const route = routeOptions.routeInfo ?? routeOptions;
-    return new SharedStore(this.counts, `${this.prefix}${String(route.method)}${String(route.url)}-`);
+    return new CountingStore(this.counts, `${this.prefix}${String(route.method)}${String(route.url)}-`);
   }
 }
 
@@ -45,10 +45,12 @@ export function supervisorLink(): CountLink {
   };
 }
 
-/** A rate-limit store whose counts every process of this service shares, through the given link. */
-export function sharedRateLimitStore(link: CountLink): FastifyRateLimitStoreCtor {
-  const counts = new SharedCounts(link);
-  return class extends SharedStore {
+/**
+ * A rate-limit store over counts the service holds itself, so that whatever else answers requests (the fixed-reply
+ * lane) counts on the very same ones, synchronously.
+ */
+export function countingRateLimitStore(counts: RateCounts): FastifyRateLimitStoreCtor {
+  return class extends CountingStore {
     constructor() {
       super(counts, '');
     }

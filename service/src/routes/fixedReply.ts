@@ -1,5 +1,6 @@
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
 
 /** Below this a compressed body saves less than the headers that announce it cost. */
 const COMPRESS_MIN_BYTES = 1024;
@@ -97,4 +98,23 @@ function parseAcceptEncoding(header: string): ContentCoding {
 export function sendFixed(request: FastifyRequest, reply: FastifyReply, fixed: FixedReply): FastifyReply {
   const coding = chooseCoding(request.headers['accept-encoding']);
   return reply.headers(fixed.headers[coding]).send(fixed.bodies[coding]);
+}
+
+/** Options of a route plugin whose replies the fixed-reply lane may answer too. */
+export interface LaneOptions {
+  readonly lane: FixedReplyLane;
+}
+
+/**
+ * A reply without parameters at `path`, answered by Fastify and by the fixed-reply lane alike. The lane takes the
+ * bare path only; with any query the request goes through Fastify, which ignores the query.
+ */
+export function fixedRoute(
+  app: FastifyInstance,
+  lane: FixedReplyLane,
+  path: string,
+  fixed: FixedReply,
+): void {
+  app.get(path, (request, reply) => sendFixed(request, reply, fixed));
+  lane.serve(path, (query) => (query === '' ? fixed : undefined));
 }

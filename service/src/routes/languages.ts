@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { LANGUAGES } from '@tessivo/protocol';
 import { JSON_UTF8 } from './contentTypes.js';
-import { fixedReply, sendFixed } from './fixedReply.js';
+import type { LaneOptions } from './fixedReply.js';
+import { fixedReply, fixedRoute } from './fixedReply.js';
 
 /** One row per supported language, in the order of the language list. */
 export function languagesReply(): string {
@@ -15,8 +16,7 @@ export function languagesReply(): string {
   );
 }
 
-export function languageRoutes(app: FastifyInstance): Promise<void> {
-  const fixed = fixedReply(languagesReply(), JSON_UTF8);
-  app.get('/base/get_idiomas_ai.php', (request, reply) => sendFixed(request, reply, fixed));
+export function languageRoutes(app: FastifyInstance, { lane }: LaneOptions): Promise<void> {
+  fixedRoute(app, lane, '/base/get_idiomas_ai.php', fixedReply(languagesReply(), JSON_UTF8));
   return Promise.resolve();
 }

@@ -2,9 +2,10 @@ import type { SettingsReply } from '@tessivo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config.js';
 import { JSON_UTF8 } from './contentTypes.js';
-import { fixedReply, sendFixed } from './fixedReply.js';
+import type { LaneOptions } from './fixedReply.js';
+import { fixedReply, fixedRoute } from './fixedReply.js';
 
-export interface SettingsRoutesOptions {
+export interface SettingsRoutesOptions extends LaneOptions {
   readonly config: ServiceConfig;
 }
 
@@ -19,8 +20,7 @@ export function settingsReply(config: ServiceConfig): string {
   return JSON.stringify(reply);
 }
 
-export function settingsRoutes(app: FastifyInstance, { config }: SettingsRoutesOptions): Promise<void> {
-  const fixed = fixedReply(settingsReply(config), JSON_UTF8);
-  app.get('/questions/setting.php', (request, reply) => sendFixed(request, reply, fixed));
+export function settingsRoutes(app: FastifyInstance, { config, lane }: SettingsRoutesOptions): Promise<void> {
+  fixedRoute(app, lane, '/questions/setting.php', fixedReply(settingsReply(config), JSON_UTF8));
   return Promise.resolve();
 }
