@@ -21,6 +21,7 @@ import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import { saysOnlyAVagueAmount } from './vagueStatements.js';
+import { addressesTheReader } from './readerAddress.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -66,7 +67,9 @@ export function questionsFromText(
   const usable = usableSentences(sentences);
   if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
   const standsAlone = (s: Sentence): boolean =>
-    !leansOnEarlierSentence(s, index) && !saysOnlyAVagueAmount(s, index.language);
+    !leansOnEarlierSentence(s, index) &&
+    !saysOnlyAVagueAmount(s, index.language) &&
+    !addressesTheReader(s, index.language);
   const offers = usable
     .filter(standsAlone)
     .map((s) => blankCandidates(s, index, plan))

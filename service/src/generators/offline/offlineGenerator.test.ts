@@ -256,6 +256,40 @@ describe('offline generator, pasted text', () => {
   });
 });
 
+describe('sentences that speak to the reader', () => {
+  it.each([
+    {
+      language: 'ja',
+      text:
+        '光は空気中ではきわめて速く進むが、水やガラスの中に入ると速さが遅くなる。' +
+        '舗装された道から砂浜へ、ななめに走り込む車を思い浮かべてみよう。' +
+        '先に砂に入った側の車輪だけが遅くなるので、車の向きが変わる。' +
+        '私たちの目の中にある水晶体もレンズとして働き、網膜の上に像を結んでいる。' +
+        '雨上がりの空に虹がかかるのは、小さな水滴がプリズムの役割を果たすからである。',
+      instruction: '思い浮かべてみよう',
+    },
+    {
+      language: 'en',
+      text:
+        'Light travels fastest in empty space and slows down in water and glass. ' +
+        'Imagine a car that drives from a paved road onto soft sand at an angle. ' +
+        'The wheels that reach the sand first slow down and the car turns. ' +
+        'The lens inside the human eye bends light onto the retina at the back. ' +
+        'A rainbow forms when tiny drops of water split sunlight into its colours.',
+      instruction: 'Imagine a car',
+    },
+  ])(
+    '$language: are neither true nor false, and no blank is taken from them',
+    async ({ language, text, instruction }) => {
+      for (const questionType of ['T/F', 'open'] as const) {
+        const questions = await generator.generate(textRequest(text, { idioma: language, questionType }));
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.questionText).not.toContain(instruction);
+      }
+    },
+  );
+});
+
 describe('offline generator, bare topic', () => {
   it.each(['MCQ', 'T/F', 'open'])(
     'asks about an English topic from the dictionary (%s)',

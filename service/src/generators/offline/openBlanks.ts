@@ -4,7 +4,7 @@
  * text merely gives as an example of its kind, not the text's own subject and not a detail such as the day of a
  * date. Multiple choice and true/false keep their own rules; these are about the written answer only.
  */
-import type { Occurrence, TermIndex } from './keyTerms.js';
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -62,11 +62,29 @@ function openSubjectStems(index: TermIndex): ReadonlySet<string> {
       }
     if (content.length > 1 && sentences.size >= 2 && firstSentence <= 1)
       for (const word of content) stems.add(stemOf(word));
+    if (isRecurringUnspacedNoun(term, sentences, firstSentence, index))
+      for (const word of term.words) stems.add(stemOf(word));
   }
   for (const stem of early) if ((nameSentences.get(stem)?.size ?? 0) >= 3) stems.add(stem);
   subjectCache.set(index, stems);
   return stems;
 }
+
+/**
+ * "屈折" in a text on 光の屈折, "里山" in one on 里山: where no spaces or capitals mark a name, the noun the opening
+ * names that comes back in a quarter of the sentences is what the text is about.
+ */
+function isRecurringUnspacedNoun(
+  term: Term,
+  sentences: ReadonlySet<number>,
+  firstSentence: number,
+  index: TermIndex,
+): boolean {
+  if (!UNSPACED.has(index.language) || term.kind !== 'noun' || firstSentence > 2) return false;
+  return sentences.size >= Math.max(3, index.sentenceTexts.length / 4);
+}
+
+const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
@@ -229,7 +247,14 @@ function givenAsExample(occurrence: Occurrence, sentence: Sentence, index: TermI
   const after = sentence.text.slice(occurrence.end);
   // "vilas como Vila Rica, fundada em 1711": what the sentence goes on to say of the example singles it out.
   if (EXAMPLE_BEFORE[index.language]?.test(before) && !/^,\s+\p{Ll}/u.test(after)) return true;
-  if (index.language === 'ja') return /[や、]$/u.test(before) && /^[や、]/u.test(after);
+  // "水やガラスの中", "カメラ、顕微鏡などに": "や" and "など" mark examples of a kind, never the whole of it.
+  if (index.language === 'ja')
+    return (
+      before.endsWith('や') ||
+      /^(?:や|など)/u.test(after) ||
+      (before.endsWith('、') && after.startsWith('、')) ||
+      ((before.endsWith('、') || after.startsWith('、')) && /^[^。、]*(?:、[^。、]*)*など/u.test(after))
+    );
   if (index.language === 'ar') return inArabicList(occurrence, sentence);
   const joiners = LIST_JOINERS[index.language];
   if (!joiners) return false;

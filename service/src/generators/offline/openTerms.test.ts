@@ -68,6 +68,20 @@ describe('open questions on texts without numbers or names', () => {
       asked: ['sindirim', 'solunum', 'dolaşım'],
       never: ['doktorlar', 'oksijen', 'kanı'],
     },
+    {
+      rule: 'whole Japanese terms, never the recurring subject, an example after "や" or before "など", a generic word or a word of an instruction to the reader',
+      language: 'ja',
+      text:
+        '光が水から空気へ進むときに向きを変える現象は、屈折と呼ばれる。' +
+        '眼鏡や虫眼鏡に使われるレンズは、屈折を利用して光を集めている。' +
+        '目の中にある水晶体もレンズとして働き、網膜の上に像を結んでいる。' +
+        'プリズムに白い光を通すと、屈折の大きさの違いによって色が分かれる。' +
+        '舗装された道から砂浜へ走り込む車を思い浮かべてみよう。' +
+        '水が見た目よりも深いことがあるので、川で遊ぶときには注意が必要だ。' +
+        'カメラ、顕微鏡などにもレンズが使われている。',
+      asked: ['水晶体', 'プリズム'],
+      never: ['屈折', '眼鏡', '虫眼鏡', 'カメラ', '顕微鏡', '砂浜', '注意', '必要'],
+    },
   ])('$language: $rule', async ({ language, text, asked, never }) => {
     const questions = await generator.generate(openRequest(language, text));
     const answers = questions.map((q) => q.options[0]?.toLowerCase());
