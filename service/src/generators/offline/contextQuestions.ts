@@ -15,7 +15,7 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
-import { openBlankFault } from './openBlanks.js';
+import { isDayOfDatedMonth, openBlankFault } from './openBlanks.js';
 import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
@@ -349,6 +349,8 @@ function fitsTheForm(
   const { term } = occurrence;
   if (plan.form === 'T/F') return true;
   if (plan.form === 'open' && openBlankFault(occurrence, sentence, index) !== undefined) return false;
+  // "Le _____ septembre 1648": beside its year, the day of a date is a detail whichever form asks it.
+  if (plan.form === 'MCQ' && isDayOfDatedMonth(occurrence, sentence, index)) return false;
   // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
   if (
     isDayOfMonth(occurrence, index) &&

@@ -256,6 +256,11 @@ describe('number options the stem does not rule out', () => {
       text: 'No Brasil, no final dos anos 1980 e no início dos anos 1990, os preços subiram muito. O Plano Real foi criado em 1994. A moeda ficou estável.',
       answer: '1980',
     },
+    {
+      language: 'de',
+      text: 'Im 15. und 16. Jahrhundert verlor die Hanse allmählich an Bedeutung. Lübeck war seit 1356 ihr Haupt. Der letzte Hansetag fand 1669 statt.',
+      answer: '16',
+    },
   ])(
     '$language: no options for one end of a range or of a pair ($answer)',
     async ({ language, text, answer }) => {
@@ -320,6 +325,26 @@ describe('number options the stem does not rule out', () => {
       language: 'ja',
       text: '江戸時代は1603年から1867年までのおよそ260年間を指す。将軍は江戸に住んでいた。',
       answer: '1603',
+    },
+    {
+      language: 'it',
+      text: 'Il poema è diviso in tre cantiche, ciascuna di 33 canti, a cui si aggiunge un canto introduttivo, per un totale di 100. Dante lo scrisse in esilio dopo il 1302.',
+      answer: '33',
+    },
+    {
+      language: 'nl',
+      text: 'Na het Twaalfjarig Bestand, een wapenstilstand van 1609 tot 1621, laaide de oorlog opnieuw op. De vrede kwam pas in 1648.',
+      answer: '1609',
+    },
+    {
+      language: 'pl',
+      text: 'Sejm Wielki, zwany też Czteroletnim, obradował w Warszawie w latach 1788–1792. Konstytucję uchwalono w 1791 roku.',
+      answer: '1788',
+    },
+    {
+      language: 'en',
+      text: 'The truce of 1609 lasted twelve years and ended in 1621. The war went on until the peace of 1648.',
+      answer: '1621',
     },
   ])('$language: no options for a number the stem adds up to', async ({ language, text, answer }) => {
     for (const { difficulty, options } of await optionsFor(text, language, answer))

@@ -1,5 +1,6 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
+import { numberWordsIn } from './numberWords.js';
 
 /**
  * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
@@ -87,6 +88,10 @@ const RANGE_JOIN =
 /** Words that join two years into a pair: "1826 und 1827", "1980 e no início dos anos 1990", "1826 و1827". */
 const YEAR_PAIR_JOIN =
   /^\s*(?:(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ya da|veya)(?:\s+[^\s\p{Nd}]+){0,4}|و|و\s*\p{L}{0,6})\s*$/iu;
+
+/** "15. und 16.", "15th and 16th", "XV e XVI": two numbers joined by "and" or "or" with at most an ordinal mark. */
+const ORDINAL_PAIR_JOIN =
+  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)\s*$/iu;
 
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
@@ -205,7 +210,9 @@ export function numberSlot(
   const approximate =
     APPROXIMATE_BEFORE.test(before) || APPROXIMATE_BEFORE_DENSE.test(before) || APPROXIMATE_AFTER.test(after);
   const others = numbersIn(text).filter((n) => n.end <= start || n.start >= end);
-  if (givenByOthers(answer, others, approximate || APPROXIMATE_ANYWHERE.test(text))) return GIVEN_BY_STEM;
+  const inWords = numberWordsIn(text, index.language);
+  if (givenByOthers(answer, others, inWords, approximate || APPROXIMATE_ANYWHERE.test(text)))
+    return GIVEN_BY_STEM;
   const measured = MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
   const isYear = shape.isYear && !measured;
   const pairings = others.map((n) => ({
@@ -315,6 +322,10 @@ function pairingWith(
   const bothYears = isYear && other.isYear;
   if (ranged && !bothYears)
     return !isYear && !other.isYear && other.end <= start && unitFollows(text, end) ? 'rangeEnd' : 'paired';
+  // "im 15. und 16. Jahrhundert", "XV e XVI secolo": one of two consecutive numbers joined by "and" is half of the
+  // pair, and the other gives it away.
+  if (!ranged && !bothYears && ORDINAL_PAIR_JOIN.test(between) && Math.abs(other.value - answer) === 1)
+    return 'paired';
   if (!ranged && !(bothYears && between.length <= 30 && YEAR_PAIR_JOIN.test(between))) return undefined;
   // "1826 und 1827", "1860–1870-х": the next year or decade is all the other end leaves to guess.
   const gap = Math.abs(other.value - answer);
@@ -343,9 +354,9 @@ function pairingsOf(occurrence: Occurrence, index: TermIndex): Pairing[] {
     .flatMap((n) => pairingWith(text, n, start, end, isYear, shape.value) ?? []);
 }
 
-/** Whether an occurrence is a number the stem gives away (see PAIRED_IN_STEM). */
+/** Whether an occurrence is a number the stem gives away (see PAIRED_IN_STEM and GIVEN_BY_STEM). */
 export function isPairedNumber(occurrence: Occurrence, index: TermIndex): boolean {
-  return pairingsOf(occurrence, index).includes('paired');
+  return pairingsOf(occurrence, index).includes('paired') || numberSlot(occurrence, index) === GIVEN_BY_STEM;
 }
 
 /**
@@ -401,14 +412,37 @@ function lifeBounds(answer: number, life: LifeYears, min: number, max: number): 
   return [min, max];
 }
 
-function givenByOthers(answer: number, others: readonly NumberAt[], approximate: boolean): boolean {
-  for (let i = 0; i < others.length; i++) {
-    for (let k = i + 1; k < others.length; k++) {
-      const a = others[i]?.value ?? 0;
-      const b = others[k]?.value ?? 0;
+/**
+ * Whether the sentence's other numbers give the answer: as a sum or a difference of two ("17 consonants and 11
+ * vowels, 28 in all", "twaalf jaar … tot 1621"), or, among amounts, as a product with or without one more added or
+ * taken away ("tre cantiche di 33 canti, più uno, 100 in tutto": 3 × 33 + 1). Numbers written in words count too;
+ * "one" is so often an article that it is taken as the addend of a product only.
+ */
+function givenByOthers(
+  answer: number,
+  others: readonly NumberAt[],
+  inWords: readonly number[],
+  approximate: boolean,
+): boolean {
+  const values = [...others.map((n) => n.value), ...inWords];
+  const amounts = [...others.filter((n) => !n.isYear).map((n) => n.value), ...inWords];
+  const near = (value: number, tolerance: number): boolean => Math.abs(value - answer) <= tolerance;
+  for (let i = 0; i < values.length; i++) {
+    for (let k = i + 1; k < values.length; k++) {
+      const a = values[i] ?? 0;
+      const b = values[k] ?? 0;
       const tolerance = approximate ? 0.05 * Math.min(a, b) : 1e-9;
-      if (Math.abs(a + b - answer) <= tolerance || Math.abs(Math.abs(a - b) - answer) <= tolerance)
-        return true;
+      if (near(a + b, tolerance) || near(Math.abs(a - b), tolerance)) return true;
+    }
+  }
+  if (approximate || answer >= 1000) return false;
+  // The answer times one amount, give or take another (or one), is a third: "3 × _____ + 1 = 100".
+  for (const [i, factor] of amounts.entries()) {
+    if (factor < 2) continue;
+    for (const [k, total] of amounts.entries()) {
+      if (k === i) continue;
+      const addends = [0, 1, ...amounts.filter((_, m) => m !== i && m !== k)];
+      if (addends.some((c) => answer * factor + c === total || answer * factor - c === total)) return true;
     }
   }
   return false;

@@ -290,6 +290,26 @@ describe('sentences that speak to the reader', () => {
   );
 });
 
+describe('details a multiple-choice question leaves alone', () => {
+  it.each([
+    {
+      language: 'fr',
+      text:
+        'Le 19 septembre 1648, Florin Périer monta un tube de mercure au sommet du puy de Dôme. ' +
+        'Le mercure descendit dans le tube et resta à environ 76 centimètres au pied de la montagne. ' +
+        'Au sommet, à 1465 mètres, il ne montait plus qu’à 68 centimètres environ. ' +
+        'Pascal publia les résultats en 1663 dans un traité sur l’équilibre des liqueurs.',
+      never: '19',
+    },
+  ])('$language: the day of a date that gives its year ($never)', async ({ language, text, never }) => {
+    for (const difficulty of ['easy', 'hard'] as const) {
+      const questions = await generator.generate(textRequest(text, { idioma: language, difficulty }));
+      expect(questions.length).toBeGreaterThan(0);
+      for (const q of questions) expect(q.options[q.correctOptionIndex]).not.toBe(never);
+    }
+  });
+});
+
 describe('offline generator, bare topic', () => {
   it.each(['MCQ', 'T/F', 'open'])(
     'asks about an English topic from the dictionary (%s)',

@@ -21,7 +21,7 @@ export function openBlankFault(
   // "» C'est ainsi que…": a sentence that opens on the closing mark of a quotation was cut out of it.
   if (/^[»”"’]/u.test(sentence.text)) return 'fragment';
   if (isNumericKind(occurrence.term.kind)) {
-    if (dayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    if (isDayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
   if (namesOpenSubject(occurrence, index)) return 'subject';
@@ -314,7 +314,7 @@ const YEAR = /^\p{Nd}{3,4}$/u;
  * "Op 20 maart 1602", "24 maja w 1543 roku": the day of a date that also gives its year is a detail; the year is
  * what the text teaches. A date without a year ("cada 23 de abril") is a day the text names for its own sake.
  */
-function dayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+export function isDayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   if (!isDayOfMonth(occurrence, index)) return false;
   const at = sentence.tokens.findIndex((t) => t.start === occurrence.start);
   return sentence.tokens.slice(at + 1, at + 5).some((t) => YEAR.test(t.text));
