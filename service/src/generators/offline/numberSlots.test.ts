@@ -332,6 +332,11 @@ describe('number options the stem does not rule out', () => {
       answer: '33',
     },
     {
+      language: 'it',
+      text: 'Il poema è diviso in tre cantiche, ciascuna di 33 canti, a cui si aggiunge un canto introduttivo, per un totale di 100. Dante lo scrisse in esilio dopo il 1302.',
+      answer: '100',
+    },
+    {
       language: 'nl',
       text: 'Na het Twaalfjarig Bestand, een wapenstilstand van 1609 tot 1621, laaide de oorlog opnieuw op. De vrede kwam pas in 1648.',
       answer: '1609',

@@ -435,7 +435,13 @@ function givenByOthers(
       if (near(a + b, tolerance) || near(Math.abs(a - b), tolerance)) return true;
     }
   }
-  if (approximate || answer >= 1000) return false;
+  if (approximate) return false;
+  // A total the stem multiplies out, give or take one: "tre cantiche di 33 canti, più uno, 100 in tutto".
+  for (const [i, a] of amounts.entries())
+    for (const [k, b] of amounts.entries())
+      if (k > i && Math.min(a, b) >= 2 && [0, 1].some((c) => near(a * b + c, 0) || near(a * b - c, 0)))
+        return true;
+  if (answer >= 1000) return false;
   // The answer times one amount, give or take another (or one), is a third: "3 × _____ + 1 = 100".
   for (const [i, factor] of amounts.entries()) {
     if (factor < 2) continue;

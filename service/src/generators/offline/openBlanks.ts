@@ -7,11 +7,12 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
+import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /** Why an open blank is refused, or undefined when it may be asked. */
 export type OpenBlankFault =
-  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment';
+  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment' | 'given';
 
 export function openBlankFault(
   occurrence: Occurrence,
@@ -25,6 +26,7 @@ export function openBlankFault(
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
   if (namesOpenSubject(occurrence, index)) return 'subject';
+  if (countGivenByYears(occurrence, sentence, index)) return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
   if (givenAsExample(occurrence, sentence, index)) return 'example';
@@ -328,6 +330,19 @@ function endOfNumberPair(occurrence: Occurrence, sentence: Sentence): boolean {
   const before = sentence.text.slice(0, occurrence.start);
   const after = sentence.text.slice(occurrence.end);
   return /\p{Nd}\s*[–—-]\s*$/u.test(before) || /^\s*[–—-]\s*\p{Nd}/u.test(after);
+}
+
+/**
+ * "zwanego też _____ (Czteroletnim), który obradował w latach 1788–1792": a word that counts years is given by two
+ * years of the sentence that lie that far apart.
+ */
+function countGivenByYears(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const counts = numberWordsIn(occurrence.surface, index.language);
+  if (counts.length === 0) return false;
+  const years = [...sentence.text.matchAll(/(?<!\p{Nd})(?:1\d{3}|20\d{2})(?!\p{Nd})/gu)].map((m) =>
+    Number(m[0]),
+  );
+  return years.some((a) => years.some((b) => counts.includes(b - a)));
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -91,6 +91,20 @@ describe('open questions on texts without numbers or names', () => {
     for (const q of questions) expect(text).toContain(q.questionText.replace('_____', q.options[0] ?? ''));
   });
 
+  it('never asks a count of years that two years of the sentence give', async () => {
+    const text =
+      'Pod koniec XVIII wieku Rzeczpospolita była państwem słabym i zależnym od sąsiadów. ' +
+      'Okazja do zmian pojawiła się podczas Sejmu Wielkiego, zwanego też Czteroletnim, który obradował w ' +
+      'Warszawie w latach 1788–1792. Zwolennicy reform przygotowali w tajemnicy projekt nowej ustawy. ' +
+      'Posłowie uchwalili Ustawę Rządową, nazywaną dziś Konstytucją 3 maja. Mieszczanie otrzymali prawo do ' +
+      'nabywania majątków ziemskich.';
+    for (const difficulty of ['easy', 'medium', 'hard'] as const) {
+      const questions = await generator.generate({ ...openRequest('pl', text), difficulty });
+      expect(questions.length).toBeGreaterThan(0);
+      for (const q of questions) expect(q.options[0]).not.toBe('Czteroletnim');
+    }
+  });
+
   it('refuses a full text that names nothing with its own code, and keeps "too short" for a short one', async () => {
     const plain = [
       'El perro corre por el parque cada mañana con su dueño.',
