@@ -105,6 +105,16 @@ describe('number options the stem does not rule out', () => {
 
   it.each([
     {
+      rule: 'a Turkish year takes the case ending the stem writes onto it in the same form ("1588\'de", never "1583\'de")',
+      language: 'tr',
+      text: "Sinan 1539'da baş mimar oldu. Şehzade Camii 1548'de bitti. Süleymaniye Camii 1557'de açıldı. Selimiye Camii 1575'te tamamlandı. Sinan 1588'de İstanbul'da öldü.",
+      answer: '1588',
+      // "bir, iki, yedi, sekiz" and "yirmi, elli, seksen, yüz" end on a front vowel and a voiced sound, as "sekiz" does.
+      allowed: (v: number): boolean =>
+        [1, 2, 7, 8].includes(v % 10) ||
+        (v % 10 === 0 && ([2, 5, 8].includes((v / 10) % 10) || v % 100 === 0)),
+    },
+    {
       rule: 'a part counted of a whole stays under the whole',
       language: 'ko',
       text: '한글은 세종대왕이 만든 문자이다. 처음에는 자음 17자와 모음 11자, 모두 28자였으나, 오늘날에는 그중 24자를 사용한다. 훈민정음은 1446년에 반포되었다.',

@@ -1,6 +1,7 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
 import { numberWordsIn } from './numberWords.js';
+import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffix.js';
 
 /**
  * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
@@ -23,6 +24,8 @@ export interface NumberSlot {
   readonly unit: string;
   /** The sentence's other numbers: one of them offered as a stand-in reads as an echo of the stem. */
   readonly inSentence: readonly number[];
+  /** The Turkish case ending written onto the number ("de" in "1588'de"), which a stand-in must take alike. */
+  readonly turkishEnding: string;
 }
 
 /** The stem itself gives the number: "17 consonants and 11 vowels, 28 in all". No question can be made of it. */
@@ -299,6 +302,7 @@ export function numberSlot(
     decimals: shape.decimals,
     unit: isYear ? '' : unitAt(text, start, end),
     inSentence: others.map((n) => n.value),
+    turkishEnding: index.language === 'tr' ? turkishEndingAfter(text, end) : '',
   };
 }
 
@@ -460,7 +464,7 @@ export function fitsSlot(value: number, slot: NumberSlot): boolean {
   if (value < slot.min || value > slot.max) return false;
   if (slot.multipleOf > 0 && value % slot.multipleOf !== 0) return false;
   if (slot.ordinal && !Number.isInteger(value)) return false;
-  return true;
+  return takesSameTurkishEnding(value, slot.answer, slot.turkishEnding);
 }
 
 /** Whether another number of the text may stand in the slot: in its bounds, written as precisely, counting the same. */
