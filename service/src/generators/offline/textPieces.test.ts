@@ -129,6 +129,13 @@ describe('key terms', () => {
       has: ['fracción'],
       lacks: ['pequeña'],
     },
+    // A Turkish plural noun capitalised by the sentence start is no part of the name after it.
+    {
+      language: 'tr',
+      text: "Eserleri İstanbul ve Edirne'nin yanı sıra geniş bir coğrafyaya yayılır.",
+      has: ['istanbul', 'edirne'],
+      lacks: ['eserleri istanbul', 'eserleri'],
+    },
     {
       language: 'fr',
       text: 'Au XVIe siècle, les rois ont fait construire des châteaux.',
