@@ -54,6 +54,13 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v < 1512,
     },
     {
+      rule: 'an age written in words is no span that gives a year away',
+      language: 'en',
+      text: 'King John sealed the charter in 1215. After John died in 1216 the advisers of his nine-year-old son reissued the charter, and the version of 1225 became law. The barons met at Runnymede in 1215.',
+      answer: '1216',
+      allowed: (v: number): boolean => v < 1225,
+    },
+    {
       rule: 'a decade takes decades',
       language: 'fr',
       text: "L'impressionnisme est né en France dans les années 1860. Monet exposa ses tableaux en 1874. Les tubes de peinture furent inventés en 1841.",

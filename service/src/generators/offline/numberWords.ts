@@ -56,7 +56,8 @@ const YEAR_COMPOUND: Readonly<Record<string, RegExp>> = {
   nl: /^(?:jarig|jaar)/u,
   pl: /^(?:letn|roczn)/u,
   ru: /^(?:летн)/u,
-  en: /^-?years?\b/u,
+  // "a twelve-year truce" counts years; "his nine-year-old son" gives an age, not a span.
+  en: /^-?years?(?!-old)(?!\p{L})/u,
 };
 
 function stems(list: string): [string, number][] {
