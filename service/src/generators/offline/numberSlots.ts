@@ -107,6 +107,10 @@ const PART_BEFORE = new RegExp(
 const PART_AFTER =
   /^\s*\p{L}{0,12}\s*(?:of (?:these|them|which|those)|davon|darunter|de (?:ellos|ellas|estos|estas)|d'entre (?:eux|elles)|di (?:essi|questi)|deles|delas|daarvan|z nich|из них|з них)(?!\p{L})/iu;
 
+/** "70,000 of the City's 80,000", "70 000 des 80 000 habitants", "70.000 der 80.000 Einwohner": a part, then its whole. */
+const PART_OF_WHOLE_AFTER =
+  /^\s*(?:\p{L}{1,12}\s+)?(?:of (?:the|its|their|his|her|all)|de (?:los|las|sus)|dos|das|de (?:seus|suas)|des|de (?:ses|leurs)|dei|degli|delle|der|von (?:den|ihren|seinen)|van de|z|из)(?:\s+[^\s\p{Nd}]+){0,3}\s+(?:(?:about|roughly|around|some|nearly|environ|près de|etwa|rund|ungefähr|circa|ongeveer|około|около|unos|unas|cerca de)\s+)?(\p{Nd}[\p{Nd}.,  ]*\p{Nd}|\p{Nd})(?!\p{Nd})/iu;
+
 /** Words before a number that make it an estimate, so that a stand-in close to it would be right too. */
 const APPROXIMATE_BEFORE = new RegExp(
   String.raw`(?:^|[\s(,])(?:about|around|approximately|roughly|nearly|almost|some|circa|c\.|ca\.|um|etwa|ungefähr|rund|fast|knapp|gegen|hacia|alrededor de(?:l)?|cerca de|aproximadamente|casi|unos|unas|vers|environ|près de|presque|quelque|quasi|intorno al?|verso il?|cerca di|por volta de|quase|ongeveer|rond|bijna|zo'n|circa|około|ok\.|prawie|blisko|около|примерно|почти|приблизительно|порядка|yaklaşık|takriben|حوالي|نحو|قرابة|تقريبا|تقريبًا)\s*$`,
@@ -384,6 +388,10 @@ function partOf(
   index: TermIndex,
 ): number | undefined {
   const before = text.slice(0, start);
+  // "about 70,000 of the City's roughly 80,000 inhabitants": the whole follows, after "of the".
+  const wholeAfter = PART_OF_WHOLE_AFTER.exec(text.slice(end, end + 50));
+  const after = wholeAfter ? findNumber(wholeAfter[1] ?? '') : undefined;
+  if (after && after.value > answer) return after.value;
   if (!PART_BEFORE.test(before.slice(-40)) && !PART_AFTER.test(text.slice(end, end + 30))) return undefined;
   const earlier = numbersIn(before).filter((n) => !n.isYear && n.value > answer);
   const nearest = earlier.at(-1);
