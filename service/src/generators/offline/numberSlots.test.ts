@@ -143,6 +143,13 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v < 80000,
     },
     {
+      rule: 'a whole named after its part stays above the part',
+      language: 'en',
+      text: "Around 13,200 houses and 87 parish churches were destroyed, and 70,000 of the City's 80,000 inhabitants lost their homes. The fire began in 1666. Only 6 deaths were recorded.",
+      answer: '80,000',
+      allowed: (v: number): boolean => v > 70000,
+    },
+    {
       rule: 'a part named after its number stays under the whole',
       language: 'de',
       text: 'Im Jahr 1900 gab es in der Stadt 40 Brücken über den Fluss. Heute stehen noch 31 davon. Die älteste wurde 1350 gebaut.',

@@ -264,6 +264,8 @@ export function numberSlot(
     if (pairing === 'rangeEnd') min = Math.max(min, other.value + 10 ** -shape.decimals);
   const whole = partOf(answer, start, end, text, occurrence.sentence, index);
   if (whole !== undefined) max = Math.min(max, whole - 1);
+  const part = partBefore(answer, start, others, text);
+  if (part !== undefined) min = Math.max(min, part + 1);
   if (
     answer <= 100 &&
     (occurrence.term.kind === 'percent' || PERCENT_AFTER.test(after) || PERCENT_BEFORE.test(before))
@@ -401,6 +403,22 @@ function partOf(
     (n) => !n.isYear && n.value > answer,
   );
   return previous.at(-1)?.value;
+}
+
+/** The part named before a whole ("70,000 of the City's _____ inhabitants"): a stand-in for the whole stays above it. */
+function partBefore(
+  answer: number,
+  start: number,
+  others: readonly NumberAt[],
+  text: string,
+): number | undefined {
+  for (const other of others) {
+    if (other.end > start || other.value >= answer) continue;
+    const match = PART_OF_WHOLE_AFTER.exec(text.slice(other.end, other.end + 50));
+    const wholeAt = match ? other.end + match[0].length - (match[1]?.length ?? 0) : -1;
+    if (wholeAt === start) return other.value;
+  }
+  return undefined;
 }
 
 /**
