@@ -15,7 +15,7 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
-import { isDayOfDatedMonth, openBlankFault } from './openBlanks.js';
+import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
 import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
@@ -350,7 +350,11 @@ function fitsTheForm(
   if (plan.form === 'T/F') return true;
   if (plan.form === 'open' && openBlankFault(occurrence, sentence, index) !== undefined) return false;
   // "Le _____ septembre 1648": beside its year, the day of a date is a detail whichever form asks it.
-  if (plan.form === 'MCQ' && isDayOfDatedMonth(occurrence, sentence, index)) return false;
+  if (
+    plan.form === 'MCQ' &&
+    (isDayOfDatedMonth(occurrence, sentence, index) || isDayOfTheTextsDate(occurrence, sentence, index))
+  )
+    return false;
   // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
   if (
     isDayOfMonth(occurrence, index) &&

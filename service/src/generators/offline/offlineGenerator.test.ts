@@ -301,13 +301,26 @@ describe('details a multiple-choice question leaves alone', () => {
         'Pascal publia les résultats en 1663 dans un traité sur l’équilibre des liqueurs.',
       never: '19',
     },
-  ])('$language: the day of a date that gives its year ($never)', async ({ language, text, never }) => {
-    for (const difficulty of ['easy', 'hard'] as const) {
-      const questions = await generator.generate(textRequest(text, { idioma: language, difficulty }));
-      expect(questions.length).toBeGreaterThan(0);
-      for (const q of questions) expect(q.options[q.correctOptionIndex]).not.toBe(never);
-    }
-  });
+    {
+      language: 'pl',
+      text:
+        'W 1772 roku Rosja, Prusy i Austria dokonały pierwszego rozbioru Rzeczypospolitej. ' +
+        'Sejm Wielki obradował w Warszawie w latach 1788–1792 i przygotował reformy. ' +
+        '3 maja 1791 roku posłowie uchwalili Ustawę Rządową, nazywaną dziś Konstytucją 3 maja. ' +
+        'W 1793 roku doszło do drugiego rozbioru, a w 1795 roku do trzeciego. ' +
+        'Od 1990 roku dzień 3 maja znów jest w Polsce świętem państwowym.',
+      never: '3',
+    },
+  ])(
+    '$language: the day of a date that gives its year, or of the date the text is named for ($never)',
+    async ({ language, text, never }) => {
+      for (const difficulty of ['easy', 'hard'] as const) {
+        const questions = await generator.generate(textRequest(text, { idioma: language, difficulty }));
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.options[q.correctOptionIndex]).not.toBe(never);
+      }
+    },
+  );
 });
 
 describe('offline generator, bare topic', () => {

@@ -23,9 +23,11 @@ export function openBlankFault(
   if (/^[»”"’]/u.test(sentence.text)) return 'fragment';
   if (isNumericKind(occurrence.term.kind)) {
     if (isDayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    if (isDayOfTheTextsDate(occurrence, sentence, index)) return 'subject';
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
-  if (namesOpenSubject(occurrence, index)) return 'subject';
+  if (namesOpenSubject(occurrence, index) || beforeTheTextsDate(occurrence, sentence, index))
+    return 'subject';
   if (countGivenByYears(occurrence, sentence, index)) return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -320,6 +322,44 @@ export function isDayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, in
   if (!isDayOfMonth(occurrence, index)) return false;
   const at = sentence.tokens.findIndex((t) => t.start === occurrence.start);
   return sentence.tokens.slice(at + 1, at + 5).some((t) => YEAR.test(t.text));
+}
+
+/**
+ * "Konstytucja 3 maja", "dzień 3 maja": a day and month that come back three times, or twice and once ending a
+ * name, name what the text is about; the day asked alone, or the word before it, asks what every reader knows.
+ */
+function recurringDates(index: TermIndex): ReadonlySet<string> {
+  const cached = datesCache.get(index);
+  if (cached) return cached;
+  const counts = new Map<string, number>();
+  const named = new Set<string>();
+  for (const text of index.sentenceTexts)
+    for (const match of text.matchAll(/(?<!\p{Nd})\p{Nd}{1,2} \p{L}+/gu)) {
+      const phrase = match[0].toLowerCase();
+      counts.set(phrase, (counts.get(phrase) ?? 0) + 1);
+      // "nazywaną dziś Konstytucją 3 maja": after a capitalised word inside the sentence, the date ends a name.
+      if (/\s\p{Lu}\p{L}+ $/u.test(text.slice(0, match.index))) named.add(phrase);
+    }
+  const dates = new Set(
+    [...counts].filter(([phrase, n]) => n >= 3 || (n >= 2 && named.has(phrase))).map(([phrase]) => phrase),
+  );
+  datesCache.set(index, dates);
+  return dates;
+}
+
+const datesCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/** Whether the day of a month is part of the date the text is named for (see recurringDates). */
+export function isDayOfTheTextsDate(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!isDayOfMonth(occurrence, index)) return false;
+  const month = /^ (\p{L}+)/u.exec(sentence.text.slice(occurrence.end))?.[1];
+  return month !== undefined && recurringDates(index).has(`${occurrence.surface} ${month}`.toLowerCase());
+}
+
+/** "nazywaną dziś _____ 3 maja": the word before the text's own date is half of the name it makes. */
+function beforeTheTextsDate(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const date = /^ (\p{Nd}{1,2} \p{L}+)/u.exec(sentence.text.slice(occurrence.end))?.[1];
+  return date !== undefined && recurringDates(index).has(date.toLowerCase());
 }
 
 /**
