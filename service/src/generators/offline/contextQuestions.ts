@@ -15,12 +15,13 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
-import { openBlankFault } from './openBlanks.js';
+import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
 import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import { saysOnlyAVagueAmount } from './vagueStatements.js';
+import { addressesTheReader } from './readerAddress.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -66,7 +67,9 @@ export function questionsFromText(
   const usable = usableSentences(sentences);
   if (usable.length === 0) throw new GenerationError(TOO_LITTLE_TEXT, 422, 'text_too_short');
   const standsAlone = (s: Sentence): boolean =>
-    !leansOnEarlierSentence(s, index) && !saysOnlyAVagueAmount(s, index.language);
+    !leansOnEarlierSentence(s, index) &&
+    !saysOnlyAVagueAmount(s, index.language) &&
+    !addressesTheReader(s, index.language);
   const offers = usable
     .filter(standsAlone)
     .map((s) => blankCandidates(s, index, plan))
@@ -346,6 +349,12 @@ function fitsTheForm(
   const { term } = occurrence;
   if (plan.form === 'T/F') return true;
   if (plan.form === 'open' && openBlankFault(occurrence, sentence, index) !== undefined) return false;
+  // "Le _____ septembre 1648": beside its year, the day of a date is a detail whichever form asks it.
+  if (
+    plan.form === 'MCQ' &&
+    (isDayOfDatedMonth(occurrence, sentence, index) || isDayOfTheTextsDate(occurrence, sentence, index))
+  )
+    return false;
   // "In the night of _____ January to 1 February": the other day of the date gives the blank away.
   if (
     isDayOfMonth(occurrence, index) &&

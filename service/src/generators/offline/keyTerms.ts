@@ -478,6 +478,16 @@ function tokenCandidates(
     const partOfSpeech = english?.partOfSpeech.get(sentence.start + token.start);
     if (isCapitalised(token) && (!words.has(token.lower) || opensName(sentence, i, words, language))) {
       const run = language === 'de' ? germanNameRun(sentence, i, words) : capitalisedRun(sentence, i, words);
+      // "Eserleri İstanbul ve Edirne'nin…": a Turkish plural or possessive noun capitalised by the sentence start
+      // is no part of the name after it.
+      if (
+        i === 0 &&
+        run >= 2 &&
+        language === 'tr' &&
+        !capitalisedInside.has(token.lower) &&
+        TURKISH_INFLECTED_NOUN.test(token.lower)
+      )
+        continue;
       const last = tokens[run - 1];
       // "I. Murad", "II. Mehmed": a ruler's number before the name belongs to it.
       const start = regnalNumberBefore(sentence, i)?.start ?? token.start;
@@ -554,6 +564,9 @@ function tokenCandidates(
   }
   return found;
 }
+
+/** Turkish plural and possessive endings, which no name carries: "eserleri", "kuşları", "öğrencileri". */
+const TURKISH_INFLECTED_NOUN = /(?:ler|lar)(?:i|ı|in|ın|imiz|ımız|iniz|ınız)?$/u;
 
 function capitalisedNeighbour(sentence: Sentence, i: number, step: -1 | 1, words: FunctionWords): boolean {
   const neighbour = sentence.tokens[i + step];

@@ -141,7 +141,8 @@ const EXTRA_STOP_WORDS: Readonly<Record<string, string>> = {
     학자 학자들 문자 단위 어려움 함께 다시 가장 매우 아주 높이 쉽게 소리 말 글 보통 대개 주로 흔히 항상 자주 이미 아직 특히 널리 점점 더욱`,
   ja: `時代 翌年 前年 同年 全国 当時 現在 人々 世界 以後 以降 一部 多く 中心 各地 社会 場合 方法 部分 結果 理由 様子 名前
     今日 最初 最後 当初 一方 他方 以前 時期 年間 人物 国内 国外 地域 代表 大きな 主な 過去 経験 地下 地中 一年 毎年 一日
-    被害 境目`,
+    被害 境目 自然 必要 実際 注意 生活 日常 普段 重要 大切 普通 簡単 可能 十分 特別 一般 様々 全体 全部 以上 以下
+    周囲 身近 場所 時間 状態 目的 種類 方向 利用 使用 見た目 不思議 本当 事実 自分 私たち 位置`,
   uk: `а або але б без би був була були було бути в вже від він вона вони воно все всі всього для до же з за
     зі й і із їх його її йому кожен коли котрий крізь лише між мені на над навіть не ні нього них ну о об однак
     от перед під після по поміж при про проте саме свій своє свої серед так також там те тим то тобто той тому
@@ -320,7 +321,9 @@ function agreementMap(list: string | undefined): ReadonlyMap<string, string> {
 /** Abbreviations, in any of the languages, after which a full stop is not a sentence end. */
 export const ABBREVIATIONS: ReadonlySet<string> = new Set(
   `mr mrs ms dr prof st jr sr vs etc eg ie no fig approx ca cf vol pp sra srta dra ud uds pág núm mme mlle mm
-    bzw usw ggf vgl sig dott dhr mevr gen col lt capt`.split(/\s+/u),
+    bzw usw ggf vgl sig dott dhr mevr gen col lt capt ur ok tzw np św ks zob ок им св ул см z bijv bv env yak`.split(
+    /\s+/u,
+  ),
 );
 
 function wordSet(list: string | undefined): ReadonlySet<string> {

@@ -54,6 +54,13 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v < 1512,
     },
     {
+      rule: 'an age written in words is no span that gives a year away',
+      language: 'en',
+      text: 'King John sealed the charter in 1215. After John died in 1216 the advisers of his nine-year-old son reissued the charter, and the version of 1225 became law. The barons met at Runnymede in 1215.',
+      answer: '1216',
+      allowed: (v: number): boolean => v < 1225,
+    },
+    {
       rule: 'a decade takes decades',
       language: 'fr',
       text: "L'impressionnisme est né en France dans les années 1860. Monet exposa ses tableaux en 1874. Les tubes de peinture furent inventés en 1841.",
@@ -105,6 +112,16 @@ describe('number options the stem does not rule out', () => {
 
   it.each([
     {
+      rule: 'a Turkish year takes the case ending the stem writes onto it in the same form ("1588\'de", never "1583\'de")',
+      language: 'tr',
+      text: "Sinan 1539'da baş mimar oldu. Şehzade Camii 1548'de bitti. Süleymaniye Camii 1557'de açıldı. Selimiye Camii 1575'te tamamlandı. Sinan 1588'de İstanbul'da öldü.",
+      answer: '1588',
+      // "bir, iki, yedi, sekiz" and "yirmi, elli, seksen, yüz" end on a front vowel and a voiced sound, as "sekiz" does.
+      allowed: (v: number): boolean =>
+        [1, 2, 7, 8].includes(v % 10) ||
+        (v % 10 === 0 && ([2, 5, 8].includes((v / 10) % 10) || v % 100 === 0)),
+    },
+    {
       rule: 'a part counted of a whole stays under the whole',
       language: 'ko',
       text: '한글은 세종대왕이 만든 문자이다. 처음에는 자음 17자와 모음 11자, 모두 28자였으나, 오늘날에는 그중 24자를 사용한다. 훈민정음은 1446년에 반포되었다.',
@@ -117,6 +134,20 @@ describe('number options the stem does not rule out', () => {
       text: 'The old alphabet had 28 letters in all. Of these, 24 are still used in schools today. The script was finished in 1443 by the king.',
       answer: '24',
       allowed: (v: number): boolean => v < 28,
+    },
+    {
+      rule: 'a part named before "of the" and its whole stays under the whole',
+      language: 'en',
+      text: "Around 13,200 houses and 87 parish churches were destroyed, and 70,000 of the City's 80,000 inhabitants lost their homes. The fire began in 1666. Only 6 deaths were recorded.",
+      answer: '70,000',
+      allowed: (v: number): boolean => v < 80000,
+    },
+    {
+      rule: 'a whole named after its part stays above the part',
+      language: 'en',
+      text: "Around 13,200 houses and 87 parish churches were destroyed, and 70,000 of the City's 80,000 inhabitants lost their homes. The fire began in 1666. Only 6 deaths were recorded.",
+      answer: '80,000',
+      allowed: (v: number): boolean => v > 70000,
     },
     {
       rule: 'a part named after its number stays under the whole',
@@ -256,6 +287,11 @@ describe('number options the stem does not rule out', () => {
       text: 'No Brasil, no final dos anos 1980 e no início dos anos 1990, os preços subiram muito. O Plano Real foi criado em 1994. A moeda ficou estável.',
       answer: '1980',
     },
+    {
+      language: 'de',
+      text: 'Im 15. und 16. Jahrhundert verlor die Hanse allmählich an Bedeutung. Lübeck war seit 1356 ihr Haupt. Der letzte Hansetag fand 1669 statt.',
+      answer: '16',
+    },
   ])(
     '$language: no options for one end of a range or of a pair ($answer)',
     async ({ language, text, answer }) => {
@@ -320,6 +356,31 @@ describe('number options the stem does not rule out', () => {
       language: 'ja',
       text: '江戸時代は1603年から1867年までのおよそ260年間を指す。将軍は江戸に住んでいた。',
       answer: '1603',
+    },
+    {
+      language: 'it',
+      text: 'Il poema è diviso in tre cantiche, ciascuna di 33 canti, a cui si aggiunge un canto introduttivo, per un totale di 100. Dante lo scrisse in esilio dopo il 1302.',
+      answer: '33',
+    },
+    {
+      language: 'it',
+      text: 'Il poema è diviso in tre cantiche, ciascuna di 33 canti, a cui si aggiunge un canto introduttivo, per un totale di 100. Dante lo scrisse in esilio dopo il 1302.',
+      answer: '100',
+    },
+    {
+      language: 'nl',
+      text: 'Na het Twaalfjarig Bestand, een wapenstilstand van 1609 tot 1621, laaide de oorlog opnieuw op. De vrede kwam pas in 1648.',
+      answer: '1609',
+    },
+    {
+      language: 'pl',
+      text: 'Sejm Wielki, zwany też Czteroletnim, obradował w Warszawie w latach 1788–1792. Konstytucję uchwalono w 1791 roku.',
+      answer: '1788',
+    },
+    {
+      language: 'en',
+      text: 'The truce of 1609 lasted twelve years and ended in 1621. The war went on until the peace of 1648.',
+      answer: '1621',
     },
   ])('$language: no options for a number the stem adds up to', async ({ language, text, answer }) => {
     for (const { difficulty, options } of await optionsFor(text, language, answer))

@@ -1,5 +1,7 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
+import { numberWordsIn } from './numberWords.js';
+import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffix.js';
 
 /**
  * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
@@ -22,6 +24,8 @@ export interface NumberSlot {
   readonly unit: string;
   /** The sentence's other numbers: one of them offered as a stand-in reads as an echo of the stem. */
   readonly inSentence: readonly number[];
+  /** The Turkish case ending written onto the number ("de" in "1588'de"), which a stand-in must take alike. */
+  readonly turkishEnding: string;
 }
 
 /** The stem itself gives the number: "17 consonants and 11 vowels, 28 in all". No question can be made of it. */
@@ -88,6 +92,10 @@ const RANGE_JOIN =
 const YEAR_PAIR_JOIN =
   /^\s*(?:(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ya da|veya)(?:\s+[^\s\p{Nd}]+){0,4}|و|و\s*\p{L}{0,6})\s*$/iu;
 
+/** "15. und 16.", "15th and 16th", "XV e XVI": two numbers joined by "and" or "or" with at most an ordinal mark. */
+const ORDINAL_PAIR_JOIN =
+  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)\s*$/iu;
+
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
  * Before the number ("of these 24", "그중 24자", "其中二十") or after it ("24 of them", "24 davon").
@@ -98,6 +106,10 @@ const PART_BEFORE = new RegExp(
 );
 const PART_AFTER =
   /^\s*\p{L}{0,12}\s*(?:of (?:these|them|which|those)|davon|darunter|de (?:ellos|ellas|estos|estas)|d'entre (?:eux|elles)|di (?:essi|questi)|deles|delas|daarvan|z nich|из них|з них)(?!\p{L})/iu;
+
+/** "70,000 of the City's 80,000", "70 000 des 80 000 habitants", "70.000 der 80.000 Einwohner": a part, then its whole. */
+const PART_OF_WHOLE_AFTER =
+  /^\s*(?:\p{L}{1,12}\s+)?(?:of (?:the|its|their|his|her|all)|de (?:los|las|sus)|dos|das|de (?:seus|suas)|des|de (?:ses|leurs)|dei|degli|delle|der|von (?:den|ihren|seinen)|van de|z|из)(?:\s+[^\s\p{Nd}]+){0,3}\s+(?:(?:about|roughly|around|some|nearly|environ|près de|etwa|rund|ungefähr|circa|ongeveer|około|около|unos|unas|cerca de)\s+)?(\p{Nd}[\p{Nd}.,  ]*\p{Nd}|\p{Nd})(?!\p{Nd})/iu;
 
 /** Words before a number that make it an estimate, so that a stand-in close to it would be right too. */
 const APPROXIMATE_BEFORE = new RegExp(
@@ -205,7 +217,9 @@ export function numberSlot(
   const approximate =
     APPROXIMATE_BEFORE.test(before) || APPROXIMATE_BEFORE_DENSE.test(before) || APPROXIMATE_AFTER.test(after);
   const others = numbersIn(text).filter((n) => n.end <= start || n.start >= end);
-  if (givenByOthers(answer, others, approximate || APPROXIMATE_ANYWHERE.test(text))) return GIVEN_BY_STEM;
+  const inWords = numberWordsIn(text, index.language);
+  if (givenByOthers(answer, others, inWords, approximate || APPROXIMATE_ANYWHERE.test(text)))
+    return GIVEN_BY_STEM;
   const measured = MEASURE_SYMBOL_AFTER.test(after) || MEASURE_WORD_AFTER.test(after);
   const isYear = shape.isYear && !measured;
   const pairings = others.map((n) => ({
@@ -250,6 +264,8 @@ export function numberSlot(
     if (pairing === 'rangeEnd') min = Math.max(min, other.value + 10 ** -shape.decimals);
   const whole = partOf(answer, start, end, text, occurrence.sentence, index);
   if (whole !== undefined) max = Math.min(max, whole - 1);
+  const part = partBefore(answer, start, others, text);
+  if (part !== undefined) min = Math.max(min, part + 1);
   if (
     answer <= 100 &&
     (occurrence.term.kind === 'percent' || PERCENT_AFTER.test(after) || PERCENT_BEFORE.test(before))
@@ -292,6 +308,7 @@ export function numberSlot(
     decimals: shape.decimals,
     unit: isYear ? '' : unitAt(text, start, end),
     inSentence: others.map((n) => n.value),
+    turkishEnding: index.language === 'tr' ? turkishEndingAfter(text, end) : '',
   };
 }
 
@@ -315,6 +332,10 @@ function pairingWith(
   const bothYears = isYear && other.isYear;
   if (ranged && !bothYears)
     return !isYear && !other.isYear && other.end <= start && unitFollows(text, end) ? 'rangeEnd' : 'paired';
+  // "im 15. und 16. Jahrhundert", "XV e XVI secolo": one of two consecutive numbers joined by "and" is half of the
+  // pair, and the other gives it away.
+  if (!ranged && !bothYears && ORDINAL_PAIR_JOIN.test(between) && Math.abs(other.value - answer) === 1)
+    return 'paired';
   if (!ranged && !(bothYears && between.length <= 30 && YEAR_PAIR_JOIN.test(between))) return undefined;
   // "1826 und 1827", "1860–1870-х": the next year or decade is all the other end leaves to guess.
   const gap = Math.abs(other.value - answer);
@@ -343,9 +364,9 @@ function pairingsOf(occurrence: Occurrence, index: TermIndex): Pairing[] {
     .flatMap((n) => pairingWith(text, n, start, end, isYear, shape.value) ?? []);
 }
 
-/** Whether an occurrence is a number the stem gives away (see PAIRED_IN_STEM). */
+/** Whether an occurrence is a number the stem gives away (see PAIRED_IN_STEM and GIVEN_BY_STEM). */
 export function isPairedNumber(occurrence: Occurrence, index: TermIndex): boolean {
-  return pairingsOf(occurrence, index).includes('paired');
+  return pairingsOf(occurrence, index).includes('paired') || numberSlot(occurrence, index) === GIVEN_BY_STEM;
 }
 
 /**
@@ -369,6 +390,10 @@ function partOf(
   index: TermIndex,
 ): number | undefined {
   const before = text.slice(0, start);
+  // "about 70,000 of the City's roughly 80,000 inhabitants": the whole follows, after "of the".
+  const wholeAfter = PART_OF_WHOLE_AFTER.exec(text.slice(end, end + 50));
+  const after = wholeAfter ? findNumber(wholeAfter[1] ?? '') : undefined;
+  if (after && after.value > answer) return after.value;
   if (!PART_BEFORE.test(before.slice(-40)) && !PART_AFTER.test(text.slice(end, end + 30))) return undefined;
   const earlier = numbersIn(before).filter((n) => !n.isYear && n.value > answer);
   const nearest = earlier.at(-1);
@@ -378,6 +403,22 @@ function partOf(
     (n) => !n.isYear && n.value > answer,
   );
   return previous.at(-1)?.value;
+}
+
+/** The part named before a whole ("70,000 of the City's _____ inhabitants"): a stand-in for the whole stays above it. */
+function partBefore(
+  answer: number,
+  start: number,
+  others: readonly NumberAt[],
+  text: string,
+): number | undefined {
+  for (const other of others) {
+    if (other.end > start || other.value >= answer) continue;
+    const match = PART_OF_WHOLE_AFTER.exec(text.slice(other.end, other.end + 50));
+    const wholeAt = match ? other.end + match[0].length - (match[1]?.length ?? 0) : -1;
+    if (wholeAt === start) return other.value;
+  }
+  return undefined;
 }
 
 /**
@@ -401,14 +442,43 @@ function lifeBounds(answer: number, life: LifeYears, min: number, max: number): 
   return [min, max];
 }
 
-function givenByOthers(answer: number, others: readonly NumberAt[], approximate: boolean): boolean {
-  for (let i = 0; i < others.length; i++) {
-    for (let k = i + 1; k < others.length; k++) {
-      const a = others[i]?.value ?? 0;
-      const b = others[k]?.value ?? 0;
+/**
+ * Whether the sentence's other numbers give the answer: as a sum or a difference of two ("17 consonants and 11
+ * vowels, 28 in all", "twaalf jaar … tot 1621"), or, among amounts, as a product with or without one more added or
+ * taken away ("tre cantiche di 33 canti, più uno, 100 in tutto": 3 × 33 + 1). Numbers written in words count too;
+ * "one" is so often an article that it is taken as the addend of a product only.
+ */
+function givenByOthers(
+  answer: number,
+  others: readonly NumberAt[],
+  inWords: readonly number[],
+  approximate: boolean,
+): boolean {
+  const values = [...others.map((n) => n.value), ...inWords];
+  const amounts = [...others.filter((n) => !n.isYear).map((n) => n.value), ...inWords];
+  const near = (value: number, tolerance: number): boolean => Math.abs(value - answer) <= tolerance;
+  for (let i = 0; i < values.length; i++) {
+    for (let k = i + 1; k < values.length; k++) {
+      const a = values[i] ?? 0;
+      const b = values[k] ?? 0;
       const tolerance = approximate ? 0.05 * Math.min(a, b) : 1e-9;
-      if (Math.abs(a + b - answer) <= tolerance || Math.abs(Math.abs(a - b) - answer) <= tolerance)
+      if (near(a + b, tolerance) || near(Math.abs(a - b), tolerance)) return true;
+    }
+  }
+  if (approximate) return false;
+  // A total the stem multiplies out, give or take one: "tre cantiche di 33 canti, più uno, 100 in tutto".
+  for (const [i, a] of amounts.entries())
+    for (const [k, b] of amounts.entries())
+      if (k > i && Math.min(a, b) >= 2 && [0, 1].some((c) => near(a * b + c, 0) || near(a * b - c, 0)))
         return true;
+  if (answer >= 1000) return false;
+  // The answer times one amount, give or take another (or one), is a third: "3 × _____ + 1 = 100".
+  for (const [i, factor] of amounts.entries()) {
+    if (factor < 2) continue;
+    for (const [k, total] of amounts.entries()) {
+      if (k === i) continue;
+      const addends = [0, 1, ...amounts.filter((_, m) => m !== i && m !== k)];
+      if (addends.some((c) => answer * factor + c === total || answer * factor - c === total)) return true;
     }
   }
   return false;
@@ -420,7 +490,7 @@ export function fitsSlot(value: number, slot: NumberSlot): boolean {
   if (value < slot.min || value > slot.max) return false;
   if (slot.multipleOf > 0 && value % slot.multipleOf !== 0) return false;
   if (slot.ordinal && !Number.isInteger(value)) return false;
-  return true;
+  return takesSameTurkishEnding(value, slot.answer, slot.turkishEnding);
 }
 
 /** Whether another number of the text may stand in the slot: in its bounds, written as precisely, counting the same. */

@@ -256,6 +256,73 @@ describe('offline generator, pasted text', () => {
   });
 });
 
+describe('sentences that speak to the reader', () => {
+  it.each([
+    {
+      language: 'ja',
+      text:
+        '光は空気中ではきわめて速く進むが、水やガラスの中に入ると速さが遅くなる。' +
+        '舗装された道から砂浜へ、ななめに走り込む車を思い浮かべてみよう。' +
+        '先に砂に入った側の車輪だけが遅くなるので、車の向きが変わる。' +
+        '私たちの目の中にある水晶体もレンズとして働き、網膜の上に像を結んでいる。' +
+        '雨上がりの空に虹がかかるのは、小さな水滴がプリズムの役割を果たすからである。',
+      instruction: '思い浮かべてみよう',
+    },
+    {
+      language: 'en',
+      text:
+        'Light travels fastest in empty space and slows down in water and glass. ' +
+        'Imagine a car that drives from a paved road onto soft sand at an angle. ' +
+        'The wheels that reach the sand first slow down and the car turns. ' +
+        'The lens inside the human eye bends light onto the retina at the back. ' +
+        'A rainbow forms when tiny drops of water split sunlight into its colours.',
+      instruction: 'Imagine a car',
+    },
+  ])(
+    '$language: are neither true nor false, and no blank is taken from them',
+    async ({ language, text, instruction }) => {
+      for (const questionType of ['T/F', 'open'] as const) {
+        const questions = await generator.generate(textRequest(text, { idioma: language, questionType }));
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.questionText).not.toContain(instruction);
+      }
+    },
+  );
+});
+
+describe('details a multiple-choice question leaves alone', () => {
+  it.each([
+    {
+      language: 'fr',
+      text:
+        'Le 19 septembre 1648, Florin Périer monta un tube de mercure au sommet du puy de Dôme. ' +
+        'Le mercure descendit dans le tube et resta à environ 76 centimètres au pied de la montagne. ' +
+        'Au sommet, à 1465 mètres, il ne montait plus qu’à 68 centimètres environ. ' +
+        'Pascal publia les résultats en 1663 dans un traité sur l’équilibre des liqueurs.',
+      never: '19',
+    },
+    {
+      language: 'pl',
+      text:
+        'W 1772 roku Rosja, Prusy i Austria dokonały pierwszego rozbioru Rzeczypospolitej. ' +
+        'Sejm Wielki obradował w Warszawie w latach 1788–1792 i przygotował reformy. ' +
+        '3 maja 1791 roku posłowie uchwalili Ustawę Rządową, nazywaną dziś Konstytucją 3 maja. ' +
+        'W 1793 roku doszło do drugiego rozbioru, a w 1795 roku do trzeciego. ' +
+        'Od 1990 roku dzień 3 maja znów jest w Polsce świętem państwowym.',
+      never: '3',
+    },
+  ])(
+    '$language: the day of a date that gives its year, or of the date the text is named for ($never)',
+    async ({ language, text, never }) => {
+      for (const difficulty of ['easy', 'hard'] as const) {
+        const questions = await generator.generate(textRequest(text, { idioma: language, difficulty }));
+        expect(questions.length).toBeGreaterThan(0);
+        for (const q of questions) expect(q.options[q.correctOptionIndex]).not.toBe(never);
+      }
+    },
+  );
+});
+
 describe('offline generator, bare topic', () => {
   it.each(['MCQ', 'T/F', 'open'])(
     'asks about an English topic from the dictionary (%s)',

@@ -4,14 +4,15 @@
  * text merely gives as an example of its kind, not the text's own subject and not a detail such as the day of a
  * date. Multiple choice and true/false keep their own rules; these are about the written answer only.
  */
-import type { Occurrence, TermIndex } from './keyTerms.js';
+import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
+import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /** Why an open blank is refused, or undefined when it may be asked. */
 export type OpenBlankFault =
-  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment';
+  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment' | 'given';
 
 export function openBlankFault(
   occurrence: Occurrence,
@@ -21,10 +22,13 @@ export function openBlankFault(
   // "» C'est ainsi que…": a sentence that opens on the closing mark of a quotation was cut out of it.
   if (/^[»”"’]/u.test(sentence.text)) return 'fragment';
   if (isNumericKind(occurrence.term.kind)) {
-    if (dayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    if (isDayOfDatedMonth(occurrence, sentence, index)) return 'date-detail';
+    if (isDayOfTheTextsDate(occurrence, sentence, index)) return 'subject';
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
-  if (namesOpenSubject(occurrence, index)) return 'subject';
+  if (namesOpenSubject(occurrence, index) || beforeTheTextsDate(occurrence, sentence, index))
+    return 'subject';
+  if (countGivenByYears(occurrence, sentence, index)) return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
   if (givenAsExample(occurrence, sentence, index)) return 'example';
@@ -62,11 +66,29 @@ function openSubjectStems(index: TermIndex): ReadonlySet<string> {
       }
     if (content.length > 1 && sentences.size >= 2 && firstSentence <= 1)
       for (const word of content) stems.add(stemOf(word));
+    if (isRecurringUnspacedNoun(term, sentences, firstSentence, index))
+      for (const word of term.words) stems.add(stemOf(word));
   }
   for (const stem of early) if ((nameSentences.get(stem)?.size ?? 0) >= 3) stems.add(stem);
   subjectCache.set(index, stems);
   return stems;
 }
+
+/**
+ * "屈折" in a text on 光の屈折, "里山" in one on 里山: where no spaces or capitals mark a name, the noun the opening
+ * names that comes back in a quarter of the sentences is what the text is about.
+ */
+function isRecurringUnspacedNoun(
+  term: Term,
+  sentences: ReadonlySet<number>,
+  firstSentence: number,
+  index: TermIndex,
+): boolean {
+  if (!UNSPACED.has(index.language) || term.kind !== 'noun' || firstSentence > 2) return false;
+  return sentences.size >= Math.max(3, index.sentenceTexts.length / 4);
+}
+
+const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
@@ -229,7 +251,14 @@ function givenAsExample(occurrence: Occurrence, sentence: Sentence, index: TermI
   const after = sentence.text.slice(occurrence.end);
   // "vilas como Vila Rica, fundada em 1711": what the sentence goes on to say of the example singles it out.
   if (EXAMPLE_BEFORE[index.language]?.test(before) && !/^,\s+\p{Ll}/u.test(after)) return true;
-  if (index.language === 'ja') return /[や、]$/u.test(before) && /^[や、]/u.test(after);
+  // "水やガラスの中", "カメラ、顕微鏡などに": "や" and "など" mark examples of a kind, never the whole of it.
+  if (index.language === 'ja')
+    return (
+      before.endsWith('や') ||
+      /^(?:や|など)/u.test(after) ||
+      (before.endsWith('、') && after.startsWith('、')) ||
+      ((before.endsWith('、') || after.startsWith('、')) && /^[^。、]*(?:、[^。、]*)*など/u.test(after))
+    );
   if (index.language === 'ar') return inArabicList(occurrence, sentence);
   const joiners = LIST_JOINERS[index.language];
   if (!joiners) return false;
@@ -289,10 +318,48 @@ const YEAR = /^\p{Nd}{3,4}$/u;
  * "Op 20 maart 1602", "24 maja w 1543 roku": the day of a date that also gives its year is a detail; the year is
  * what the text teaches. A date without a year ("cada 23 de abril") is a day the text names for its own sake.
  */
-function dayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+export function isDayOfDatedMonth(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   if (!isDayOfMonth(occurrence, index)) return false;
   const at = sentence.tokens.findIndex((t) => t.start === occurrence.start);
   return sentence.tokens.slice(at + 1, at + 5).some((t) => YEAR.test(t.text));
+}
+
+/**
+ * "Konstytucja 3 maja", "dzień 3 maja": a day and month that come back three times, or twice and once ending a
+ * name, name what the text is about; the day asked alone, or the word before it, asks what every reader knows.
+ */
+function recurringDates(index: TermIndex): ReadonlySet<string> {
+  const cached = datesCache.get(index);
+  if (cached) return cached;
+  const counts = new Map<string, number>();
+  const named = new Set<string>();
+  for (const text of index.sentenceTexts)
+    for (const match of text.matchAll(/(?<!\p{Nd})\p{Nd}{1,2} \p{L}+/gu)) {
+      const phrase = match[0].toLowerCase();
+      counts.set(phrase, (counts.get(phrase) ?? 0) + 1);
+      // "nazywaną dziś Konstytucją 3 maja": after a capitalised word inside the sentence, the date ends a name.
+      if (/\s\p{Lu}\p{L}+ $/u.test(text.slice(0, match.index))) named.add(phrase);
+    }
+  const dates = new Set(
+    [...counts].filter(([phrase, n]) => n >= 3 || (n >= 2 && named.has(phrase))).map(([phrase]) => phrase),
+  );
+  datesCache.set(index, dates);
+  return dates;
+}
+
+const datesCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/** Whether the day of a month is part of the date the text is named for (see recurringDates). */
+export function isDayOfTheTextsDate(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!isDayOfMonth(occurrence, index)) return false;
+  const month = /^ (\p{L}+)/u.exec(sentence.text.slice(occurrence.end))?.[1];
+  return month !== undefined && recurringDates(index).has(`${occurrence.surface} ${month}`.toLowerCase());
+}
+
+/** "nazywaną dziś _____ 3 maja": the word before the text's own date is half of the name it makes. */
+function beforeTheTextsDate(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const date = /^ (\p{Nd}{1,2} \p{L}+)/u.exec(sentence.text.slice(occurrence.end))?.[1];
+  return date !== undefined && recurringDates(index).has(date.toLowerCase());
 }
 
 /**
@@ -303,6 +370,19 @@ function endOfNumberPair(occurrence: Occurrence, sentence: Sentence): boolean {
   const before = sentence.text.slice(0, occurrence.start);
   const after = sentence.text.slice(occurrence.end);
   return /\p{Nd}\s*[–—-]\s*$/u.test(before) || /^\s*[–—-]\s*\p{Nd}/u.test(after);
+}
+
+/**
+ * "zwanego też _____ (Czteroletnim), który obradował w latach 1788–1792": a word that counts years is given by two
+ * years of the sentence that lie that far apart.
+ */
+function countGivenByYears(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const counts = numberWordsIn(occurrence.surface, index.language);
+  if (counts.length === 0) return false;
+  const years = [...sentence.text.matchAll(/(?<!\p{Nd})(?:1\d{3}|20\d{2})(?!\p{Nd})/gu)].map((m) =>
+    Number(m[0]),
+  );
+  return years.some((a) => years.some((b) => counts.includes(b - a)));
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -68,6 +68,20 @@ describe('open questions on texts without numbers or names', () => {
       asked: ['sindirim', 'solunum', 'dolaşım'],
       never: ['doktorlar', 'oksijen', 'kanı'],
     },
+    {
+      rule: 'whole Japanese terms, never the recurring subject, an example after "や" or before "など", a generic word or a word of an instruction to the reader',
+      language: 'ja',
+      text:
+        '光が水から空気へ進むときに向きを変える現象は、屈折と呼ばれる。' +
+        '眼鏡や虫眼鏡に使われるレンズは、屈折を利用して光を集めている。' +
+        '目の中にある水晶体もレンズとして働き、網膜の上に像を結んでいる。' +
+        'プリズムに白い光を通すと、屈折の大きさの違いによって色が分かれる。' +
+        '舗装された道から砂浜へ走り込む車を思い浮かべてみよう。' +
+        '水が見た目よりも深いことがあるので、川で遊ぶときには注意が必要だ。' +
+        'カメラ、顕微鏡などにもレンズが使われている。',
+      asked: ['水晶体', 'プリズム'],
+      never: ['屈折', '眼鏡', '虫眼鏡', 'カメラ', '顕微鏡', '砂浜', '注意', '必要'],
+    },
   ])('$language: $rule', async ({ language, text, asked, never }) => {
     const questions = await generator.generate(openRequest(language, text));
     const answers = questions.map((q) => q.options[0]?.toLowerCase());
@@ -75,6 +89,20 @@ describe('open questions on texts without numbers or names', () => {
     for (const word of never) expect(answers).not.toContain(word);
     // Every blank, filled with its answer, gives back a sentence of the text.
     for (const q of questions) expect(text).toContain(q.questionText.replace('_____', q.options[0] ?? ''));
+  });
+
+  it('never asks a count of years that two years of the sentence give', async () => {
+    const text =
+      'Pod koniec XVIII wieku Rzeczpospolita była państwem słabym i zależnym od sąsiadów. ' +
+      'Okazja do zmian pojawiła się podczas Sejmu Wielkiego, zwanego też Czteroletnim, który obradował w ' +
+      'Warszawie w latach 1788–1792. Zwolennicy reform przygotowali w tajemnicy projekt nowej ustawy. ' +
+      'Posłowie uchwalili Ustawę Rządową, nazywaną dziś Konstytucją 3 maja. Mieszczanie otrzymali prawo do ' +
+      'nabywania majątków ziemskich.';
+    for (const difficulty of ['easy', 'medium', 'hard'] as const) {
+      const questions = await generator.generate({ ...openRequest('pl', text), difficulty });
+      expect(questions.length).toBeGreaterThan(0);
+      for (const q of questions) expect(q.options[0]).not.toBe('Czteroletnim');
+    }
   });
 
   it('refuses a full text that names nothing with its own code, and keeps "too short" for a short one', async () => {

@@ -347,6 +347,13 @@ describe('sentences read alone', () => {
       text: 'Mikołaj Kopernik był astronomem. Długo zwlekał z wydaniem dzieła. Przekonał go dopiero młody uczony z Wittenbergi, Jerzy Joachim Retyk.',
     },
     {
+      why: '"Była to", whose subject "to" stands for what the sentence before spoke of, after an opening with a time phrase',
+      language: 'pl',
+      text:
+        'Pod koniec XVIII wieku Rzeczpospolita Obojga Narodów była państwem słabym. Posłowie uchwalili Ustawę ' +
+        'Rządową. Była to pierwsza nowoczesna konstytucja w Europie.',
+    },
+    {
       why: 'a Turkish sentence whose opener went with its subject',
       language: 'tr',
       text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',

@@ -571,6 +571,8 @@ function subjectlessVerb(
     const k = start > 0 && openers.has(token.lower) ? start + 1 : start;
     const verb = verbInFrame(text, tokens, k, language, prepositions);
     if (verb === undefined) continue;
+    // "Była to pierwsza konstytucja": "to" is the subject, and it stands for what the sentence before spoke of.
+    if (DEMONSTRATIVE_SUBJECTS[language]?.has(tokens[verb + 1]?.lower ?? '') === true) return 'open';
     const agreement = verbAgreement(tokens[verb]?.lower ?? '', language);
     if (agreement === undefined) continue;
     // A verb before it that agrees as well had a subject of its own, or one this reading missed.
@@ -597,6 +599,12 @@ function subjectlessVerb(
   }
   return undefined;
 }
+
+/** The demonstratives that follow a copula as its subject: "Była to", "Był to". */
+const DEMONSTRATIVE_SUBJECTS: Readonly<Record<string, ReadonlySet<string>>> = {
+  pl: new Set(['to']),
+  ru: new Set(['это']),
+};
 
 /** Polish and Russian object pronouns that stand right after their verb. */
 const OBJECT_PRONOUNS: ReadonlySet<string> = new Set(
@@ -721,6 +729,10 @@ function subjectOfOpening(
     const subject = text.slice(0, before.end);
     if (!/^\p{Lu}/u.test(subject) && !/^\p{Lo}/u.test(subject)) return undefined;
     const run = tokens.slice(0, k);
+    // "Pod koniec XVIII wieku Rzeczpospolita … była": a time or place phrase before the subject is no part of it,
+    // and put in for a later sentence's subject it would splice the two sentences.
+    if (opensWithFramePhrase(run[0], language))
+      return namedSubject(sentence, language, sentences, capitalised);
     const isName =
       !articles(language).has(run[0]?.lower ?? '') &&
       !languageWords(language).determiners.has(run[0]?.lower ?? '') &&
@@ -730,6 +742,17 @@ function subjectOfOpening(
     return referentOf(short ?? subject, words, marks[0] ?? 's', language, isName);
   }
   return namedSubject(sentence, language, sentences, capitalised);
+}
+
+function opensWithFramePhrase(first: Token | undefined, language: string): boolean {
+  const word = first?.lower ?? '';
+  if (framePrepositions(language).has(word)) return true;
+  return (
+    languageWords(language).stopWords.has(word) &&
+    !articles(language).has(word) &&
+    !languageWords(language).determiners.has(word) &&
+    !subjectPronouns(language).has(word)
+  );
 }
 
 function referentOf(

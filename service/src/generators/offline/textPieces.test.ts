@@ -29,6 +29,33 @@ describe('sentences and words', () => {
       text: 'Die Reformation begann im 16. Jahrhundert. Karl V. regierte lange.',
       expected: ['Die Reformation begann im 16. Jahrhundert.', 'Karl V. regierte lange.'],
     },
+    {
+      language: 'pl',
+      text: 'W XVI w. Polska rozkwitała. Zmarł ok. 1543 r. We Fromborku go pochowano w kościele św. Mikołaja.',
+      expected: [
+        'W XVI w. Polska rozkwitała.',
+        'Zmarł ok. 1543 r.',
+        'We Fromborku go pochowano w kościele św. Mikołaja.',
+      ],
+    },
+    {
+      language: 'ru',
+      text: 'В XVIII в. Россия росла. Население составляло ок. 5 тысяч человек.',
+      expected: ['В XVIII в. Россия росла.', 'Население составляло ок. 5 тысяч человек.'],
+    },
+    {
+      language: 'fr',
+      text: 'Au XVIIe s. Pascal vivait à Paris. Il étudia le vide.',
+      expected: ['Au XVIIe s. Pascal vivait à Paris.', 'Il étudia le vide.'],
+    },
+    {
+      language: 'de',
+      text: 'Die Hanse hatte z. B. Lübeck als Haupt. Im 15. und 16. Jahrhundert verlor sie an Macht.',
+      expected: [
+        'Die Hanse hatte z. B. Lübeck als Haupt.',
+        'Im 15. und 16. Jahrhundert verlor sie an Macht.',
+      ],
+    },
   ])('$language: ends sentences where a reader does, around numbers', ({ language, text, expected }) => {
     expect(segmentText(text, language).sentences.map((s) => s.text)).toEqual(expected);
   });
@@ -101,6 +128,13 @@ describe('key terms', () => {
       text: 'Solo una pequeña fracción del agua es dulce.',
       has: ['fracción'],
       lacks: ['pequeña'],
+    },
+    // A Turkish plural noun capitalised by the sentence start is no part of the name after it.
+    {
+      language: 'tr',
+      text: "Eserleri İstanbul ve Edirne'nin yanı sıra geniş bir coğrafyaya yayılır.",
+      has: ['istanbul', 'edirne'],
+      lacks: ['eserleri istanbul', 'eserleri'],
     },
     {
       language: 'fr',

@@ -163,7 +163,9 @@ function sentenceSpans(document: string, language: string): SentenceSpan[] {
     } else {
       spans.push({ start, end, block: blockOfThis });
     }
-    mergeNext = endsWithAbbreviation(text, language) && !segment.endsWith('\n');
+    // The whole sentence so far, so that "Zmarł ok." and "1543 r." are read as the one sentence they are.
+    const sentence = document.slice(spans.at(-1)?.start ?? start, end);
+    mergeNext = endsWithAbbreviation(sentence, language) && !segment.endsWith('\n');
   }
   return spans;
 }
@@ -177,12 +179,34 @@ function endsWithAbbreviation(text: string, language: string): boolean {
   const match = /(?:^|[\s(])(\p{L}+)\.$/u.exec(text);
   if (!match?.[1]) return false;
   const word = match[1];
+  if (isDatingAbbreviation(text, word, language)) return true;
   return (
     ABBREVIATIONS.has(word.toLowerCase()) ||
     (word.length === 1 && /\p{Lu}/u.test(word)) ||
     // "Karl V.", "Ludwig XIV.": a king's number.
     /^[IVX]{1,5}$/u.test(word)
   );
+}
+
+/** "w." and "r." for wiek and rok, "в." and "г." for век and год, "s." for siècle: written after a number. */
+const DATING_ABBREVIATIONS: Readonly<Record<string, ReadonlySet<string>>> = {
+  pl: new Set(['w', 'r']),
+  ru: new Set(['в', 'г', 'вв', 'гг']),
+  uk: new Set(['ст', 'р']),
+  fr: new Set(['s']),
+  it: new Set(['sec']),
+};
+
+/**
+ * "W XVI w. Polska rozkwitała", "Od 1990 r. Polska…", "Au XVIIe s. Pascal…": a year or a century with its
+ * abbreviation may end a sentence ("…zmarł w 1543 r."), but when all that stands before it is a preposition there
+ * is no verb yet, and the sentence goes on.
+ */
+function isDatingAbbreviation(text: string, word: string, language: string): boolean {
+  if (DATING_ABBREVIATIONS[language]?.has(word.toLowerCase()) !== true) return false;
+  const words = text.split(/\s+/u);
+  const number = words.at(-2) ?? '';
+  return words.length <= 3 && /^(?:\p{Nd}+|[IVXLC]+(?:e|er|ème)?)$/u.test(number);
 }
 
 /** French and Italian glue articles and pronouns to the next word with an apostrophe: "l'eau", "dell'acqua". */
