@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseCoding } from '../src/routes/fixedReply.js';
+import { chooseCoding, fixedReply } from '../src/routes/fixedReply.js';
 import { REPO_ROOT } from '../src/paths.js';
 import { startServer, temporaryDir, writeFakeDist } from './helpers.js';
 import type { RunningServer } from './helpers.js';
@@ -106,5 +106,25 @@ describe('compressed replies', () => {
     ['GZIP', 'gzip'],
   ] as const)('Accept-Encoding %j answers %s', (header, coding) => {
     expect(chooseCoding(header)).toBe(coding);
+  });
+});
+
+describe('replies encoded at start', () => {
+  it('keep only their own bytes, not the whole output chunk of the compressor', () => {
+    // Shaped like a catalogue: some 16 KiB of rows that compress to a few KiB.
+    const rows = Array.from({ length: 150 }, (_, index) => ({
+      id: String(index + 1),
+      key: `key_${String(index)}`,
+      texto: `Text ${String(index)} of the catalogue`,
+    }));
+    const fixed = fixedReply(JSON.stringify(rows), 'application/json; charset=utf-8');
+    for (const coding of ['br', 'gzip'] as const) {
+      const body = fixed.bodies[coding];
+      expect(body.length).toBeLessThan(fixed.bodies.identity.length / 3);
+      // A small copy may share one of Node's 8 KiB pool slabs with others; it never holds a chunk of its own.
+      expect(body.buffer.byteLength).toBeLessThanOrEqual(Math.max(Buffer.poolSize, body.length));
+    }
+    expect(brotliDecompressSync(fixed.bodies.br).equals(fixed.bodies.identity)).toBe(true);
+    expect(gunzipSync(fixed.bodies.gzip).equals(fixed.bodies.identity)).toBe(true);
   });
 });

@@ -33,15 +33,17 @@ export function fixedReply(
   const varied = { ...base, vary: 'Accept-Encoding' };
   return {
     bodies: {
-      br: brotliCompressSync(identity, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-          // A window no larger than the body compresses just as well and keeps the encoder's memory small.
-          [zlibConstants.BROTLI_PARAM_LGWIN]: brotliWindowBits(identity.length),
-        },
-      }),
-      gzip: gzipSync(identity, { level: zlibConstants.Z_BEST_COMPRESSION }),
+      br: ownBytes(
+        brotliCompressSync(identity, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+            // A window no larger than the body compresses just as well and keeps the encoder's memory small.
+            [zlibConstants.BROTLI_PARAM_LGWIN]: brotliWindowBits(identity.length),
+          },
+        }),
+      ),
+      gzip: ownBytes(gzipSync(identity, { level: zlibConstants.Z_BEST_COMPRESSION })),
       identity,
     },
     headers: {
@@ -50,6 +52,14 @@ export function fixedReply(
       identity: varied,
     },
   };
+}
+
+/**
+ * A one-chunk result of a synchronous compressor is a view of the compressor's whole output chunk (16 KiB), so a
+ * 3 KiB body would keep 16 KiB alive for the life of the process; a copy of just its bytes lets the chunk go.
+ */
+function ownBytes(view: Buffer): Buffer {
+  return view.byteLength === view.buffer.byteLength ? view : Buffer.from(view);
 }
 
 function brotliWindowBits(length: number): number {
