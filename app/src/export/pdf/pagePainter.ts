@@ -1,6 +1,7 @@
 import { zlibSync } from 'fflate';
 import { PDFHexString, PDFName, PDFNumber, PDFOperator, PDFOperatorNames, setTextRise } from 'pdf-lib';
 import type { PDFArray, PDFFont, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import { ContentBytes } from './contentBytes';
 import { FONT_SIZE } from './faces';
 import type { ShapedGlyphs } from './faces';
 import type { FontResource } from './subsetFont';
@@ -14,59 +15,84 @@ const round = (value: number) => Math.round(value * 1000) / 1000;
 const FILL = 0;
 const FILL_AND_OUTLINE = 2;
 
-const encodings = new WeakMap<PDFFont, Map<string, string>>();
+const NOT_LOOKED_UP = -1;
+const codeTables = new WeakMap<PDFFont, Int16Array>();
 
 /**
- * The built-in face's codes for a text, as hex digits, looked up character by character once per face: its own
- * encoder walks its whole encoding table for every character of every line.
+ * The built-in face's code for each UTF-16 unit, looked up once per face and unit: its own encoder walks its whole
+ * encoding table for every character of every line. Its characters are all in the Basic Multilingual Plane.
  */
-function encodedHex(font: PDFFont, text: string): string {
-  let codes = encodings.get(font);
-  if (!codes) {
-    codes = new Map();
-    encodings.set(font, codes);
+function codeTable(font: PDFFont): Int16Array {
+  let table = codeTables.get(font);
+  if (!table) {
+    table = new Int16Array(0x10000).fill(NOT_LOOKED_UP);
+    codeTables.set(font, table);
   }
-  let hex = '';
-  for (const char of text) {
-    let code = codes.get(char);
-    if (code === undefined) {
-      code = font.encodeText(char).toString().slice(1, -1);
-      codes.set(char, code);
-    }
-    hex += code;
-  }
-  return hex;
+  return table;
 }
 
+function codeOf(font: PDFFont, table: Int16Array, unit: number): number {
+  let code = table[unit] ?? NOT_LOOKED_UP;
+  if (code === NOT_LOOKED_UP) {
+    code = Number.parseInt(font.encodeText(String.fromCharCode(unit)).toString().slice(1, -1), 16);
+    table[unit] = code;
+  }
+  return code;
+}
+
+const BACKSLASH = 0x5c;
+const OPEN_PAREN = 0x28;
+const CLOSE_PAREN = 0x29;
+const FIRST_PRINTABLE = 0x20;
+
 /**
- * Draws set lines and pictures on one page, with one resource name per font and picture. The page's drawing is
- * written out as text and compressed at `finish`: building pdf-lib's operator objects and compressing them took
- * most of a long export's time.
+ * Draws set lines and pictures on one page, with one resource name per font and picture. The operators go straight
+ * into bytes, compressed at `finish`. Lines in the built-in face share one text object and name their face only when
+ * it changes: most of a long export is such lines, and the fewer bytes the less to compress.
  */
 export class PagePainter {
   private readonly fontNames = new Map<PDFRef, PDFName>();
   private readonly imageNames = new Map<PDFImage, PDFName>();
-  private content = '';
+  /** Inside BT ... ET, with this face set by the last Tf (null: none set in this stream yet). */
+  private inTextObject = false;
+  private currentFont: PDFName | null = null;
 
-  constructor(readonly page: PDFPage) {}
+  constructor(
+    readonly page: PDFPage,
+    private readonly content: ContentBytes = new ContentBytes(),
+  ) {}
 
   drawLine(line: SetLine, x: number, baseline: number, bold: boolean): void {
     const y = String(round(baseline));
+    const content = this.content;
     for (const run of line.runs) {
       const left = String(round(x + run.x));
       if (run.face.kind === 'helvetica') {
         const font = bold ? run.face.bold : run.face.regular;
-        this.content +=
-          `BT\n${this.fontName(font).toString()} ${String(FONT_SIZE)} Tf\n1 0 0 1 ${left} ${y} Tm\n` +
-          `<${encodedHex(font, run.text)}> Tj\nET\n`;
+        if (!this.inTextObject) {
+          content.ascii('BT\n');
+          this.inTextObject = true;
+        }
+        const name = this.fontName(font);
+        if (name !== this.currentFont) {
+          content.ascii(`${name.toString()} ${String(FONT_SIZE)} Tf\n`);
+          this.currentFont = name;
+        }
+        content.ascii(`1 0 0 1 ${left} ${y} Tm\n(`);
+        this.writeLiteral(font, run.text);
+        content.ascii(') Tj\n');
       } else if (run.glyphs) {
-        this.content += 'q\n';
-        if (bold) this.content += `${String(SYNTHETIC_BOLD_STROKE)} w\n`;
-        this.content +=
+        this.endTextObject();
+        content.ascii('q\n');
+        if (bold) content.ascii(`${String(SYNTHETIC_BOLD_STROKE)} w\n`);
+        content.ascii(
           `BT\n${this.fontName(run.face.resource).toString()} ${String(FONT_SIZE)} Tf\n` +
-          `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${left} ${y} Tm\n`;
-        for (const operator of this.glyphOperators(run.glyphs)) this.content += `${operator.toString()}\n`;
-        this.content += 'ET\nQ\n';
+            `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${left} ${y} Tm\n`,
+        );
+        for (const operator of this.glyphOperators(run.glyphs)) content.ascii(`${operator.toString()}\n`);
+        content.ascii('ET\nQ\n');
+        // a face set inside q ... Q is undone by the Q: the next line names its face again
+        this.currentFont = null;
       }
     }
   }
@@ -78,20 +104,48 @@ export class PagePainter {
       this.page.node.setXObject(name, image.ref);
       this.imageNames.set(image, name);
     }
+    this.endTextObject();
     const matrix = [width, 0, 0, height, x, y].map((value) => String(round(value))).join(' ');
-    this.content += `q\n${matrix} cm\n${name.toString()} Do\nQ\n`;
+    this.content.ascii(`q\n${matrix} cm\n${name.toString()} Do\nQ\n`);
   }
 
-  /** Adds what was drawn to the page, as one compressed content stream. */
+  /** Adds what was drawn to the page, as one compressed content stream, and empties the buffer for reuse. */
   finish(): void {
-    if (this.content === '') return;
-    const bytes = new Uint8Array(this.content.length);
-    // Names and hex strings only: every character is one byte.
-    for (let i = 0; i < this.content.length; i++) bytes[i] = this.content.charCodeAt(i);
+    this.endTextObject();
+    if (this.content.isEmpty) return;
     const { context } = this.page.doc;
-    const stream = context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+    const stream = context.stream(zlibSync(this.content.view()), { Filter: 'FlateDecode' });
     this.page.node.addContentStream(context.register(stream));
-    this.content = '';
+    this.content.clear();
+    this.currentFont = null;
+  }
+
+  private endTextObject(): void {
+    if (!this.inTextObject) return;
+    this.content.ascii('ET\n');
+    this.inTextObject = false;
+  }
+
+  /** The text as a literal string of the face's one-byte codes. */
+  private writeLiteral(font: PDFFont, text: string): void {
+    const table = codeTable(font);
+    const content = this.content;
+    // at most four bytes a character (an escape in octal)
+    content.reserve(text.length * 4);
+    for (let i = 0; i < text.length; i++) {
+      const code = codeOf(font, table, text.charCodeAt(i));
+      if (code === OPEN_PAREN || code === CLOSE_PAREN || code === BACKSLASH) {
+        content.put(BACKSLASH);
+        content.put(code);
+      } else if (code < FIRST_PRINTABLE) {
+        content.put(BACKSLASH);
+        content.put(0x30 + ((code >> 6) & 7));
+        content.put(0x30 + ((code >> 3) & 7));
+        content.put(0x30 + (code & 7));
+      } else {
+        content.put(code);
+      }
+    }
   }
 
   private fontName(font: FontResource): PDFName {
