@@ -26,6 +26,8 @@ export interface HelveticaFace extends LineMetrics {
   readonly bold: PDFFont;
   covers(char: string): boolean;
   widthOf(text: string, bold: boolean): number;
+  /** The width of one UTF-16 unit of the Basic Multilingual Plane, the same as `widthOf` gives its character. */
+  widthOfCode(code: number, bold: boolean): number;
 }
 
 /** Glyphs in visual order, with their advances and offsets in points. */
@@ -71,6 +73,7 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
   const bold = doc.embedStandardFont(StandardFonts.HelveticaBold);
   const charset = new Set(regular.getCharacterSet());
   const widths = [new Map<string, number>(), new Map<string, number>()] as const;
+  const widthsByCode = [new Float64Array(0x10000).fill(-1), new Float64Array(0x10000).fill(-1)] as const;
   return {
     kind: 'helvetica',
     regular,
@@ -91,6 +94,15 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
         total += width;
       }
       return total;
+    },
+    widthOfCode(code, isBold) {
+      const cache = widthsByCode[isBold ? 1 : 0];
+      let width = cache[code] ?? -1;
+      if (width < 0) {
+        width = (isBold ? bold : regular).widthOfTextAtSize(String.fromCharCode(code), FONT_SIZE);
+        cache[code] = width;
+      }
+      return width;
     },
   };
 }
