@@ -3,7 +3,7 @@
 //   2,000 questions written by our writer, jsPDF and pdfmake, each in a page of its own (target: ours <= jsPDF);
 //   tap "Export" -> PDF file written, on a 2,000-question list in the built app (target <= 1.5 s).
 //   node bench/export/run.mjs [--save-pdf file.pdf]   (CHROMIUM_PATH overrides /usr/bin/chromium)
-//   node bench/export/run.mjs --writers-only [--rounds 5]   only the side-by-side writers, in interleaved rounds:
+//   node bench/export/run.mjs --writers-only [--rounds 5] [--cpu-profile ours.cpuprofile]   only the side-by-side writers, in interleaved rounds:
 //   on a shared machine one round says little, the spread of the ratio over rounds says more.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -104,7 +104,17 @@ try {
   for (let round = 0; round < rounds; round++) {
     const ours = await inOwnPage('index.html', async (own) => {
       await own.waitForFunction(() => 'benchWriter' in globalThis);
-      return own.evaluate((count) => globalThis.benchWriter(count), COUNT);
+      const profileFile = option('--cpu-profile');
+      if (!profileFile || round > 0) return own.evaluate((count) => globalThis.benchWriter(count), COUNT);
+      // Chromium's own sampling profiler over our writer's runs, for DevTools or any .cpuprofile reader
+      const session = await own.context().newCDPSession(own);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+      const figures = await own.evaluate((count) => globalThis.benchWriter(count), COUNT);
+      const { profile } = await session.send('Profiler.stop');
+      await writeFile(profileFile, JSON.stringify(profile));
+      return figures;
     });
     const peer = (name) =>
       inOwnPage(`${name}.html`, async (own) => {

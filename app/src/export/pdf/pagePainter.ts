@@ -1,10 +1,10 @@
 import { zlibSync } from 'fflate';
 import { PDFHexString, PDFName, PDFNumber, PDFOperator, PDFOperatorNames, setTextRise } from 'pdf-lib';
-import type { PDFArray, PDFFont, PDFImage, PDFObject, PDFPage, PDFRef } from 'pdf-lib';
+import type { PDFArray, PDFFont, PDFImage, PDFObject, PDFPage } from 'pdf-lib';
 import { ContentBytes } from './contentBytes';
 import { FONT_SIZE } from './faces';
 import type { ShapedGlyphs } from './faces';
-import type { FontResource } from './subsetFont';
+import type { PageResources } from './pageResources';
 import type { SetLine } from './typesetter';
 
 /** The embedded faces have no bold cut here: bold is drawn by stroking the outlines as well as filling them. */
@@ -51,14 +51,14 @@ const FIRST_PRINTABLE = 0x20;
  * it changes: most of a long export is such lines, and the fewer bytes the less to compress.
  */
 export class PagePainter {
-  private readonly fontNames = new Map<PDFRef, PDFName>();
-  private readonly imageNames = new Map<PDFImage, PDFName>();
   /** Inside BT ... ET, with this face set by the last Tf (null: none set in this stream yet). */
   private inTextObject = false;
-  private currentFont: PDFName | null = null;
+  private currentFont: string | null = null;
 
+  /** `page` draws with `resources` (see `appendPage`). */
   constructor(
     readonly page: PDFPage,
+    private readonly resources: PageResources,
     private readonly content: ContentBytes = new ContentBytes(),
   ) {}
 
@@ -73,9 +73,9 @@ export class PagePainter {
           content.ascii('BT\n');
           this.inTextObject = true;
         }
-        const name = this.fontName(font);
+        const name = this.resources.fontName(font.ref);
         if (name !== this.currentFont) {
-          content.ascii(`${name.toString()} ${String(FONT_SIZE)} Tf\n`);
+          content.ascii(`${name} ${String(FONT_SIZE)} Tf\n`);
           this.currentFont = name;
         }
         content.ascii(`1 0 0 1 ${left} ${y} Tm\n(`);
@@ -86,7 +86,7 @@ export class PagePainter {
         content.ascii('q\n');
         if (bold) content.ascii(`${String(SYNTHETIC_BOLD_STROKE)} w\n`);
         content.ascii(
-          `BT\n${this.fontName(run.face.resource).toString()} ${String(FONT_SIZE)} Tf\n` +
+          `BT\n${this.resources.fontName(run.face.resource.ref)} ${String(FONT_SIZE)} Tf\n` +
             `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${left} ${y} Tm\n`,
         );
         for (const operator of this.glyphOperators(run.glyphs)) content.ascii(`${operator.toString()}\n`);
@@ -98,15 +98,10 @@ export class PagePainter {
   }
 
   drawImage(image: PDFImage, x: number, y: number, width: number, height: number): void {
-    let name = this.imageNames.get(image);
-    if (!name) {
-      name = this.page.node.newXObjectKey('Image');
-      this.page.node.setXObject(name, image.ref);
-      this.imageNames.set(image, name);
-    }
+    const name = this.resources.pictureName(image.ref);
     this.endTextObject();
     const matrix = [width, 0, 0, height, x, y].map((value) => String(round(value))).join(' ');
-    this.content.ascii(`q\n${matrix} cm\n${name.toString()} Do\nQ\n`);
+    this.content.ascii(`q\n${matrix} cm\n${name} Do\nQ\n`);
   }
 
   /** Adds what was drawn to the page, as one compressed content stream, and empties the buffer for reuse. */
@@ -114,8 +109,11 @@ export class PagePainter {
     this.endTextObject();
     if (this.content.isEmpty) return;
     const { context } = this.page.doc;
-    const stream = context.stream(zlibSync(this.content.view()), { Filter: 'FlateDecode' });
-    this.page.node.addContentStream(context.register(stream));
+    const stream = context.register(context.stream(zlibSync(this.content.view()), { Filter: 'FlateDecode' }));
+    // the page's only stream, unless pdf-lib has drawn on it too
+    const { node } = this.page;
+    if (node.get(PDFName.of('Contents')) === undefined) node.set(PDFName.of('Contents'), stream);
+    else node.addContentStream(stream);
     this.content.clear();
     this.currentFont = null;
   }
@@ -146,15 +144,6 @@ export class PagePainter {
         content.put(code);
       }
     }
-  }
-
-  private fontName(font: FontResource): PDFName {
-    let name = this.fontNames.get(font.ref);
-    if (!name) {
-      name = this.page.node.newFontDictionary(font.name, font.ref);
-      this.fontNames.set(font.ref, name);
-    }
-    return name;
   }
 
   /**

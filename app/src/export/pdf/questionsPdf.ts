@@ -5,6 +5,7 @@ import type { ExportQuestion, PdfLayoutChoices } from './exportQuestion';
 import { FaceSet } from './faces';
 import type { FontFileSource } from './fontCatalog';
 import { PagePainter } from './pagePainter';
+import { PageResources, appendPage } from './pageResources';
 import { MARK_BOX, MARK_SPACING, questionBlock } from './questionBlocks';
 import type { BlockLine, QuestionBlock } from './questionBlocks';
 import { Typesetter, lineHeight } from './typesetter';
@@ -102,6 +103,7 @@ class PageFlow {
   private readonly open: { painter: PagePainter; content: ContentBytes }[] = [];
   /** Buffers of pages already written out, for the next pages to draw into. */
   private readonly spare: ContentBytes[] = [];
+  private readonly resources: PageResources;
   private painter: PagePainter;
   private y = CONTENT_TOP;
 
@@ -109,6 +111,7 @@ class PageFlow {
     private readonly doc: PDFDocument,
     private readonly checkmark: PDFImage | null,
   ) {
+    this.resources = new PageResources(doc.context);
     this.painter = this.newPage();
   }
 
@@ -145,7 +148,8 @@ class PageFlow {
   private newPage(): PagePainter {
     this.y = CONTENT_TOP;
     const content = this.spare.pop() ?? new ContentBytes();
-    const painter = new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]), content);
+    const page = appendPage(this.doc, PAGE_WIDTH, PAGE_HEIGHT, this.resources);
+    const painter = new PagePainter(page, this.resources, content);
     this.open.push({ painter, content });
     return painter;
   }
