@@ -47,13 +47,20 @@ const FIRST_PRINTABLE = 0x20;
 
 /**
  * Draws set lines and pictures on one page, with one resource name per font and picture. The operators go straight
- * into bytes, compressed at `finish`. Lines in the built-in face share one text object and name their face only when
- * it changes: most of a long export is such lines, and the fewer bytes the less to compress.
+ * into bytes, compressed at `finish`. Lines in the built-in face share one text object, name their face only when it
+ * changes and move there from the line before (Td, or ' for the next line down): most of a long export is such
+ * lines, and the fewer bytes the less to compress. Every move is the difference of two positions rounded as a
+ * whole matrix would be, so each line starts where an absolute Tm would put it.
  */
 export class PagePainter {
-  /** Inside BT ... ET, with this face set by the last Tf (null: none set in this stream yet). */
+  /** Inside BT ... ET, where the current text line starts (its rounded position). */
   private inTextObject = false;
+  private lineX = 0;
+  private lineY = 0;
+  /** The face set by the last Tf and the leading set by the last TL (null: none set in this stream yet). */
   private currentFont: string | null = null;
+  private leading: number | null = null;
+  private pictures = '';
 
   /** `page` draws with `resources` (see `appendPage`). */
   constructor(
@@ -63,50 +70,68 @@ export class PagePainter {
   ) {}
 
   drawLine(line: SetLine, x: number, baseline: number, bold: boolean): void {
-    const y = String(round(baseline));
+    const y = round(baseline);
     const content = this.content;
     for (const run of line.runs) {
-      const left = String(round(x + run.x));
+      const left = round(x + run.x);
       if (run.face.kind === 'helvetica') {
         const font = bold ? run.face.bold : run.face.regular;
+        const name = this.resources.fontName(font.ref);
         if (!this.inTextObject) {
           content.ascii('BT\n');
           this.inTextObject = true;
+          this.lineX = 0;
+          this.lineY = 0;
         }
-        const name = this.resources.fontName(font.ref);
         if (name !== this.currentFont) {
           content.ascii(`${name} ${String(FONT_SIZE)} Tf\n`);
           this.currentFont = name;
         }
-        content.ascii(`1 0 0 1 ${left} ${y} Tm\n(`);
+        const dx = round(left - this.lineX);
+        const dy = round(y - this.lineY);
+        const nextLine = dx === 0 && dy === -round(line.ascent + line.descent);
+        if (nextLine && this.leading !== -dy) {
+          content.ascii(`${String(-dy)} TL\n`);
+          this.leading = -dy;
+        }
+        if (!nextLine) content.ascii(`${String(dx)} ${String(dy)} Td\n`);
+        this.lineX = left;
+        this.lineY = y;
+        content.byte(OPEN_PAREN);
         this.writeLiteral(font, run.text);
-        content.ascii(') Tj\n');
+        content.ascii(nextLine ? ") '\n" : ') Tj\n');
       } else if (run.glyphs) {
         this.endTextObject();
         content.ascii('q\n');
         if (bold) content.ascii(`${String(SYNTHETIC_BOLD_STROKE)} w\n`);
         content.ascii(
           `BT\n${this.resources.fontName(run.face.resource.ref)} ${String(FONT_SIZE)} Tf\n` +
-            `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${left} ${y} Tm\n`,
+            `${bold ? FILL_AND_OUTLINE : FILL} Tr\n1 0 0 1 ${String(left)} ${String(y)} Tm\n`,
         );
         for (const operator of this.glyphOperators(run.glyphs)) content.ascii(`${operator.toString()}\n`);
         content.ascii('ET\nQ\n');
-        // a face set inside q ... Q is undone by the Q: the next line names its face again
+        // text state set inside q ... Q is undone by the Q: the next line sets face and leading again
         this.currentFont = null;
+        this.leading = null;
       }
     }
   }
 
+  /**
+   * Pictures are drawn after the page's text (they never overlap it), so that they do not split the lines' text
+   * objects.
+   */
   drawImage(image: PDFImage, x: number, y: number, width: number, height: number): void {
     const name = this.resources.pictureName(image.ref);
-    this.endTextObject();
     const matrix = [width, 0, 0, height, x, y].map((value) => String(round(value))).join(' ');
-    this.content.ascii(`q\n${matrix} cm\n${name} Do\nQ\n`);
+    this.pictures += `q\n${matrix} cm\n${name} Do\nQ\n`;
   }
 
   /** Adds what was drawn to the page, as one compressed content stream, and empties the buffer for reuse. */
   finish(): void {
     this.endTextObject();
+    this.content.ascii(this.pictures);
+    this.pictures = '';
     if (this.content.isEmpty) return;
     const { context } = this.page.doc;
     const stream = context.register(context.stream(zlibSync(this.content.view()), { Filter: 'FlateDecode' }));
@@ -116,6 +141,7 @@ export class PagePainter {
     else node.addContentStream(stream);
     this.content.clear();
     this.currentFont = null;
+    this.leading = null;
   }
 
   private endTextObject(): void {
