@@ -107,6 +107,7 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
   };
 }
 
+const ASCII_END = 0x80;
 const FIRST_CODE = 32;
 const LAST_CODE = 255;
 
@@ -394,8 +395,17 @@ export class FaceSet {
   /** Finds a face for every character of the texts, loading the faces they need. */
   async prepare(texts: readonly string[]): Promise<void> {
     const pending = new Set<string>();
+    // most characters are ASCII: each is looked up once, by its code, not once per occurrence
+    const asciiSeen = new Uint8Array(ASCII_END);
     for (const text of texts) {
-      for (const char of text) {
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code < ASCII_END) {
+          if (asciiSeen[code] === 1) continue;
+          asciiSeen[code] = 1;
+        }
+        const char = String.fromCodePoint(text.codePointAt(i) ?? code);
+        if (char.length === 2) i++;
         if (!this.faceOfChar.has(char)) {
           if (this.helvetica.covers(char)) this.faceOfChar.set(char, this.helvetica);
           else pending.add(char);
