@@ -94,7 +94,9 @@ export async function buildQuestionsPdf(
   flow.place(units);
   flow.finish();
   await faces.finish();
-  return doc.save();
+  // pdf-lib waits for a timer after every 50 objects it writes, and browsers hold back timers set from timers by
+  // a few milliseconds each: a long list spent longer waiting than writing. The whole export runs at once anyway.
+  return doc.save({ objectsPerTick: Number.POSITIVE_INFINITY });
 }
 
 /** Puts units down the pages; a unit that does not fit the rest of a page starts the next one. */
