@@ -150,6 +150,13 @@ export function asciiChunks(paragraph: string): Chunk[] {
   return result;
 }
 
+/** The sum of `widths[start]` to `widths[end - 1]`, added in that order. */
+function sumOf(widths: Float64Array, start: number, end: number): number {
+  let sum = 0;
+  for (let i = start; i < end; i++) sum += widths[i] ?? 0;
+  return sum;
+}
+
 /** Lays paragraphs out into lines of at most a given width, in the faces a `FaceSet` has prepared. */
 export class Typesetter {
   /**
@@ -160,7 +167,20 @@ export class Typesetter {
   /** Per ASCII code: whether the built-in face draws it (1), another face (2), or not asked yet (0). */
   private readonly asciiInHelvetica = new Uint8Array(LAST_PRINTABLE_ASCII + 1);
 
-  constructor(private readonly faces: FaceSet) {}
+  /** The built-in face's advance of each printable ASCII code, regular and bold. */
+  private readonly asciiWidths: readonly [Float64Array, Float64Array];
+  /** Per character of the paragraph being set, its advance: one buffer for all paragraphs. */
+  private charWidths = new Float64Array(256);
+
+  constructor(private readonly faces: FaceSet) {
+    const table = (bold: boolean) => {
+      const widths = new Float64Array(LAST_PRINTABLE_ASCII + 1);
+      for (let code = FIRST_PRINTABLE_ASCII; code <= LAST_PRINTABLE_ASCII; code++)
+        widths[code] = faces.helvetica.widthOfCode(code, bold);
+      return widths;
+    };
+    this.asciiWidths = [table(false), table(true)];
+  }
 
   setText(text: string, bold: boolean, maxWidth: number): readonly SetLine[] {
     const key = `${bold ? 'b' : 'r'}${String(maxWidth)}|${text}`;
@@ -195,14 +215,11 @@ export class Typesetter {
    */
   private setHelveticaParagraph(paragraph: string, bold: boolean, maxWidth: number): SetLine[] {
     const helvetica = this.faces.helvetica;
-    const charWidths = new Float64Array(paragraph.length);
-    for (let i = 0; i < paragraph.length; i++)
-      charWidths[i] = helvetica.widthOfCode(paragraph.charCodeAt(i), bold);
-    const widthOf = (start: number, end: number) => {
-      let width = 0;
-      for (let i = start; i < end; i++) width += charWidths[i] ?? 0;
-      return width;
-    };
+    const codeWidths = this.asciiWidths[bold ? 1 : 0];
+    if (this.charWidths.length < paragraph.length) this.charWidths = new Float64Array(paragraph.length * 2);
+    const charWidths = this.charWidths;
+    for (let i = 0; i < paragraph.length; i++) charWidths[i] = codeWidths[paragraph.charCodeAt(i)] ?? 0;
+    const widthOf = (start: number, end: number) => sumOf(charWidths, start, end);
     const ranges: [number, number][] = [];
     let lineStart = -1;
     let lineEnd = 0;
