@@ -2,6 +2,7 @@ import { PDFDocument, rgb } from 'pdf-lib';
 import { FaceSet } from '../pdf/faces';
 import type { FontFileSource } from '../pdf/fontCatalog';
 import { PagePainter } from '../pdf/pagePainter';
+import { PageResources, appendPage } from '../pdf/pageResources';
 import { BLOCK_GAP } from '../pdf/questionBlocks';
 import { PAGE_HEIGHT, PAGE_MARGIN, PAGE_WIDTH, UNIT_GAP } from '../pdf/questionsPdf';
 import { Typesetter, lineHeight } from '../pdf/typesetter';
@@ -38,16 +39,19 @@ function pieceHeight(piece: Piece): number {
 /** Puts pieces down the pages; a group is kept on one page whenever a page can hold it. */
 class Flow {
   private readonly painters: PagePainter[] = [];
+  private readonly resources: PageResources;
   private painter: PagePainter;
   private y = CONTENT_TOP;
 
   constructor(private readonly doc: PDFDocument) {
+    this.resources = new PageResources(doc.context);
     this.painter = this.newPage();
   }
 
   newPage(): PagePainter {
     this.y = CONTENT_TOP;
-    this.painter = new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
+    const page = appendPage(this.doc, PAGE_WIDTH, PAGE_HEIGHT, this.resources);
+    this.painter = new PagePainter(page, this.resources);
     this.painters.push(this.painter);
     return this.painter;
   }

@@ -26,6 +26,8 @@ export interface HelveticaFace extends LineMetrics {
   readonly bold: PDFFont;
   covers(char: string): boolean;
   widthOf(text: string, bold: boolean): number;
+  /** The width of one UTF-16 unit of the Basic Multilingual Plane, the same as `widthOf` gives its character. */
+  widthOfCode(code: number, bold: boolean): number;
 }
 
 /** Glyphs in visual order, with their advances and offsets in points. */
@@ -71,6 +73,7 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
   const bold = doc.embedStandardFont(StandardFonts.HelveticaBold);
   const charset = new Set(regular.getCharacterSet());
   const widths = [new Map<string, number>(), new Map<string, number>()] as const;
+  const widthsByCode = [new Float64Array(0x10000).fill(-1), new Float64Array(0x10000).fill(-1)] as const;
   return {
     kind: 'helvetica',
     regular,
@@ -92,9 +95,19 @@ function helveticaFace(doc: PDFDocument): HelveticaFace {
       }
       return total;
     },
+    widthOfCode(code, isBold) {
+      const cache = widthsByCode[isBold ? 1 : 0];
+      let width = cache[code] ?? -1;
+      if (width < 0) {
+        width = (isBold ? bold : regular).widthOfTextAtSize(String.fromCharCode(code), FONT_SIZE);
+        cache[code] = width;
+      }
+      return width;
+    },
   };
 }
 
+const ASCII_END = 0x80;
 const FIRST_CODE = 32;
 const LAST_CODE = 255;
 
@@ -382,8 +395,17 @@ export class FaceSet {
   /** Finds a face for every character of the texts, loading the faces they need. */
   async prepare(texts: readonly string[]): Promise<void> {
     const pending = new Set<string>();
+    // most characters are ASCII: each is looked up once, by its code, not once per occurrence
+    const asciiSeen = new Uint8Array(ASCII_END);
     for (const text of texts) {
-      for (const char of text) {
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code < ASCII_END) {
+          if (asciiSeen[code] === 1) continue;
+          asciiSeen[code] = 1;
+        }
+        const char = String.fromCodePoint(text.codePointAt(i) ?? code);
+        if (char.length === 2) i++;
         if (!this.faceOfChar.has(char)) {
           if (this.helvetica.covers(char)) this.faceOfChar.set(char, this.helvetica);
           else pending.add(char);

@@ -232,6 +232,27 @@ describe('buildQuestionsPdf pages', () => {
 });
 
 describe('buildQuestionsPdf built-in faces', () => {
+  it('read back as written: brackets, backslashes and WinAnsi letters, before and after a line in another face', async () => {
+    const specials = 'Back\\slash (open) close) ( and \\( “é” — €5';
+    const { pdf } = await build(
+      [question('1', specials, ['(x) \\ )(', 'Ελλάδα', 'plain after Greek', specials], 3)],
+      { answersMarked: true, columns: 1 },
+    );
+    const lines = pdf.lines.map((line) => ({
+      text: line.text,
+      helvetica: line.fontNames.every((name) => name.includes('Helvetica')),
+      bold: isBold(line),
+    }));
+    expect(lines).toEqual([
+      { text: 'Q 1', helvetica: true, bold: false },
+      { text: specials, helvetica: true, bold: false },
+      { text: '(A) (x) \\ )(', helvetica: true, bold: false },
+      { text: '(B) Ελλάδα', helvetica: false, bold: false },
+      { text: '(C) plain after Greek', helvetica: true, bold: false },
+      { text: `(D) ${specials}`, helvetica: true, bold: true },
+    ]);
+  });
+
   it('declare the advance of every code they draw, so readers without Helvetica place glyphs alike', async () => {
     const { bytes } = await build([question('1', 'Café “quotes” — €5', ['Lyon', 'Paris'], 0)], {
       answersMarked: true,

@@ -1,9 +1,11 @@
 import { PDFDocument } from 'pdf-lib';
 import type { PDFImage } from 'pdf-lib';
+import { ContentBytes } from './contentBytes';
 import type { ExportQuestion, PdfLayoutChoices } from './exportQuestion';
 import { FaceSet } from './faces';
 import type { FontFileSource } from './fontCatalog';
 import { PagePainter } from './pagePainter';
+import { PageResources, appendPage } from './pageResources';
 import { MARK_BOX, MARK_SPACING, questionBlock } from './questionBlocks';
 import type { BlockLine, QuestionBlock } from './questionBlocks';
 import { Typesetter, lineHeight } from './typesetter';
@@ -92,12 +94,18 @@ export async function buildQuestionsPdf(
   flow.place(units);
   flow.finish();
   await faces.finish();
-  return doc.save();
+  // pdf-lib waits for a timer after every 50 objects it writes, and browsers hold back timers set from timers by
+  // a few milliseconds each: a long list spent longer waiting than writing. The whole export runs at once anyway.
+  return doc.save({ objectsPerTick: Number.POSITIVE_INFINITY });
 }
 
 /** Puts units down the pages; a unit that does not fit the rest of a page starts the next one. */
 class PageFlow {
-  private readonly painters: PagePainter[] = [];
+  /** Pages still to be written out, each with the buffer its drawing goes into. */
+  private readonly open: { painter: PagePainter; content: ContentBytes }[] = [];
+  /** Buffers of pages already written out, for the next pages to draw into. */
+  private readonly spare: ContentBytes[] = [];
+  private readonly resources: PageResources;
   private painter: PagePainter;
   private y = CONTENT_TOP;
 
@@ -105,6 +113,7 @@ class PageFlow {
     private readonly doc: PDFDocument,
     private readonly checkmark: PDFImage | null,
   ) {
+    this.resources = new PageResources(doc.context);
     this.painter = this.newPage();
   }
 
@@ -112,7 +121,11 @@ class PageFlow {
     units.forEach((unit, index) => {
       if (index > 0) this.y -= UNIT_GAP;
       const height = Math.max(...unit.map((cell) => cell.block.height));
-      if (height > this.y - CONTENT_BOTTOM && this.y < CONTENT_TOP) this.painter = this.newPage();
+      if (height > this.y - CONTENT_BOTTOM && this.y < CONTENT_TOP) {
+        // nothing is drawn on the pages so far any more
+        this.finish();
+        this.painter = this.newPage();
+      }
       if (height <= this.y - CONTENT_BOTTOM) {
         for (const cell of unit) {
           // the halves of a row are centred against each other
@@ -125,15 +138,21 @@ class PageFlow {
     });
   }
 
-  /** Writes out every page's drawing. */
+  /** Writes out the drawing of every page not yet written out. */
   finish(): void {
-    for (const painter of this.painters) painter.finish();
+    for (const { painter, content } of this.open) {
+      painter.finish();
+      this.spare.push(content);
+    }
+    this.open.length = 0;
   }
 
   private newPage(): PagePainter {
     this.y = CONTENT_TOP;
-    const painter = new PagePainter(this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]));
-    this.painters.push(painter);
+    const content = this.spare.pop() ?? new ContentBytes();
+    const page = appendPage(this.doc, PAGE_WIDTH, PAGE_HEIGHT, this.resources);
+    const painter = new PagePainter(page, this.resources, content);
+    this.open.push({ painter, content });
     return painter;
   }
 

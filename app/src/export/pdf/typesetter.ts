@@ -84,13 +84,13 @@ function breakAllowedBefore(previous: Token | undefined, token: Token): boolean 
 }
 
 /** Unbreakable stretches of a paragraph; `contentEnd` to `end` is the space after it. */
-interface Chunk {
+export interface Chunk {
   readonly start: number;
   contentEnd: number;
   end: number;
 }
 
-function chunks(paragraph: string): Chunk[] {
+export function chunks(paragraph: string): Chunk[] {
   const result: Chunk[] = [];
   let previous: Token | undefined;
   for (const token of tokens(paragraph)) {
@@ -106,12 +106,148 @@ function chunks(paragraph: string): Chunk[] {
   return result;
 }
 
+const SPACE = 0x20;
+const FIRST_PRINTABLE_ASCII = 0x20;
+const LAST_PRINTABLE_ASCII = 0x7e;
+/** The printable ASCII characters a line may not start with, of NO_BREAK_BEFORE's list. */
+const ASCII_NO_BREAK_BEFORE = new Set(Array.from('!%),.:;?]}', (char) => char.charCodeAt(0)));
+
+/**
+ * Printable ASCII: each character is one code point and its own NFC form, nothing in it is a line separator or
+ * invisible, no script without spaces and no right-to-left letter.
+ */
+function isPrintableAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < FIRST_PRINTABLE_ASCII || code > LAST_PRINTABLE_ASCII) return false;
+  }
+  return true;
+}
+
+/**
+ * `chunks` for printable ASCII, without the regular expressions: words and runs of spaces alternate, and a line may
+ * break before any word after a space but one that starts with closing punctuation.
+ */
+export function asciiChunks(paragraph: string): Chunk[] {
+  const result: Chunk[] = [];
+  let current: Chunk | undefined;
+  let i = 0;
+  while (i < paragraph.length) {
+    const start = i;
+    const space = paragraph.charCodeAt(i) === SPACE;
+    while (i < paragraph.length && (paragraph.charCodeAt(i) === SPACE) === space) i++;
+    if (!current) {
+      current = { start, contentEnd: space ? start : i, end: i };
+      result.push(current);
+    } else if (!space && !ASCII_NO_BREAK_BEFORE.has(paragraph.charCodeAt(start))) {
+      current = { start, contentEnd: i, end: i };
+      result.push(current);
+    } else {
+      current.end = i;
+      if (!space) current.contentEnd = i;
+    }
+  }
+  return result;
+}
+
+/** The sum of `widths[start]` to `widths[end - 1]`, added in that order. */
+function sumOf(widths: Float64Array, start: number, end: number): number {
+  let sum = 0;
+  for (let i = start; i < end; i++) sum += widths[i] ?? 0;
+  return sum;
+}
+
 /** Lays paragraphs out into lines of at most a given width, in the faces a `FaceSet` has prepared. */
 export class Typesetter {
-  constructor(private readonly faces: FaceSet) {}
+  /**
+   * Texts already set, by weight, width and text: lists repeat their options ("True", "False", "None of these"),
+   * and a set line is never changed once made.
+   */
+  private readonly setTexts = new Map<string, readonly SetLine[]>();
+  /** Per ASCII code: whether the built-in face draws it (1), another face (2), or not asked yet (0). */
+  private readonly asciiInHelvetica = new Uint8Array(LAST_PRINTABLE_ASCII + 1);
 
-  setText(text: string, bold: boolean, maxWidth: number): SetLine[] {
-    return printableParagraphs(text).flatMap((paragraph) => this.setParagraph(paragraph, bold, maxWidth));
+  /** The built-in face's advance of each printable ASCII code, regular and bold. */
+  private readonly asciiWidths: readonly [Float64Array, Float64Array];
+  /** Per character of the paragraph being set, its advance: one buffer for all paragraphs. */
+  private charWidths = new Float64Array(256);
+
+  constructor(private readonly faces: FaceSet) {
+    const table = (bold: boolean) => {
+      const widths = new Float64Array(LAST_PRINTABLE_ASCII + 1);
+      for (let code = FIRST_PRINTABLE_ASCII; code <= LAST_PRINTABLE_ASCII; code++)
+        widths[code] = faces.helvetica.widthOfCode(code, bold);
+      return widths;
+    };
+    this.asciiWidths = [table(false), table(true)];
+  }
+
+  setText(text: string, bold: boolean, maxWidth: number): readonly SetLine[] {
+    const key = `${bold ? 'b' : 'r'}${String(maxWidth)}|${text}`;
+    let lines = this.setTexts.get(key);
+    if (!lines) {
+      lines = this.allInHelvetica(text)
+        ? this.setHelveticaParagraph(text, bold, maxWidth)
+        : printableParagraphs(text).flatMap((paragraph) => this.setParagraph(paragraph, bold, maxWidth));
+      this.setTexts.set(key, lines);
+    }
+    return lines;
+  }
+
+  /** Printable ASCII that the built-in face draws throughout: one paragraph, one run per line. */
+  private allInHelvetica(text: string): boolean {
+    if (!isPrintableAscii(text)) return false;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      let drawn = this.asciiInHelvetica[code];
+      if (drawn === 0) {
+        drawn = this.faces.faceOf(text.charAt(i)) === this.faces.helvetica ? 1 : 2;
+        this.asciiInHelvetica[code] = drawn;
+      }
+      if (drawn !== 1) return false;
+    }
+    return true;
+  }
+
+  /**
+   * `setParagraph` for a paragraph `allInHelvetica` accepts, on the string itself: every character is one code
+   * point in the built-in face at level 0, so the lines, widths and runs come out as the general path makes them.
+   */
+  private setHelveticaParagraph(paragraph: string, bold: boolean, maxWidth: number): SetLine[] {
+    const helvetica = this.faces.helvetica;
+    const codeWidths = this.asciiWidths[bold ? 1 : 0];
+    if (this.charWidths.length < paragraph.length) this.charWidths = new Float64Array(paragraph.length * 2);
+    const charWidths = this.charWidths;
+    for (let i = 0; i < paragraph.length; i++) charWidths[i] = codeWidths[paragraph.charCodeAt(i)] ?? 0;
+    const widthOf = (start: number, end: number) => sumOf(charWidths, start, end);
+    const ranges: [number, number][] = [];
+    let lineStart = -1;
+    let lineEnd = 0;
+    let lineWidth = 0;
+    for (const chunk of asciiChunks(paragraph)) {
+      const contentWidth = widthOf(chunk.start, chunk.contentEnd);
+      if (lineStart >= 0 && lineWidth + contentWidth > maxWidth) {
+        ranges.push([lineStart, lineEnd]);
+        lineStart = -1;
+        lineWidth = 0;
+      }
+      // a word longer than the line is broken between characters by the general path
+      if (lineStart < 0 && contentWidth > maxWidth) return this.setParagraph(paragraph, bold, maxWidth);
+      if (lineStart < 0) lineStart = chunk.start;
+      lineEnd = chunk.contentEnd;
+      lineWidth += widthOf(chunk.start, chunk.end);
+    }
+    if (lineStart >= 0) ranges.push([lineStart, lineEnd]);
+    if (ranges.length === 0) ranges.push([0, 0]);
+    return ranges.map(([start, end]) => {
+      let trimmedEnd = end;
+      while (trimmedEnd > start && paragraph.charCodeAt(trimmedEnd - 1) === SPACE) trimmedEnd--;
+      const { ascent, descent } = helvetica;
+      if (trimmedEnd === start) return { width: 0, ascent, descent, runs: [] };
+      const width = widthOf(start, trimmedEnd);
+      const text = paragraph.slice(start, trimmedEnd);
+      return { width, ascent, descent, runs: [{ x: 0, width, face: helvetica, text, glyphs: null }] };
+    });
   }
 
   private setParagraph(paragraph: string, bold: boolean, maxWidth: number): SetLine[] {
