@@ -221,7 +221,9 @@ function withoutOpener(
     if (!/^[\p{L}\p{Nd}]/u.test(remainder) || remainder.split(/\s+/u).length < 4) continue;
     // Turkish leaves the subject out as readily as the opener: "Fakat 1402 yılında … yenildi" needs the sentence
     // before. A name without a case ending ("II. Mehmed, …") is the subject.
-    if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
+    // "Örneğin" only brings in an example, which says in full what it shows.
+    if (language === 'tr' && phrase !== 'örneğin' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder))
+      return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
   const judged = withoutJudgingLeadIn(text, language);
@@ -617,17 +619,31 @@ function verbInFrame(
     return copulas(language).has(tokens[k + 1]?.lower ?? '') ? undefined : k;
   if (!prepositions.has(token.lower)) return undefined;
   const stopWords = languageWords(language).stopWords;
-  for (let v = k + 1; v < Math.min(tokens.length, k + 9); v++) {
+  let end = Math.min(tokens.length, k + 9);
+  let commas = 0;
+  for (let v = k + 1; v < end; v++) {
     const candidate = tokens[v];
     const before = tokens[v - 1];
     if (!candidate || !before) return undefined;
-    // The phrase ends at a comma; what follows it is another clause.
-    if (/[,;:]/u.test(text.slice(before.end, candidate.start))) return undefined;
+    const gap = text.slice(before.end, candidate.start);
+    if (/[;:]/u.test(gap)) return undefined;
+    if (gap.includes(',')) {
+      // The phrase ends at a comma; what follows it is another clause, unless a Romance sentence sets a second
+      // time or place phrase off by commas before its verb: "Nel 1302, durante le lotte…, fu condannato".
+      if (!COMMA_FRAMED.has(language) || ++commas > 2) return undefined;
+      if (verbAgreement(candidate.lower, language) !== undefined) return v;
+      const opensPhrase = stopWords.has(candidate.lower) || prepositions.has(candidate.lower);
+      if (!opensPhrase || articles(language).has(candidate.lower)) return undefined;
+      end = Math.min(tokens.length, v + 12);
+      continue;
+    }
     if (verbAgreement(candidate.lower, language) === undefined) continue;
     return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
   }
   return undefined;
 }
+
+const COMMA_FRAMED: ReadonlySet<string> = new Set(['it', 'es', 'pt']);
 
 /**
  * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
