@@ -12,6 +12,8 @@ import {
   subjectPronouns,
   verbAgreement,
 } from './referenceWords.js';
+import { pointsOutside } from './danglingWords.js';
+import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
 
@@ -79,11 +81,13 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       referent !== undefined &&
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
+    // A possessive may stand for the subject of the sentence just before, when that was a name.
+    const subjectBefore = recent && last?.sentence === i - 1 && referent?.isName === true;
     const { text, open, spans } = standAlone(
       sentence,
       previous,
       referent,
-      nearby,
+      { nearby, subjectBefore },
       language,
       everyWord,
       tokenize,
@@ -105,7 +109,7 @@ function standAlone(
   sentence: Sentence,
   previous: Sentence | undefined,
   referent: Referent | undefined,
-  nearby: boolean,
+  { nearby, subjectBefore }: { nearby: boolean; subjectBefore: boolean },
   language: string,
   everyWord: WordSet,
   tokenize: (text: string) => Token[],
@@ -126,8 +130,12 @@ function standAlone(
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const resolution =
     resolveSubject(base, tokens, referent, language) ??
+    namedOwner(base, tokens, referent, subjectBefore, language) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
+  const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
+  // A word that still points outside the sentence ("desse pólen", "Onder hen") leaves it leaning on the others.
+  if (pointsOutside(final, tokenize(final), language, { subjectNamed: resolution.kind === 'named' })) return { text: sentence.text, open: true, spans: [] };
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
   if (dropped !== undefined) {
@@ -137,6 +145,24 @@ function standAlone(
       : { text: sentence.text, open: false, spans: [] };
   }
   return { text, open: resolution.kind === 'open', spans: year(text) };
+}
+
+/** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
+function namedOwner(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  subjectBefore: boolean,
+  language: string,
+): Resolution | undefined {
+  if (!referent?.isName || names(tokens, referent)) return undefined;
+  const found =
+    language === 'it' && subjectBefore
+      ? italianOwner(text, tokens, referent.text)
+      : language === 'tr'
+        ? turkishOwner(text, tokens, referent.text)
+        : undefined;
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
 /**
