@@ -126,9 +126,15 @@ export function pointsOutside(
     const set = new Set(words.split(' '));
     if (tokens.some((t) => set.has(t.lower))) return true;
   }
-  // "تتراكم هذه الهياكل": a demonstrative before a noun with the article.
-  if (language === 'ar')
-    return tokens.some((t, k) => ARABIC_DEMONSTRATIVES.has(t.text) && tokens[k + 1]?.text.startsWith('ال'));
+  // "تتراكم هذه الهياكل": a demonstrative before a noun with the article, in the first clause; after a comma it may
+  // stand for what the clause before said ("…، وتسمى هذه العملية النتح").
+  if (language === 'ar') {
+    const comma = text.search(/[،,]/u);
+    const firstClause = comma < 0 ? tokens : tokens.filter((t) => t.end <= comma);
+    return firstClause.some(
+      (t, k) => ARABIC_DEMONSTRATIVES.has(t.text) && tokens[k + 1]?.text.startsWith('ال') === true,
+    );
+  }
   if (language === 'tr') return ownerlessParticiple(tokens) !== undefined;
   if (danglingObjectPronoun(text, tokens, language)) return true;
   // "À la fin de sa vie, …, Monet réalisa…": once the subject is named, it owns a possessive before it.

@@ -383,6 +383,8 @@ function withoutArabicConjunction(text: string): string | undefined {
   )
     return text.slice(1);
   if (word.startsWith('ف') && rest.startsWith('ال') && rest.length >= 4) return text.slice(1);
+  // "فعندما", "فكان": "so" before a function word. "فقد" may be the verb "lost" as well, and stays.
+  if (word.startsWith('ف') && ARABIC_AFTER_AND.has(rest) && rest !== 'قد') return text.slice(1);
   return undefined;
 }
 
@@ -771,7 +773,31 @@ function subjectOfOpening(
     const words = short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()];
     return referentOf(short ?? subject, words, marks[0] ?? 's', language, isName);
   }
-  return namedSubject(sentence, language, sentences, capitalised);
+  return (
+    namedSubject(sentence, language, sentences, capitalised) ??
+    (language === 'tr' ? turkishOpeningName(sentence, sentences) : undefined)
+  );
+}
+
+/**
+ * "Osmanlı mimarisinin en büyük ustası kabul edilen Mimar Sinan, yaklaşık 1490 yılında… doğdu": a Turkish text
+ * that opens on a name set off by a comma, with no case ending on it, is about that person.
+ */
+function turkishOpeningName(sentence: Sentence, sentences: readonly Sentence[]): Referent | undefined {
+  const { tokens, text } = sentence;
+  const comma = tokens.findIndex((t, k) => k > 0 && text.slice(t.end, tokens[k + 1]?.start).startsWith(','));
+  if (comma < 1) return undefined;
+  const run: Token[] = [];
+  for (let k = comma; k >= 0 && /^\p{Lu}[^'’]*$/u.test(tokens[k]?.text ?? ''); k--) {
+    const token = tokens[k];
+    if (token) run.unshift(token);
+  }
+  const [head] = run;
+  const last = run.at(-1);
+  if (!head || !last || head.start === 0 || run.some((t) => /[,.]/u.test(t.text))) return undefined;
+  const short = shortName(run, sentences);
+  const words = short === undefined ? run.map((t) => t.lower) : [short.toLocaleLowerCase('tr')];
+  return referentOf(short ?? text.slice(head.start, last.end), words, 's', 'tr', true);
 }
 
 function referentOf(
