@@ -105,6 +105,12 @@ const POINTING_WORDS: Readonly<Record<string, string>> = {
   nl: 'daarvan daaruit',
 };
 
+/**
+ * Portuguese "desse", "nesse" point to what came before wherever they stand ("Ao visitar outra flor…, parte desse
+ * pólen…"); the sentence's own earlier clause would have "o mesmo" or the noun itself.
+ */
+const FAR_POINTING: ReadonlySet<string> = new Set(['pt']);
+
 /** Phrases that point back from wherever they stand: "die dag". */
 const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
   nl: /(?:^|\s)(?:die dag|die tijd|dat moment|dat jaar)(?=[\s,.;])/iu,
@@ -121,24 +127,36 @@ export function pointsOutside(
 ): boolean {
   if (POINTING_OPENINGS[language]?.test(text) === true) return true;
   if (POINTING_PHRASES[language]?.test(text) === true) return true;
+  // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
+  // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
+  const opening = firstClause(text, tokens);
   const words = POINTING_WORDS[language];
   if (words !== undefined) {
     const set = new Set(words.split(' '));
-    if (tokens.some((t) => set.has(t.lower))) return true;
+    if ((FAR_POINTING.has(language) ? tokens : opening).some((t) => set.has(t.lower))) return true;
   }
-  // "تتراكم هذه الهياكل": a demonstrative before a noun with the article, in the first clause; after a comma it may
-  // stand for what the clause before said ("…، وتسمى هذه العملية النتح").
-  if (language === 'ar') {
-    const comma = text.search(/[،,]/u);
-    const firstClause = comma < 0 ? tokens : tokens.filter((t) => t.end <= comma);
-    return firstClause.some(
+  // "تتراكم هذه الهياكل": a demonstrative before a noun with the article.
+  if (language === 'ar')
+    return opening.some(
       (t, k) => ARABIC_DEMONSTRATIVES.has(t.text) && tokens[k + 1]?.text.startsWith('ال') === true,
     );
-  }
   if (language === 'tr') return ownerlessParticiple(tokens) !== undefined;
   if (danglingObjectPronoun(text, tokens, language)) return true;
   // "À la fin de sa vie, …, Monet réalisa…": once the subject is named, it owns a possessive before it.
   return !subjectNamed && ownerlessPossessive(text, tokens, language) !== undefined;
+}
+
+/** A clause says something once it has this many words; a shorter phrase before a comma only leads in. */
+const MIN_CLAUSE_WORDS = 5;
+
+/** The sentence's tokens up to the comma that ends its first clause ("En France," only leads in). */
+function firstClause(text: string, tokens: readonly Token[]): readonly Token[] {
+  for (let k = MIN_CLAUSE_WORDS; k < tokens.length; k++) {
+    const before = tokens[k - 1];
+    const token = tokens[k];
+    if (before && token && /[,،;]/u.test(text.slice(before.end, token.start))) return tokens.slice(0, k);
+  }
+  return tokens;
 }
 
 /**
