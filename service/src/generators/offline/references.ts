@@ -332,7 +332,11 @@ function withoutPossessiveLeadIn(
     if (!/,\s*$/u.test(text.slice(before.end, token.start))) continue;
     const leadIn = tokens.slice(0, k);
     if (!leadIn.some((t) => possessives.has(t.lower))) return undefined;
-    const rest = text.slice(token.start);
+    // "Sus sucesores, Túpac Yupanqui y Huayna Cápac, continuaron…": a lead-in that opens on the possessive or an
+    // article is the subject, which the names after it spell out; the comma that closed them goes with it.
+    const opener = leadIn[0]?.lower ?? '';
+    const subject = possessives.has(opener) || articles(language).has(opener) || words.determiners.has(opener);
+    const rest = subject ? withoutClosingComma(text.slice(token.start), words.stopWords) : text.slice(token.start);
     // A name, not "il" or "the", opens the rest; and the rest is a sentence.
     if (
       !/^\p{Lu}/u.test(token.text) ||
@@ -346,6 +350,16 @@ function withoutPossessiveLeadIn(
     return tokens.length - k >= 4 ? rest : undefined;
   }
   return undefined;
+}
+
+/**
+ * "Túpac Yupanqui y Huayna Cápac, continuaron…" loses the comma before its verb; "Joaquim José da Silva Xavier, o
+ * Tiradentes, foi…" keeps the one that opens another apposition.
+ */
+function withoutClosingComma(rest: string, stopWords: ReadonlySet<string>): string {
+  const match = /^([^,]+),\s+(\p{Ll}+)/u.exec(rest);
+  if (!match?.[1] || match[2] === undefined || stopWords.has(match[2])) return rest;
+  return `${match[1]} ${rest.slice(match[0].length - match[2].length)}`;
 }
 
 const TOPIC_MARKED: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
