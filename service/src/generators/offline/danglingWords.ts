@@ -22,7 +22,11 @@ const POSSESSIVES: Readonly<Record<string, ReadonlySet<string>>> = {
  * its day, or a place named after its preposition ("Le 19 septembre 1648, à sa demande", "In Paradiso la sua
  * guida"). A lead-in whose owner follows its comma ("Durante il suo regno, Carlo Magno…") names the owner after it.
  */
-export function ownerlessPossessive(text: string, tokens: readonly Token[], language: string): number | undefined {
+export function ownerlessPossessive(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): number | undefined {
   const possessives = POSSESSIVES[language];
   if (!possessives) return undefined;
   const words = languageWords(language);
@@ -31,7 +35,8 @@ export function ownerlessPossessive(text: string, tokens: readonly Token[], lang
     if (possessives.has(token.lower)) return nameAfterLeadIn(text, tokens, k) ? undefined : k;
     const before = tokens[k - 1];
     const functionWord = words.stopWords.has(token.lower) || /^\p{Nd}+$/u.test(token.text);
-    const dayMonth = before !== undefined && /^\p{Nd}{1,2}$/u.test(before.text) && /^\p{Ll}/u.test(token.text);
+    const dayMonth =
+      before !== undefined && /^\p{Nd}{1,2}$/u.test(before.text) && /^\p{Ll}/u.test(token.text);
     const place = before !== undefined && /^\p{Lu}/u.test(token.text) && places.has(before.lower);
     // "L'aggettivo": an elided article is a token of its own.
     const article = k === 0 && articles(language).has(token.lower);
@@ -61,7 +66,9 @@ const OBJECT_CLITICS: Readonly<Record<string, { clitics: string; verbs: string }
 };
 
 /** Words before an object pronoun that name what it stands for in the same sentence: "che lo guida". */
-const RELATIVES: ReadonlySet<string> = new Set('che cui quale quali que quien quienes cual cuales'.split(' '));
+const RELATIVES: ReadonlySet<string> = new Set(
+  'che cui quale quali que quien quienes cual cuales'.split(' '),
+);
 
 /** "L'aggettivo «divina» le fu attribuito…": an object pronoun before its verb, in a clause that names nobody. */
 function danglingObjectPronoun(text: string, tokens: readonly Token[], language: string): boolean {

@@ -135,7 +135,8 @@ function standAlone(
     innerPronoun(base, tokens, referent, nearby, language);
   const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
   // A word that still points outside the sentence ("desse pólen", "Onder hen") leaves it leaning on the others.
-  if (pointsOutside(final, tokenize(final), language, { subjectNamed: resolution.kind === 'named' })) return { text: sentence.text, open: true, spans: [] };
+  if (pointsOutside(final, tokenize(final), language, { subjectNamed: resolution.kind === 'named' }))
+    return { text: sentence.text, open: true, spans: [] };
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
   if (dropped !== undefined) {
@@ -335,8 +336,11 @@ function withoutPossessiveLeadIn(
     // "Sus sucesores, Túpac Yupanqui y Huayna Cápac, continuaron…": a lead-in that opens on the possessive or an
     // article is the subject, which the names after it spell out; the comma that closed them goes with it.
     const opener = leadIn[0]?.lower ?? '';
-    const subject = possessives.has(opener) || articles(language).has(opener) || words.determiners.has(opener);
-    const rest = subject ? withoutClosingComma(text.slice(token.start), words.stopWords) : text.slice(token.start);
+    const subject =
+      possessives.has(opener) || articles(language).has(opener) || words.determiners.has(opener);
+    const rest = subject
+      ? withoutClosingComma(text.slice(token.start), words.stopWords)
+      : text.slice(token.start);
     // A name, not "il" or "the", opens the rest; and the rest is a sentence.
     if (
       !/^\p{Lu}/u.test(token.text) ||
