@@ -104,6 +104,16 @@ const POINTING_OPENINGS: Readonly<Record<string, RegExp>> = {
   ar: /^(?:أنها|أنّها|أنه|أنّه|أن|أنّ)\s/u,
 };
 
+/**
+ * "È diviso in tre cantiche…": a Romance sentence that opens on "is" or "was" leaves its subject out, and a verb that
+ * shows no gender cannot tell whom; a name put in would as likely be wrong ("Dante è diviso").
+ */
+const BARE_COPULA: Readonly<Record<string, RegExp>> = {
+  it: /^(?:È|Era|Sono|Erano)\s+\p{Ll}/u,
+  es: /^(?:Es|Era|Son|Eran)\s+(?!decir\b)\p{Ll}/u,
+  pt: /^(?:É|Era|São|Eram)\s+\p{Ll}/u,
+};
+
 /** Words that point back from wherever they stand. */
 const POINTING_WORDS: Readonly<Record<string, string>> = {
   pt: 'desse dessa desses dessas deste desta destes destas nesse nessa nesses nessas neste nesta daí',
@@ -132,7 +142,8 @@ export function pointsOutside(
   language: string,
   { subjectNamed }: { subjectNamed: boolean },
 ): boolean {
-  if (POINTING_OPENINGS[language]?.test(text) === true) return true;
+  if (POINTING_OPENINGS[language]?.test(text) === true || BARE_COPULA[language]?.test(text) === true)
+    return true;
   if (POINTING_PHRASES[language]?.test(text) === true) return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.

@@ -398,6 +398,34 @@ describe('sentences read alone', () => {
         'Bakteriler ve mantarlar ölen hayvanları ve atıkları parçalar.',
       ],
     },
+    {
+      why: 'a Spanish adverb phrase set off by a comma before a verb without its subject',
+      language: 'es',
+      text:
+        'Miguel de Cervantes fue un escritor. Cervantes volvió a España en 1580. Ya de vuelta en España, trabajó ' +
+        'como recaudador de impuestos.',
+      expected: [
+        'Cervantes volvió a España en 1580.',
+        'Ya de vuelta en España, Cervantes trabajó como recaudador de impuestos.',
+      ],
+    },
+    {
+      why: 'a Polish instrumental plural before the verb is no subject',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. W czasie wojny z Krzyżakami kierował obroną zamku w Olsztynie.',
+      expected: ['W czasie wojny z Krzyżakami Mikołaj Kopernik kierował obroną zamku w Olsztynie.'],
+    },
+    {
+      why: 'a Turkish contrastive "ise" goes; a conditional one before a comma stays',
+      language: 'tr',
+      text:
+        'Sinan birçok cami yaptı. Selimiye’de ise dev kubbe sekiz ayak üzerine oturur. Yapı sağlam ise, ' +
+        'yüzyıllarca ayakta kalır.',
+      expected: [
+        'Selimiye’de dev kubbe sekiz ayak üzerine oturur.',
+        'Yapı sağlam ise, yüzyıllarca ayakta kalır.',
+      ],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);
@@ -509,6 +537,11 @@ describe('sentences read alone', () => {
       why: 'a Turkish participle whose owner the sentence does not name, after "Örneğin"',
       language: 'tr',
       text: "Mimar Sinan, 1490 yılında doğdu. Örneğin 1538'deki seferde Prut Nehri üzerine kurduğu köprü beğeni topladı.",
+    },
+    {
+      why: 'an Italian sentence that opens on "È" with no subject',
+      language: 'it',
+      text: 'Il poema ha una struttura precisa. È diviso in tre cantiche, ciascuna di 33 canti.',
     },
   ])(
     '$language: leaves a sentence out when it cannot tell whom or when it means: $why',

@@ -209,6 +209,10 @@ const WRITTEN_WITHOUT_SPACES: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
 
 /** "invece", "echter": a word inside the sentence that only weighs it against the one before. */
 function withoutInserts(text: string, language: string): string {
+  // Turkish "Selimiye'de ise dev kubbe…": "ise" after a word only sets it against the one before. Before a comma,
+  // or with "eğer", it is "if", and stays.
+  if (language === 'tr' && !/(?:^|\s)eğer\s/iu.test(text))
+    text = text.replace(/(?<=\S)\s+ise(?=\s+[^\s,])/gu, '');
   const pattern = looseInserts(language);
   if (!pattern) return text;
   // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
@@ -386,7 +390,8 @@ function withoutTopicOpener(rest: string, language: string): string | undefined 
 
 /** Arabic writes "and" and "so" onto the first word: "وتُعدّ الشمس…", "فالماء لا يختفي". */
 const ARABIC_AFTER_AND = new Set(
-  'في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل'.split(' '),
+  `في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل لأن لأنّ إذا بينما حيث
+    حتى منذ خلال`.split(/\s+/u),
 );
 
 function withoutArabicConjunction(text: string): string | undefined {
@@ -663,8 +668,16 @@ function verbInFrame(
   // "Orzeł jest symbolem…": a word before "jest" is its subject, not a verb.
   if (verbAgreement(token.lower, language) !== undefined)
     return copulas(language).has(tokens[k + 1]?.lower ?? '') ? undefined : k;
-  if (!prepositions.has(token.lower)) return undefined;
   const stopWords = languageWords(language).stopWords;
+  // "Ya de vuelta en España, trabajó…", "Pocos años después fue capturado…": a Romance sentence may open on an
+  // adverb phrase as well; its verb follows a comma or a function word that ends the phrase.
+  const adverbial =
+    k === 0 &&
+    COMMA_FRAMED.has(language) &&
+    stopWords.has(token.lower) &&
+    !articles(language).has(token.lower) &&
+    !languageWords(language).determiners.has(token.lower);
+  if (!prepositions.has(token.lower) && !adverbial) return undefined;
   let end = Math.min(tokens.length, k + 9);
   let commas = 0;
   for (let v = k + 1; v < end; v++) {
@@ -705,7 +718,8 @@ function mayStandBeforeVerb(
 ): boolean {
   if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
   if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
-  return language === 'pl' && /(?:ej|ego|ych|ym|u)$/u.test(before.lower);
+  // "z Krzyżakami", "w górach": an instrumental or locative plural is never the subject either.
+  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach)$/u.test(before.lower);
 }
 
 /**
