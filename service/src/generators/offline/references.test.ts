@@ -426,6 +426,19 @@ describe('sentences read alone', () => {
         'Yapı sağlam ise, yüzyıllarca ayakta kalır.',
       ],
     },
+    {
+      why: 'a Turkish sentence right after one about the text’s person, with an active past verb and no one in the nominative',
+      language: 'tr',
+      text:
+        'Osmanlı mimarisinin ustası Mimar Sinan, 1490 yılında doğdu. Sinan, en önemli üç eserini aşamalara ' +
+        "benzetmiştir. İstanbul'daki Şehzade Camii'ni \"çıraklık\" eseri saymıştır. Cami 1557'de tamamlandı.",
+      expected: [
+        'Sinan, en önemli üç eserini aşamalara benzetmiştir.',
+        'Sinan İstanbul\'daki Şehzade Camii\'ni "çıraklık" eseri saymıştır.',
+        // The first word has no ending: it is the subject.
+        "Cami 1557'de tamamlandı.",
+      ],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);

@@ -87,7 +87,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       sentence,
       previous,
       referent,
-      { nearby, subjectBefore },
+      { nearby, subjectBefore, aboutTheText: referent !== undefined && referent.text === textSubject?.text },
       language,
       everyWord,
       tokenize,
@@ -109,7 +109,7 @@ function standAlone(
   sentence: Sentence,
   previous: Sentence | undefined,
   referent: Referent | undefined,
-  { nearby, subjectBefore }: { nearby: boolean; subjectBefore: boolean },
+  { nearby, subjectBefore, aboutTheText }: { nearby: boolean; subjectBefore: boolean; aboutTheText: boolean },
   language: string,
   everyWord: WordSet,
   tokenize: (text: string) => Token[],
@@ -131,11 +131,15 @@ function standAlone(
   const resolution =
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
+    (language === 'tr' && subjectBefore && aboutTheText
+      ? turkishSubject(base, tokens, referent)
+      : undefined) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
   const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
   // A word that still points outside the sentence ("desse pólen", "Onder hen") leaves it leaning on the others.
-  if (pointsOutside(final, tokenize(final), language, { subjectNamed: resolution.kind === 'named' }))
+  const finalTokens = final === base ? tokens : tokenize(final);
+  if (pointsOutside(final, finalTokens, language, { subjectNamed: resolution.kind === 'named' }))
     return { text: sentence.text, open: true, spans: [] };
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
@@ -146,6 +150,39 @@ function standAlone(
       : { text: sentence.text, open: false, spans: [] };
   }
   return { text, open: resolution.kind === 'open', spans: year(text) };
+}
+
+/**
+ * "Ordunun ilerleyebilmesi için… köprüler ve gemiler yaptı" becomes "Sinan ordunun…": a Turkish sentence right after
+ * one about the person the text is about, which ends on an active past verb and names no one in the nominative. Its
+ * first word must carry a case ending ("Ordunun", "Gençliğinde", "İstanbul'daki"), so that it is not the subject
+ * itself ("Cami 1557'de tamamlandı"); a passive verb's subject is what was done, and stays unnamed.
+ */
+function turkishSubject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+): Resolution | undefined {
+  const first = tokens[0];
+  const verb = tokens.at(-1);
+  if (!referent?.isName || !first || !verb || first.start !== 0 || names(tokens, referent)) return undefined;
+  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text)) return undefined;
+  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower) || /[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower))
+    return undefined;
+  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, or belongs
+  // to a name whose last word does ("Yeniçeri Ocağı'na").
+  const nominative = tokens.some(
+    (t, k) => k > 0 && /^\p{Lu}[^'’]*$/u.test(t.text) && !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
+  );
+  if (nominative) return undefined;
+  const name = referent.text;
+  // "İstanbul'daki" is a name with its ending, and keeps its capital.
+  const opening = /['’]/u.test(first.text) ? first.text : first.text.toLocaleLowerCase('tr');
+  return {
+    kind: 'named',
+    text: `${name} ${opening}${text.slice(first.end)}`,
+    named: { start: 0, end: name.length },
+  };
 }
 
 /** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
@@ -910,7 +947,8 @@ function namedSubject(
   const gap = text.slice(last.end, next.start);
   if (gap !== ' ' && !(start === 0 && gap === ', ')) return undefined;
   // "Pierre Curie i Henri Becquerel": one of several is not the subject.
-  if (COORDINATORS.has(next.lower)) return undefined;
+  // After a comma the word is no coordinator's: Turkish "Sinan, en önemli…" ("most").
+  if (gap === ' ' && COORDINATORS.has(next.lower)) return undefined;
   const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
   const whole = text.slice(head.start, last.end);
   // "Vasco da Gama" is not "Gama", and "Leonardo da Vinci" not the town of Vinci.
