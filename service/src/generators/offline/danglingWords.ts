@@ -100,7 +100,9 @@ const POINTING_OPENINGS: Readonly<Record<string, RegExp>> = {
   fr: /^(?:(?:Nous|Vous|On|Je|Tu|Il|Elle|Ils|Elles)\s+(?:ne\s+|n['’])?(?:le|la|les|lui|leur|l['’])(?=[\s\p{L}])|Là-(?:haut|bas)\b)/u,
   nl: /^(?:Onder|Van|Bij|Met|Voor|Na|Naast|Tussen|Volgens|Zonder|Door|Over|Tegen)\s+(?:hen|hem|haar|hun)\b/u,
   // "Так называют…" ("so they call…") points back; "Так как" ("because") opens a clause of its own.
-  ru: /^Так\s+(?!как\b|что\b|же\b|и\b)\p{Ll}/u,
+  // "\b" knows only Latin letters; a Cyrillic word ends at a space or a mark.
+  ru: /^(?:Так\s+(?!(?:как|что|же|и)(?=[\s,]))\p{Ll}|Среди\s+(?:них|которых)(?=[\s,]))/u,
+  pl: /^(?:Dzięki temu|Wśród nich|Z tego powodu)\b/u,
   ar: /^(?:أنها|أنّها|أنه|أنّه|أن|أنّ)\s/u,
 };
 

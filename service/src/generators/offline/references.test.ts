@@ -439,6 +439,18 @@ describe('sentences read alone', () => {
         "Cami 1557'de tamamlandı.",
       ],
     },
+    {
+      why: 'Japanese "ところが、"',
+      language: 'ja',
+      text: '里山は人々の暮らしを支えてきた。ところが、燃料が石油に変わると、人々は里山の林に入らなくなった。',
+      expected: ['燃料が石油に変わると、人々は里山の林に入らなくなった。'],
+    },
+    {
+      why: 'Russian "Так как" is "because", and the sentence stands',
+      language: 'ru',
+      text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
+      expected: ['Так как вода Байкала чистая, свет проникает глубоко.'],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);
@@ -555,6 +567,16 @@ describe('sentences read alone', () => {
       why: 'an Italian sentence that opens on "È" with no subject',
       language: 'it',
       text: 'Il poema ha una struttura precisa. È diviso in tre cantiche, ciascuna di 33 canti.',
+    },
+    {
+      why: 'Polish "Dzięki temu"',
+      language: 'pl',
+      text: 'Kopernik opracował nowy model. Dzięki temu w prosty sposób wyjaśnił ruch planet takich jak Mars.',
+    },
+    {
+      why: 'Russian "Среди них"',
+      language: 'ru',
+      text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
     },
   ])(
     '$language: leaves a sentence out when it cannot tell whom or when it means: $why',
