@@ -123,12 +123,23 @@ const NOT_VERBS: ReadonlySet<string> = new Set(
 );
 
 /**
+ * Italian verbs whose simple past does not end in the stressed vowel of the regular ones ("nacque", "visse",
+ * "scrisse"): the third person singular; the plural adds "-ro" ("nacquero").
+ */
+const ITALIAN_STRONG_PAST: ReadonlySet<string> = new Set(
+  `ebbe fece disse scrisse visse nacque venne divenne tenne ottenne volle prese mise vide diede stette seppe
+    conobbe crebbe decise giunse raggiunse rimase scelse chiese rispose corse lesse mosse perse vinse dipinse
+    pose compose espose trasse condusse produsse introdusse tradusse distrusse sconfisse ruppe cadde apparve
+    comparve scomparve`.split(/\s+/u),
+);
+
+/**
  * The agreement a finite verb shows when it can stand without its subject, in the languages that leave the
  * subject out: Polish past tense (-ła, -ł, -li, -ły; not "jest", which opens "Jest to…" as well), Spanish, Portuguese and Italian past of the third person,
  * Russian reflexive past (-лся, -лась).
  */
 export function verbAgreement(word: string, language: string): Agreement | 's' | undefined {
-  if (NOT_VERBS.has(word) || word.length < 3) return undefined;
+  if (NOT_VERBS.has(word) || (word.length < 3 && word !== 'fu')) return undefined;
   switch (language) {
     case 'pl':
       if (/[aeiyęąr]ła$/u.test(word)) return 'f';
@@ -144,7 +155,8 @@ export function verbAgreement(word: string, language: string): Agreement | 's' |
       if (word === 'foram' || /(?:aram|eram|iram)$/u.test(word)) return 'p';
       return /\p{L}{2}(?:ou|eu|iu)$/u.test(word) ? 's' : undefined;
     case 'it':
-      if (word === 'fu') return 's';
+      if (word === 'fu' || ITALIAN_STRONG_PAST.has(word)) return 's';
+      if (ITALIAN_STRONG_PAST.has(word.replace(/ro$/u, ''))) return 'p';
       if (/\p{L}{3}(?:arono|erono|irono)$/u.test(word) || word === 'furono') return 'p';
       return /\p{L}{2}[òì]$/u.test(word) ? 's' : undefined;
     case 'ru':
@@ -164,17 +176,17 @@ export function verbAgreement(word: string, language: string): Agreement | 's' |
  */
 const LOOSE_OPENERS: Readonly<Record<string, string>> = {
   en: 'also|moreover|furthermore|in addition|however|besides|and|but',
-  es: 'además|también|asimismo|sin embargo|y|pero',
-  pt: 'além disso|também|no entanto|contudo|e|mas',
-  it: 'inoltre|tuttavia|anche|e|ma|invece',
+  es: 'además|también|asimismo|sin embargo|aun así|y|pero',
+  pt: 'além disso|também|no entanto|contudo|a partir daí|e|mas',
+  it: 'inoltre|tuttavia|in seguito|anche|e|ma|invece',
   fr: 'de plus|en outre|cependant|pourtant|enfin|et|mais',
   de: 'außerdem|zudem|jedoch|allerdings|und|aber',
   nl: 'bovendien|echter|en|maar',
   pl: 'ponadto|także|również|jednak|a|i|ale',
-  ru: 'также|однако|кроме того|наконец|и|а|но',
+  ru: 'также|однако|кроме того|наконец|зато|и|а|но',
   uk: 'також|однак|крім того|і|а|але',
-  tr: 'fakat|ama|ancak|ayrıca|sonunda',
-  ja: 'また|さらに|ただし|しかし',
+  tr: 'fakat|ama|ancak|ayrıca|sonunda|örneğin',
+  ja: 'また|さらに|ただし|しかし|なお|ところが|もちろん',
   zh: '此外|但是|不过|而且',
   ko: '그러나|하지만|또한|그리고',
   ar: 'كما|لكن|لكنّ',
@@ -191,7 +203,7 @@ const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   it: 'invece|tuttavia|però anche',
   fr: 'cependant|pourtant|en revanche',
   de: 'jedoch|allerdings|hingegen',
-  nl: 'echter|daarentegen',
+  nl: 'echter|daarentegen|daarop',
   pl: 'jednak|natomiast',
   ru: 'однако|впрочем',
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GenerationRequest, GeneratorLogger } from '../types.js';
 import { createOfflineGenerator } from './offlineGenerator.js';
+import { turkishGenitive } from './danglingWords.js';
 import { standAloneSentences } from './references.js';
 import { segmentText } from './textSegments.js';
 
@@ -299,6 +300,157 @@ describe('sentences read alone', () => {
       text: 'Linear perspective came first. The basic idea is simple: parallel lines seem to meet at a point on the horizon.',
       expected: ['Parallel lines seem to meet at a point on the horizon.'],
     },
+    {
+      why: 'an Italian strong past and a verb after two comma-framed phrases take the subject',
+      language: 'it',
+      text:
+        'Dante Alighieri fu un poeta. Dante nacque a Firenze nel 1265. Nel 1302, durante le lotte tra guelfi e ' +
+        "ghibellini, fu condannato all'esilio. Visse a Ravenna per molti anni.",
+      expected: [
+        'Dante nacque a Firenze nel 1265.',
+        "Nel 1302, durante le lotte tra guelfi e ghibellini, Dante Alighieri fu condannato all'esilio.",
+        'Dante Alighieri visse a Ravenna per molti anni.',
+      ],
+    },
+    {
+      why: 'an Italian possessive with no owner before it names the subject of the sentence before',
+      language: 'it',
+      text:
+        'La Commedia è un poema di Dante. Dante, smarrito nel bosco, incontra Virgilio, che lo guida. ' +
+        'In Paradiso la sua guida diventa Beatrice.',
+      expected: [
+        'Dante, smarrito nel bosco, incontra Virgilio, che lo guida.',
+        'In Paradiso la guida di Dante diventa Beatrice.',
+      ],
+    },
+    {
+      why: 'a Turkish opening word with its owner’s ending takes the name in the genitive',
+      language: 'tr',
+      text:
+        'Osmanlı mimarisinin ustası Mimar Sinan, 1490 yılında doğdu. Sinan çok sayıda cami yaptı. ' +
+        'Eserleri geniş bir coğrafyaya yayılır. Yetiştirdiği öğrenciler arasında Mehmed Ağa da bulunur.',
+      expected: [
+        'Sinan çok sayıda cami yaptı.',
+        "Sinan'ın eserleri geniş bir coğrafyaya yayılır.",
+        "Sinan'ın yetiştirdiği öğrenciler arasında Mehmed Ağa da bulunur.",
+      ],
+    },
+    {
+      why: 'a lead-in that is the subject itself goes with the comma that closed the names after it',
+      language: 'es',
+      text:
+        'Pachacútec fundó el imperio. Sus sucesores, Túpac Yupanqui y Huayna Cápac, continuaron la expansión ' +
+        'hacia el sur.',
+      expected: ['Túpac Yupanqui y Huayna Cápac continuaron la expansión hacia el sur.'],
+    },
+    {
+      why: 'Russian "Зато"',
+      language: 'ru',
+      text: 'Зима в тундре долгая. Зато летом приходит полярный день, и солнце не заходит.',
+      expected: ['Летом приходит полярный день, и солнце не заходит.'],
+    },
+    {
+      why: 'Portuguese "A partir daí"',
+      language: 'pt',
+      text: 'O pólen chega ao óvulo. A partir daí, o ovário se transforma em fruto e os óvulos em sementes.',
+      expected: ['O ovário se transforma em fruto e os óvulos em sementes.'],
+    },
+    {
+      why: 'Dutch "daarop" inside the clause',
+      language: 'nl',
+      text: 'De edelen protesteerden. Filips stuurde daarop de hertog van Alva met een leger naar de Nederlanden.',
+      expected: ['Filips stuurde de hertog van Alva met een leger naar de Nederlanden.'],
+    },
+    {
+      why: 'Japanese "なお、" before a sentence that marks its own subject',
+      language: 'ja',
+      text: '光は水に入ると曲がる。なお、光が境目に垂直に当たるときは、向きは変わらない。',
+      expected: ['光が境目に垂直に当たるときは、向きは変わらない。'],
+    },
+    {
+      why: 'Arabic "ف" before "عندما"',
+      language: 'ar',
+      text: 'تعيش الطحالب داخل المرجان. فعندما ترتفع حرارة الماء كثيرًا، يطرد المرجان الطحالب التي تعيش فيه.',
+      expected: ['عندما ترتفع حرارة الماء كثيرًا، يطرد المرجان الطحالب التي تعيش فيه.'],
+    },
+    {
+      why: 'words that only look like they point outside stay: a later clause, a relative, a passive participle',
+      language: 'fr',
+      text: 'La photosynthèse nourrit la planète. Les végétaux fixent chaque année 100 milliards de tonnes de carbone, et les océans assurent la moitié de cette production.',
+      expected: [
+        'Les végétaux fixent chaque année 100 milliards de tonnes de carbone, et les océans assurent la moitié de cette production.',
+      ],
+    },
+    {
+      why: 'an Arabic demonstrative after a comma stands for the clause before',
+      language: 'ar',
+      text: 'تحتاج النباتات إلى الماء. تطلق النباتات بخار الماء من أوراقها، وتسمى هذه العملية النتح.',
+      expected: ['تطلق النباتات بخار الماء من أوراقها، وتسمى هذه العملية النتح.'],
+    },
+    {
+      why: 'a Turkish passive participle and a noun ending like a participle own nothing',
+      language: 'tr',
+      text:
+        'Besin zinciri canlıları bağlar. Bilindiği gibi bitkiler enerjiyi güneşten alır. Bakteriler ve mantarlar ' +
+        'ölen hayvanları ve atıkları parçalar.',
+      expected: [
+        'Bilindiği gibi bitkiler enerjiyi güneşten alır.',
+        'Bakteriler ve mantarlar ölen hayvanları ve atıkları parçalar.',
+      ],
+    },
+    {
+      why: 'a Spanish adverb phrase set off by a comma before a verb without its subject',
+      language: 'es',
+      text:
+        'Miguel de Cervantes fue un escritor. Cervantes volvió a España en 1580. Ya de vuelta en España, trabajó ' +
+        'como recaudador de impuestos.',
+      expected: [
+        'Cervantes volvió a España en 1580.',
+        'Ya de vuelta en España, Cervantes trabajó como recaudador de impuestos.',
+      ],
+    },
+    {
+      why: 'a Polish instrumental plural before the verb is no subject',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. W czasie wojny z Krzyżakami kierował obroną zamku w Olsztynie.',
+      expected: ['W czasie wojny z Krzyżakami Mikołaj Kopernik kierował obroną zamku w Olsztynie.'],
+    },
+    {
+      why: 'a Turkish contrastive "ise" goes; a conditional one before a comma stays',
+      language: 'tr',
+      text:
+        'Sinan birçok cami yaptı. Selimiye’de ise dev kubbe sekiz ayak üzerine oturur. Yapı sağlam ise, ' +
+        'yüzyıllarca ayakta kalır.',
+      expected: [
+        'Selimiye’de dev kubbe sekiz ayak üzerine oturur.',
+        'Yapı sağlam ise, yüzyıllarca ayakta kalır.',
+      ],
+    },
+    {
+      why: 'a Turkish sentence right after one about the text’s person, with an active past verb and no one in the nominative',
+      language: 'tr',
+      text:
+        'Osmanlı mimarisinin ustası Mimar Sinan, 1490 yılında doğdu. Sinan, en önemli üç eserini aşamalara ' +
+        "benzetmiştir. İstanbul'daki Şehzade Camii'ni \"çıraklık\" eseri saymıştır. Cami 1557'de tamamlandı.",
+      expected: [
+        'Sinan, en önemli üç eserini aşamalara benzetmiştir.',
+        'Sinan İstanbul\'daki Şehzade Camii\'ni "çıraklık" eseri saymıştır.',
+        // The first word has no ending: it is the subject.
+        "Cami 1557'de tamamlandı.",
+      ],
+    },
+    {
+      why: 'Japanese "ところが、"',
+      language: 'ja',
+      text: '里山は人々の暮らしを支えてきた。ところが、燃料が石油に変わると、人々は里山の林に入らなくなった。',
+      expected: ['燃料が石油に変わると、人々は里山の林に入らなくなった。'],
+    },
+    {
+      why: 'Russian "Так как" is "because", and the sentence stands',
+      language: 'ru',
+      text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
+      expected: ['Так как вода Байкала чистая, свет проникает глубоко.'],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);
@@ -358,6 +510,81 @@ describe('sentences read alone', () => {
       language: 'tr',
       text: 'Osmanlı Devleti küçük bir beylikti. Bayezid hızlı seferler yaptı. Fakat 1402 yılında Ankara Savaşı’nda yenildi.',
     },
+    {
+      why: 'an Italian object pronoun before its verb, in a clause that names nobody',
+      language: 'it',
+      text: "La Commedia è un poema. L'aggettivo «divina» le fu attribuito da Giovanni Boccaccio.",
+    },
+    {
+      why: 'a French possessive with nothing before it but a date, and an object pronoun after "Nous ne"',
+      language: 'fr',
+      text: 'Blaise Pascal étudia le vide. Le 19 septembre 1648, à sa demande, son beau-frère Florin Périer monta au sommet.',
+    },
+    {
+      why: '"Nous ne le sentons pas"',
+      language: 'fr',
+      text: "L'air a une masse. Nous ne le sentons pas, et pourtant nous vivons au fond d'un océan d'air.",
+    },
+    {
+      why: 'Portuguese "desse" after a lead-in',
+      language: 'pt',
+      text: 'A abelha carrega pólen. Ao visitar outra flor da mesma espécie, parte desse pólen fica presa no estigma.',
+    },
+    {
+      why: 'a Portuguese quantifier standing for the noun before',
+      language: 'pt',
+      text: 'Nem todas as plantas usam animais. Algumas, como o milho, o trigo e o arroz, dependem do vento.',
+    },
+    {
+      why: 'Dutch "Onder hen"',
+      language: 'nl',
+      text: 'Veel edelen werden gearresteerd. Onder hen waren de graven van Egmont en Horne.',
+    },
+    {
+      why: 'Russian "Так называют" and "В таких условиях"',
+      language: 'ru',
+      text: 'Под тундрой лежит вечная мерзлота. Так называют толщу почвы, которая не оттаивает даже летом.',
+    },
+    {
+      why: 'Russian "таких" in the first clause',
+      language: 'ru',
+      text: 'Зима в тундре долгая. В таких суровых условиях деревья расти не могут: их корням не проникнуть в землю.',
+    },
+    {
+      why: 'English "Others" standing for the noun before',
+      language: 'en',
+      text: 'Magna Carta had many clauses. Most dealt with feudal rights. Others had a much wider meaning.',
+    },
+    {
+      why: 'an Arabic demonstrative in the first clause, and a clause opened by "أنها"',
+      language: 'ar',
+      text: 'تبني المرجانيات هياكل كلسية. مع مرور زمن طويل تتراكم هذه الهياكل حتى تتكوّن الشعاب الضخمة.',
+    },
+    {
+      why: 'an Arabic clause opened by "أنها"',
+      language: 'ar',
+      text: 'للشعاب فوائد كثيرة. كما أنها تكسر قوة الأمواج فتحمي الشواطئ من التآكل.',
+    },
+    {
+      why: 'a Turkish participle whose owner the sentence does not name, after "Örneğin"',
+      language: 'tr',
+      text: "Mimar Sinan, 1490 yılında doğdu. Örneğin 1538'deki seferde Prut Nehri üzerine kurduğu köprü beğeni topladı.",
+    },
+    {
+      why: 'an Italian sentence that opens on "È" with no subject',
+      language: 'it',
+      text: 'Il poema ha una struttura precisa. È diviso in tre cantiche, ciascuna di 33 canti.',
+    },
+    {
+      why: 'Polish "Dzięki temu"',
+      language: 'pl',
+      text: 'Kopernik opracował nowy model. Dzięki temu w prosty sposób wyjaśnił ruch planet takich jak Mars.',
+    },
+    {
+      why: 'Russian "Среди них"',
+      language: 'ru',
+      text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
+    },
   ])(
     '$language: leaves a sentence out when it cannot tell whom or when it means: $why',
     ({ language, text }) => {
@@ -366,6 +593,20 @@ describe('sentences read alone', () => {
       expect(text.endsWith(last?.text ?? '')).toBe(true);
     },
   );
+});
+
+describe('the Turkish genitive of a name', () => {
+  it.each([
+    ['Sinan', "Sinan'ın"],
+    ['Mehmed', "Mehmed'in"],
+    ['Atatürk', "Atatürk'ün"],
+    ['Yunus', "Yunus'un"],
+    ['Ali', "Ali'nin"],
+    ['Mimar Sinan', "Mimar Sinan'ın"],
+    ['Köprülü', "Köprülü'nün"],
+  ])('%s → %s', (name, genitive) => {
+    expect(turkishGenitive(name)).toBe(genitive);
+  });
 });
 
 describe('questions on reworded sentences', () => {

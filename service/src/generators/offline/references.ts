@@ -12,6 +12,8 @@ import {
   subjectPronouns,
   verbAgreement,
 } from './referenceWords.js';
+import { pointsOutside } from './danglingWords.js';
+import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
 
@@ -79,11 +81,13 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       referent !== undefined &&
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
+    // A possessive may stand for the subject of the sentence just before, when that was a name.
+    const subjectBefore = recent && last?.sentence === i - 1 && referent?.isName === true;
     const { text, open, spans } = standAlone(
       sentence,
       previous,
       referent,
-      nearby,
+      { nearby, subjectBefore, aboutTheText: referent !== undefined && referent.text === textSubject?.text },
       language,
       everyWord,
       tokenize,
@@ -105,7 +109,7 @@ function standAlone(
   sentence: Sentence,
   previous: Sentence | undefined,
   referent: Referent | undefined,
-  nearby: boolean,
+  { nearby, subjectBefore, aboutTheText }: { nearby: boolean; subjectBefore: boolean; aboutTheText: boolean },
   language: string,
   everyWord: WordSet,
   tokenize: (text: string) => Token[],
@@ -126,8 +130,17 @@ function standAlone(
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const resolution =
     resolveSubject(base, tokens, referent, language) ??
+    namedOwner(base, tokens, referent, subjectBefore, language) ??
+    (language === 'tr' && subjectBefore && aboutTheText
+      ? turkishSubject(base, tokens, referent)
+      : undefined) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
+  const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
+  // A word that still points outside the sentence ("desse pólen", "Onder hen") leaves it leaning on the others.
+  const finalTokens = final === base ? tokens : tokenize(final);
+  if (pointsOutside(final, finalTokens, language, { subjectNamed: resolution.kind === 'named' }))
+    return { text: sentence.text, open: true, spans: [] };
   if (resolution.kind === 'named')
     return { text: resolution.text, open: false, spans: [...year(resolution.text), resolution.named] };
   if (dropped !== undefined) {
@@ -137,6 +150,57 @@ function standAlone(
       : { text: sentence.text, open: false, spans: [] };
   }
   return { text, open: resolution.kind === 'open', spans: year(text) };
+}
+
+/**
+ * "Ordunun ilerleyebilmesi için… köprüler ve gemiler yaptı" becomes "Sinan ordunun…": a Turkish sentence right after
+ * one about the person the text is about, which ends on an active past verb and names no one in the nominative. Its
+ * first word must carry a case ending ("Ordunun", "Gençliğinde", "İstanbul'daki"), so that it is not the subject
+ * itself ("Cami 1557'de tamamlandı"); a passive verb's subject is what was done, and stays unnamed.
+ */
+function turkishSubject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+): Resolution | undefined {
+  const first = tokens[0];
+  const verb = tokens.at(-1);
+  if (!referent?.isName || !first || !verb || first.start !== 0 || names(tokens, referent)) return undefined;
+  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text)) return undefined;
+  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower) || /[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower))
+    return undefined;
+  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, or belongs
+  // to a name whose last word does ("Yeniçeri Ocağı'na").
+  const nominative = tokens.some(
+    (t, k) => k > 0 && /^\p{Lu}[^'’]*$/u.test(t.text) && !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
+  );
+  if (nominative) return undefined;
+  const name = referent.text;
+  // "İstanbul'daki" is a name with its ending, and keeps its capital.
+  const opening = /['’]/u.test(first.text) ? first.text : first.text.toLocaleLowerCase('tr');
+  return {
+    kind: 'named',
+    text: `${name} ${opening}${text.slice(first.end)}`,
+    named: { start: 0, end: name.length },
+  };
+}
+
+/** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
+function namedOwner(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  subjectBefore: boolean,
+  language: string,
+): Resolution | undefined {
+  if (!referent?.isName || names(tokens, referent)) return undefined;
+  const found =
+    language === 'it' && subjectBefore
+      ? italianOwner(text, tokens, referent.text)
+      : language === 'tr'
+        ? turkishOwner(text, tokens, referent.text)
+        : undefined;
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
 /**
@@ -182,6 +246,10 @@ const WRITTEN_WITHOUT_SPACES: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
 
 /** "invece", "echter": a word inside the sentence that only weighs it against the one before. */
 function withoutInserts(text: string, language: string): string {
+  // Turkish "Selimiye'de ise dev kubbe…": "ise" after a word only sets it against the one before. Before a comma,
+  // or with "eğer", it is "if", and stays.
+  if (language === 'tr' && !/(?:^|\s)eğer\s/iu.test(text))
+    text = text.replace(/(?<=\S)\s+ise(?=\s+[^\s,])/gu, '');
   const pattern = looseInserts(language);
   if (!pattern) return text;
   // "Il Vesuvio, invece, è…" loses both commas; "protesteerden echter, omdat…" keeps the one before the clause.
@@ -221,7 +289,9 @@ function withoutOpener(
     if (!/^[\p{L}\p{Nd}]/u.test(remainder) || remainder.split(/\s+/u).length < 4) continue;
     // Turkish leaves the subject out as readily as the opener: "Fakat 1402 yılında … yenildi" needs the sentence
     // before. A name without a case ending ("II. Mehmed, …") is the subject.
-    if (language === 'tr' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder)) return 'open';
+    // "Örneğin" only brings in an example, which says in full what it shows.
+    if (language === 'tr' && phrase !== 'örneğin' && !/^\p{Lu}[^\s'’]*(?=[\s,])/u.test(remainder))
+      return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
   const judged = withoutJudgingLeadIn(text, language);
@@ -304,7 +374,14 @@ function withoutPossessiveLeadIn(
     if (!/,\s*$/u.test(text.slice(before.end, token.start))) continue;
     const leadIn = tokens.slice(0, k);
     if (!leadIn.some((t) => possessives.has(t.lower))) return undefined;
-    const rest = text.slice(token.start);
+    // "Sus sucesores, Túpac Yupanqui y Huayna Cápac, continuaron…": a lead-in that opens on the possessive or an
+    // article is the subject, which the names after it spell out; the comma that closed them goes with it.
+    const opener = leadIn[0]?.lower ?? '';
+    const subject =
+      possessives.has(opener) || articles(language).has(opener) || words.determiners.has(opener);
+    const rest = subject
+      ? withoutClosingComma(text.slice(token.start), words.stopWords)
+      : text.slice(token.start);
     // A name, not "il" or "the", opens the rest; and the rest is a sentence.
     if (
       !/^\p{Lu}/u.test(token.text) ||
@@ -318,6 +395,16 @@ function withoutPossessiveLeadIn(
     return tokens.length - k >= 4 ? rest : undefined;
   }
   return undefined;
+}
+
+/**
+ * "Túpac Yupanqui y Huayna Cápac, continuaron…" loses the comma before its verb; "Joaquim José da Silva Xavier, o
+ * Tiradentes, foi…" keeps the one that opens another apposition.
+ */
+function withoutClosingComma(rest: string, stopWords: ReadonlySet<string>): string {
+  const match = /^([^,]+),\s+(\p{Ll}+)/u.exec(rest);
+  if (!match?.[1] || match[2] === undefined || stopWords.has(match[2])) return rest;
+  return `${match[1]} ${rest.slice(match[0].length - match[2].length)}`;
 }
 
 const TOPIC_MARKED: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
@@ -340,7 +427,8 @@ function withoutTopicOpener(rest: string, language: string): string | undefined 
 
 /** Arabic writes "and" and "so" onto the first word: "وتُعدّ الشمس…", "فالماء لا يختفي". */
 const ARABIC_AFTER_AND = new Set(
-  'في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل'.split(' '),
+  `في من إلى على عن عند عندما بعد قبل مع هذه هذا ذلك تلك كان كانت قد لا لم لن إن أن يمكن كل لأن لأنّ إذا بينما حيث
+    حتى منذ خلال`.split(/\s+/u),
 );
 
 function withoutArabicConjunction(text: string): string | undefined {
@@ -355,6 +443,8 @@ function withoutArabicConjunction(text: string): string | undefined {
   )
     return text.slice(1);
   if (word.startsWith('ف') && rest.startsWith('ال') && rest.length >= 4) return text.slice(1);
+  // "فعندما", "فكان": "so" before a function word. "فقد" may be the verb "lost" as well, and stays.
+  if (word.startsWith('ف') && ARABIC_AFTER_AND.has(rest) && rest !== 'قد') return text.slice(1);
   return undefined;
 }
 
@@ -623,19 +713,41 @@ function verbInFrame(
   // "Orzeł jest symbolem…": a word before "jest" is its subject, not a verb.
   if (verbAgreement(token.lower, language) !== undefined)
     return copulas(language).has(tokens[k + 1]?.lower ?? '') ? undefined : k;
-  if (!prepositions.has(token.lower)) return undefined;
   const stopWords = languageWords(language).stopWords;
-  for (let v = k + 1; v < Math.min(tokens.length, k + 9); v++) {
+  // "Ya de vuelta en España, trabajó…", "Pocos años después fue capturado…": a Romance sentence may open on an
+  // adverb phrase as well; its verb follows a comma or a function word that ends the phrase.
+  const adverbial =
+    k === 0 &&
+    COMMA_FRAMED.has(language) &&
+    stopWords.has(token.lower) &&
+    !articles(language).has(token.lower) &&
+    !languageWords(language).determiners.has(token.lower);
+  if (!prepositions.has(token.lower) && !adverbial) return undefined;
+  let end = Math.min(tokens.length, k + 9);
+  let commas = 0;
+  for (let v = k + 1; v < end; v++) {
     const candidate = tokens[v];
     const before = tokens[v - 1];
     if (!candidate || !before) return undefined;
-    // The phrase ends at a comma; what follows it is another clause.
-    if (/[,;:]/u.test(text.slice(before.end, candidate.start))) return undefined;
+    const gap = text.slice(before.end, candidate.start);
+    if (/[;:]/u.test(gap)) return undefined;
+    if (gap.includes(',')) {
+      // The phrase ends at a comma; what follows it is another clause, unless a Romance sentence sets a second
+      // time or place phrase off by commas before its verb: "Nel 1302, durante le lotte…, fu condannato".
+      if (!COMMA_FRAMED.has(language) || ++commas > 2) return undefined;
+      if (verbAgreement(candidate.lower, language) !== undefined) return v;
+      const opensPhrase = stopWords.has(candidate.lower) || prepositions.has(candidate.lower);
+      if (!opensPhrase || articles(language).has(candidate.lower)) return undefined;
+      end = Math.min(tokens.length, v + 12);
+      continue;
+    }
     if (verbAgreement(candidate.lower, language) === undefined) continue;
     return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
   }
   return undefined;
 }
+
+const COMMA_FRAMED: ReadonlySet<string> = new Set(['it', 'es', 'pt']);
 
 /**
  * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
@@ -651,7 +763,8 @@ function mayStandBeforeVerb(
 ): boolean {
   if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
   if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
-  return language === 'pl' && /(?:ej|ego|ych|ym|u)$/u.test(before.lower);
+  // "z Krzyżakami", "w górach": an instrumental or locative plural is never the subject either.
+  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach)$/u.test(before.lower);
 }
 
 /**
@@ -741,7 +854,31 @@ function subjectOfOpening(
     const words = short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()];
     return referentOf(short ?? subject, words, marks[0] ?? 's', language, isName);
   }
-  return namedSubject(sentence, language, sentences, capitalised);
+  return (
+    namedSubject(sentence, language, sentences, capitalised) ??
+    (language === 'tr' ? turkishOpeningName(sentence, sentences) : undefined)
+  );
+}
+
+/**
+ * "Osmanlı mimarisinin en büyük ustası kabul edilen Mimar Sinan, yaklaşık 1490 yılında… doğdu": a Turkish text
+ * that opens on a name set off by a comma, with no case ending on it, is about that person.
+ */
+function turkishOpeningName(sentence: Sentence, sentences: readonly Sentence[]): Referent | undefined {
+  const { tokens, text } = sentence;
+  const comma = tokens.findIndex((t, k) => k > 0 && text.slice(t.end, tokens[k + 1]?.start).startsWith(','));
+  if (comma < 1) return undefined;
+  const run: Token[] = [];
+  for (let k = comma; k >= 0 && /^\p{Lu}[^'’]*$/u.test(tokens[k]?.text ?? ''); k--) {
+    const token = tokens[k];
+    if (token) run.unshift(token);
+  }
+  const [head] = run;
+  const last = run.at(-1);
+  if (!head || !last || head.start === 0 || run.some((t) => /[,.]/u.test(t.text))) return undefined;
+  const short = shortName(run, sentences);
+  const words = short === undefined ? run.map((t) => t.lower) : [short.toLocaleLowerCase('tr')];
+  return referentOf(short ?? text.slice(head.start, last.end), words, 's', 'tr', true);
 }
 
 function opensWithFramePhrase(first: Token | undefined, language: string): boolean {
@@ -833,7 +970,8 @@ function namedSubject(
   const gap = text.slice(last.end, next.start);
   if (gap !== ' ' && !(start === 0 && gap === ', ')) return undefined;
   // "Pierre Curie i Henri Becquerel": one of several is not the subject.
-  if (COORDINATORS.has(next.lower)) return undefined;
+  // After a comma the word is no coordinator's: Turkish "Sinan, en önemli…" ("most").
+  if (gap === ' ' && COORDINATORS.has(next.lower)) return undefined;
   const agreement = (gap === ' ' ? verbAgreement(next.lower, language) : undefined) ?? 's';
   const whole = text.slice(head.start, last.end);
   // "Vasco da Gama" is not "Gama", and "Leonardo da Vinci" not the town of Vinci.

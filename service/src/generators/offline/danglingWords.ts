@@ -1,0 +1,221 @@
+import { languageWords } from './languageData.js';
+import { articles, framePrepositions, verbAgreement } from './referenceWords.js';
+import type { Token } from './textSegments.js';
+
+/**
+ * Words that point to something the sentence itself does not name: a possessive with no owner before it ("In
+ * Paradiso la sua guida…"), an object pronoun before its verb ("L'aggettivo le fu attribuito…"), a demonstrative
+ * ("desse pólen", "cette pression"), a pronoun after a preposition ("Onder hen…"). Read alone, as a question, such a
+ * sentence asks about something the reader has to guess.
+ */
+
+/** Possessives that agree with what is owned, so that its owner has to stand somewhere before them. */
+const POSSESSIVES: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(['su', 'sus']),
+  pt: new Set(['seu', 'sua', 'seus', 'suas']),
+  it: new Set(['suo', 'sua', 'suoi', 'sue']),
+  fr: new Set(['son', 'sa', 'ses', 'leur', 'leurs']),
+};
+
+/**
+ * Where a possessive stands with no word before it that could own it: only function words, numbers, a month after
+ * its day, or a place named after its preposition ("Le 19 septembre 1648, à sa demande", "In Paradiso la sua
+ * guida"). A lead-in whose owner follows its comma ("Durante il suo regno, Carlo Magno…") names the owner after it.
+ */
+export function ownerlessPossessive(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): number | undefined {
+  const possessives = POSSESSIVES[language];
+  if (!possessives) return undefined;
+  const words = languageWords(language);
+  const places = new Set([...words.placeMarkers, ...framePrepositions(language)]);
+  for (const [k, token] of tokens.entries()) {
+    if (possessives.has(token.lower)) return nameAfterLeadIn(text, tokens, k) ? undefined : k;
+    const before = tokens[k - 1];
+    const functionWord = words.stopWords.has(token.lower) || /^\p{Nd}+$/u.test(token.text);
+    const dayMonth =
+      before !== undefined && /^\p{Nd}{1,2}$/u.test(before.text) && /^\p{Ll}/u.test(token.text);
+    const place = before !== undefined && /^\p{Lu}/u.test(token.text) && places.has(before.lower);
+    // "L'aggettivo": an elided article is a token of its own.
+    const article = k === 0 && articles(language).has(token.lower);
+    if (!functionWord && !dayMonth && !place && !article && !(k === 0 && /^\p{Lu}\p{Ll}?$/u.test(token.text)))
+      return undefined;
+  }
+  return undefined;
+}
+
+function nameAfterLeadIn(text: string, tokens: readonly Token[], from: number): boolean {
+  for (let k = from + 1; k < Math.min(tokens.length, from + 6); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) return false;
+    if (text.slice(before.end, token.start).includes(',')) return /^\p{Lu}/u.test(token.text);
+  }
+  return false;
+}
+
+/** Object pronouns that stand before their verb, and the forms of "to be" and "to have" a verb may open with. */
+const OBJECT_CLITICS: Readonly<Record<string, { clitics: string; verbs: string }>> = {
+  it: {
+    clitics: 'lo la li le gli',
+    verbs: 'è era fu sono erano furono ha hanno aveva avevano ebbe viene venne vennero',
+  },
+  es: { clitics: 'lo la los las le les', verbs: 'es era fue son eran fueron ha han había habían' },
+};
+
+/** Words before an object pronoun that name what it stands for in the same sentence: "che lo guida". */
+const RELATIVES: ReadonlySet<string> = new Set(
+  'che cui quale quali que quien quienes cual cuales'.split(' '),
+);
+
+/** "L'aggettivo «divina» le fu attribuito…": an object pronoun before its verb, in a clause that names nobody. */
+function danglingObjectPronoun(text: string, tokens: readonly Token[], language: string): boolean {
+  const table = OBJECT_CLITICS[language];
+  if (!table) return false;
+  const clitics = new Set(table.clitics.split(' '));
+  const verbs = new Set(table.verbs.split(' '));
+  for (let k = 1; k + 1 < tokens.length; k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    const next = tokens[k + 1];
+    if (!token || !before || !next) return false;
+    // A comma ends the first clause; a name or a relative word before the pronoun may be what it stands for.
+    if (text.slice(before.end, token.start).includes(',') || /^\p{Lu}/u.test(token.text)) return false;
+    if (RELATIVES.has(token.lower)) return false;
+    if (!clitics.has(token.lower) || text.slice(token.end, next.start) !== ' ') continue;
+    if (verbs.has(next.lower) || verbAgreement(next.lower, language) !== undefined) return true;
+  }
+  return false;
+}
+
+/** Openings that stand for what the sentence before named, language by language. */
+const POINTING_OPENINGS: Readonly<Record<string, RegExp>> = {
+  en: /^(?:Another|Others)\s+(?:\p{Ll}+ed|had|has|have|was|were|is|are|said|gave|made|became)\b/u,
+  es: /^(?:Algun[oa]s|Otr[oa]s|Much[oa]s|Vari[oa]s)\s*,/u,
+  pt: /^(?:Alguns|Algumas|Outr[oa]s|Muit[oa]s|Vári[oa]s)\s*,/u,
+  it: /^(?:Alcun[ie]|Altr[ie]|Molt[ie])\s*,/u,
+  // "Nous ne le sentons pas": the pronoun object of a verb whose subject is a pronoun too; "Là-haut" points there.
+  fr: /^(?:(?:Nous|Vous|On|Je|Tu|Il|Elle|Ils|Elles)\s+(?:ne\s+|n['’])?(?:le|la|les|lui|leur|l['’])(?=[\s\p{L}])|Là-(?:haut|bas)\b)/u,
+  nl: /^(?:Onder|Van|Bij|Met|Voor|Na|Naast|Tussen|Volgens|Zonder|Door|Over|Tegen)\s+(?:hen|hem|haar|hun)\b/u,
+  // "Так называют…" ("so they call…") points back; "Так как" ("because") opens a clause of its own.
+  // "\b" knows only Latin letters; a Cyrillic word ends at a space or a mark.
+  ru: /^(?:Так\s+(?!(?:как|что|же|и)(?=[\s,]))\p{Ll}|Среди\s+(?:них|которых)(?=[\s,]))/u,
+  pl: /^(?:Dzięki temu|Wśród nich|Z tego powodu)\b/u,
+  ar: /^(?:أنها|أنّها|أنه|أنّه|أن|أنّ)\s/u,
+};
+
+/**
+ * "È diviso in tre cantiche…": a Romance sentence that opens on "is" or "was" leaves its subject out, and a verb that
+ * shows no gender cannot tell whom; a name put in would as likely be wrong ("Dante è diviso").
+ */
+const BARE_COPULA: Readonly<Record<string, RegExp>> = {
+  it: /^(?:È|Era|Sono|Erano)\s+\p{Ll}/u,
+  es: /^(?:Es|Era|Son|Eran)\s+(?!decir\b)\p{Ll}/u,
+  pt: /^(?:É|Era|São|Eram)\s+\p{Ll}/u,
+};
+
+/** Words that point back from wherever they stand. */
+const POINTING_WORDS: Readonly<Record<string, string>> = {
+  pt: 'desse dessa desses dessas deste desta destes destas nesse nessa nesses nessas neste nesta daí',
+  fr: 'cette ces cet',
+  ru: 'таких такой такие таким такими такого такая такое такую здесь тут',
+  nl: 'daarvan daaruit',
+};
+
+/**
+ * Portuguese "desse", "nesse" point to what came before wherever they stand ("Ao visitar outra flor…, parte desse
+ * pólen…"); the sentence's own earlier clause would have "o mesmo" or the noun itself.
+ */
+const FAR_POINTING: ReadonlySet<string> = new Set(['pt']);
+
+/** Phrases that point back from wherever they stand: "die dag". */
+const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
+  nl: /(?:^|\s)(?:die dag|die tijd|dat moment|dat jaar)(?=[\s,.;])/iu,
+};
+
+const ARABIC_DEMONSTRATIVES: ReadonlySet<string> = new Set(['هذه', 'هذا', 'هؤلاء', 'تلك', 'ذلك']);
+
+/** Whether the sentence, as worded now, still points to something only the sentences around it name. */
+export function pointsOutside(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+  { subjectNamed }: { subjectNamed: boolean },
+): boolean {
+  if (POINTING_OPENINGS[language]?.test(text) === true || BARE_COPULA[language]?.test(text) === true)
+    return true;
+  if (POINTING_PHRASES[language]?.test(text) === true) return true;
+  // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
+  // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
+  const opening = firstClause(text, tokens);
+  const words = POINTING_WORDS[language];
+  if (words !== undefined) {
+    const set = new Set(words.split(' '));
+    if ((FAR_POINTING.has(language) ? tokens : opening).some((t) => set.has(t.lower))) return true;
+  }
+  // "تتراكم هذه الهياكل": a demonstrative before a noun with the article.
+  if (language === 'ar')
+    return opening.some(
+      (t, k) => ARABIC_DEMONSTRATIVES.has(t.text) && tokens[k + 1]?.text.startsWith('ال') === true,
+    );
+  if (language === 'tr') return ownerlessParticiple(tokens) !== undefined;
+  if (danglingObjectPronoun(text, tokens, language)) return true;
+  // "À la fin de sa vie, …, Monet réalisa…": once the subject is named, it owns a possessive before it.
+  return !subjectNamed && ownerlessPossessive(text, tokens, language) !== undefined;
+}
+
+/** A clause says something once it has this many words; a shorter phrase before a comma only leads in. */
+const MIN_CLAUSE_WORDS = 5;
+
+/** The sentence's tokens up to the comma that ends its first clause ("En France," only leads in). */
+function firstClause(text: string, tokens: readonly Token[]): readonly Token[] {
+  for (let k = MIN_CLAUSE_WORDS; k < tokens.length; k++) {
+    const before = tokens[k - 1];
+    const token = tokens[k];
+    if (before && token && /[,،;]/u.test(text.slice(before.end, token.start))) return tokens.slice(0, k);
+  }
+  return tokens;
+}
+
+/**
+ * Turkish "kurduğu köprü" ("the bridge he built"): a participle that carries its owner's ending, with no genitive
+ * before it that names the owner ("Sinan'ın tamamladığı"). Its index, when there is none.
+ */
+export function ownerlessParticiple(tokens: readonly Token[]): number | undefined {
+  for (const [k, token] of tokens.entries()) {
+    if (isGenitive(token)) return undefined;
+    // "Sinan, yapılarında… gösterdiği": a name that opens the sentence is its subject, and owns what it did.
+    if (k === 0 && /^\p{Lu}[^'’]*$/u.test(token.text) && !PARTICIPLE.test(token.lower)) continue;
+    if (PARTICIPLE.test(token.lower) && !PASSIVE_PARTICIPLE.test(token.lower)) return k;
+  }
+  return undefined;
+}
+
+/**
+ * Only the bare participle before its noun: "-dığında" ("when it…") takes a subject of its own, and "-dıkları"
+ * ends nouns as well ("atıkları").
+ */
+const PARTICIPLE = /[dt][ıiuü]ğ[ıiuü]$/u;
+/** "bilindiği gibi" ("as is known"), "bulunduğu": a passive or reflexive participle has no owner to name. */
+const PASSIVE_PARTICIPLE = /[ıiuü][ln][dt][ıiuü](?:ğ|kl)/u;
+
+/** Words that end in a genitive's sound and are none. */
+const NOT_GENITIVES: ReadonlySet<string> = new Set('için bütün gün dün kadın altın bin'.split(' '));
+
+function isGenitive(token: Token): boolean {
+  if (NOT_GENITIVES.has(token.lower)) return false;
+  // "Sinan'ın": the ending after the apostrophe may be a token of its own.
+  return /^(?:n?[ıiuü]n)$/u.test(token.lower) || /(?:n[ıiuü]n|[ıiuü]n)$/u.test(token.lower);
+}
+
+/** "Sinan'ın", "Mehmed'in", "Ali'nin": the genitive of a name, its ending matching the name's last vowel. */
+export function turkishGenitive(name: string): string | undefined {
+  const vowels = /[aıoueiöü](?=[^aıoueiöü]*$)/iu.exec(name)?.[0]?.toLocaleLowerCase('tr');
+  if (vowels === undefined) return undefined;
+  const ending = { a: 'ın', ı: 'ın', o: 'un', u: 'un', e: 'in', i: 'in', ö: 'ün', ü: 'ün' }[vowels];
+  if (ending === undefined) return undefined;
+  const afterVowel = /[aıoueiöü]$/iu.test(name);
+  return `${name}'${afterVowel ? 'n' : ''}${ending}`;
+}
