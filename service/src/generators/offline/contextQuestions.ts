@@ -107,10 +107,9 @@ export function questionsFromText(
     chosen.push(made);
   }
   let repeats = 0;
-  const ordered = apartFromOtherDifficulty(
-    inPriorityOrder(offers, plan, sentences.length),
+  const ordered = ownShareFirst(
+    apartFromOtherDifficulty(inPriorityOrder(offers, plan, sentences.length), plan, index),
     plan,
-    index,
   ).filter((offer) => {
     if (!alreadyAsked(offer.sentence, plan)) return true;
     repeats++;
@@ -145,6 +144,7 @@ export function questionsFromText(
     if (chosen.length === plan.questionCount) break;
     const { sentence } = offer;
     if (usedSentences.has(sentence.index)) continue;
+    if (chosen.length >= OWN_SHARE_FLOOR && !inOwnShare(sentence, plan) && truths.hasBoth()) continue;
     // "Em 1869 eram conhecidos…" took its year from the sentence before: the two must not answer each other.
     const context = contextWords(sentence, index);
     if (context.some((w) => usedAnswers.has(w))) continue;
@@ -471,6 +471,29 @@ function sentenceQuality(sentence: Sentence, plan: GenerationPlan): number {
 
 const DIFFICULTY_SHIFT = { easy: 0, medium: 1, hard: 2 } as const;
 
+/**
+ * Lists of one text at other difficulties are asked for apart, yet a teacher who makes both must not get the same
+ * questions twice. A multiple-choice or true/false list takes a sentence of another difficulty's third only while it
+ * has fewer than this many questions (or, true/false, still lacks a true or a false statement): a short text still
+ * gives a list worth playing, a longer one gives lists apart.
+ * Open lists keep their own halves (see apartFromOtherDifficulty).
+ */
+const OWN_SHARE_FLOOR = 4;
+
+/** The list's own sentences in their order of priority, then the others' it may borrow. */
+function ownShareFirst(ordered: readonly Offer[], plan: GenerationPlan): Offer[] {
+  const own = ordered.filter((o) => inOwnShare(o.sentence, plan));
+  return own.length === ordered.length
+    ? own
+    : [...own, ...ordered.filter((o) => !inOwnShare(o.sentence, plan))];
+}
+
+function inOwnShare(sentence: Sentence, plan: GenerationPlan): boolean {
+  // "Add more" extends the one list it was asked for, so every sentence the list has not used is its own.
+  if (plan.form === 'open' || !plan.previousQuestions.isEmpty) return true;
+  return sentence.index % 3 === DIFFICULTY_SHIFT[plan.difficulty];
+}
+
 /** Words that join a cause to its effect, in the languages that write them apart. */
 const CAUSE_WORDS = new RegExp(
   [
@@ -720,6 +743,11 @@ class TruthPlan {
     if (falsesLeft <= 0) return true;
     if (truesLeft <= 0) return false;
     return this.random.next() >= (plausibleSwap ? 0.7 : 0.3);
+  }
+
+  /** Whether a true/false list already holds both answers; any other list needs nothing of the kind. */
+  hasBoth(): boolean {
+    return this.plan.form !== 'T/F' || (this.trues > 0 && this.falses > 0);
   }
 
   /** Whether the list still has room for a true statement. */

@@ -105,8 +105,9 @@ describe('offline generator, pasted text', () => {
     const questions = await generator.generate(req);
     expectSound(questions, req);
     // The French paragraph has six sentences, one of them leaning on a pronoun and one number; the others ten, with
-    // three or four numbers.
-    const least = req.questionType === 'MCQ' ? (req.idioma === 'fr' ? 1 : 3) : req.idioma === 'fr' ? 2 : 5;
+    // three or four numbers. A true/false list keeps to its third of the sentences once it has four statements, so
+    // that the easy and the hard list of a short text do not repeat each other.
+    const least = req.questionType === 'MCQ' ? (req.idioma === 'fr' ? 1 : 3) : req.idioma === 'fr' ? 2 : 4;
     expect(questions.length).toBeGreaterThanOrEqual(least);
   });
 
@@ -227,7 +228,9 @@ describe('offline generator, pasted text', () => {
       }
       const questions = next as WireQuestion[];
       if (rounds === 0) {
-        expect(questions).toHaveLength(QUESTIONS_PER_CALL);
+        // The first list keeps to its own third of the text (the other difficulties' lists take the rest), and
+        // "add more" goes on over every sentence the list has not used.
+        expect(questions.length).toBeGreaterThanOrEqual(5);
         // One question of the first list asks which statement is true; a list holds that question once.
         expect(questions.filter((q) => !q.questionText.includes('_____'))).toHaveLength(1);
       } else expect(questions.every((q) => q.questionText.includes('_____'))).toBe(true);
@@ -242,6 +245,30 @@ describe('offline generator, pasted text', () => {
     }
     // The text holds fourteen numbers; multiple choice asks for nothing else.
     expect(rounds).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    { questionType: 'MCQ', text: LONG_ENGLISH_TEXT, minimum: 5, shared: 1 },
+    { questionType: 'T/F', text: LONG_ENGLISH_TEXT, minimum: 5, shared: 0 },
+    // A short text with few numbers: each list still gets its questions, borrowed from the others' if it must.
+    { questionType: 'MCQ', text: LONG_ENGLISH_TEXT.slice(0, 2500), minimum: 2, shared: 2 },
+  ])('keeps easy, medium and hard $questionType lists of one text apart', async (c) => {
+    const lists = await Promise.all(
+      (['easy', 'medium', 'hard'] as const).map((difficulty) =>
+        generator.generate(request({ topic: c.text, questionType: c.questionType, difficulty })),
+      ),
+    );
+    // "Which statement is true?" is one stem for many questions: its options tell them apart.
+    const key = (q: WireQuestion): string =>
+      q.questionText.includes('_____') || c.questionType === 'T/F'
+        ? q.questionText
+        : `${q.questionText} ${q.options.join('|')}`;
+    const counts = new Map<string, number>();
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThanOrEqual(c.minimum);
+      for (const q of list) counts.set(key(q), (counts.get(key(q)) ?? 0) + 1);
+    }
+    expect([...counts.values()].filter((n) => n > 1).length).toBeLessThanOrEqual(c.shared);
   });
 
   it.each([
