@@ -62,6 +62,9 @@ describe('definitions a question may mark as right', () => {
     ['whitish nervous tissue of the CNS consisting of neurons and their myelin sheaths', false],
     ['a warm ocean current that flows along the equator from the date line', false],
     ['a chemical reaction in which a molecule decomposes to two different molecules', false],
+    // "Catholic" for the Orthodox church, a wall around a nerve cell.
+    ['the Catholic Church as it existed in the Byzantine Empire', false],
+    ['the local voltage change across the cell wall as a nerve impulse is transmitted', false],
     // A ranking by census: India has passed China.
     [
       'a communist nation that covers a vast territory in eastern Asia; the most populous country in the world',

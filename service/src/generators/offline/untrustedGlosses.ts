@@ -57,6 +57,14 @@ const MISTAKEN: readonly { readonly wording: string; readonly why: string }[] = 
     why: 'the retina is part of the central nervous system and is full of ganglion cells',
   },
   {
+    wording: 'the Catholic Church as it existed in the Byzantine Empire',
+    why: 'the Eastern Church is the Orthodox Church; a pupil reads "Catholic" as the Roman one',
+  },
+  {
+    wording: 'voltage change across the cell wall as a nerve impulse',
+    why: 'nerve cells have no wall: the voltage changes across the cell membrane',
+  },
+  {
     wording: 'a warm ocean current that flows along the equator',
     why: 'El Niño is a warming of the Pacific surface, a climate pattern, not a current',
   },
