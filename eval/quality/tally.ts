@@ -2,12 +2,14 @@
  * `npm run eval:tally`: reads every verdict file in out/verdicts against the sheets' keys and prints, per judge and
  * merged (a question counts by the stricter of its judges' verdicts), the share usable as is (A), after a small
  * edit (E) and unusable (U) by language and form, the totals, and the judges' agreement. Exits non-zero on a
- * malformed verdict file, naming the file and line. Option: `--out <dir>`.
+ * malformed verdict file, naming the file and line. Options: `--out <dir>`; `--first-only` counts a question only
+ * where it first appears on its sheet (see repeats.ts).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { repeatedQuestionIds } from './repeats.js';
 import { parseSheetKey } from './sheetKey.js';
 import type { SheetKey } from './sheetKey.js';
 import { formatShares, groupShares, judgedQuestions, pairAgreements, reportGroups } from './tallyTable.js';
@@ -15,7 +17,12 @@ import { parseVerdicts, readVerdictFileName } from './verdicts.js';
 import type { SheetVerdicts } from './verdicts.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const { values } = parseArgs({ options: { out: { type: 'string', default: join(here, 'out') } } });
+const { values } = parseArgs({
+  options: {
+    out: { type: 'string', default: join(here, 'out') },
+    'first-only': { type: 'boolean', default: false },
+  },
+});
 const outDir = values.out;
 
 function main(): void {
@@ -45,7 +52,17 @@ function main(): void {
     verdicts.set(key.id, bySheet);
   }
 
-  const questions = judgedQuestions([...keys.values()], verdicts);
+  const judged = judgedQuestions([...keys.values()], verdicts);
+  const repeats = new Map<string, Set<string>>();
+  if (values['first-only']) {
+    for (const key of keys.values())
+      repeats.set(
+        key.id,
+        repeatedQuestionIds(readFileSync(join(outDir, 'sheets', `${key.id}.md`), 'utf8'), key),
+      );
+    console.log('Each question counted only where it first appears on its sheet (--first-only).\n');
+  }
+  const questions = judged.filter((q) => !repeats.get(q.sheet.id)?.has(q.question.id));
   const judges = [...new Set(questions.flatMap((q) => [...q.byJudge.keys()]))].sort();
   if (pending.length > 0) {
     const names = pending.length <= 10 ? `: ${pending.join(', ')}` : '';
