@@ -44,6 +44,12 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const last = part.at(-1)?.toLowerCase() ?? '';
       if (stop.has(first) || stop.has(last) || part.some((w) => /\d/u.test(w))) continue;
       const synset = senseMeant(nouns, part, topicStems);
+      // A name of several words not taken ("United States") is one thing still: its last word is not a term of
+      // its own ("State", the government department).
+      if (!synset && length > 1 && part.every((w) => /^\p{Lu}/u.test(w)) && isEntry(nouns, part)) {
+        taken = length;
+        break;
+      }
       if (!synset) continue;
       taken = length;
       // The dictionary's own spelling of what the definition says: "Marco Polo", not the entry's first "Polo".
@@ -60,6 +66,10 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
     at += taken;
   }
   return found;
+}
+
+function isEntry(nouns: WordNetNouns, part: readonly string[]): boolean {
+  return phraseForms(part.map((w) => w.toLowerCase())).some((form) => nouns.entry(form) !== undefined);
 }
 
 /**

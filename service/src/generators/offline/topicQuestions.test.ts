@@ -314,6 +314,9 @@ describe('questions on a bare English topic', () => {
     // A person by name and surname, and a feature of the map written as a name.
     { topic: 'the Great Depression', about: /Franklin Roosevelt/u },
     { topic: 'ocean currents', about: /Gulf Stream/u },
+    // Laws keep their owner's possessive in the dictionary, in either apostrophe.
+    { topic: "Ohm's law", about: /\b(?:electric current|resistance)\b/u },
+    { topic: 'Boyle’s law', about: /\bideal gas\b/u },
   ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
     const questions = (
       await Promise.allSettled(
