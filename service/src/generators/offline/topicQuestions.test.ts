@@ -104,9 +104,11 @@ describe('questions on a bare English topic', () => {
     expect(allText(questions)).not.toMatch(/disease of the heart|“heart valve”|a valve to control/u);
   });
 
-  it('refuses a topic whose entries only restate it ("a rain forest in a temperate area")', async () => {
-    const error = await refusal(generator.generate(request('rainforest', { questionType: 'T/F' })));
-    expect(error.code).toBe('topic_unknown');
+  it('never states an entry that only restates its topic ("a rain forest in a temperate area")', async () => {
+    // What the rainforest's own definition names (its rainfall) is stated; its kinds, which only restate it, never.
+    const questions = await generator.generate(request('rainforest', { questionType: 'T/F' }));
+    expect(allText(questions)).toMatch(/rainfall/iu);
+    expect(allText(questions)).not.toMatch(/rain forest in a temperate|temperate rain forest/iu);
   });
 
   it('gives new questions on "add more" while the dictionary has them, then says nothing new is left', async () => {
@@ -317,6 +319,8 @@ describe('questions on a bare English topic', () => {
     // Laws keep their owner's possessive in the dictionary, in either apostrophe.
     { topic: "Ohm's law", about: /\b(?:electric current|resistance)\b/u },
     { topic: 'Boyle’s law', about: /\bideal gas\b/u },
+    // The element a cycle is of is asked what it means or stated, though never offered to pick beside others.
+    { topic: 'the nitrogen cycle', about: /What is meant by “nitrogen”|“Nitrogen” means/u },
   ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
     const questions = (
       await Promise.allSettled(

@@ -535,8 +535,10 @@ function draftQuestion(
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   const topicStems = contentStems(plan.text);
-  // "Roman" for the Roman Empire hands the learner the word they typed.
-  if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
+  // "Roman" for the Roman Empire hands the learner the word they typed, where the term is the answer to pick or
+  // to write. Asked what it means ("nitrogen" of the nitrogen cycle), or judged in a statement, it gives nothing away.
+  const termIsAnswer = plan.form === 'MCQ' || (plan.form === 'open' && plan.kind !== 'questions');
+  if (termIsAnswer && [...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
   // "Roman Emperor: sovereign of the Roman Empire", "solar gravity: the gravity of the sun": a definition that adds
   // one word to the topic is answered from the term itself.
   if (saysLittleBeyond(gloss, topicStems)) return undefined;
