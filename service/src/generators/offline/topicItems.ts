@@ -130,6 +130,22 @@ export function ownDefinition(gloss: string, word: string): string {
   return kept.length > 0 ? kept.join('; ') : gloss;
 }
 
+/**
+ * One entry as a term of a topic found outside the dictionary's links (the stages of an organism's life cycle),
+ * under the same tests as any linked term: nothing crude, no feelings, no taxon, a definition of its own.
+ */
+export function looseItem(
+  nouns: WordNetNouns,
+  synset: Synset,
+  group: TopicItem['group'],
+  depth: number,
+): TopicItem | undefined {
+  if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return undefined;
+  const word = synset.words[0];
+  const term = word === undefined ? undefined : termOf(nouns, synset, word);
+  return term && { ...term, group, depth, isTrusted: isTrustedGloss(synset.gloss) };
+}
+
 export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[] {
   const items: TopicItem[] = [];
   const seen = new Set<number>();

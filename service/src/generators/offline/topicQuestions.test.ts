@@ -321,6 +321,9 @@ describe('questions on a bare English topic', () => {
     { topic: 'Boyle’s law', about: /\bideal gas\b/u },
     // The element a cycle is of is asked what it means or stated, though never offered to pick beside others.
     { topic: 'the nitrogen cycle', about: /What is meant by “nitrogen”|“Nitrogen” means/u },
+    // An animal's life cycle, through the stages the dictionary defines by the animal and what they undergo.
+    { topic: 'the life cycle of a butterfly', about: /caterpillar/u },
+    { topic: 'the life cycle of a frog', about: /metamorphosis/iu },
   ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
     const questions = (
       await Promise.allSettled(
@@ -332,12 +335,28 @@ describe('questions on a bare English topic', () => {
     expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”/u);
   });
 
+  it("asks an animal's life cycle through its stages only, never the general one of parasites and plants", async () => {
+    const lists = await Promise.all(
+      ['T/F', 'open'].flatMap((questionType) =>
+        ['easy', 'hard'].map((difficulty) =>
+          generator.generate(request('the life cycle of a butterfly', { questionType, difficulty })),
+        ),
+      ),
+    );
+    const asked = lists.flat().map((q) => `${q.questionText} ${answerOf(q)}`);
+    expect(asked.join(' ')).toMatch(/metamorphosis/iu);
+    // A butterfly that only has larvae ("cabbage butterfly", "monarch") is no stage of one.
+    expect(asked.join(' ')).not.toMatch(/cabbage|milkweed|parasite|computer|annual/u);
+  });
+
   it.each([
     { req: request('xqzvw blorft'), code: 'topic_unknown' },
     // Kinds of fraction overlap (a decimal fraction is a common one too): no choice among them has one answer.
     { req: request('fractions'), code: 'topic_unknown' },
     // Only "cycle" is in the dictionary: questions on it would be about bicycles and the menstrual cycle.
     { req: request('the water cycle', { questionType: 'open' }), code: 'topic_unknown' },
+    // No stage of the hen is defined by it: the dictionary's general life cycle ("pass", "annual") is not hers.
+    { req: request('the life cycle of a chicken', { questionType: 'open' }), code: 'topic_unknown' },
     { req: request('volcanes', { idioma: 'es' }), code: 'topic_needs_model' },
     { req: request('volcanes', { idioma: 'es', from: 'context' }), code: 'topic_needs_model' },
   ])('refuses $req.topic ($req.idioma) with the code $code', async ({ req, code }) => {

@@ -8,6 +8,7 @@ import { GenerationError } from '../types.js';
 import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
+import { lifeCycleTopic } from './topicLifeCycle.js';
 import { findTopics } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -98,10 +99,13 @@ export function questionsFromTopic(
   nouns: WordNetNouns,
   random: SeededRandom,
 ): DraftQuestion[] {
-  const topics = findTopics(nouns, plan.text);
-  const found = topics[0];
+  // "The life cycle of a frog" has no entry of its own, but the frog's stages are defined by the frog; the
+  // dictionary's "life cycle" is the general one, of parasites and annual plants.
+  const lifeCycle = lifeCycleTopic(nouns, plan.text);
+  const topics = lifeCycle ? [] : findTopics(nouns, plan.text);
+  const found = topics[0] ?? lifeCycle?.topic;
   if (!found) throw notKnownOffline(plan.text);
-  const items = mergedItems(topics.map((topic) => collectItems(nouns, topic)));
+  const items = lifeCycle?.items ?? mergedItems(topics.map((topic) => collectItems(nouns, topic)));
   // A bare topic has no text to run out of: a call makes a full list while the dictionary holds enough.
   const wanted = plan.questionCount;
   const truths = random.shuffle(
