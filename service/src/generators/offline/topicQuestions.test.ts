@@ -194,6 +194,10 @@ describe('questions on a bare English topic', () => {
     { topic: 'the Aztec Empire', never: /Shoshone|Paiute/u },
     // Two topics typed together ask for one field: no baseball bases, no armies.
     { topic: 'acids and bases', never: /baseball|military/u },
+    // The actors and editors of a writer's plays only stand beside him.
+    { topic: 'Shakespeare', never: /\b(?:Kean|Burbage|Bowdler|Malone|Heming|actor|editor)\b/u },
+    // A battle told as the person's deed ("Napoleon defeated the Russians...") answers no "what is".
+    { topic: 'Napoleon', never: /Napoleon defeated the Russians/u },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
     // A form the dictionary cannot serve well is refused; the others still make lists.
     const lists = (
@@ -324,6 +328,8 @@ describe('questions on a bare English topic', () => {
     // An animal's life cycle, through the stages the dictionary defines by the animal and what they undergo.
     { topic: 'the life cycle of a butterfly', about: /caterpillar/u },
     { topic: 'the life cycle of a frog', about: /metamorphosis/iu },
+    // A writer through the characters and kin the dictionary defines as his, named in full or not.
+    { topic: 'Shakespeare', about: /\b(?:Othello|Iago|Falstaff|Anne Hathaway)\b/u },
   ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
     const questions = (
       await Promise.allSettled(
