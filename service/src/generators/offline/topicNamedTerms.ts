@@ -1,5 +1,6 @@
 import { languageWords } from './languageData.js';
-import { contentStems } from './topicWording.js';
+import { escapeRegExp } from './topicItems.js';
+import { contentStems, definitionHead } from './topicWording.js';
 import { phraseForms } from './topicSenses.js';
 import type { FoundTopic } from './topicSenses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
@@ -57,7 +58,15 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const spellings = phraseForms(part.map((w) => w.toLowerCase())).map((f) => f.replace(/_/gu, ' '));
       const word = synset.words.find((w) => spellings.includes(w.toLowerCase()));
       if (word === undefined) break;
-      if (!seen.has(synset.offset) && !broadKind(synset, topic)) {
+      // "The principle that the stress applied to a solid is proportional to the strain": the sort of thing the
+      // topic is, named by its definition's head, is no term of its lesson; "electric current is directly
+      // proportional to voltage" states the law, and its head is.
+      const isHead =
+        definitionHead(gloss) === word.toLowerCase() &&
+        new RegExp(`^(?:the |an? )?${escapeRegExp(word.toLowerCase())} that\\b`, 'u').test(
+          gloss.toLowerCase(),
+        );
+      if (!seen.has(synset.offset) && !broadKind(synset, topic) && !isHead) {
         seen.add(synset.offset);
         found.push({ synset, word });
       }

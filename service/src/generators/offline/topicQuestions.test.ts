@@ -194,6 +194,9 @@ describe('questions on a bare English topic', () => {
     { topic: 'the Aztec Empire', never: /Shoshone|Paiute/u },
     // Two topics typed together ask for one field: no baseball bases, no armies.
     { topic: 'acids and bases', never: /baseball|military/u },
+    // The topic's head ("empire": any empire) and a definition that names the topic again are no lesson on it.
+    { topic: 'the Inca Empire', never: /“empire”|An empire is|“Inca”/u },
+    { topic: 'volcano', never: /“volcanology”/u },
     // The actors and editors of a writer's plays only stand beside him.
     { topic: 'Shakespeare', never: /\b(?:Kean|Burbage|Bowdler|Malone|Heming|actor|editor)\b/u },
     // A battle told as the person's deed ("Napoleon defeated the Russians...") answers no "what is".
@@ -323,6 +326,8 @@ describe('questions on a bare English topic', () => {
     // Laws keep their owner's possessive in the dictionary, in either apostrophe.
     { topic: "Ohm's law", about: /\b(?:electric current|resistance)\b/u },
     { topic: 'Boyle’s law', about: /\bideal gas\b/u },
+    // The law's own terms, not the sort of thing it is ("the principle that...").
+    { topic: "Hooke's law", about: /\b(?:stress|strain)\b/u },
     // The element a cycle is of is asked what it means or stated, though never offered to pick beside others.
     { topic: 'the nitrogen cycle', about: /What is meant by “nitrogen”|“Nitrogen” means/u },
     // An animal's life cycle, through the stages the dictionary defines by the animal and what they undergo.
@@ -338,7 +343,7 @@ describe('questions on a bare English topic', () => {
     ).flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
     expect(questions.length).toBeGreaterThan(0);
     expect(allText(questions)).toMatch(about);
-    expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”/u);
+    expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”|“Principle”/u);
   });
 
   it("asks an animal's life cycle through its stages only, never the general one of parasites and plants", async () => {
