@@ -35,6 +35,11 @@ export interface TopicItem extends Term {
   readonly depth: number;
   /** Whether its definition may be marked as the right answer: false for a stale or mistaken one. */
   readonly isTrusted: boolean;
+  /**
+   * A name defined as the topic person's own ("the hero of William Shakespeare's tragedy", "a wife of William
+   * Shakespeare"): taught with the person however rarely the dictionary names it elsewhere.
+   */
+  readonly isPersonsOwn?: boolean;
 }
 
 /** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
@@ -130,6 +135,22 @@ export function ownDefinition(gloss: string, word: string): string {
   return kept.length > 0 ? kept.join('; ') : gloss;
 }
 
+/**
+ * One entry as a term of a topic found outside the dictionary's links (the stages of an organism's life cycle),
+ * under the same tests as any linked term: nothing crude, no feelings, no taxon, a definition of its own.
+ */
+export function looseItem(
+  nouns: WordNetNouns,
+  synset: Synset,
+  group: TopicItem['group'],
+  depth: number,
+): TopicItem | undefined {
+  if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return undefined;
+  const word = synset.words[0];
+  const term = word === undefined ? undefined : termOf(nouns, synset, word);
+  return term && { ...term, group, depth, isTrusted: isTrustedGloss(synset.gloss) };
+}
+
 export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[] {
   const items: TopicItem[] = [];
   const seen = new Set<number>();
@@ -172,8 +193,12 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   // Only spellings of the topic itself ("rain forest" for "rainforest"): a synonym ("republic" for "democracy")
   // would bring in every country. Adjectives only in lower case: "Democratic" names a party.
   const squeeze = (w: string): string => w.toLowerCase().replace(/[\s_-]+/gu, '');
+  // A person is also named in full ("the hero of William Shakespeare's tragedy"), which a name typed alone does
+  // not match: a capitalised word before the name reads as another name ("Holy Roman Empire").
+  const inFull = (w: string): boolean =>
+    topic.sense.lexFile === PERSON && w.toLowerCase().endsWith(` ${topic.lemma.toLowerCase()}`);
   const spellings = [...new Set(topic.senses.flatMap((sense) => sense.words))].filter(
-    (w) => squeeze(w) === squeeze(topic.lemma),
+    (w) => squeeze(w) === squeeze(topic.lemma) || inFull(w),
   );
   // "Dry cell: a small Leclanche cell" names the topic's word, but is a kind of the electric cell, not the
   // living one: a sense of the word outside the topic's field.
@@ -194,6 +219,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     [...contentStems(cleanGloss(s.gloss))].some((stem) => senseStems.has(stem) || partnerStems.has(stem));
   for (const synset of definedBy(nouns, topic, spellings).filter((s) => onTopicSense(s) && ofSenseAsked(s)))
     add(synset, 'defined', 1);
+  if (topic.sense.lexFile === PERSON) markPersonsOwn(items, spellings);
   const adjectives = [...new Set(topic.senses.flatMap((sense) => nouns.adjectivesOf(sense)))].filter(
     (w) => w === w.toLowerCase(),
   );
@@ -241,6 +267,28 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       !specialistPhrase(item, topic.lemma),
   );
 }
+
+/**
+ * Marks the names whose definition opens by naming the person: "the villain in William Shakespeare's tragedy",
+ * "a dissolute character in Shakespeare's plays", "a wife of William Shakespeare" are the person's own; "English
+ * actor noted for his portrayals of Shakespeare's great tragic characters" and "the battle in 1806 in which
+ * Napoleon..." only stand beside the person.
+ */
+function markPersonsOwn(items: TopicItem[], spellings: readonly string[]): void {
+  const names = new RegExp(`\\b(?:${spellings.map(escapeRegExp).join('|')})\\b`, 'iu');
+  items.forEach((item, i) => {
+    const opening = item.gloss.split(/\s+/u).slice(0, OPENING_WORDS).join(' ');
+    const aside = /\b(?:who|whom|whose|which|that|noted|known|remembered|famous)\b/iu.exec(opening);
+    const named = names.exec(opening);
+    // "Napoleon defeated the Russians in 1812 in a pitched battle at a village" tells the person's deed, and reads
+    // as no answer to what the village is.
+    const own = named !== null && named.index > 0 && (!aside || named.index < aside.index);
+    if (item.group === 'defined' && item.isName && own) items[i] = { ...item, isPersonsOwn: true };
+  });
+}
+
+/** How far into a definition the person is named when the entry is theirs. */
+const OPENING_WORDS = 6;
 
 /** Heads that many a topic shares, and so tie no term to one topic. */
 const GENERIC_HEADS = new Set(['system', 'process', 'cycle', 'structure']);

@@ -88,6 +88,7 @@ export function isSchoolLevel(item: TopicItem): boolean {
     // Islands and parks defined as "volcanic" are geography, not the subject.
     if (item.group === 'described' || item.group === 'whole') return false;
     if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
+    if (item.isPersonsOwn) return true;
     // A name the dictionary hardly uses elsewhere ("Du Barry", "Wollaston") is on the edge of the subject.
     return familiarity(item) >= 2;
   }

@@ -1,5 +1,6 @@
 import { languageWords } from './languageData.js';
-import { contentStems } from './topicWording.js';
+import { escapeRegExp } from './topicItems.js';
+import { contentStems, definitionHead } from './topicWording.js';
 import { phraseForms } from './topicSenses.js';
 import type { FoundTopic } from './topicSenses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
@@ -44,6 +45,12 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const last = part.at(-1)?.toLowerCase() ?? '';
       if (stop.has(first) || stop.has(last) || part.some((w) => /\d/u.test(w))) continue;
       const synset = senseMeant(nouns, part, topicStems);
+      // A name of several words not taken ("United States") is one thing still: its last word is not a term of
+      // its own ("State", the government department).
+      if (!synset && length > 1 && part.every((w) => /^\p{Lu}/u.test(w)) && isEntry(nouns, part)) {
+        taken = length;
+        break;
+      }
       if (!synset) continue;
       taken = length;
       // The dictionary's own spelling of what the definition says: "Marco Polo", not the entry's first "Polo".
@@ -51,7 +58,15 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const spellings = phraseForms(part.map((w) => w.toLowerCase())).map((f) => f.replace(/_/gu, ' '));
       const word = synset.words.find((w) => spellings.includes(w.toLowerCase()));
       if (word === undefined) break;
-      if (!seen.has(synset.offset) && !broadKind(synset, topic)) {
+      // "The principle that the stress applied to a solid is proportional to the strain": the sort of thing the
+      // topic is, named by its definition's head, is no term of its lesson; "electric current is directly
+      // proportional to voltage" states the law, and its head is.
+      const isHead =
+        definitionHead(gloss) === word.toLowerCase() &&
+        new RegExp(`^(?:the |an? )?${escapeRegExp(word.toLowerCase())} that\\b`, 'u').test(
+          gloss.toLowerCase(),
+        );
+      if (!seen.has(synset.offset) && !broadKind(synset, topic) && !isHead) {
         seen.add(synset.offset);
         found.push({ synset, word });
       }
@@ -60,6 +75,10 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
     at += taken;
   }
   return found;
+}
+
+function isEntry(nouns: WordNetNouns, part: readonly string[]): boolean {
+  return phraseForms(part.map((w) => w.toLowerCase())).some((form) => nouns.entry(form) !== undefined);
 }
 
 /**

@@ -104,9 +104,11 @@ describe('questions on a bare English topic', () => {
     expect(allText(questions)).not.toMatch(/disease of the heart|“heart valve”|a valve to control/u);
   });
 
-  it('refuses a topic whose entries only restate it ("a rain forest in a temperate area")', async () => {
-    const error = await refusal(generator.generate(request('rainforest', { questionType: 'T/F' })));
-    expect(error.code).toBe('topic_unknown');
+  it('never states an entry that only restates its topic ("a rain forest in a temperate area")', async () => {
+    // What the rainforest's own definition names (its rainfall) is stated; its kinds, which only restate it, never.
+    const questions = await generator.generate(request('rainforest', { questionType: 'T/F' }));
+    expect(allText(questions)).toMatch(/rainfall/iu);
+    expect(allText(questions)).not.toMatch(/rain forest in a temperate|temperate rain forest/iu);
   });
 
   it('gives new questions on "add more" while the dictionary has them, then says nothing new is left', async () => {
@@ -192,6 +194,13 @@ describe('questions on a bare English topic', () => {
     { topic: 'the Aztec Empire', never: /Shoshone|Paiute/u },
     // Two topics typed together ask for one field: no baseball bases, no armies.
     { topic: 'acids and bases', never: /baseball|military/u },
+    // The topic's head ("empire": any empire) and a definition that names the topic again are no lesson on it.
+    { topic: 'the Inca Empire', never: /“empire”|An empire is|“Inca”/u },
+    { topic: 'volcano', never: /“volcanology”/u },
+    // The actors and editors of a writer's plays only stand beside him.
+    { topic: 'Shakespeare', never: /\b(?:Kean|Burbage|Bowdler|Malone|Heming|actor|editor)\b/u },
+    // A battle told as the person's deed ("Napoleon defeated the Russians...") answers no "what is".
+    { topic: 'Napoleon', never: /Napoleon defeated the Russians/u },
   ])('keeps "$topic" to what a school student learns: never $never', async ({ topic, never }) => {
     // A form the dictionary cannot serve well is refused; the others still make lists.
     const lists = (
@@ -314,6 +323,18 @@ describe('questions on a bare English topic', () => {
     // A person by name and surname, and a feature of the map written as a name.
     { topic: 'the Great Depression', about: /Franklin Roosevelt/u },
     { topic: 'ocean currents', about: /Gulf Stream/u },
+    // Laws keep their owner's possessive in the dictionary, in either apostrophe.
+    { topic: "Ohm's law", about: /\b(?:electric current|resistance)\b/u },
+    { topic: 'Boyle’s law', about: /\bideal gas\b/u },
+    // The law's own terms, not the sort of thing it is ("the principle that...").
+    { topic: "Hooke's law", about: /\b(?:stress|strain)\b/u },
+    // The element a cycle is of is asked what it means or stated, though never offered to pick beside others.
+    { topic: 'the nitrogen cycle', about: /What is meant by “nitrogen”|“Nitrogen” means/u },
+    // An animal's life cycle, through the stages the dictionary defines by the animal and what they undergo.
+    { topic: 'the life cycle of a butterfly', about: /caterpillar/u },
+    { topic: 'the life cycle of a frog', about: /metamorphosis/iu },
+    // A writer through the characters and kin the dictionary defines as his, named in full or not.
+    { topic: 'Shakespeare', about: /\b(?:Othello|Iago|Falstaff|Anne Hathaway)\b/u },
   ])('finds "$topic" and asks about $about', async ({ topic, about }) => {
     const questions = (
       await Promise.allSettled(
@@ -322,7 +343,21 @@ describe('questions on a bare English topic', () => {
     ).flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
     expect(questions.length).toBeGreaterThan(0);
     expect(allText(questions)).toMatch(about);
-    expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”/u);
+    expect(allText(questions)).not.toMatch(/Gulf stream|\bthirties\b|“Polo”|“Principle”/u);
+  });
+
+  it("asks an animal's life cycle through its stages only, never the general one of parasites and plants", async () => {
+    const lists = await Promise.all(
+      ['T/F', 'open'].flatMap((questionType) =>
+        ['easy', 'hard'].map((difficulty) =>
+          generator.generate(request('the life cycle of a butterfly', { questionType, difficulty })),
+        ),
+      ),
+    );
+    const asked = lists.flat().map((q) => `${q.questionText} ${answerOf(q)}`);
+    expect(asked.join(' ')).toMatch(/metamorphosis/iu);
+    // A butterfly that only has larvae ("cabbage butterfly", "monarch") is no stage of one.
+    expect(asked.join(' ')).not.toMatch(/cabbage|milkweed|parasite|computer|annual/u);
   });
 
   it.each([
@@ -331,6 +366,8 @@ describe('questions on a bare English topic', () => {
     { req: request('fractions'), code: 'topic_unknown' },
     // Only "cycle" is in the dictionary: questions on it would be about bicycles and the menstrual cycle.
     { req: request('the water cycle', { questionType: 'open' }), code: 'topic_unknown' },
+    // No stage of the hen is defined by it: the dictionary's general life cycle ("pass", "annual") is not hers.
+    { req: request('the life cycle of a chicken', { questionType: 'open' }), code: 'topic_unknown' },
     { req: request('volcanes', { idioma: 'es' }), code: 'topic_needs_model' },
     { req: request('volcanes', { idioma: 'es', from: 'context' }), code: 'topic_needs_model' },
   ])('refuses $req.topic ($req.idioma) with the code $code', async ({ req, code }) => {

@@ -8,6 +8,7 @@ import { GenerationError } from '../types.js';
 import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
+import { lifeCycleTopic } from './topicLifeCycle.js';
 import { findTopics } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -27,6 +28,7 @@ import {
   withArticle,
 } from './topicWording.js';
 import type { WordNetNouns } from './wordNet.js';
+import { nounForms } from './wordNet.js';
 
 const MAX_NAMES_PER_LIST = 3;
 const MAX_DEFINITION = 160;
@@ -98,10 +100,13 @@ export function questionsFromTopic(
   nouns: WordNetNouns,
   random: SeededRandom,
 ): DraftQuestion[] {
-  const topics = findTopics(nouns, plan.text);
-  const found = topics[0];
+  // "The life cycle of a frog" has no entry of its own, but the frog's stages are defined by the frog; the
+  // dictionary's "life cycle" is the general one, of parasites and annual plants.
+  const lifeCycle = lifeCycleTopic(nouns, plan.text);
+  const topics = lifeCycle ? [] : findTopics(nouns, plan.text);
+  const found = topics[0] ?? lifeCycle?.topic;
   if (!found) throw notKnownOffline(plan.text);
-  const items = mergedItems(topics.map((topic) => collectItems(nouns, topic)));
+  const items = lifeCycle?.items ?? mergedItems(topics.map((topic) => collectItems(nouns, topic)));
   // A bare topic has no text to run out of: a call makes a full list while the dictionary holds enough.
   const wanted = plan.questionCount;
   const truths = random.shuffle(
@@ -500,6 +505,14 @@ export function contrastsWith(gloss: string, term: string): boolean {
   return all > 0 && contrasted >= all;
 }
 
+/** Whether a term is the typed topic's head noun: "empire" of "the Inca Empire", "treaty" of "Treaty of Versailles". */
+function isTopicHead(term: string, topic: string): boolean {
+  const words = topic.toLowerCase().split(/\s+/u);
+  const of = words.indexOf('of');
+  const head = of > 0 ? words[of - 1] : words.at(-1);
+  return head !== undefined && nounForms(head).includes(term.toLowerCase());
+}
+
 /** A person is asked who they were, a place or a body what it is, and a term what it means. */
 function openQuestionFor(item: TopicItem): string {
   if (item.isName && item.synset.lexFile === PERSON)
@@ -535,8 +548,16 @@ function draftQuestion(
   // A name defined by itself ("Cameroon: a volcano in western Cameroon") is a riddle rather than a question.
   if (item.isName && (item.isAmbiguous || mentions(gloss.toLowerCase(), item.word))) return undefined;
   const topicStems = contentStems(plan.text);
-  // "Roman" for the Roman Empire hands the learner the word they typed.
-  if ([...contentStems(item.word)].every((stem) => topicStems.has(stem))) return undefined;
+  // "Roman" for the Roman Empire hands the learner the word they typed, where the term is the answer to pick or
+  // to write. Asked what it means ("nitrogen" of the nitrogen cycle), or judged in a statement, it gives nothing
+  // away, unless it is the topic's head ("empire" of the Inca Empire: any empire) or its definition names the
+  // topic again ("Roman: an inhabitant of the ancient Roman Empire", "volcanology: ... studies volcanoes").
+  const termStems = contentStems(item.word);
+  if ([...termStems].every((stem) => topicStems.has(stem))) {
+    const termIsAnswer = plan.form === 'MCQ' || (plan.form === 'open' && plan.kind !== 'questions');
+    const namesTopic = [...contentStems(gloss)].some((stem) => topicStems.has(stem));
+    if (termIsAnswer || namesTopic || isTopicHead(item.word, plan.text)) return undefined;
+  }
   // "Roman Emperor: sovereign of the Roman Empire", "solar gravity: the gravity of the sun": a definition that adds
   // one word to the topic is answered from the term itself.
   if (saysLittleBeyond(gloss, topicStems)) return undefined;

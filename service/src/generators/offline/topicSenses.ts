@@ -49,6 +49,10 @@ export function findTopic(
   partner: Partner = NO_PARTNER,
 ): FoundTopic | undefined {
   const stop = languageWords('en').stopWords;
+  // Laws, theorems and diseases keep their owner's possessive in the dictionary ("Ohm's law", "Bayes' theorem"):
+  // the whole phrase is looked up as typed before its possessives are read as plain words.
+  const named = lookUpWhole(nouns, topicWords(topic, true), partner);
+  if (named) return named;
   const words = topicWords(topic);
   for (let length = Math.min(words.length, 5); length >= 1; length--) {
     for (let start = words.length - length; start >= 0; start--) {
@@ -114,11 +118,32 @@ function namesWord(gloss: string, word: string): boolean {
   );
 }
 
-function topicWords(topic: string): string[] {
-  const words = topic
-    .toLowerCase()
-    // "The Earth's atmosphere" is the atmosphere of the earth.
-    .replace(/['’]s\b/gu, '')
+/** The entry of the whole typed phrase, possessives and all, when the dictionary has one. */
+function lookUpWhole(
+  nouns: WordNetNouns,
+  words: readonly string[],
+  partner: Partner,
+): FoundTopic | undefined {
+  if (!words.some((w) => w.includes("'"))) return undefined;
+  for (const form of phraseForms(words)) {
+    const entry = nouns.entry(form);
+    const sense = entry && schoolSenses(nouns, entry.offsets, entry.taggedCount, [], partner);
+    if (!entry || !sense?.[0]) continue;
+    const lemma =
+      sense[0].words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
+    return { lemma, sense: sense[0], senses: sense, extraWords: [] };
+  }
+  return undefined;
+}
+
+function topicWords(topic: string, keepPossessives = false): string[] {
+  const lowered = topic.toLowerCase().replace(/’/gu, "'");
+  const words = (
+    keepPossessives
+      ? lowered
+      : // "The Earth's atmosphere" is the atmosphere of the earth.
+        lowered.replace(/'s\b/gu, '')
+  )
     .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
     .split(/\s+/u)
     .filter((w) => w !== '');

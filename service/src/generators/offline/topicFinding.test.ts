@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { cleanGloss } from './topicItems.js';
+import { termsNamedBy } from './topicNamedTerms.js';
+import { findTopics } from './topicSenses.js';
+import { WordNetNouns } from './wordNet.js';
+
+const nouns = await WordNetNouns.load();
+
+describe('finding a typed topic in the dictionary', () => {
+  it.each([
+    // Laws and theorems keep their owner's possessive, typed with either apostrophe or after a plural "s".
+    { typed: "Ohm's law", lemma: "Ohm's law" },
+    { typed: 'Boyle’s law', lemma: "Boyle's law" },
+    { typed: "Bayes' theorem", lemma: "Bayes' theorem" },
+    { typed: "Kepler's laws", lemma: "Kepler's law" },
+    // A possessive the dictionary does not hold is still read as "of".
+    { typed: "the Earth's atmosphere", lemma: 'atmosphere' },
+  ])('finds "$typed" as $lemma', ({ typed, lemma }) => {
+    expect(findTopics(nouns, typed)[0]?.lemma).toBe(lemma);
+  });
+});
+
+describe('the terms a topic is defined by', () => {
+  it.each([
+    // "United States charismatic civil rights leader": a country, whose last word alone is a government department.
+    { typed: 'Martin Luther King', never: ['State', 'United States'] },
+  ])('for "$typed" never takes a word out of a name: $never', ({ typed, never }) => {
+    const topic = findTopics(nouns, typed)[0];
+    expect(topic).toBeDefined();
+    if (!topic) return;
+    const words = termsNamedBy(nouns, topic, cleanGloss(topic.sense.gloss)).map((t) => t.word);
+    expect(words.length).toBeGreaterThan(0);
+    for (const word of never) expect(words).not.toContain(word);
+  });
+});
