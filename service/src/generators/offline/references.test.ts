@@ -446,6 +446,22 @@ describe('sentences read alone', () => {
       expected: ['燃料が石油に変わると、人々は里山の林に入らなくなった。'],
     },
     {
+      why: 'an Italian time phrase stressed by "Proprio" before a verb without its subject',
+      language: 'it',
+      text: "Dante Alighieri nacque a Firenze nel 1265. Proprio negli anni dell'esilio scrisse il suo poema più importante.",
+      expected: ["Proprio negli anni dell'esilio Dante Alighieri scrisse il suo poema più importante."],
+    },
+    {
+      why: 'a French participle lead-in before "il", after a sentence whose subject is a man',
+      language: 'fr',
+      text:
+        'Jean Racine fut un grand poète. Né en 1639 à La Ferté-Milon, en Champagne, il mène une vie ' +
+        'studieuse à Port-Royal.',
+      expected: [
+        'Né en 1639 à La Ferté-Milon, en Champagne, Jean Racine mène une vie studieuse à Port-Royal.',
+      ],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
@@ -581,6 +597,30 @@ describe('sentences read alone', () => {
       text: 'Kopernik opracował nowy model. Dzięki temu w prosty sposób wyjaśnił ruch planet takich jak Mars.',
     },
     {
+      why: 'a Polish adverbial participle with a pronoun object',
+      language: 'pl',
+      text:
+        'Rzeczpospolita była państwem słabym. W 1772 roku Rosja, Prusy i Austria dokonały pierwszego rozbioru, ' +
+        'odbierając jej blisko jedną trzecią terytorium.',
+    },
+    {
+      why: 'a Russian possessive inside the sentence, with no name before it',
+      language: 'ru',
+      text:
+        'Байкал — самое глубокое озеро. Однако озеро нуждается в защите. Долгие годы на его берегу работал ' +
+        'целлюлозно-бумажный комбинат.',
+    },
+    {
+      why: 'Dutch "Een beroemd voorbeeld is"',
+      language: 'nl',
+      text: 'Steeds meer steden kozen de kant van Oranje. Een beroemd voorbeeld is Leiden.',
+    },
+    {
+      why: 'a French participle lead-in before "il" when no man was named before',
+      language: 'fr',
+      text: 'Les Fables sont célèbres. Né en 1621 à Château-Thierry, il mène une vie libre.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
@@ -593,6 +633,24 @@ describe('sentences read alone', () => {
       expect(text.endsWith(last?.text ?? '')).toBe(true);
     },
   );
+});
+
+describe('the first sentence of a text', () => {
+  it.each([
+    {
+      language: 'fr',
+      text: "Nous ne le sentons pas, et pourtant nous vivons au fond d'un océan d'air. Cet air pèse.",
+      leans: true,
+    },
+    { language: 'fr', text: "L'air a une masse. Nous ne le sentons pas.", leans: false },
+    {
+      language: 'nl',
+      text: 'Onder hen waren de graven van Egmont en Horne. Zij werden onthoofd.',
+      leans: true,
+    },
+  ])('$language: "$text" leans on what came before it: $leans', ({ language, text, leans }) => {
+    expect(readAlone(text, language)[0]?.leans).toBe(leans);
+  });
 });
 
 describe('the Turkish genitive of a name', () => {

@@ -4,6 +4,7 @@ import {
   articles,
   clauseOpeners,
   copulas,
+  focusAdverbs,
   framePrepositions,
   looseInserts,
   looseOpeners,
@@ -73,7 +74,12 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
-    if (i === 0) return sentence.text;
+    // The first sentence has none before it to lean on: a word in it that points outside ("Nous ne le sentons
+    // pas") points at nothing the text says.
+    if (i === 0) {
+      if (pointsOutside(sentence.text, sentence.tokens, language, { subjectNamed: false })) leaning.add(0);
+      return sentence.text;
+    }
     const recent = last?.block === sentence.block && i - last.sentence <= 2;
     const referent = recent ? last?.referent : textSubject;
     const previous = sentences[i - 1];
@@ -479,6 +485,18 @@ function resolveSubject(
       named: { start: pronounAt.start, end: pronounAt.start + name.length },
     };
   }
+  const participial = participleLeadIn(text, tokens, language);
+  if (participial !== undefined) {
+    const pronounAt = tokens[participial];
+    const marks = subjectPronouns(language).get(pronounAt?.lower ?? '') ?? [];
+    if (!pronounAt || !referent?.isName || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, pronounAt.start)}${name}${text.slice(pronounAt.end)}`,
+      named: { start: pronounAt.start, end: pronounAt.start + name.length },
+    };
+  }
   const verb = subjectlessVerb(text, tokens, language, referent);
   if (verb === undefined) return undefined;
   if (verb === 'open' || !referent) return { kind: 'open' };
@@ -610,6 +628,32 @@ function invertedPronoun(tokens: readonly Token[], language: string): number | u
   return undefined;
 }
 
+/** The most words a participle lead-in runs to before the comma that closes it. */
+const MAX_PARTICIPLE_LEAD_IN = 14;
+
+/**
+ * "Né en 1621 à Château-Thierry, en Champagne, il mène…": a French sentence that opens on a participle whose
+ * subject is the pronoun after the lead-in's comma. The pronoun's index, when the sentence opens so; the pronoun
+ * then stands for a person named before, or the sentence leans on the others.
+ */
+function participleLeadIn(text: string, tokens: readonly Token[], language: string): number | undefined {
+  if (language !== 'fr') return undefined;
+  const first = tokens[0];
+  if (!first || !/^\p{Lu}\p{Ll}*(?:ée?s?|ue?s?|ant)$/u.test(first.text)) return undefined;
+  const words = languageWords(language);
+  if (words.stopWords.has(first.lower) || words.determiners.has(first.lower)) return undefined;
+  const pronouns = subjectPronouns(language);
+  for (let k = 1; k < Math.min(tokens.length, MAX_PARTICIPLE_LEAD_IN); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) return undefined;
+    if (/[;:.]/u.test(text.slice(before.end, token.start))) return undefined;
+    if (!text.slice(before.end, token.start).includes(',') || !pronouns.has(token.lower)) continue;
+    return expletive(tokens.slice(k), language) ? undefined : k;
+  }
+  return undefined;
+}
+
 /**
  * "Il y a", "Il faut", "Il est important de…": a French "il" that stands for nobody. The pronoun's own token and the
  * next three tell.
@@ -658,7 +702,9 @@ function subjectlessVerb(
     // only they are read past the first clause.
     if (start > 0 && !(gendered && previous && /,\s*$/u.test(text.slice(previous.end, token.start))))
       continue;
-    const k = start > 0 && openers.has(token.lower) ? start + 1 : start;
+    const focused =
+      start === 0 && focusAdverbs(language).has(token.lower) && prepositions.has(tokens[1]?.lower ?? '');
+    const k = (start > 0 && openers.has(token.lower)) || focused ? start + 1 : start;
     const verb = verbInFrame(text, tokens, k, language, prepositions);
     if (verb === undefined) continue;
     // "Była to pierwsza konstytucja": "to" is the subject, and it stands for what the sentence before spoke of.
@@ -742,12 +788,38 @@ function verbInFrame(
       continue;
     }
     if (verbAgreement(candidate.lower, language) === undefined) continue;
+    if (ofPhraseEndsFrame(tokens, k, v, language)) return v;
     return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
   }
   return undefined;
 }
 
 const COMMA_FRAMED: ReadonlySet<string> = new Set(['it', 'es', 'pt']);
+
+/** "di" and "de" with the article written onto them, which open a phrase that hangs on the noun before. */
+const OF_WITH_ARTICLE: Readonly<Record<string, ReadonlySet<string>>> = {
+  it: new Set('di del dello della dell dei degli delle'.split(' ')),
+  es: new Set(['de', 'del']),
+  pt: new Set('de do da dos das'.split(' ')),
+};
+
+/**
+ * "Negli anni dell'esilio scrisse…": the phrase is a bare noun after the preposition and its "of" phrase, so the
+ * noun before the verb hangs on "dell'" and is no subject. An article or determiner after the noun that opens it
+ * ("Nel 1302 il papa della città fu…") may open a subject, and the reading stops.
+ */
+function ofPhraseEndsFrame(tokens: readonly Token[], k: number, v: number, language: string): boolean {
+  const of = OF_WITH_ARTICLE[language];
+  if (!of || v - k !== 4 || !of.has(tokens[v - 2]?.lower ?? '')) return false;
+  const noun = tokens[k + 1];
+  const words = languageWords(language);
+  return (
+    noun !== undefined &&
+    /^\p{Ll}/u.test(noun.text) &&
+    !articles(language).has(noun.lower) &&
+    !words.determiners.has(noun.lower)
+  );
+}
 
 /**
  * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
