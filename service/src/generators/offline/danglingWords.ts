@@ -164,7 +164,8 @@ export function pointsOutside(
     );
   if (language === 'tr') return ownerlessParticiple(tokens) !== undefined;
   if (language === 'pl' && POLISH_PARTICIPLE_OBJECT.test(text)) return true;
-  if ((language === 'ru' || language === 'uk') && ownerlessSlavicPossessive(text, tokens, language)) return true;
+  if ((language === 'ru' || language === 'uk') && ownerlessSlavicPossessive(text, tokens, language))
+    return true;
   if (danglingObjectPronoun(text, tokens, language)) return true;
   // "À la fin de sa vie, …, Monet réalisa…": once the subject is named, it owns a possessive before it.
   return !subjectNamed && ownerlessPossessive(text, tokens, language) !== undefined;
