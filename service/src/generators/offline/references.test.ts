@@ -440,6 +440,21 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a Turkish passive after "in his youth", names before the noun they qualify, and the chain they start from the first sentence',
+      language: 'tr',
+      text:
+        'Osmanlı mimarisinin ustası Mimar Sinan, 1490 yılında doğdu. Gençliğinde İstanbul’a getirildi ve ocağa ' +
+        'alındı. Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere katılarak ün kazandı. ' +
+        'Kanuni Sultan Süleyman seferde ordusunu yönetti. Sonra cami 1557 yılında tamamlandı.',
+      expected: [
+        'Mimar Sinan gençliğinde İstanbul’a getirildi ve ocağa alındı.',
+        'Mimar Sinan Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere katılarak ün kazandı.',
+        // A name with no ending after it is the subject; a passive outside one's life stages is what was done.
+        'Kanuni Sultan Süleyman seferde ordusunu yönetti.',
+        'Sonra cami 1557 yılında tamamlandı.',
+      ],
+    },
+    {
       why: 'Japanese "ところが、"',
       language: 'ja',
       text: '里山は人々の暮らしを支えてきた。ところが、燃料が石油に変わると、人々は里山の林に入らなくなった。',

@@ -88,7 +88,10 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
     // A possessive may stand for the subject of the sentence just before, when that was a name.
-    const subjectBefore = recent && last?.sentence === i - 1 && referent?.isName === true;
+    // The first sentence's subject is what the text is about.
+    const subjectBefore =
+      referent?.isName === true &&
+      ((recent && last?.sentence === i - 1) || (i === 1 && !recent && referent === textSubject));
     const { text, open, spans } = standAlone(
       sentence,
       previous,
@@ -172,24 +175,58 @@ function turkishSubject(
   const first = tokens[0];
   const verb = tokens.at(-1);
   if (!referent?.isName || !first || !verb || first.start !== 0 || names(tokens, referent)) return undefined;
-  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text)) return undefined;
-  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower) || /[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower))
+  const modifiers = namesBeforeTheirNoun(tokens);
+  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text) && !modifiers.has(0))
     return undefined;
-  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, or belongs
-  // to a name whose last word does ("Yeniçeri Ocağı'na").
+  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower)) return undefined;
+  // "Gençliğinde… getirildi": after "in his youth" a passive verb's subject is the person, as its ending says.
+  if (/[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower) && !TURKISH_LIFE_STAGES.test(first.lower)) return undefined;
+  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, belongs
+  // to a name whose last word does ("Yeniçeri Ocağı'na"), or to names before the noun they qualify.
   const nominative = tokens.some(
-    (t, k) => k > 0 && /^\p{Lu}[^'’]*$/u.test(t.text) && !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
+    (t, k) =>
+      k > 0 &&
+      !modifiers.has(k) &&
+      /^\p{Lu}[^'’]*$/u.test(t.text) &&
+      !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
   );
   if (nominative) return undefined;
   const name = referent.text;
-  // "İstanbul'daki" is a name with its ending, and keeps its capital.
-  const opening = /['’]/u.test(first.text) ? first.text : first.text.toLocaleLowerCase('tr');
+  // "İstanbul'daki" is a name with its ending, and keeps its capital, as a name before its noun does.
+  const opening =
+    /['’]/u.test(first.text) || modifiers.has(0) ? first.text : first.text.toLocaleLowerCase('tr');
   return {
     kind: 'named',
     text: `${name} ${opening}${text.slice(first.end)}`,
     named: { start: 0, end: name.length },
   };
 }
+
+/** "Gençliğinde", "Çocukluğunda", "Ölümünden": a stage of one's life, with the ending that says whose. */
+const TURKISH_LIFE_STAGES = /^(?:gençliğ|çocukluğ|küçüklüğ|yaşlılığ|ölümü)[iıuü]n[dt][ae]n?$/u;
+
+/**
+ * "Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere": names (joined by "ve") right before a
+ * noun whose ending says it is theirs ("dönemlerindeki", "zamanında") qualify that noun, and are no subject. The
+ * indexes of their words.
+ */
+function namesBeforeTheirNoun(tokens: readonly Token[]): ReadonlySet<number> {
+  const found = new Set<number>();
+  let run: number[] = [];
+  for (const [k, token] of tokens.entries()) {
+    if (/^\p{Lu}[^'’]*$/u.test(token.text) || (token.lower === 've' && run.length > 0)) {
+      run.push(k);
+      continue;
+    }
+    if (run.length > 0 && tokens[run.at(-1) ?? -1]?.lower !== 've' && OWNED_NOUN.test(token.lower))
+      for (const at of run) found.add(at);
+    run = [];
+  }
+  return found;
+}
+
+/** A noun with a third-person possessive ending and a case after it: "döneminde", "dönemlerindeki". */
+const OWNED_NOUN = /^\p{Ll}+[ıiuü]n[dt][ae](?:ki|n)?$/u;
 
 /** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
 function namedOwner(
