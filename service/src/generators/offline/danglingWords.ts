@@ -106,6 +106,9 @@ const POINTING_OPENINGS: Readonly<Record<string, RegExp>> = {
   ru: /^(?:Так\s+(?!(?:как|что|же|и)(?=[\s,]))\p{Ll}|Среди\s+(?:них|которых)(?=[\s,]))/u,
   pl: /^(?:Dzięki temu|Wśród nich|Z tego powodu)\b/u,
   ar: /^(?:أنها|أنّها|أنه|أنّه|أن|أنّ)\s/u,
+  // "これが地震である", "それは…ためだけではありません": "this" as the topic stands for what the sentence before said;
+  // "先に砂に入った側の車輪" ("the side that went in first") for the example it was given in.
+  ja: /^(?:これ|それ|あれ)[はがも]|^先に/u,
 };
 
 /**

@@ -636,6 +636,16 @@ describe('sentences read alone', () => {
       text: 'Les Fables sont célèbres. Né en 1621 à Château-Thierry, il mène une vie libre.',
     },
     {
+      why: 'Japanese "これが" standing for what the sentence before described',
+      language: 'ja',
+      text: '岩盤が割れてずれ、そのエネルギーが波となって周囲に伝わる。これが地震である。',
+    },
+    {
+      why: 'Japanese "先に" in an example given before',
+      language: 'ja',
+      text: 'ななめに走り込む車を思い浮かべてみよう。先に砂に入った側の車輪だけが遅くなるので、車の向きが変わる。',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
