@@ -477,6 +477,26 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a French subject set off by "C\'est ainsi que", then a participle lead-in and "Il" standing for it',
+      language: 'fr',
+      text:
+        "Les fables sont anciennes. C'est ainsi que Jean de La Fontaine résume son projet. Né en 1621 à " +
+        'Château-Thierry, il mène une vie libre. Il trouve un protecteur en Nicolas Fouquet.',
+      expected: [
+        "C'est ainsi que Jean de La Fontaine résume son projet.",
+        'Né en 1621 à Château-Thierry, Jean de La Fontaine mène une vie libre.',
+        'Jean de La Fontaine trouve un protecteur en Nicolas Fouquet.',
+      ],
+    },
+    {
+      why: 'a French name opening on an article the text capitalises inside a sentence too',
+      language: 'fr',
+      text:
+        'Les fables de Jean de La Fontaine sont célèbres. La Fontaine n’invente pas ses histoires. Il reprend ' +
+        'des récits du Grec Ésope.',
+      expected: ['La Fontaine n’invente pas ses histoires.', 'La Fontaine reprend des récits du Grec Ésope.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',

@@ -1038,7 +1038,14 @@ function namedSubject(
   // subject itself.
   const words = languageWords(language);
   const prepositions = framePrepositions(language);
-  for (let k = 1; k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? ''); k++) {
+  // "C'est ainsi que Jean de La Fontaine résume…": a French cleft lead-in only stresses the subject after it.
+  const cleft = language === 'fr' ? cleftLeadIn(tokens) : 0;
+  if (cleft > 0) start = cleft;
+  for (
+    let k = 1;
+    cleft === 0 && k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? '');
+    k++
+  ) {
     const token = tokens[k];
     const before = tokens[k - 1];
     if (!token || !before) break;
@@ -1067,11 +1074,13 @@ function namedSubject(
   const particle = run.some((t) => NAME_PARTICLES.has(t.text));
   if (head.start === 0 && particle && !capitalised.has(head.lower)) return undefined;
   // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
-  if (
+  // "La Fontaine n'invente pas…": an article the text capitalises inside a sentence before the same word is part of
+  // the name.
+  const functionWord =
     words.determiners.has(head.lower) ||
     words.stopWords.has(head.lower) ||
-    articles(language).has(head.lower)
-  )
+    articles(language).has(head.lower);
+  if (functionWord && !(run[1] !== undefined && writtenInsideAsName(head.text, run[1].text, sentences)))
     return undefined;
   if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
   const next = tokens[tokens.indexOf(last) + 1];
@@ -1093,6 +1102,29 @@ function namedSubject(
     isName: true,
     eitherGender: true,
   };
+}
+
+/** The words of "c'est ainsi que" and the like, up to the subject they set off. */
+const FRENCH_CLEFTS: readonly (readonly string[])[] = [
+  ['c', 'est', 'ainsi', 'que'],
+  ['c', 'est', 'ainsi', 'qu'],
+  ['c', 'est', 'alors', 'que'],
+  ['c', 'est', 'alors', 'qu'],
+  ['c', 'est', 'là', 'que'],
+  ['c', 'est', 'là', 'qu'],
+];
+
+/** The index of the word after a French cleft lead-in the sentence opens with, else 0. */
+function cleftLeadIn(tokens: readonly Token[]): number {
+  const found = FRENCH_CLEFTS.find((words) => words.every((w, k) => tokens[k]?.lower === w));
+  return found?.length ?? 0;
+}
+
+/** Whether some sentence writes the two words, capitalised, one after the other past its first word. */
+function writtenInsideAsName(first: string, second: string, sentences: readonly Sentence[]): boolean {
+  return sentences.some((s) =>
+    s.tokens.some((t, k) => k > 0 && t.text === first && s.tokens[k + 1]?.text === second),
+  );
 }
 
 const COORDINATORS: ReadonlySet<string> = new Set('and und et en e y i и і ve og och oraz ou o'.split(' '));
