@@ -497,6 +497,23 @@ describe('sentences read alone', () => {
       expected: ['La Fontaine n’invente pas ses histoires.', 'La Fontaine reprend des récits du Grec Ésope.'],
     },
     {
+      why: 'a Portuguese name with a particle opening the text, and a name after the verb that is its own subject',
+      language: 'pt',
+      text:
+        'Joaquim Maria Machado de Assis nasceu em 1839 no Rio de Janeiro. Frequentou pouco a escola e aprendeu ' +
+        'lendo. Em 1899 saiu Dom Casmurro, o romance mais discutido nas escolas.',
+      expected: [
+        'Joaquim Maria Machado de Assis frequentou pouco a escola e aprendeu lendo.',
+        'Em 1899 saiu Dom Casmurro, o romance mais discutido nas escolas.',
+      ],
+    },
+    {
+      why: 'a Russian pronoun after the verb is the subject to name',
+      language: 'ru',
+      text: 'Михаил Ломоносов родился в 1711 году. Учился он блестяще, хотя жил впроголодь.',
+      expected: ['Учился Михаил Ломоносов блестяще, хотя жил впроголодь.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',

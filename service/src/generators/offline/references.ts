@@ -539,6 +539,18 @@ function resolveSubject(
   if (verb === 'open' || !referent) return { kind: 'open' };
   const at = tokens[verb];
   if (!at) return { kind: 'fine' };
+  // "Учился он блестяще": the subject is there after all, as a pronoun after its verb; it is the word to name.
+  const after = tokens[verb + 1];
+  const afterMarks = subjectPronouns(language).get(after?.lower ?? '');
+  if (after && afterMarks) {
+    if (!afterMarks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, after.start)}${name}${text.slice(after.end)}`,
+      named: { start: after.start, end: after.start + name.length },
+    };
+  }
   const atStart = at.start === 0;
   const verbText = atStart ? lowerFirst(text.slice(at.start), language) : text.slice(at.start);
   const name = form(referent, atStart, language);
@@ -748,6 +760,8 @@ function subjectlessVerb(
     if (DEMONSTRATIVE_SUBJECTS[language]?.has(tokens[verb + 1]?.lower ?? '') === true) return 'open';
     const agreement = verbAgreement(tokens[verb]?.lower ?? '', language);
     if (agreement === undefined) continue;
+    // "Em 1899 saiu Dom Casmurro": a name right after a verb that shows no gender may well be its subject.
+    if (!gendered && /^\p{Lu}/u.test(tokens[verb + 1]?.text ?? '')) return undefined;
     // A verb before it that agrees as well had a subject of its own, or one this reading missed.
     const earlier = tokens.slice(0, k).some((t) => {
       const other = verbAgreement(t.lower, language);
@@ -1072,7 +1086,10 @@ function namedSubject(
   if (!head || !last || verbAgreement(head.lower, language) !== undefined) return undefined;
   // "Dipinse la Gioconda…": a word capitalised only by the sentence start does not open a name through a particle.
   const particle = run.some((t) => NAME_PARTICLES.has(t.text));
-  if (head.start === 0 && particle && !capitalised.has(head.lower)) return undefined;
+  // "Joaquim Maria Machado de Assis nasceu…": two capitalised words before the particle are a name's.
+  const wordsBeforeParticle = run.findIndex((t) => NAME_PARTICLES.has(t.text));
+  if (head.start === 0 && particle && !capitalised.has(head.lower) && wordsBeforeParticle < 2)
+    return undefined;
   // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
   // "La Fontaine n'invente pas…": an article the text capitalises inside a sentence before the same word is part of
   // the name.
