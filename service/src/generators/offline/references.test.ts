@@ -489,6 +489,19 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a French apposition, a date and a place phrase before "il"; a clause before it keeps its own',
+      language: 'fr',
+      text:
+        "Louis Pasteur est né à Dole. Élève d'abord moyen, il se passionne pour la chimie. Le 6 juillet 1885, il " +
+        'tente un essai risqué. À Paris, il fonde un institut. Quand le roi arrive, il le reçoit.',
+      expected: [
+        "Élève d'abord moyen, Louis Pasteur se passionne pour la chimie.",
+        'Le 6 juillet 1885, Louis Pasteur tente un essai risqué.',
+        'À Paris, Louis Pasteur fonde un institut.',
+        'Quand le roi arrive, il le reçoit.',
+      ],
+    },
+    {
       why: 'a French name opening on an article the text capitalises inside a sentence too',
       language: 'fr',
       text:
@@ -681,6 +694,11 @@ describe('sentences read alone', () => {
       why: 'Japanese "先に" in an example given before',
       language: 'ja',
       text: 'ななめに走り込む車を思い浮かべてみよう。先に砂に入った側の車輪だけが遅くなるので、車の向きが変わる。',
+    },
+    {
+      why: 'a French place phrase before "elle" when nothing feminine was named before',
+      language: 'fr',
+      text: "L'air a une masse. Au niveau de la mer, elle vaut en moyenne 1013 hectopascals.",
     },
     {
       why: 'Russian "Среди них"',

@@ -524,9 +524,16 @@ function resolveSubject(
   }
   const participial = participleLeadIn(text, tokens, language);
   if (participial !== undefined) {
-    const pronounAt = tokens[participial];
+    const pronounAt = tokens[participial.at];
     const marks = subjectPronouns(language).get(pronounAt?.lower ?? '') ?? [];
-    if (!pronounAt || !referent?.isName || !marks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    // A participle or an apposition speaks of a person; a date or a place phrase of anything.
+    if (
+      !pronounAt ||
+      !referent ||
+      (participial.person && !referent.isName) ||
+      !marks.some((m) => agrees(referent, m))
+    )
+      return { kind: 'open' };
     const name = form(referent, false, language);
     return {
       kind: 'named',
@@ -677,28 +684,66 @@ function invertedPronoun(tokens: readonly Token[], language: string): number | u
   return undefined;
 }
 
-/** The most words a participle lead-in runs to before the comma that closes it. */
+const FRENCH_FRAME_PREPOSITIONS: ReadonlySet<string> = new Set(
+  'à au aux en dans sur sous pendant après avant depuis vers chez durant lors'.split(' '),
+);
+/** Words that open a clause, whose subject a pronoun after it may stand for. */
+const FRENCH_CLAUSE_WORDS: ReadonlySet<string> = new Set(
+  'que qu qui quand lorsque lorsqu si où dont'.split(' '),
+);
+
+/** The most words a lead-in runs to before the comma that closes it. */
 const MAX_PARTICIPLE_LEAD_IN = 14;
 
 /**
- * "Né en 1621 à Château-Thierry, en Champagne, il mène…": a French sentence that opens on a participle whose
- * subject is the pronoun after the lead-in's comma. The pronoun's index, when the sentence opens so; the pronoun
- * then stands for a person named before, or the sentence leans on the others.
+ * "Né en 1621 à Château-Thierry, en Champagne, il mène…", "Élève d'abord moyen, il se passionne…", "Le 6 juillet
+ * 1885, il tente…": a French sentence that opens on a participle, on a bare noun in apposition to its subject, or on
+ * a date, and whose subject is the pronoun after the lead-in's comma. The pronoun's index, when the sentence opens
+ * so; the pronoun then stands for a person named before, or the sentence leans on the others. A lead-in with a noun
+ * of its own ("Quand le roi arrive, il…") may hold whom the pronoun stands for, and is left alone.
  */
-function participleLeadIn(text: string, tokens: readonly Token[], language: string): number | undefined {
+function participleLeadIn(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): { readonly at: number; readonly person: boolean } | undefined {
   if (language !== 'fr') return undefined;
   const first = tokens[0];
-  if (!first || !/^\p{Lu}\p{Ll}*(?:ée?s?|ue?s?|ant)$/u.test(first.text)) return undefined;
+  if (!first) return undefined;
   const words = languageWords(language);
-  if (words.stopWords.has(first.lower) || words.determiners.has(first.lower)) return undefined;
   const pronouns = subjectPronouns(language);
+  const functionWord = (t: Token): boolean =>
+    words.stopWords.has(t.lower) || words.determiners.has(t.lower) || articles(language).has(t.lower);
+  const participle = /^\p{Lu}\p{Ll}*(?:ée?s?|ue?s?|ant)$/u.test(first.text) && !functionWord(first);
+  const second = tokens[1];
+  let bare =
+    !functionWord(first) &&
+    second !== undefined &&
+    /^\p{Ll}/u.test(second.text) &&
+    !pronouns.has(second.lower);
+  let dateOnly = true;
+  // "Au niveau de la mer, elle vaut…": a place or time phrase with no clause in it holds no one a pronoun after it
+  // could stand for.
+  let framed = FRENCH_FRAME_PREPOSITIONS.has(first.lower);
   for (let k = 1; k < Math.min(tokens.length, MAX_PARTICIPLE_LEAD_IN); k++) {
     const token = tokens[k];
     const before = tokens[k - 1];
     if (!token || !before) return undefined;
-    if (/[;:.]/u.test(text.slice(before.end, token.start))) return undefined;
-    if (!text.slice(before.end, token.start).includes(',') || !pronouns.has(token.lower)) continue;
-    return expletive(tokens.slice(k), language) ? undefined : k;
+    const beforeThat = tokens[k - 2];
+    const number = /^\p{Nd}+$/u.test(before.text);
+    const month =
+      beforeThat !== undefined && /^\p{Nd}{1,2}$/u.test(beforeThat.text) && /^\p{Ll}/u.test(before.text);
+    const place =
+      beforeThat !== undefined && /^\p{Lu}/u.test(before.text) && words.stopWords.has(beforeThat.lower);
+    if (!number && !month && !place && !functionWord(before)) dateOnly = false;
+    if (k > 1 && (articles(language).has(before.lower) || words.determiners.has(before.lower))) bare = false;
+    if (FRENCH_CLAUSE_WORDS.has(before.lower)) framed = false;
+    const gap = text.slice(before.end, token.start);
+    if (/[;:.]/u.test(gap)) return undefined;
+    if (!gap.includes(',') || !pronouns.has(token.lower)) continue;
+    if (!participle && !dateOnly && !(bare && k > 1) && !framed) return undefined;
+    if (expletive(tokens.slice(k), language)) return undefined;
+    return { at: k, person: participle || (bare && k > 1) };
   }
   return undefined;
 }
