@@ -121,6 +121,16 @@ const BARE_COPULA: Readonly<Record<string, RegExp>> = {
   pt: /^(?:É|Era|São|Eram)\s+\p{Ll}/u,
 };
 
+/**
+ * "Cruzarlo fue terrible", "Attraversarlo", "Atravessá-lo": an infinitive with its object pronoun written onto it
+ * opens the sentence on something only the sentence before named.
+ */
+const ENCLITIC_OPENING: Readonly<Record<string, RegExp>> = {
+  es: /^\p{Lu}\p{Ll}+[aeií]r(?:lo|la|los|las|le|les)(?=[\s,.;:])/u,
+  it: /^\p{Lu}\p{Ll}+[aei]r(?:lo|la|li|le|gli|ne)(?=[\s,.;:])/u,
+  pt: /^\p{Lu}\p{Ll}+[aáeêií]-(?:lo|la|los|las)(?=[\s,.;:])/u,
+};
+
 /** Words that point back from wherever they stand. */
 const POINTING_WORDS: Readonly<Record<string, string>> = {
   pt: 'desse dessa desses dessas deste desta destes destas nesse nessa nesses nessas neste nesta daí',
@@ -151,7 +161,8 @@ export function pointsOutside(
 ): boolean {
   if (POINTING_OPENINGS[language]?.test(text) === true || BARE_COPULA[language]?.test(text) === true)
     return true;
-  if (POINTING_PHRASES[language]?.test(text) === true) return true;
+  if (POINTING_PHRASES[language]?.test(text) === true || ENCLITIC_OPENING[language]?.test(text) === true)
+    return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
   const opening = firstClause(text, tokens);

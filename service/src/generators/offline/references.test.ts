@@ -701,6 +701,11 @@ describe('sentences read alone', () => {
       text: "L'air a une masse. Au niveau de la mer, elle vaut en moyenne 1013 hectopascals.",
     },
     {
+      why: 'a Spanish infinitive with its object pronoun written onto it',
+      language: 'es',
+      text: 'Los marineros encontraron un océano tranquilo. Cruzarlo fue terrible: apenas vieron tierra.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
