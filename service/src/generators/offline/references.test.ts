@@ -527,6 +527,12 @@ describe('sentences read alone', () => {
       expected: ['Учился Михаил Ломоносов блестяще, хотя жил впроголодь.'],
     },
     {
+      why: 'Arabic "لكن" before an accusative noun gives way to "إنّ", which governs it the same way',
+      language: 'ar',
+      text: 'جلب السد فوائد كبيرة للفلاحين. لكن للسد ثمنًا أيضًا. لكن الفيضان كان متقلبًا في بعض السنوات.',
+      expected: ['إنّ للسد ثمنًا أيضًا.', 'الفيضان كان متقلبًا في بعض السنوات.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',

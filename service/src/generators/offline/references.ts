@@ -474,10 +474,19 @@ const ARABIC_AFTER_AND = new Set(
     حتى منذ خلال`.split(/\s+/u),
 );
 
+/** A word with the accusative "-an" ending among the first two, where the noun after "لكنّ" stands. */
+const ACCUSATIVE_NEAR_START = /^(?:\S+\s+)?\S+ًا?(?=[\s.،؛]|$)/u;
+
 function withoutArabicConjunction(text: string): string | undefined {
   // "ولهذا تُعدّ…": "and for this" leaves a sentence that says what it says without it.
   const match = /^(?:كما\s+|لكن\s+|لكنّ\s+|و?لهذا،?\s+)/u.exec(text);
-  if (match) return text.slice(match[0].length);
+  if (match) {
+    const rest = text.slice(match[0].length);
+    if (!/^لكن/u.test(match[0]) || !ACCUSATIVE_NEAR_START.test(rest)) return rest;
+    // "لكن للسد ثمنًا أيضًا": "لكنّ" puts its noun in the accusative, which without it reads wrong ("للسد ثمنًا");
+    // "إنّ" governs it the same way and leans on nothing. Before a verb it would not stand, and the opener stays.
+    return /^(?:ال|ل|ب|في\s|عند\s|من\s)/u.test(rest) ? `إنّ ${rest}` : undefined;
+  }
   const word = /^\S+/u.exec(text)?.[0] ?? '';
   const rest = word.slice(1);
   if (
