@@ -712,6 +712,11 @@ describe('sentences read alone', () => {
       text: 'Los marineros encontraron un océano tranquilo. Cruzarlo fue terrible: apenas vieron tierra.',
     },
     {
+      why: 'a German pronoun subject right after a one-word opening and its verb',
+      language: 'de',
+      text: 'Der Körper des Regenwurms besteht aus Ringen. Augen besitzt er nicht, doch die Haut nimmt Licht wahr.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',

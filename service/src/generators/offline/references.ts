@@ -518,6 +518,9 @@ function resolveSubject(
     const name = form(referent, true, language);
     return { kind: 'named', text: `${name}${text.slice(first.end)}`, named: { start: 0, end: name.length } };
   }
+  // "Augen besitzt er nicht", "Trotzdem braucht er…": one word, the verb, then the pronoun as its subject. German
+  // capitalises every noun, so who "er" is cannot be read off the capitals before it: the sentence leans.
+  if (pronounAfterOneWord(text, tokens, language)) return { kind: 'open' };
   const inverted = invertedPronoun(tokens, language);
   if (inverted !== undefined) {
     const pronounAt = tokens[inverted];
@@ -672,6 +675,15 @@ function innerPronoun(
     };
   }
   return { kind: 'fine' };
+}
+
+function pronounAfterOneWord(text: string, tokens: readonly Token[], language: string): boolean {
+  if (language !== 'de' && language !== 'nl') return false;
+  const [first, verb, pronoun] = tokens;
+  if (!first || !verb || !pronoun || !subjectPronouns(language).has(pronoun.lower)) return false;
+  // "1953 wurde er…" opens on its year, and the name may be put in as after "In 1953".
+  if (/^\p{Nd}/u.test(first.text)) return false;
+  return /^\p{Ll}/u.test(verb.text) && text.slice(first.end, pronoun.start) === ` ${verb.text} `;
 }
 
 /**
