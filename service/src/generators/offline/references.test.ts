@@ -717,6 +717,11 @@ describe('sentences read alone', () => {
       text: 'Der Körper des Regenwurms besteht aus Ringen. Augen besitzt er nicht, doch die Haut nimmt Licht wahr.',
     },
     {
+      why: 'a German "Sie" after a sentence opening on a capitalised adjective, which is no name',
+      language: 'de',
+      text: 'Der Regenwurm lebt im Boden. Winzige Borsten verankern ihn im Erdreich. Sie muss immer feucht sein.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',

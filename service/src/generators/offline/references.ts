@@ -1166,6 +1166,9 @@ function namedSubject(
   if (functionWord && !(run[1] !== undefined && writtenInsideAsName(head.text, run[1].text, sentences)))
     return undefined;
   if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
+  // German capitalises every noun: "Winzige Borsten an der Bauchseite…" opens on an adjective the sentence start
+  // capitalised, before a noun, and no name.
+  if (language === 'de' && head.start === 0 && !capitalised.has(head.lower)) return undefined;
   const next = tokens[tokens.indexOf(last) + 1];
   if (!next || /^\p{Lu}/u.test(next.text) || /^\p{Nd}/u.test(next.text)) return undefined;
   const gap = text.slice(last.end, next.start);
