@@ -148,6 +148,10 @@ const FAR_POINTING: ReadonlySet<string> = new Set(['pt']);
 /** Phrases that point back from wherever they stand: "die dag". */
 const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
   nl: /(?:^|\s)(?:die dag|die tijd|dat moment|dat jaar)(?=[\s,.;])/iu,
+  // "…kısa olmasının sebebi de budur": "this is (the reason)" at the end stands for what the sentence before said.
+  tr: /(?:^|\s)(?:budur|bunlardır|şudur)[.!]?$/u,
+  // "D'autres livres paraissent…": others than the ones the sentence before named.
+  fr: /^D['’]autres\s/u,
 };
 
 const ARABIC_DEMONSTRATIVES: ReadonlySet<string> = new Set(['هذه', 'هذا', 'هؤلاء', 'تلك', 'ذلك']);

@@ -533,6 +533,18 @@ describe('sentences read alone', () => {
       expected: ['إنّ للسد ثمنًا أيضًا.', 'الفيضان كان متقلبًا في بعض السنوات.'],
     },
     {
+      why: 'a Polish locative in "-ie" ends the phrase before a verb without its subject',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. Po powrocie został kanonikiem kapituły warmińskiej.',
+      expected: ['Po powrocie Mikołaj Kopernik został kanonikiem kapituły warmińskiej.'],
+    },
+    {
+      why: 'a Turkish "let us look at…:" lead-in goes',
+      language: 'tr',
+      text: 'Besin zinciri canlıları bağlar. Çayırda yaşayan canlılara bakalım: Otları çekirge yer, çekirgeyi kurbağa yakalar.',
+      expected: ['Otları çekirge yer, çekirgeyi kurbağa yakalar.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
@@ -720,6 +732,16 @@ describe('sentences read alone', () => {
       why: 'a German "Sie" after a sentence opening on a capitalised adjective, which is no name',
       language: 'de',
       text: 'Der Regenwurm lebt im Boden. Winzige Borsten verankern ihn im Erdreich. Sie muss immer feucht sein.',
+    },
+    {
+      why: 'Turkish "budur" at the end standing for what the sentence before said',
+      language: 'tr',
+      text: 'Enerjinin çoğu her halkada harcanır. Besin zincirlerinin genellikle kısa olmasının sebebi de budur.',
+    },
+    {
+      why: 'French "D\'autres" standing for others than those named before',
+      language: 'fr',
+      text: 'En 1668, La Fontaine publie un premier recueil. D’autres livres paraissent en 1678 et 1679.',
     },
     {
       why: 'Russian "Среди них"',

@@ -337,10 +337,24 @@ function withoutOpener(
       return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
+  const hortative = language === 'tr' ? withoutTurkishHortative(text) : undefined;
+  if (hortative !== undefined) return { text: hortative };
   const judged = withoutJudgingLeadIn(text, language);
   if (judged !== undefined) return { text: judged };
   const leadIn = withoutPossessiveLeadIn(text, language, tokenize);
   return leadIn === undefined ? undefined : { text: leadIn };
+}
+
+/**
+ * "Çayırda yaşayan canlılara bakalım: Otları çekirge yer…": a lead-in that only bids the reader look ("let us look
+ * at…") before a colon; the part after it says all there is to ask.
+ */
+function withoutTurkishHortative(text: string): string | undefined {
+  const match = /^[^:;.]{0,80}?\p{Ll}+(?:[ae]l[ıi]m|y[ae]l[ıi]m)\s*:\s*(.+)$/su.exec(text);
+  const rest = match?.[1];
+  if (rest === undefined || !/^\p{L}/u.test(rest) || rest.split(/\s+/u).length < MIN_REST_WORDS)
+    return undefined;
+  return capitaliseFirst(rest, 'tr');
 }
 
 /**
@@ -953,7 +967,9 @@ function mayStandBeforeVerb(
   if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
   if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
   // "z Krzyżakami", "w górach": an instrumental or locative plural is never the subject either.
-  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach)$/u.test(before.lower);
+  // "Po powrocie został…": a locative in "-ie" too; a noun in "-ie" that could be a subject is neuter, or a plural
+  // in "-owie", and the verb's gender tells those apart.
+  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach|(?<!ow)ie)$/u.test(before.lower);
 }
 
 /**
