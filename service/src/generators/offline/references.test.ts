@@ -545,6 +545,18 @@ describe('sentences read alone', () => {
       expected: ['Otları çekirge yer, çekirgeyi kurbağa yakalar.'],
     },
     {
+      why: 'a Spanish phrase of time closed by "después" before a verb without its subject; an article before it opens one',
+      language: 'es',
+      text:
+        'La novela es de Miguel de Cervantes. Cervantes nació en 1547. Pocos años después fue capturado por ' +
+        'piratas. Los soldados después fueron liberados.',
+      expected: [
+        'Cervantes nació en 1547.',
+        'Pocos años después Cervantes fue capturado por piratas.',
+        'Los soldados después fueron liberados.',
+      ],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',

@@ -899,6 +899,8 @@ function verbInFrame(
     stopWords.has(token.lower) &&
     !articles(language).has(token.lower) &&
     !languageWords(language).determiners.has(token.lower);
+  const afterTime = k === 0 ? verbAfterTimeAdverb(text, tokens, language) : undefined;
+  if (afterTime !== undefined) return afterTime;
   if (!prepositions.has(token.lower) && !adverbial) return undefined;
   let end = Math.min(tokens.length, k + 9);
   let commas = 0;
@@ -926,6 +928,33 @@ function verbInFrame(
 }
 
 const COMMA_FRAMED: ReadonlySet<string> = new Set(['it', 'es', 'pt']);
+
+/** Adverbs that close a phrase of time measured from the sentence before: "Pocos años después", "Due anni dopo". */
+const TIME_AFTER: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(['después', 'antes', 'tarde', 'luego']),
+  it: new Set(['dopo', 'prima', 'tardi']),
+  pt: new Set(['depois', 'antes', 'tarde']),
+};
+
+/**
+ * "Pocos años después fue capturado…": a short phrase of time closed by "después" and the verb right after it. The
+ * words before the adverb must hold no article or name, which could open a subject ("Los soldados después…").
+ */
+function verbAfterTimeAdverb(text: string, tokens: readonly Token[], language: string): number | undefined {
+  const adverbs = TIME_AFTER[language];
+  if (!adverbs) return undefined;
+  for (let j = 1; j < Math.min(tokens.length - 1, 5); j++) {
+    const token = tokens[j];
+    const before = tokens[j - 1];
+    if (!token || !before || /[,;:]/u.test(text.slice(before.end, token.start))) return undefined;
+    if (articles(language).has(before.lower) || (j > 1 && /^\p{Lu}/u.test(before.text))) return undefined;
+    if (!adverbs.has(token.lower)) continue;
+    const verb = tokens[j + 1];
+    if (!verb || text.slice(token.end, verb.start) !== ' ') return undefined;
+    return verbAgreement(verb.lower, language) === undefined ? undefined : j + 1;
+  }
+  return undefined;
+}
 
 /** "di" and "de" with the article written onto them, which open a phrase that hangs on the noun before. */
 const OF_WITH_ARTICLE: Readonly<Record<string, ReadonlySet<string>>> = {
