@@ -496,7 +496,7 @@ function withoutArabicConjunction(text: string): string | undefined {
   const match = /^(?:كما\s+|لكن\s+|لكنّ\s+|و?لهذا،?\s+)/u.exec(text);
   if (match) {
     const rest = text.slice(match[0].length);
-    if (!/^لكن/u.test(match[0]) || !ACCUSATIVE_NEAR_START.test(rest)) return rest;
+    if (!match[0].startsWith('لكن') || !ACCUSATIVE_NEAR_START.test(rest)) return rest;
     // "لكن للسد ثمنًا أيضًا": "لكنّ" puts its noun in the accusative, which without it reads wrong ("للسد ثمنًا");
     // "إنّ" governs it the same way and leans on nothing. Before a verb it would not stand, and the opener stays.
     return /^(?:ال|ل|ب|في\s|عند\s|من\s)/u.test(rest) ? `إنّ ${rest}` : undefined;
