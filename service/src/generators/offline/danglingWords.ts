@@ -92,18 +92,23 @@ function danglingObjectPronoun(text: string, tokens: readonly Token[], language:
 
 /** Openings that stand for what the sentence before named, language by language. */
 const POINTING_OPENINGS: Readonly<Record<string, RegExp>> = {
-  en: /^(?:Another|Others)\s+(?:\p{Ll}+ed|had|has|have|was|were|is|are|said|gave|made|became)\b/u,
+  // "A famous example is Leiden": an example of what the sentence before said.
+  en: /^(?:(?:Another|Others)\s+(?:\p{Ll}+ed|had|has|have|was|were|is|are|said|gave|made|became)\b|(?:An?|One)\s+(?:(?:famous|well-known|good|typical|striking|classic)\s+)?example\s+(?:is|was)\b)/u,
   es: /^(?:Algun[oa]s|Otr[oa]s|Much[oa]s|Vari[oa]s)\s*,/u,
   pt: /^(?:Alguns|Algumas|Outr[oa]s|Muit[oa]s|Vári[oa]s)\s*,/u,
   it: /^(?:Alcun[ie]|Altr[ie]|Molt[ie])\s*,/u,
   // "Nous ne le sentons pas": the pronoun object of a verb whose subject is a pronoun too; "Là-haut" points there.
   fr: /^(?:(?:Nous|Vous|On|Je|Tu|Il|Elle|Ils|Elles)\s+(?:ne\s+|n['’])?(?:le|la|les|lui|leur|l['’])(?=[\s\p{L}])|Là-(?:haut|bas)\b)/u,
-  nl: /^(?:Onder|Van|Bij|Met|Voor|Na|Naast|Tussen|Volgens|Zonder|Door|Over|Tegen)\s+(?:hen|hem|haar|hun)\b/u,
+  nl: /^(?:(?:Onder|Van|Bij|Met|Voor|Na|Naast|Tussen|Volgens|Zonder|Door|Over|Tegen)\s+(?:hen|hem|haar|hun)\b|(?:Een|Het)\s+(?:(?:beroemd|bekend|goed|sprekend|mooi)e?\s+)?voorbeeld\s+(?:is|was|daarvan)\b)/u,
+  de: /^(?:Ein|Das)\s+(?:(?:berühmt|bekannt|gut|typisch)e[ns]?\s+)?Beispiel\s+(?:ist|war|dafür)\b/u,
   // "Так называют…" ("so they call…") points back; "Так как" ("because") opens a clause of its own.
   // "\b" knows only Latin letters; a Cyrillic word ends at a space or a mark.
   ru: /^(?:Так\s+(?!(?:как|что|же|и)(?=[\s,]))\p{Ll}|Среди\s+(?:них|которых)(?=[\s,]))/u,
   pl: /^(?:Dzięki temu|Wśród nich|Z tego powodu)\b/u,
   ar: /^(?:أنها|أنّها|أنه|أنّه|أن|أنّ)\s/u,
+  // "これが地震である", "それは…ためだけではありません": "this" as the topic stands for what the sentence before said;
+  // "先に砂に入った側の車輪" ("the side that went in first") for the example it was given in.
+  ja: /^(?:これ|それ|あれ)[はがも]|^先に/u,
 };
 
 /**
@@ -114,6 +119,16 @@ const BARE_COPULA: Readonly<Record<string, RegExp>> = {
   it: /^(?:È|Era|Sono|Erano)\s+\p{Ll}/u,
   es: /^(?:Es|Era|Son|Eran)\s+(?!decir\b)\p{Ll}/u,
   pt: /^(?:É|Era|São|Eram)\s+\p{Ll}/u,
+};
+
+/**
+ * "Cruzarlo fue terrible", "Attraversarlo", "Atravessá-lo": an infinitive with its object pronoun written onto it
+ * opens the sentence on something only the sentence before named.
+ */
+const ENCLITIC_OPENING: Readonly<Record<string, RegExp>> = {
+  es: /^\p{Lu}\p{Ll}+[aeií]r(?:lo|la|los|las|le|les)(?=[\s,.;:])/u,
+  it: /^\p{Lu}\p{Ll}+[aei]r(?:lo|la|li|le|gli|ne)(?=[\s,.;:])/u,
+  pt: /^\p{Lu}\p{Ll}+[aáeêií]-(?:lo|la|los|las)(?=[\s,.;:])/u,
 };
 
 /** Words that point back from wherever they stand. */
@@ -133,6 +148,10 @@ const FAR_POINTING: ReadonlySet<string> = new Set(['pt']);
 /** Phrases that point back from wherever they stand: "die dag". */
 const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
   nl: /(?:^|\s)(?:die dag|die tijd|dat moment|dat jaar)(?=[\s,.;])/iu,
+  // "…kısa olmasının sebebi de budur": "this is (the reason)" at the end stands for what the sentence before said.
+  tr: /(?:^|\s)(?:budur|bunlardır|şudur)[.!]?$/u,
+  // "D'autres livres paraissent…": others than the ones the sentence before named.
+  fr: /^D['’]autres\s/u,
 };
 
 const ARABIC_DEMONSTRATIVES: ReadonlySet<string> = new Set(['هذه', 'هذا', 'هؤلاء', 'تلك', 'ذلك']);
@@ -146,7 +165,8 @@ export function pointsOutside(
 ): boolean {
   if (POINTING_OPENINGS[language]?.test(text) === true || BARE_COPULA[language]?.test(text) === true)
     return true;
-  if (POINTING_PHRASES[language]?.test(text) === true) return true;
+  if (POINTING_PHRASES[language]?.test(text) === true || ENCLITIC_OPENING[language]?.test(text) === true)
+    return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
   const opening = firstClause(text, tokens);
@@ -161,9 +181,41 @@ export function pointsOutside(
       (t, k) => ARABIC_DEMONSTRATIVES.has(t.text) && tokens[k + 1]?.text.startsWith('ال') === true,
     );
   if (language === 'tr') return ownerlessParticiple(tokens) !== undefined;
+  if (language === 'pl' && POLISH_PARTICIPLE_OBJECT.test(text)) return true;
+  if ((language === 'ru' || language === 'uk') && ownerlessSlavicPossessive(text, tokens, language))
+    return true;
   if (danglingObjectPronoun(text, tokens, language)) return true;
   // "À la fin de sa vie, …, Monet réalisa…": once the subject is named, it owns a possessive before it.
   return !subjectNamed && ownerlessPossessive(text, tokens, language) !== undefined;
+}
+
+/**
+ * "…, odbierając jej blisko jedną trzecią terytorium": a Polish adverbial participle shares its subject with the
+ * sentence, so a pronoun after it stands for someone else, whom only the sentences around name.
+ */
+const POLISH_PARTICIPLE_OBJECT =
+  /(?:^|\s)\p{L}+ąc\s+(?:jej|mu|go|ją|je|ich|im|nią|niej|niemu|nim)(?=[\s,.;:]|$)/u;
+
+/** Russian and Ukrainian "его", "её", "их", "його", "її": "his", "her", "their" before a noun, or "him", "her". */
+const SLAVIC_THIRD_PERSON: ReadonlySet<string> = new Set('его её ее их його її їх'.split(' '));
+
+/**
+ * "Долгие годы на его берегу работал комбинат": a Russian possessive points to someone other than the subject (its
+ * own would be "свой"), so with no noun before it in the sentence's first clause, its owner stands in another one.
+ */
+function ownerlessSlavicPossessive(text: string, tokens: readonly Token[], language: string): boolean {
+  const stopWords = languageWords(language).stopWords;
+  for (const [k, token] of tokens.entries()) {
+    if (SLAVIC_THIRD_PERSON.has(token.lower)) return true;
+    // A noun before it may be its owner ("Байкал — …: учёные оценивают его возраст"), and after a comma, a colon
+    // or a dash a pronoun may stand for something the clause before named ("фильтрует воду и делает её чище").
+    // "Долгие годы…": an adjective capitalised by the sentence start owns nothing.
+    const adjective = k === 0 && /(?:ые|ие|ая|яя|ое|ее|ый|ий|ой|ую|юю|ых|их)$/u.test(token.lower);
+    if (/^\p{Lu}/u.test(token.text) && !stopWords.has(token.lower) && !adjective) return false;
+    const next = tokens[k + 1];
+    if (next && /[,;:—–]/u.test(text.slice(token.end, next.start))) return false;
+  }
+  return false;
 }
 
 /** A clause says something once it has this many words; a shorter phrase before a comma only leads in. */

@@ -92,14 +92,29 @@ export const articles = cached((language) => agreementTable(ARTICLES[language] ?
 const FRAME_PREPOSITIONS: Readonly<Record<string, string>> = {
   pl: 'w we po podczas przed od do na',
   es: 'en desde tras durante hacia',
-  pt: 'em no na desde após durante',
-  it: 'nel nella in dal dalla durante dopo',
+  pt: 'em no na nos nas desde após durante',
+  it: 'nel nella nello negli nei in dal dalla durante dopo',
   ru: 'в во после до',
 };
 
 export const framePrepositions = cached(
   (language): ReadonlySet<string> =>
     new Set((FRAME_PREPOSITIONS[language] ?? '').split(' ').filter((w) => w !== '')),
+);
+
+/**
+ * Adverbs that only stress the time or place phrase after them: "Proprio negli anni dell'esilio scrisse…",
+ * "Justo en 1605 publicó…". The phrase, and the verb after it, are read past them.
+ */
+const FOCUS_ADVERBS: Readonly<Record<string, string>> = {
+  it: 'proprio solo soltanto già ancora',
+  es: 'justo precisamente justamente solo ya',
+  pt: 'justamente precisamente exatamente só já',
+};
+
+export const focusAdverbs = cached(
+  (language): ReadonlySet<string> =>
+    new Set((FOCUS_ADVERBS[language] ?? '').split(' ').filter((w) => w !== '')),
 );
 
 /** Words that may open a clause after a comma before its verb: ", dlatego w 1891 roku wyjechała". */

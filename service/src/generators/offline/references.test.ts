@@ -440,10 +440,121 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a Turkish passive after "in his youth", names before the noun they qualify, and the chain they start from the first sentence',
+      language: 'tr',
+      text:
+        'Osmanlı mimarisinin ustası Mimar Sinan, 1490 yılında doğdu. Gençliğinde İstanbul’a getirildi ve ocağa ' +
+        'alındı. Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere katılarak ün kazandı. ' +
+        'Kanuni Sultan Süleyman seferde ordusunu yönetti. Sonra cami 1557 yılında tamamlandı.',
+      expected: [
+        'Mimar Sinan gençliğinde İstanbul’a getirildi ve ocağa alındı.',
+        'Mimar Sinan Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere katılarak ün kazandı.',
+        // A name with no ending after it is the subject; a passive outside one's life stages is what was done.
+        'Kanuni Sultan Süleyman seferde ordusunu yönetti.',
+        'Sonra cami 1557 yılında tamamlandı.',
+      ],
+    },
+    {
       why: 'Japanese "ところが、"',
       language: 'ja',
       text: '里山は人々の暮らしを支えてきた。ところが、燃料が石油に変わると、人々は里山の林に入らなくなった。',
       expected: ['燃料が石油に変わると、人々は里山の林に入らなくなった。'],
+    },
+    {
+      why: 'an Italian time phrase stressed by "Proprio" before a verb without its subject',
+      language: 'it',
+      text: "Dante Alighieri nacque a Firenze nel 1265. Proprio negli anni dell'esilio scrisse il suo poema più importante.",
+      expected: ["Proprio negli anni dell'esilio Dante Alighieri scrisse il suo poema più importante."],
+    },
+    {
+      why: 'a French participle lead-in before "il", after a sentence whose subject is a man',
+      language: 'fr',
+      text:
+        'Jean Racine fut un grand poète. Né en 1639 à La Ferté-Milon, en Champagne, il mène une vie ' +
+        'studieuse à Port-Royal.',
+      expected: [
+        'Né en 1639 à La Ferté-Milon, en Champagne, Jean Racine mène une vie studieuse à Port-Royal.',
+      ],
+    },
+    {
+      why: 'a French subject set off by "C\'est ainsi que", then a participle lead-in and "Il" standing for it',
+      language: 'fr',
+      text:
+        "Les fables sont anciennes. C'est ainsi que Jean de La Fontaine résume son projet. Né en 1621 à " +
+        'Château-Thierry, il mène une vie libre. Il trouve un protecteur en Nicolas Fouquet.',
+      expected: [
+        "C'est ainsi que Jean de La Fontaine résume son projet.",
+        'Né en 1621 à Château-Thierry, Jean de La Fontaine mène une vie libre.',
+        'Jean de La Fontaine trouve un protecteur en Nicolas Fouquet.',
+      ],
+    },
+    {
+      why: 'a French apposition, a date and a place phrase before "il"; a clause before it keeps its own',
+      language: 'fr',
+      text:
+        "Louis Pasteur est né à Dole. Élève d'abord moyen, il se passionne pour la chimie. Le 6 juillet 1885, il " +
+        'tente un essai risqué. À Paris, il fonde un institut. Quand le roi arrive, il le reçoit.',
+      expected: [
+        "Élève d'abord moyen, Louis Pasteur se passionne pour la chimie.",
+        'Le 6 juillet 1885, Louis Pasteur tente un essai risqué.',
+        'À Paris, Louis Pasteur fonde un institut.',
+        'Quand le roi arrive, il le reçoit.',
+      ],
+    },
+    {
+      why: 'a French name opening on an article the text capitalises inside a sentence too',
+      language: 'fr',
+      text:
+        'Les fables de Jean de La Fontaine sont célèbres. La Fontaine n’invente pas ses histoires. Il reprend ' +
+        'des récits du Grec Ésope.',
+      expected: ['La Fontaine n’invente pas ses histoires.', 'La Fontaine reprend des récits du Grec Ésope.'],
+    },
+    {
+      why: 'a Portuguese name with a particle opening the text, and a name after the verb that is its own subject',
+      language: 'pt',
+      text:
+        'Joaquim Maria Machado de Assis nasceu em 1839 no Rio de Janeiro. Frequentou pouco a escola e aprendeu ' +
+        'lendo. Em 1899 saiu Dom Casmurro, o romance mais discutido nas escolas.',
+      expected: [
+        'Joaquim Maria Machado de Assis frequentou pouco a escola e aprendeu lendo.',
+        'Em 1899 saiu Dom Casmurro, o romance mais discutido nas escolas.',
+      ],
+    },
+    {
+      why: 'a Russian pronoun after the verb is the subject to name',
+      language: 'ru',
+      text: 'Михаил Ломоносов родился в 1711 году. Учился он блестяще, хотя жил впроголодь.',
+      expected: ['Учился Михаил Ломоносов блестяще, хотя жил впроголодь.'],
+    },
+    {
+      why: 'Arabic "لكن" before an accusative noun gives way to "إنّ", which governs it the same way',
+      language: 'ar',
+      text: 'جلب السد فوائد كبيرة للفلاحين. لكن للسد ثمنًا أيضًا. لكن الفيضان كان متقلبًا في بعض السنوات.',
+      expected: ['إنّ للسد ثمنًا أيضًا.', 'الفيضان كان متقلبًا في بعض السنوات.'],
+    },
+    {
+      why: 'a Polish locative in "-ie" ends the phrase before a verb without its subject',
+      language: 'pl',
+      text: 'Mikołaj Kopernik był astronomem. Po powrocie został kanonikiem kapituły warmińskiej.',
+      expected: ['Po powrocie Mikołaj Kopernik został kanonikiem kapituły warmińskiej.'],
+    },
+    {
+      why: 'a Turkish "let us look at…:" lead-in goes',
+      language: 'tr',
+      text: 'Besin zinciri canlıları bağlar. Çayırda yaşayan canlılara bakalım: Otları çekirge yer, çekirgeyi kurbağa yakalar.',
+      expected: ['Otları çekirge yer, çekirgeyi kurbağa yakalar.'],
+    },
+    {
+      why: 'a Spanish phrase of time closed by "después" before a verb without its subject; an article before it opens one',
+      language: 'es',
+      text:
+        'La novela es de Miguel de Cervantes. Cervantes nació en 1547. Pocos años después fue capturado por ' +
+        'piratas. Los soldados después fueron liberados.',
+      expected: [
+        'Cervantes nació en 1547.',
+        'Pocos años después Cervantes fue capturado por piratas.',
+        'Los soldados después fueron liberados.',
+      ],
     },
     {
       why: 'Russian "Так как" is "because", and the sentence stands',
@@ -581,6 +692,70 @@ describe('sentences read alone', () => {
       text: 'Kopernik opracował nowy model. Dzięki temu w prosty sposób wyjaśnił ruch planet takich jak Mars.',
     },
     {
+      why: 'a Polish adverbial participle with a pronoun object',
+      language: 'pl',
+      text:
+        'Rzeczpospolita była państwem słabym. W 1772 roku Rosja, Prusy i Austria dokonały pierwszego rozbioru, ' +
+        'odbierając jej blisko jedną trzecią terytorium.',
+    },
+    {
+      why: 'a Russian possessive inside the sentence, with no name before it',
+      language: 'ru',
+      text:
+        'Байкал — самое глубокое озеро. Однако озеро нуждается в защите. Долгие годы на его берегу работал ' +
+        'целлюлозно-бумажный комбинат.',
+    },
+    {
+      why: 'Dutch "Een beroemd voorbeeld is"',
+      language: 'nl',
+      text: 'Steeds meer steden kozen de kant van Oranje. Een beroemd voorbeeld is Leiden.',
+    },
+    {
+      why: 'a French participle lead-in before "il" when no man was named before',
+      language: 'fr',
+      text: 'Les Fables sont célèbres. Né en 1621 à Château-Thierry, il mène une vie libre.',
+    },
+    {
+      why: 'Japanese "これが" standing for what the sentence before described',
+      language: 'ja',
+      text: '岩盤が割れてずれ、そのエネルギーが波となって周囲に伝わる。これが地震である。',
+    },
+    {
+      why: 'Japanese "先に" in an example given before',
+      language: 'ja',
+      text: 'ななめに走り込む車を思い浮かべてみよう。先に砂に入った側の車輪だけが遅くなるので、車の向きが変わる。',
+    },
+    {
+      why: 'a French place phrase before "elle" when nothing feminine was named before',
+      language: 'fr',
+      text: "L'air a une masse. Au niveau de la mer, elle vaut en moyenne 1013 hectopascals.",
+    },
+    {
+      why: 'a Spanish infinitive with its object pronoun written onto it',
+      language: 'es',
+      text: 'Los marineros encontraron un océano tranquilo. Cruzarlo fue terrible: apenas vieron tierra.',
+    },
+    {
+      why: 'a German pronoun subject right after a one-word opening and its verb',
+      language: 'de',
+      text: 'Der Körper des Regenwurms besteht aus Ringen. Augen besitzt er nicht, doch die Haut nimmt Licht wahr.',
+    },
+    {
+      why: 'a German "Sie" after a sentence opening on a capitalised adjective, which is no name',
+      language: 'de',
+      text: 'Der Regenwurm lebt im Boden. Winzige Borsten verankern ihn im Erdreich. Sie muss immer feucht sein.',
+    },
+    {
+      why: 'Turkish "budur" at the end standing for what the sentence before said',
+      language: 'tr',
+      text: 'Enerjinin çoğu her halkada harcanır. Besin zincirlerinin genellikle kısa olmasının sebebi de budur.',
+    },
+    {
+      why: 'French "D\'autres" standing for others than those named before',
+      language: 'fr',
+      text: 'En 1668, La Fontaine publie un premier recueil. D’autres livres paraissent en 1678 et 1679.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
@@ -593,6 +768,24 @@ describe('sentences read alone', () => {
       expect(text.endsWith(last?.text ?? '')).toBe(true);
     },
   );
+});
+
+describe('the first sentence of a text', () => {
+  it.each([
+    {
+      language: 'fr',
+      text: "Nous ne le sentons pas, et pourtant nous vivons au fond d'un océan d'air. Cet air pèse.",
+      leans: true,
+    },
+    { language: 'fr', text: "L'air a une masse. Nous ne le sentons pas.", leans: false },
+    {
+      language: 'nl',
+      text: 'Onder hen waren de graven van Egmont en Horne. Zij werden onthoofd.',
+      leans: true,
+    },
+  ])('$language: "$text" leans on what came before it: $leans', ({ language, text, leans }) => {
+    expect(readAlone(text, language)[0]?.leans).toBe(leans);
+  });
 });
 
 describe('the Turkish genitive of a name', () => {

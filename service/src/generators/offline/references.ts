@@ -4,6 +4,7 @@ import {
   articles,
   clauseOpeners,
   copulas,
+  focusAdverbs,
   framePrepositions,
   looseInserts,
   looseOpeners,
@@ -73,7 +74,12 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
-    if (i === 0) return sentence.text;
+    // The first sentence has none before it to lean on: a word in it that points outside ("Nous ne le sentons
+    // pas") points at nothing the text says.
+    if (i === 0) {
+      if (pointsOutside(sentence.text, sentence.tokens, language, { subjectNamed: false })) leaning.add(0);
+      return sentence.text;
+    }
     const recent = last?.block === sentence.block && i - last.sentence <= 2;
     const referent = recent ? last?.referent : textSubject;
     const previous = sentences[i - 1];
@@ -82,7 +88,10 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       previous !== undefined &&
       (mentions(previous.tokens, referent) || named.has(i - 1));
     // A possessive may stand for the subject of the sentence just before, when that was a name.
-    const subjectBefore = recent && last?.sentence === i - 1 && referent?.isName === true;
+    // The first sentence's subject is what the text is about.
+    const subjectBefore =
+      referent?.isName === true &&
+      ((recent && last?.sentence === i - 1) || (i === 1 && !recent && referent === textSubject));
     const { text, open, spans } = standAlone(
       sentence,
       previous,
@@ -166,24 +175,58 @@ function turkishSubject(
   const first = tokens[0];
   const verb = tokens.at(-1);
   if (!referent?.isName || !first || !verb || first.start !== 0 || names(tokens, referent)) return undefined;
-  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text)) return undefined;
-  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower) || /[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower))
+  const modifiers = namesBeforeTheirNoun(tokens);
+  if (!/^[^'’]+['’]\p{Ll}+$|(?:[dt][ae]n?|n?[ıiuü]n|[dt][ae]ki)$/u.test(first.text) && !modifiers.has(0))
     return undefined;
-  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, or belongs
-  // to a name whose last word does ("Yeniçeri Ocağı'na").
+  if (!/(?:[dt][ıiuü]|m[ıiuü]ş(?:t[ıiuü]r)?)$/u.test(verb.lower)) return undefined;
+  // "Gençliğinde… getirildi": after "in his youth" a passive verb's subject is the person, as its ending says.
+  if (/[ıiuü][ln][dt][ıiuü]$/u.test(verb.lower) && !TURKISH_LIFE_STAGES.test(first.lower)) return undefined;
+  // A name in the nominative may be the subject: every capitalised word but the first carries an ending, belongs
+  // to a name whose last word does ("Yeniçeri Ocağı'na"), or to names before the noun they qualify.
   const nominative = tokens.some(
-    (t, k) => k > 0 && /^\p{Lu}[^'’]*$/u.test(t.text) && !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
+    (t, k) =>
+      k > 0 &&
+      !modifiers.has(k) &&
+      /^\p{Lu}[^'’]*$/u.test(t.text) &&
+      !/^\p{Lu}.*['’]/u.test(tokens[k + 1]?.text ?? ''),
   );
   if (nominative) return undefined;
   const name = referent.text;
-  // "İstanbul'daki" is a name with its ending, and keeps its capital.
-  const opening = /['’]/u.test(first.text) ? first.text : first.text.toLocaleLowerCase('tr');
+  // "İstanbul'daki" is a name with its ending, and keeps its capital, as a name before its noun does.
+  const opening =
+    /['’]/u.test(first.text) || modifiers.has(0) ? first.text : first.text.toLocaleLowerCase('tr');
   return {
     kind: 'named',
     text: `${name} ${opening}${text.slice(first.end)}`,
     named: { start: 0, end: name.length },
   };
 }
+
+/** "Gençliğinde", "Çocukluğunda", "Ölümünden": a stage of one's life, with the ending that says whose. */
+const TURKISH_LIFE_STAGES = /^(?:gençliğ|çocukluğ|küçüklüğ|yaşlılığ|ölümü)[iıuü]n[dt][ae]n?$/u;
+
+/**
+ * "Yavuz Sultan Selim ve Kanuni Sultan Süleyman dönemlerindeki seferlere": names (joined by "ve") right before a
+ * noun whose ending says it is theirs ("dönemlerindeki", "zamanında") qualify that noun, and are no subject. The
+ * indexes of their words.
+ */
+function namesBeforeTheirNoun(tokens: readonly Token[]): ReadonlySet<number> {
+  const found = new Set<number>();
+  let run: number[] = [];
+  for (const [k, token] of tokens.entries()) {
+    if (/^\p{Lu}[^'’]*$/u.test(token.text) || (token.lower === 've' && run.length > 0)) {
+      run.push(k);
+      continue;
+    }
+    if (run.length > 0 && tokens[run.at(-1) ?? -1]?.lower !== 've' && OWNED_NOUN.test(token.lower))
+      for (const at of run) found.add(at);
+    run = [];
+  }
+  return found;
+}
+
+/** A noun with a third-person possessive ending and a case after it: "döneminde", "dönemlerindeki". */
+const OWNED_NOUN = /^\p{Ll}+[ıiuü]n[dt][ae](?:ki|n)?$/u;
 
 /** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
 function namedOwner(
@@ -294,10 +337,24 @@ function withoutOpener(
       return 'open';
     return { text: capitaliseFirst(remainder, language) };
   }
+  const hortative = language === 'tr' ? withoutTurkishHortative(text) : undefined;
+  if (hortative !== undefined) return { text: hortative };
   const judged = withoutJudgingLeadIn(text, language);
   if (judged !== undefined) return { text: judged };
   const leadIn = withoutPossessiveLeadIn(text, language, tokenize);
   return leadIn === undefined ? undefined : { text: leadIn };
+}
+
+/**
+ * "Çayırda yaşayan canlılara bakalım: Otları çekirge yer…": a lead-in that only bids the reader look ("let us look
+ * at…") before a colon; the part after it says all there is to ask.
+ */
+function withoutTurkishHortative(text: string): string | undefined {
+  const match = /^[^:;.]{0,80}?\p{Ll}+(?:[ae]l[ıi]m|y[ae]l[ıi]m)\s*:\s*(.+)$/su.exec(text);
+  const rest = match?.[1];
+  if (rest === undefined || !/^\p{L}/u.test(rest) || rest.split(/\s+/u).length < MIN_REST_WORDS)
+    return undefined;
+  return capitaliseFirst(rest, 'tr');
 }
 
 /**
@@ -431,10 +488,19 @@ const ARABIC_AFTER_AND = new Set(
     حتى منذ خلال`.split(/\s+/u),
 );
 
+/** A word with the accusative "-an" ending among the first two, where the noun after "لكنّ" stands. */
+const ACCUSATIVE_NEAR_START = /^(?:\S+\s+)?\S+ًا?(?=[\s.،؛]|$)/u;
+
 function withoutArabicConjunction(text: string): string | undefined {
   // "ولهذا تُعدّ…": "and for this" leaves a sentence that says what it says without it.
   const match = /^(?:كما\s+|لكن\s+|لكنّ\s+|و?لهذا،?\s+)/u.exec(text);
-  if (match) return text.slice(match[0].length);
+  if (match) {
+    const rest = text.slice(match[0].length);
+    if (!match[0].startsWith('لكن') || !ACCUSATIVE_NEAR_START.test(rest)) return rest;
+    // "لكن للسد ثمنًا أيضًا": "لكنّ" puts its noun in the accusative, which without it reads wrong ("للسد ثمنًا");
+    // "إنّ" governs it the same way and leans on nothing. Before a verb it would not stand, and the opener stays.
+    return /^(?:ال|ل|ب|في\s|عند\s|من\s)/u.test(rest) ? `إنّ ${rest}` : undefined;
+  }
   const word = /^\S+/u.exec(text)?.[0] ?? '';
   const rest = word.slice(1);
   if (
@@ -466,6 +532,9 @@ function resolveSubject(
     const name = form(referent, true, language);
     return { kind: 'named', text: `${name}${text.slice(first.end)}`, named: { start: 0, end: name.length } };
   }
+  // "Augen besitzt er nicht", "Trotzdem braucht er…": one word, the verb, then the pronoun as its subject. German
+  // capitalises every noun, so who "er" is cannot be read off the capitals before it: the sentence leans.
+  if (pronounAfterOneWord(text, tokens, language)) return { kind: 'open' };
   const inverted = invertedPronoun(tokens, language);
   if (inverted !== undefined) {
     const pronounAt = tokens[inverted];
@@ -479,11 +548,42 @@ function resolveSubject(
       named: { start: pronounAt.start, end: pronounAt.start + name.length },
     };
   }
+  const participial = participleLeadIn(text, tokens, language);
+  if (participial !== undefined) {
+    const pronounAt = tokens[participial.at];
+    const marks = subjectPronouns(language).get(pronounAt?.lower ?? '') ?? [];
+    // A participle or an apposition speaks of a person; a date or a place phrase of anything.
+    if (
+      !pronounAt ||
+      !referent ||
+      (participial.person && !referent.isName) ||
+      !marks.some((m) => agrees(referent, m))
+    )
+      return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, pronounAt.start)}${name}${text.slice(pronounAt.end)}`,
+      named: { start: pronounAt.start, end: pronounAt.start + name.length },
+    };
+  }
   const verb = subjectlessVerb(text, tokens, language, referent);
   if (verb === undefined) return undefined;
   if (verb === 'open' || !referent) return { kind: 'open' };
   const at = tokens[verb];
   if (!at) return { kind: 'fine' };
+  // "Учился он блестяще": the subject is there after all, as a pronoun after its verb; it is the word to name.
+  const after = tokens[verb + 1];
+  const afterMarks = subjectPronouns(language).get(after?.lower ?? '');
+  if (after && afterMarks) {
+    if (!afterMarks.some((m) => agrees(referent, m))) return { kind: 'open' };
+    const name = form(referent, false, language);
+    return {
+      kind: 'named',
+      text: `${text.slice(0, after.start)}${name}${text.slice(after.end)}`,
+      named: { start: after.start, end: after.start + name.length },
+    };
+  }
   const atStart = at.start === 0;
   const verbText = atStart ? lowerFirst(text.slice(at.start), language) : text.slice(at.start);
   const name = form(referent, atStart, language);
@@ -591,6 +691,15 @@ function innerPronoun(
   return { kind: 'fine' };
 }
 
+function pronounAfterOneWord(text: string, tokens: readonly Token[], language: string): boolean {
+  if (language !== 'de' && language !== 'nl') return false;
+  const [first, verb, pronoun] = tokens;
+  if (!first || !verb || !pronoun || !subjectPronouns(language).has(pronoun.lower)) return false;
+  // "1953 wurde er…" opens on its year, and the name may be put in as after "In 1953".
+  if (/^\p{Nd}/u.test(first.text)) return false;
+  return /^\p{Ll}/u.test(verb.text) && text.slice(first.end, pronoun.start) === ` ${verb.text} `;
+}
+
 /**
  * German and Dutch put the subject after the verb when a time phrase opens the sentence: "Im Jahr 1521 sollte er…",
  * "In 1953 werd hij…". The pronoun's index, when the sentence opens so.
@@ -606,6 +715,70 @@ function invertedPronoun(tokens: readonly Token[], language: string): number | u
     if (!pronouns.has(token.lower)) continue;
     // The phrase before the verb ends on its year: "Im Jahr 1521", "In 1953".
     return /^\p{Nd}+$/u.test(number.text) && /^\p{Ll}/u.test(verb.text) ? k : undefined;
+  }
+  return undefined;
+}
+
+const FRENCH_FRAME_PREPOSITIONS: ReadonlySet<string> = new Set(
+  'à au aux en dans sur sous pendant après avant depuis vers chez durant lors'.split(' '),
+);
+/** Words that open a clause, whose subject a pronoun after it may stand for. */
+const FRENCH_CLAUSE_WORDS: ReadonlySet<string> = new Set(
+  'que qu qui quand lorsque lorsqu si où dont'.split(' '),
+);
+
+/** The most words a lead-in runs to before the comma that closes it. */
+const MAX_PARTICIPLE_LEAD_IN = 14;
+
+/**
+ * "Né en 1621 à Château-Thierry, en Champagne, il mène…", "Élève d'abord moyen, il se passionne…", "Le 6 juillet
+ * 1885, il tente…": a French sentence that opens on a participle, on a bare noun in apposition to its subject, or on
+ * a date, and whose subject is the pronoun after the lead-in's comma. The pronoun's index, when the sentence opens
+ * so; the pronoun then stands for a person named before, or the sentence leans on the others. A lead-in with a noun
+ * of its own ("Quand le roi arrive, il…") may hold whom the pronoun stands for, and is left alone.
+ */
+function participleLeadIn(
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): { readonly at: number; readonly person: boolean } | undefined {
+  if (language !== 'fr') return undefined;
+  const first = tokens[0];
+  if (!first) return undefined;
+  const words = languageWords(language);
+  const pronouns = subjectPronouns(language);
+  const functionWord = (t: Token): boolean =>
+    words.stopWords.has(t.lower) || words.determiners.has(t.lower) || articles(language).has(t.lower);
+  const participle = /^\p{Lu}\p{Ll}*(?:ée?s?|ue?s?|ant)$/u.test(first.text) && !functionWord(first);
+  const second = tokens[1];
+  let bare =
+    !functionWord(first) &&
+    second !== undefined &&
+    /^\p{Ll}/u.test(second.text) &&
+    !pronouns.has(second.lower);
+  let dateOnly = true;
+  // "Au niveau de la mer, elle vaut…": a place or time phrase with no clause in it holds no one a pronoun after it
+  // could stand for.
+  let framed = FRENCH_FRAME_PREPOSITIONS.has(first.lower);
+  for (let k = 1; k < Math.min(tokens.length, MAX_PARTICIPLE_LEAD_IN); k++) {
+    const token = tokens[k];
+    const before = tokens[k - 1];
+    if (!token || !before) return undefined;
+    const beforeThat = tokens[k - 2];
+    const number = /^\p{Nd}+$/u.test(before.text);
+    const month =
+      beforeThat !== undefined && /^\p{Nd}{1,2}$/u.test(beforeThat.text) && /^\p{Ll}/u.test(before.text);
+    const place =
+      beforeThat !== undefined && /^\p{Lu}/u.test(before.text) && words.stopWords.has(beforeThat.lower);
+    if (!number && !month && !place && !functionWord(before)) dateOnly = false;
+    if (k > 1 && (articles(language).has(before.lower) || words.determiners.has(before.lower))) bare = false;
+    if (FRENCH_CLAUSE_WORDS.has(before.lower)) framed = false;
+    const gap = text.slice(before.end, token.start);
+    if (/[;:.]/u.test(gap)) return undefined;
+    if (!gap.includes(',') || !pronouns.has(token.lower)) continue;
+    if (!participle && !dateOnly && !(bare && k > 1) && !framed) return undefined;
+    if (expletive(tokens.slice(k), language)) return undefined;
+    return { at: k, person: participle || (bare && k > 1) };
   }
   return undefined;
 }
@@ -658,13 +831,17 @@ function subjectlessVerb(
     // only they are read past the first clause.
     if (start > 0 && !(gendered && previous && /,\s*$/u.test(text.slice(previous.end, token.start))))
       continue;
-    const k = start > 0 && openers.has(token.lower) ? start + 1 : start;
+    const focused =
+      start === 0 && focusAdverbs(language).has(token.lower) && prepositions.has(tokens[1]?.lower ?? '');
+    const k = (start > 0 && openers.has(token.lower)) || focused ? start + 1 : start;
     const verb = verbInFrame(text, tokens, k, language, prepositions);
     if (verb === undefined) continue;
     // "Była to pierwsza konstytucja": "to" is the subject, and it stands for what the sentence before spoke of.
     if (DEMONSTRATIVE_SUBJECTS[language]?.has(tokens[verb + 1]?.lower ?? '') === true) return 'open';
     const agreement = verbAgreement(tokens[verb]?.lower ?? '', language);
     if (agreement === undefined) continue;
+    // "Em 1899 saiu Dom Casmurro": a name right after a verb that shows no gender may well be its subject.
+    if (!gendered && /^\p{Lu}/u.test(tokens[verb + 1]?.text ?? '')) return undefined;
     // A verb before it that agrees as well had a subject of its own, or one this reading missed.
     const earlier = tokens.slice(0, k).some((t) => {
       const other = verbAgreement(t.lower, language);
@@ -722,6 +899,8 @@ function verbInFrame(
     stopWords.has(token.lower) &&
     !articles(language).has(token.lower) &&
     !languageWords(language).determiners.has(token.lower);
+  const afterTime = k === 0 ? verbAfterTimeAdverb(text, tokens, language) : undefined;
+  if (afterTime !== undefined) return afterTime;
   if (!prepositions.has(token.lower) && !adverbial) return undefined;
   let end = Math.min(tokens.length, k + 9);
   let commas = 0;
@@ -742,12 +921,65 @@ function verbInFrame(
       continue;
     }
     if (verbAgreement(candidate.lower, language) === undefined) continue;
+    if (ofPhraseEndsFrame(tokens, k, v, language)) return v;
     return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
   }
   return undefined;
 }
 
 const COMMA_FRAMED: ReadonlySet<string> = new Set(['it', 'es', 'pt']);
+
+/** Adverbs that close a phrase of time measured from the sentence before: "Pocos años después", "Due anni dopo". */
+const TIME_AFTER: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(['después', 'antes', 'tarde', 'luego']),
+  it: new Set(['dopo', 'prima', 'tardi']),
+  pt: new Set(['depois', 'antes', 'tarde']),
+};
+
+/**
+ * "Pocos años después fue capturado…": a short phrase of time closed by "después" and the verb right after it. The
+ * words before the adverb must hold no article or name, which could open a subject ("Los soldados después…").
+ */
+function verbAfterTimeAdverb(text: string, tokens: readonly Token[], language: string): number | undefined {
+  const adverbs = TIME_AFTER[language];
+  if (!adverbs) return undefined;
+  for (let j = 1; j < Math.min(tokens.length - 1, 5); j++) {
+    const token = tokens[j];
+    const before = tokens[j - 1];
+    if (!token || !before || /[,;:]/u.test(text.slice(before.end, token.start))) return undefined;
+    if (articles(language).has(before.lower) || (j > 1 && /^\p{Lu}/u.test(before.text))) return undefined;
+    if (!adverbs.has(token.lower)) continue;
+    const verb = tokens[j + 1];
+    if (!verb || text.slice(token.end, verb.start) !== ' ') return undefined;
+    return verbAgreement(verb.lower, language) === undefined ? undefined : j + 1;
+  }
+  return undefined;
+}
+
+/** "di" and "de" with the article written onto them, which open a phrase that hangs on the noun before. */
+const OF_WITH_ARTICLE: Readonly<Record<string, ReadonlySet<string>>> = {
+  it: new Set('di del dello della dell dei degli delle'.split(' ')),
+  es: new Set(['de', 'del']),
+  pt: new Set('de do da dos das'.split(' ')),
+};
+
+/**
+ * "Negli anni dell'esilio scrisse…": the phrase is a bare noun after the preposition and its "of" phrase, so the
+ * noun before the verb hangs on "dell'" and is no subject. An article or determiner after the noun that opens it
+ * ("Nel 1302 il papa della città fu…") may open a subject, and the reading stops.
+ */
+function ofPhraseEndsFrame(tokens: readonly Token[], k: number, v: number, language: string): boolean {
+  const of = OF_WITH_ARTICLE[language];
+  if (!of || v - k !== 4 || !of.has(tokens[v - 2]?.lower ?? '')) return false;
+  const noun = tokens[k + 1];
+  const words = languageWords(language);
+  return (
+    noun !== undefined &&
+    /^\p{Ll}/u.test(noun.text) &&
+    !articles(language).has(noun.lower) &&
+    !words.determiners.has(noun.lower)
+  );
+}
 
 /**
  * The word before the verb must end the time or place phrase, not be a subject of its own ("W 1898 roku
@@ -764,7 +996,9 @@ function mayStandBeforeVerb(
   if (/^\p{Nd}+$/u.test(before.text) || stopWords.has(before.lower)) return true;
   if (/^\p{Lu}/u.test(before.text) && prepositions.has(beforeThat?.lower ?? '')) return true;
   // "z Krzyżakami", "w górach": an instrumental or locative plural is never the subject either.
-  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach)$/u.test(before.lower);
+  // "Po powrocie został…": a locative in "-ie" too; a noun in "-ie" that could be a subject is neuter, or a plural
+  // in "-owie", and the verb's gender tells those apart.
+  return language === 'pl' && /(?:ej|ego|ych|ym|u|ami|ach|(?<!ow)ie)$/u.test(before.lower);
 }
 
 /**
@@ -929,7 +1163,14 @@ function namedSubject(
   // subject itself.
   const words = languageWords(language);
   const prepositions = framePrepositions(language);
-  for (let k = 1; k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? ''); k++) {
+  // "C'est ainsi que Jean de La Fontaine résume…": a French cleft lead-in only stresses the subject after it.
+  const cleft = language === 'fr' ? cleftLeadIn(tokens) : 0;
+  if (cleft > 0) start = cleft;
+  for (
+    let k = 1;
+    cleft === 0 && k < Math.min(tokens.length, 8) && words.stopWords.has(tokens[0]?.lower ?? '');
+    k++
+  ) {
     const token = tokens[k];
     const before = tokens[k - 1];
     if (!token || !before) break;
@@ -956,15 +1197,23 @@ function namedSubject(
   if (!head || !last || verbAgreement(head.lower, language) !== undefined) return undefined;
   // "Dipinse la Gioconda…": a word capitalised only by the sentence start does not open a name through a particle.
   const particle = run.some((t) => NAME_PARTICLES.has(t.text));
-  if (head.start === 0 && particle && !capitalised.has(head.lower)) return undefined;
+  // "Joaquim Maria Machado de Assis nasceu…": two capitalised words before the particle are a name's.
+  const wordsBeforeParticle = run.findIndex((t) => NAME_PARTICLES.has(t.text));
+  if (head.start === 0 && particle && !capitalised.has(head.lower) && wordsBeforeParticle < 2)
+    return undefined;
   // "W Paryżu poznała…": a preposition capitalised by the sentence start opens no name.
-  if (
+  // "La Fontaine n'invente pas…": an article the text capitalises inside a sentence before the same word is part of
+  // the name.
+  const functionWord =
     words.determiners.has(head.lower) ||
     words.stopWords.has(head.lower) ||
-    articles(language).has(head.lower)
-  )
+    articles(language).has(head.lower);
+  if (functionWord && !(run[1] !== undefined && writtenInsideAsName(head.text, run[1].text, sentences)))
     return undefined;
   if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
+  // German capitalises every noun: "Winzige Borsten an der Bauchseite…" opens on an adjective the sentence start
+  // capitalised, before a noun, and no name.
+  if (language === 'de' && head.start === 0 && !capitalised.has(head.lower)) return undefined;
   const next = tokens[tokens.indexOf(last) + 1];
   if (!next || /^\p{Lu}/u.test(next.text) || /^\p{Nd}/u.test(next.text)) return undefined;
   const gap = text.slice(last.end, next.start);
@@ -984,6 +1233,29 @@ function namedSubject(
     isName: true,
     eitherGender: true,
   };
+}
+
+/** The words of "c'est ainsi que" and the like, up to the subject they set off. */
+const FRENCH_CLEFTS: readonly (readonly string[])[] = [
+  ['c', 'est', 'ainsi', 'que'],
+  ['c', 'est', 'ainsi', 'qu'],
+  ['c', 'est', 'alors', 'que'],
+  ['c', 'est', 'alors', 'qu'],
+  ['c', 'est', 'là', 'que'],
+  ['c', 'est', 'là', 'qu'],
+];
+
+/** The index of the word after a French cleft lead-in the sentence opens with, else 0. */
+function cleftLeadIn(tokens: readonly Token[]): number {
+  const found = FRENCH_CLEFTS.find((words) => words.every((w, k) => tokens[k]?.lower === w));
+  return found?.length ?? 0;
+}
+
+/** Whether some sentence writes the two words, capitalised, one after the other past its first word. */
+function writtenInsideAsName(first: string, second: string, sentences: readonly Sentence[]): boolean {
+  return sentences.some((s) =>
+    s.tokens.some((t, k) => k > 0 && t.text === first && s.tokens[k + 1]?.text === second),
+  );
 }
 
 const COORDINATORS: ReadonlySet<string> = new Set('and und et en e y i и і ve og och oraz ou o'.split(' '));
