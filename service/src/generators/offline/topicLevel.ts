@@ -27,11 +27,17 @@ const SPECIALIST_KINDS = new Set([6, 8, 27]);
 const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine used)\b/iu;
 /** States, the dictionary's file of diseases (26). */
 const DISEASE = 26;
+/** Body parts (the dictionary's file 8). */
+const BODY = 8;
 /** A disease of farm animals ("looping ill", "scrapie") is the vet's, not the biology lesson's on the body. */
 const VETERINARY =
   /\b(?:of|in|among|affecting) (?:young )?(?:sheep|cattle|horses|pigs|swine|poultry|dogs|cats|goats|livestock|fowl|domestic animals)\b/u;
 /** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
 const LIVING_KINDS = new Set([5, 20]);
+
+/** A definition that says what sort of place a name is and where it lies, and nothing more. */
+const LOCATED_ONLY =
+  /^(?:an?|the)\s+(?:[\p{L}-]+\s+){0,3}(?:in|of|on)\s+(?:the\s+)?(?:(?:north|south|east|west)\p{L}*|central|\p{Lu})[\p{L}\s,-]*$/u;
 
 /** Senses the dictionary itself labels as out of use or as another register. */
 const DATED_LABEL = /^\((?:archaic|obsolete|old-fashioned|dated|antiquated|historical|literary|poetic)\b/iu;
@@ -63,7 +69,7 @@ export function isGenericSense(gloss: string): boolean {
 }
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
-export function familiarity(term: Term): number {
+export function familiarity(term: Pick<Term, 'uses' | 'commonness'>): number {
   return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
 }
 
@@ -84,7 +90,13 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if (item.synset.lexFile === DISEASE && VETERINARY.test(item.gloss)) return false;
   if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
+  // The eye's "uvea" and "canthus", the heart's rarer vessels: parts the dictionary hardly uses elsewhere are the
+  // anatomist's, however the dictionary ties them to the organ.
+  if (item.synset.lexFile === BODY && familiarity(item) < 2) return false;
   if (item.isName) {
+    // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates
+    // is the atlas's, not the lesson's; "Sahara: the world's largest desert" says why a pupil meets it.
+    if (item.group === 'instance' && LOCATED_ONLY.test(item.gloss)) return false;
     // Islands and parks defined as "volcanic" are geography, not the subject.
     if (item.group === 'described' || item.group === 'whole') return false;
     if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
