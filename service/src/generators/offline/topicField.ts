@@ -10,6 +10,7 @@ export interface FieldItem {
   readonly word: string;
   readonly uses: number;
   readonly commonness: number;
+  readonly isAmbiguous: boolean;
 }
 
 /** The dictionary's lexicographer files this module reasons about. */
@@ -23,13 +24,15 @@ const TIME = 28;
 const LIVING = new Set([ANIMAL, PLANT]);
 /** Organs, places, natural objects, phenomena, processes, substances and living things: the sciences' topics. */
 const SCIENCE_KINDS = new Set([ANIMAL, BODY, 15, 17, 19, 22, 27, PLANT]);
+/** Natural objects, phenomena, processes, diseases and substances, which a science lesson names however rare the word. */
+const NAMED_IN_SCIENCE = new Set([17, 19, 22, 26, 27]);
 const MEMBER_OF = /^(?:an?|any)\s+member\s+of\b/iu;
 
 /** Ties that come from a definition's wording rather than from the dictionary's links. */
 const WORDED = new Set(['defined', 'described', 'named']);
 
 /** Words that place a thing beside another: what lies "above the eyes" is the face, not the eye. */
-const BESIDE = 'above|below|beneath|under|over|behind|around|near|between|across';
+const BESIDE = 'above|below|beneath|under|over|behind|around|near|across';
 
 /**
  * Whether a term reached through a definition's wording belongs to the topic's own field. The dictionary
@@ -49,9 +52,17 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;
-  // A word tied only by a definition's wording and hardly met elsewhere ("gemmule", "simoom", "canthus") is the
-  // specialist's, unless it is built on the topic's own word ("desertification").
-  if (familiarity(item) < 2 && !buildsOn(item.word, topic.lemma)) return false;
+  // In a science lesson, a word tied only by a definition's wording and hardly met elsewhere ("gemmule",
+  // "canthus") is the specialist's, unless it is built on the topic's own word ("desertification") or names a
+  // natural object, phenomenon or process ("caldera"). History's rare words ("Jacobin") are its lesson's own.
+  if (
+    SCIENCE_KINDS.has(topicKind) &&
+    !NAMED_IN_SCIENCE.has(item.synset.lexFile) &&
+    familiarity(item) < 2 &&
+    !item.isAmbiguous &&
+    !buildsOn(item.word, topic.lemma)
+  )
+    return false;
   // In a lesson on an organ, a process or a landscape, peoples and tribes ("Apache", "caste system") defined by
   // the topic's word belong to another subject.
   if (SCIENCE_KINDS.has(topicKind) && (item.synset.lexFile === GROUP || MEMBER_OF.test(item.gloss)))
@@ -76,6 +87,15 @@ function escapeRegExp(text: string): string {
 function buildsOn(word: string, lemma: string): boolean {
   const head = lemma.toLowerCase().split(/\s+/u).pop() ?? '';
   return head.length >= 3 && word.toLowerCase().startsWith(head.slice(0, Math.max(3, head.length - 1)));
+}
+
+/** "autoimmune" of the immune system: a modifier made of one of the topic's own words names its lesson. */
+function containsTopicWord(word: string, lemma: string): boolean {
+  const lower = word.toLowerCase();
+  return lemma
+    .toLowerCase()
+    .split(/\s+/u)
+    .some((w) => w.length >= 4 && lower.includes(w.slice(0, Math.max(4, w.length - 1))));
 }
 
 function isSocial(kind: number): boolean {
@@ -107,6 +127,7 @@ const RARE_MODIFIER_USES = 12;
 export function hasRareModifier(nouns: WordNetNouns, word: string, lemma: string): boolean {
   const words = word.split(/\s+/u);
   const first = words[0] ?? '';
-  if (words.length < 2 || first !== first.toLowerCase() || buildsOn(first, lemma)) return false;
-  return nouns.definitionUses(first) < RARE_MODIFIER_USES;
+  if (words.length < 2 || first !== first.toLowerCase() || containsTopicWord(first, lemma)) return false;
+  // A modifier that is a noun of its own ("thymus gland") names a thing the learner meets under that name.
+  return nouns.entry(first) === undefined && nouns.definitionUses(first) < RARE_MODIFIER_USES;
 }

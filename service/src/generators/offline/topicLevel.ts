@@ -92,7 +92,11 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   // The eye's "uvea" and "canthus", the heart's rarer vessels: parts the dictionary hardly uses elsewhere are the
   // anatomist's, however the dictionary ties them to the organ.
-  if (item.synset.lexFile === BODY && familiarity(item) < 2) return false;
+  // A word of several entries ("pacemaker") is met in one of them, and so is no stranger.
+  if (item.synset.lexFile === BODY && familiarity(item) < 2 && !item.isAmbiguous) return false;
+  // "ophthalmic vein", "lacrimal sac": named in the specialist's words, and seldom met under that name. It may
+  // still stand as a wrong answer beside the organ's own parts.
+  if (item.hasRareModifier === true && familiarity(item) < 4) return false;
   if (item.isName) {
     // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates
     // is the atlas's, not the lesson's; "Sahara: the world's largest desert" says why a pupil meets it.
