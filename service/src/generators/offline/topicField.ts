@@ -26,6 +26,9 @@ const LIVING = new Set([ANIMAL, PLANT]);
 const SCIENCE_KINDS = new Set([ANIMAL, BODY, 15, 17, 19, 22, 27, PLANT]);
 /** Natural objects, phenomena, processes, diseases and substances, which a science lesson names however rare the word. */
 const NAMED_IN_SCIENCE = new Set([17, 19, 22, 26, 27]);
+/** Animals a definition names: "in insects and some crustaceans", "in the eyes of reptiles and birds". */
+const OTHER_ANIMALS =
+  /\b(?:insects?|crustaceans?|reptiles?|birds?|fish(?:es)?|arthropods?|invertebrates?|amphibians?|mollusks?|molluscs?)\b/iu;
 const MEMBER_OF = /^(?:an?|any)\s+member\s+of\b/iu;
 
 /** Ties that come from a definition's wording rather than from the dictionary's links. */
@@ -39,9 +42,11 @@ const BESIDE = 'above|below|beneath|under|over|behind|around|near|across';
  * defines many things by what they have or where they lie ("crab: a decapod having eyes on short stalks",
  * "brow: the part of the face above the eyes", "broadcast: a message that is transmitted by radio"): the topic's
  * word or adjective is there, but the lesson on the human eye or on heredity never teaches crabs, brows or radio.
- * Terms the dictionary links to the topic (its parts, its kinds) are judged elsewhere.
+ * Any term of a topic asked about in humans ("the human eye") keeps off the eyes of insects and birds.
  */
 export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: readonly string[]): boolean {
+  if (topic.extraWords.some((w) => w.toLowerCase() === 'human') && OTHER_ANIMALS.test(item.gloss))
+    return false;
   if (!WORDED.has(item.group)) return true;
   const topicKind = topic.sense.lexFile;
   // Animals and plants "having eyes" or "of desert regions" are the biology of those species: a school list

@@ -96,7 +96,8 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if (item.synset.lexFile === BODY && familiarity(item) < 2 && !item.isAmbiguous) return false;
   // "ophthalmic vein", "lacrimal sac": named in the specialist's words, and seldom met under that name. It may
   // still stand as a wrong answer beside the organ's own parts.
-  if (item.hasRareModifier === true && familiarity(item) < 4) return false;
+  // Diseases are the exception: "cystic fibrosis" is named by the specialist's adjective and known to all.
+  if (item.hasRareModifier === true && item.synset.lexFile !== DISEASE && familiarity(item) < 4) return false;
   if (item.isName) {
     // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates
     // is the atlas's, not the lesson's; "Sahara: the world's largest desert" says why a pupil meets it.
