@@ -21,8 +21,7 @@ describe('a bare topic keeps to its own field and to school level', () => {
   it.each([
     {
       topic: 'the human eye',
-      // Animals "having eyes", the faces around them, what is worn over them, the anatomist's vessels, the eyes
-      // of insects and birds.
+      // Animals "having eyes", the faces around them, what is worn over them, the eyes of insects and birds.
       never: [
         'crab',
         'arachnid',
@@ -34,10 +33,6 @@ describe('a bare topic keeps to its own field and to school level', () => {
         'goggles',
         'mascara',
         'eyepatch',
-        'ophthalmic vein',
-        'lacrimal sac',
-        'uvea',
-        'canthus',
         'compound eye',
         'nictitating membrane',
       ],
@@ -66,7 +61,7 @@ describe('a bare topic keeps to its own field and to school level', () => {
     },
     // The seasons named in the monsoon's definition are not the monsoon.
     { topic: 'monsoons', never: ['summer', 'winter'], kept: [] },
-    // A word of several entries, a modifier that is a noun of its own, a disease: all a school names.
+    // The organs' own terms, however rare the word, stay.
     {
       topic: 'the human heart',
       never: [],
@@ -77,6 +72,11 @@ describe('a bare topic keeps to its own field and to school level', () => {
       never: [],
       kept: ['thymus gland', 'immunodeficiency', 'autoimmune disease'],
     },
+    // A process of living things is taught through them; the cell's rare parts and history's rare words are the
+    // lesson.
+    { topic: 'photosynthesis', never: [], kept: ['leaf', 'chlorophyll'] },
+    { topic: 'the cell', never: [], kept: ['vacuole', 'Golgi body'] },
+    { topic: 'the French Revolution', never: [], kept: ['Jacobinism', 'Girondist', 'Reign of Terror'] },
   ])('$topic', ({ topic, never, kept }) => {
     const asked = askedTerms(topic);
     expect(asked.filter((word) => never.includes(word))).toEqual([]);

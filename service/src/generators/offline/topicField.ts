@@ -1,6 +1,5 @@
 import { familiarity } from './topicLevel.js';
 import type { FoundTopic } from './topicSenses.js';
-import type { WordNetNouns } from './wordNet.js';
 
 /** What this test reads of a topic's term: how it was reached, its definition and its kind. */
 export interface FieldItem {
@@ -20,15 +19,18 @@ const BODY = 8;
 const GROUP = 14;
 const PERSON = 18;
 const PLANT = 20;
+const PROCESS = 22;
 const TIME = 28;
 const LIVING = new Set([ANIMAL, PLANT]);
 /** Organs, places, natural objects, phenomena, processes, substances and living things: the sciences' topics. */
-const SCIENCE_KINDS = new Set([ANIMAL, BODY, 15, 17, 19, 22, 27, PLANT]);
-/** Natural objects, phenomena, processes, diseases and substances, which a science lesson names however rare the word. */
-const NAMED_IN_SCIENCE = new Set([17, 19, 22, 26, 27]);
+const SCIENCE_KINDS = new Set([ANIMAL, BODY, 15, 17, 19, PROCESS, 27, PLANT]);
+/** Acts and ideas (the dictionary's files 4 and 9): where a rare word is a specialist's doctrine or method. */
+const SPECIALIST_IDEAS = new Set([4, 9]);
 /** Animals a definition names: "in insects and some crustaceans", "in the eyes of reptiles and birds". */
 const OTHER_ANIMALS =
   /\b(?:insects?|crustaceans?|reptiles?|birds?|fish(?:es)?|arthropods?|invertebrates?|amphibians?|mollusks?|molluscs?)\b/iu;
+/** Definitions of peoples and social ranks: "classes determined by heredity", "people who are believed to...". */
+const PEOPLES = /\b(?:people|peoples|tribes?|class(?:es)?|nations?|caste)\b/iu;
 const MEMBER_OF = /^(?:an?|any)\s+member\s+of\b/iu;
 
 /** Ties that come from a definition's wording rather than from the dictionary's links. */
@@ -51,27 +53,27 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
   const topicKind = topic.sense.lexFile;
   // Animals and plants "having eyes" or "of desert regions" are the biology of those species: a school list
   // about an organ or a landscape has no use for the kangaroo rat, and any of its kin fits the same definition.
-  if (LIVING.has(item.synset.lexFile) && !LIVING.has(topicKind)) return false;
+  // A process of living things (photosynthesis, heredity) is taught through them: the leaf stays.
+  if (LIVING.has(item.synset.lexFile) && !LIVING.has(topicKind) && topicKind !== PROCESS) return false;
   // An organ's lesson is not about the devices and cosmetics used on it (goggles, mascara, an eyepatch).
   if (item.synset.lexFile === ARTIFACT && (topicKind === BODY || LIVING.has(topicKind))) return false;
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;
-  // In a science lesson, a word tied only by a definition's wording and hardly met elsewhere ("gemmule",
-  // "canthus") is the specialist's, unless it is built on the topic's own word ("desertification") or names a
-  // natural object, phenomenon or process ("caldera"). History's rare words ("Jacobin") are its lesson's own.
+  // In a science lesson, a doctrine, a field or an act tied only by a definition's wording and never met elsewhere
+  // ("gemmule", "hereditarianism", "orthoptics") is the specialist's, unless it is built on the topic's own word
+  // ("desertification", "volcanology"). History's rare words ("Jacobin") are its lesson's own.
   if (
     SCIENCE_KINDS.has(topicKind) &&
-    !NAMED_IN_SCIENCE.has(item.synset.lexFile) &&
-    familiarity(item) < 2 &&
+    SPECIALIST_IDEAS.has(item.synset.lexFile) &&
+    familiarity(item) < 1 &&
     !item.isAmbiguous &&
     !buildsOn(item.word, topic.lemma)
   )
     return false;
   // In a lesson on an organ, a process or a landscape, peoples and tribes ("Apache", "caste system") defined by
   // the topic's word belong to another subject.
-  if (SCIENCE_KINDS.has(topicKind) && (item.synset.lexFile === GROUP || MEMBER_OF.test(item.gloss)))
-    return false;
+  if (SCIENCE_KINDS.has(topicKind) && (PEOPLES.test(item.gloss) || MEMBER_OF.test(item.gloss))) return false;
   if (item.group === 'described') {
     // An adjective that is a verb's participle ("transmitted", "inherited") describes anything passed on: sound,
     // mail, a radio beam, wealth. Only the topic's own adjectives ("genetic", "hereditary") tie a term to it.
@@ -94,15 +96,6 @@ function buildsOn(word: string, lemma: string): boolean {
   return head.length >= 3 && word.toLowerCase().startsWith(head.slice(0, Math.max(3, head.length - 1)));
 }
 
-/** "autoimmune" of the immune system: a modifier made of one of the topic's own words names its lesson. */
-function containsTopicWord(word: string, lemma: string): boolean {
-  const lower = word.toLowerCase();
-  return lemma
-    .toLowerCase()
-    .split(/\s+/u)
-    .some((w) => w.length >= 4 && lower.includes(w.slice(0, Math.max(4, w.length - 1))));
-}
-
 function isSocial(kind: number): boolean {
   return kind === PERSON || kind === GROUP;
 }
@@ -119,20 +112,4 @@ function besideTheTopic(gloss: string, lemma: string): boolean {
   return new RegExp(`\\b(?:${BESIDE})\\s+(?:the\\s+|each\\s+|both\\s+|one\\s+)?${topicWord}\\b`, 'iu').test(
     gloss,
   );
-}
-
-/** Fewer definitions than this use the modifier of an anatomist's or an engineer's term ("ophthalmic"). */
-const RARE_MODIFIER_USES = 12;
-
-/**
- * "ophthalmic vein", "lacrimal sac", "ciliary artery": a term whose first word the dictionary's definitions
- * hardly ever use is named in the specialist's vocabulary, however familiar its head noun; "optic nerve" and
- * "coronary artery" are named in a school's.
- */
-export function hasRareModifier(nouns: WordNetNouns, word: string, lemma: string): boolean {
-  const words = word.split(/\s+/u);
-  const first = words[0] ?? '';
-  if (words.length < 2 || first !== first.toLowerCase() || containsTopicWord(first, lemma)) return false;
-  // A modifier that is a noun of its own ("thymus gland") names a thing the learner meets under that name.
-  return nouns.entry(first) === undefined && nouns.definitionUses(first) < RARE_MODIFIER_USES;
 }

@@ -5,7 +5,7 @@ import { contentStems, definitionHead, LONG_AGO_BIRTH } from './topicWording.js'
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
-import { hasRareModifier, isInTopicField } from './topicField.js';
+import { isInTopicField } from './topicField.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
 export interface Term {
@@ -36,8 +36,6 @@ export interface TopicItem extends Term {
   readonly depth: number;
   /** Whether its definition may be marked as the right answer: false for a stale or mistaken one. */
   readonly isTrusted: boolean;
-  /** Its first word is one the dictionary's definitions hardly use ("ophthalmic vein"): a specialist's name. */
-  readonly hasRareModifier?: boolean;
 }
 
 /** The terms that may stand beside an item as wrong answers, read only for the items a list gets to. */
@@ -235,19 +233,15 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
   const named = topicPrefixes([topic.lemma, ...adjectives]);
-  return items
-    .filter(
-      (item) =>
-        words.get(item.word) === 1 &&
-        onSubject(item) &&
-        !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
-        !lesserSense(nouns, item, named) &&
-        !specialistPhrase(item, topic.lemma) &&
-        isInTopicField(item, topic, adjectives),
-    )
-    .map((item) =>
-      hasRareModifier(nouns, item.word, topic.lemma) ? { ...item, hasRareModifier: true } : item,
-    );
+  return items.filter(
+    (item) =>
+      words.get(item.word) === 1 &&
+      onSubject(item) &&
+      !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
+      !lesserSense(nouns, item, named) &&
+      !specialistPhrase(item, topic.lemma) &&
+      isInTopicField(item, topic, adjectives),
+  );
 }
 
 /** Heads that many a topic shares, and so tie no term to one topic. */

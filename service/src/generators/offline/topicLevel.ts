@@ -27,8 +27,6 @@ const SPECIALIST_KINDS = new Set([6, 8, 27]);
 const PHARMACY = /\b(?:drugs?|trade names?|pharmaceutical|medication|medicine used)\b/iu;
 /** States, the dictionary's file of diseases (26). */
 const DISEASE = 26;
-/** Body parts (the dictionary's file 8). */
-const BODY = 8;
 /** A disease of farm animals ("looping ill", "scrapie") is the vet's, not the biology lesson's on the body. */
 const VETERINARY =
   /\b(?:of|in|among|affecting) (?:young )?(?:sheep|cattle|horses|pigs|swine|poultry|dogs|cats|goats|livestock|fowl|domestic animals)\b/u;
@@ -90,14 +88,6 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if (item.synset.lexFile === DISEASE && VETERINARY.test(item.gloss)) return false;
   if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
-  // The eye's "uvea" and "canthus", the heart's rarer vessels: parts the dictionary hardly uses elsewhere are the
-  // anatomist's, however the dictionary ties them to the organ.
-  // A word of several entries ("pacemaker") is met in one of them, and so is no stranger.
-  if (item.synset.lexFile === BODY && familiarity(item) < 2 && !item.isAmbiguous) return false;
-  // "ophthalmic vein", "lacrimal sac": named in the specialist's words, and seldom met under that name. It may
-  // still stand as a wrong answer beside the organ's own parts.
-  // Diseases are the exception: "cystic fibrosis" is named by the specialist's adjective and known to all.
-  if (item.hasRareModifier === true && item.synset.lexFile !== DISEASE && familiarity(item) < 4) return false;
   if (item.isName) {
     // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates
     // is the atlas's, not the lesson's; "Sahara: the world's largest desert" says why a pupil meets it.
