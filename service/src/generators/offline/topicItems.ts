@@ -5,6 +5,7 @@ import { contentStems, definitionHead, LONG_AGO_BIRTH } from './topicWording.js'
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
+import { isInTopicField } from './topicField.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
 export interface Term {
@@ -264,7 +265,8 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       onSubject(item) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
       !lesserSense(nouns, item, named) &&
-      !specialistPhrase(item, topic.lemma),
+      !specialistPhrase(item, topic.lemma) &&
+      isInTopicField(item, topic, adjectives),
   );
 }
 

@@ -33,6 +33,10 @@ const VETERINARY =
 /** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
 const LIVING_KINDS = new Set([5, 20]);
 
+/** A definition that says what sort of place a name is and where it lies, and nothing more. */
+const LOCATED_ONLY =
+  /^(?:an?|the)\s+(?:[\p{L}-]+\s+){0,3}(?:in|of|on)\s+(?:the\s+)?(?:(?:north|south|east|west)\p{L}*|central|\p{Lu})[\p{L}\s,-]*$/u;
+
 /** Senses the dictionary itself labels as out of use or as another register. */
 const DATED_LABEL = /^\((?:archaic|obsolete|old-fashioned|dated|antiquated|historical|literary|poetic)\b/iu;
 
@@ -63,7 +67,7 @@ export function isGenericSense(gloss: string): boolean {
 }
 
 /** How familiar a term is: how often the dictionary's definitions use it and its corpus met it. */
-export function familiarity(term: Term): number {
+export function familiarity(term: Pick<Term, 'uses' | 'commonness'>): number {
   return Math.log2(1 + term.uses) + Math.log2(1 + term.commonness);
 }
 
@@ -85,6 +89,9 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {
+    // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates
+    // is the atlas's, not the lesson's; "Sahara: the world's largest desert" says why a pupil meets it.
+    if (item.group === 'instance' && LOCATED_ONLY.test(item.gloss)) return false;
     // Islands and parks defined as "volcanic" are geography, not the subject.
     if (item.group === 'described' || item.group === 'whole') return false;
     if (item.synset.lexFile === PERSON && BYSTANDER.test(item.gloss)) return false;
