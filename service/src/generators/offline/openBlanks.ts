@@ -6,13 +6,22 @@
  */
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
+import { isEverydayNoun } from './everydayNouns.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /** Why an open blank is refused, or undefined when it may be asked. */
 export type OpenBlankFault =
-  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment' | 'given';
+  | 'subject'
+  | 'half-phrase'
+  | 'inside-title'
+  | 'example'
+  | 'date-detail'
+  | 'case-form'
+  | 'fragment'
+  | 'given'
+  | 'everyday';
 
 export function openBlankFault(
   occurrence: Occurrence,
@@ -26,8 +35,13 @@ export function openBlankFault(
     if (isDayOfTheTextsDate(occurrence, sentence, index)) return 'subject';
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
-  if (namesOpenSubject(occurrence, index) || beforeTheTextsDate(occurrence, sentence, index))
+  if (
+    namesOpenSubject(occurrence, index) ||
+    beforeTheTextsDate(occurrence, sentence, index) ||
+    setsTheUnspacedScene(occurrence, sentence, index)
+  )
     return 'subject';
+  if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
   if (countGivenByYears(occurrence, sentence, index)) return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -90,6 +104,17 @@ function isRecurringUnspacedNoun(
 
 const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
+/**
+ * "初夏になると、_____の多くの地域では": the opening sentence sets the scene, and in a script without capitals its
+ * place or name shows itself by coming back in three sentences or more, alone or inside compounds ("日本付近",
+ * "西日本"); asked there, it is what every reader knows.
+ */
+function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!UNSPACED.has(index.language) || sentence.index !== 0) return false;
+  const word = occurrence.surface;
+  return index.sentenceTexts.filter((text) => text.includes(word)).length >= 3;
+}
+
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
@@ -148,6 +173,9 @@ const ROMANCE = new Set(['fr', 'es', 'pt', 'it']);
 const RUSSIAN_ADJECTIVE = /(?:ого|его|ому|ему|ой|ей|ый|ий|ая|яя|ое|ее|ые|ие|ых|их|ую|юю|ым|им)$/u;
 /** Arabic words that open a name of lineage: "أبو جعفر", "ابن سينا", "حنين بن إسحاق". */
 const ARABIC_LINEAGE = /^(?:[وف]?(?:أبو|أبي|أبا|أم|ابن|بن|بنت))$/u;
+/** Titles that stand before a person's name: "الرئيس", "الخليفة", "السلطان". */
+const ARABIC_TITLE =
+  /^[وفبكل]?(?:ال|لل)(?:رئيس|خليفة|ملك|ملكة|سلطان|أمير|شيخ|إمام|قائد|زعيم|وزير|عالم|طبيب|شاعر|فيلسوف|رحالة|مهندس)$/u;
 
 function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   const { text } = sentence;
@@ -189,6 +217,16 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
   if (first < 0) return false;
   const previous = tokens[first - 1];
   if (previous && ARABIC_LINEAGE.test(previous.text)) return true;
+  // "بقيادة الرئيس جمال _____": after a title and one bare word, the blank is the rest of the person's name.
+  const title = tokens[first - 2];
+  if (
+    previous &&
+    title &&
+    ARABIC_TITLE.test(title.text) &&
+    !/^[وفبكل]?ال/u.test(previous.text) &&
+    !index.words.has(previous.lower)
+  )
+    return true;
   const next = tokens[last + 1];
   const lastToken = tokens[last];
   if (next && lastToken && text.slice(lastToken.end, next.start) === ' ') {

@@ -82,6 +82,31 @@ describe('open questions on texts without numbers or names', () => {
       asked: ['水晶体', 'プリズム'],
       never: ['屈折', '眼鏡', '虫眼鏡', 'カメラ', '顕微鏡', '砂浜', '注意', '必要'],
     },
+    {
+      rule: "Japanese everyday nouns and household things are no terms, nor the opening sentence's recurring place",
+      language: 'ja',
+      text:
+        '初夏になると、日本の多くの地域では、雨の日が長く続く季節がやってきます。' +
+        '梅雨をもたらすのは、梅雨前線とよばれる前線です。' +
+        '性質のちがう空気がぶつかり合い、前線は日本付近にとどまります。' +
+        '水を入れたコップにストローを差すと、ストローが折れ曲がって見えます。' +
+        '天気予報や自治体からの情報に気を配ることが大切です。' +
+        'これは東アジアの広い範囲で見られる現象で、西日本でも東日本でも起こります。',
+      asked: ['梅雨前線'],
+      never: ['日本', '季節', '性質', '空気', 'コップ', 'ストロー', '情報', '範囲', '現象'],
+    },
+    {
+      rule: 'Arabic everyday nouns, bare or with the article and a particle written on, and the rest of a titled name',
+      language: 'ar',
+      text:
+        'أرادت الحكومة المصرية بقيادة الرئيس جمال عبد الناصر أن تتحكم في مياه النهر. ' +
+        'بدأ العمل في السد العالي عام 1960، واكتمل البناء عام 1970. ' +
+        'هُجّر عشرات الآلاف من النوبيين من قراهم التي غمرتها المياه. ' +
+        'كان الفيضان الضعيف يهدد البلاد بالجفاف والمجاعة. ' +
+        'تكونت خلف السد بحيرة ناصر، وهي من أكبر البحيرات الصناعية في العالم.',
+      asked: ['السد العالي'],
+      never: ['عبد الناصر', 'البناء', 'المياه', 'البلاد'],
+    },
   ])('$language: $rule', async ({ language, text, asked, never }) => {
     const questions = await generator.generate(openRequest(language, text));
     const answers = questions.map((q) => q.options[0]?.toLowerCase());
