@@ -17,7 +17,7 @@ const EVERYDAY_NOUNS: Readonly<Record<string, string>> = {
   ar: `بناء مياه بلاد بحث معتاد أرض إنسان أمور أشياء شيء يوم أيام سنة سنوات أعوام فترة مرة مرحلة بداية نهاية جانب
     دولة دول أهمية دور فكرة معلومات عمل أعمال وضع حال نتيجة نتائج سبب أسباب هدف مجال حجم كمية قدر أجزاء مستوى ظروف
     وسط داخل خارج حاجة قدرة فائدة فوائد جميع أحد أحداث مشكلة مشكلات مشاكل طرق وسيلة وسائل جهود أثر آثار تأثير
-    كبير صغير قليل غير أكثر أقل أول أخير بلد مدن قرى ناحية أطراف`,
+    كبير صغير قليل غير أكثر أقل أول أخير بلد مدن قرى ناحية أطراف مقابل حقيقة`,
   it: 'terra mondo',
   ru: 'земля земли земле землю землёй землей мир мира миру',
   de: 'vorstellung',
@@ -38,7 +38,7 @@ function everydayNounsOf(language: string): ReadonlySet<string> {
  * "والمياه", "بالبلاد", "للبناء": the conjunction, preposition and article written onto an Arabic word say nothing
  * of what it names.
  */
-function arabicBareForm(word: string): string {
+export function arabicBareForm(word: string): string {
   const bare = word.replace(/^[وف]?(?:لل|[بكل]?ال|[بكل])(?=\p{L}{2})/u, '');
   return bare.length >= 2 ? bare : word;
 }

@@ -6,7 +6,7 @@
  */
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
-import { isEverydayNoun } from './everydayNouns.js';
+import { arabicBareForm, isEverydayNoun } from './everydayNouns.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -119,8 +119,34 @@ const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
-  return occurrence.term.words.some((w) => stems.has(stemOf(w)));
+  if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
+  return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
+
+/**
+ * "المرجان", "الشعاب المرجانية", "بابيضاض المرجان": Arabic writes its articles, particles and the adjective of
+ * relation onto the word, so the text's subject comes back in many shapes. A word whose core the first three
+ * sentences give and a third of all sentences repeat is what the text is about.
+ */
+function isArabicSubjectWord(word: string, index: TermIndex): boolean {
+  const core = arabicBareForm(word).replace(/(?:ية|يات|ي|ة|ات)$/u, '');
+  if (core.length < 4) return false;
+  let cores = arabicSubjectCache.get(index);
+  if (!cores) {
+    cores = new Map();
+    arabicSubjectCache.set(index, cores);
+  }
+  let subject = cores.get(core);
+  if (subject === undefined) {
+    const sentences = index.sentenceTexts.flatMap((text, k) => (text.includes(core) ? [k] : []));
+    const needed = Math.max(4, index.sentenceTexts.length / 3);
+    subject = sentences.length >= needed && (sentences[0] ?? Infinity) <= 2;
+    cores.set(core, subject);
+  }
+  return subject;
+}
+
+const arabicSubjectCache = new WeakMap<TermIndex, Map<string, boolean>>();
 
 // ---------------------------------------------------------------------------------------------------------------
 // Titles and quotations
