@@ -199,6 +199,30 @@ const ROMANCE = new Set(['fr', 'es', 'pt', 'it']);
 const RUSSIAN_ADJECTIVE = /(?:ого|его|ому|ему|ой|ей|ый|ий|ая|яя|ое|ее|ые|ие|ых|их|ую|юю|ым|им)$/u;
 /** Arabic words that open a name of lineage: "أبو جعفر", "ابن سينا", "حنين بن إسحاق". */
 const ARABIC_LINEAGE = /^(?:[وف]?(?:أبو|أبي|أبا|أم|ابن|بن|بنت))$/u;
+const ARABIC_DEFINITE = /^[وفبكل]?(?:ال|لل)/u;
+const ARABIC_DAY = /^(?:يوم|يومي)$/u;
+
+/**
+ * Shapes of an Arabic adjective after a definite noun: the adjective of relation ("الجوي", "العالمية"), a feminine
+ * or plural ending ("الدافئة", "العشرين"), a participle ("المختصر", "الجائر"), a colour or comparative ("الأحمر")
+ * and the common "فعيل" ("القديم").
+ */
+const ARABIC_ADJECTIVE_SHAPE =
+  /^[وفبكل]?(?:ال|لل)(?:\p{L}*(?:ي|ية|يون|يين|ون|ين|ة|ات)|م\p{L}{2,}|\p{L}ا\p{L}{2}|أ\p{L}{3}|\p{L}{2}ي\p{L})$/u;
+
+/**
+ * "يستخدم _____ الذائبة" (البوليب الأملاح), "تُعدّ _____ الرئيسي" (الشمس المصدر): two definite nouns in a row
+ * where the second has no shape of an adjective are two parts of the sentence, the doer and what it does something
+ * to, not one term.
+ */
+function spansSubjectAndObject(blank: readonly Token[]): boolean {
+  if (blank.length !== 2) return false;
+  const [noun, next] = blank;
+  if (!noun || !next || !ARABIC_DEFINITE.test(noun.text) || !ARABIC_DEFINITE.test(next.text)) return false;
+  // Vowel marks and the doubling mark ("الملوّنة") sit between the letters and change no shape.
+  return !ARABIC_ADJECTIVE_SHAPE.test(next.text.replace(/\p{M}/gu, ''));
+}
+
 /** Titles that stand before a person's name: "الرئيس", "الخليفة", "السلطان". */
 const ARABIC_TITLE =
   /^[وفبكل]?(?:ال|لل)(?:رئيس|خليفة|ملك|ملكة|سلطان|أمير|شيخ|إمام|قائد|زعيم|وزير|عالم|طبيب|شاعر|فيلسوف|رحالة|مهندس)$/u;
@@ -262,7 +286,19 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
   }
   if (occurrence.term.words.length < 2) return false;
   const head = tokens[first];
-  if (!head || /^[وفبكل]?ال/u.test(head.text)) return false;
+  if (!head) return false;
+  if (spansSubjectAndObject(tokens.slice(first, last + 1))) return true;
+  if (/^[وفبكل]?ال/u.test(head.text)) return false;
+  // "ففيها _____ والسلاحف" (تجد الأسماك): a short word with the present tense's prefix heading a definite noun is a
+  // verb with its object.
+  const second = tokens[first + 1];
+  if (
+    second &&
+    /^[يت]\p{L}{2,3}$/u.test(head.text) &&
+    /^[وفبكل]?ال/u.test(second.text) &&
+    !ARABIC_DAY.test(head.text)
+  )
+    return true;
   // "لدولة مترامية الأطراف": a feminine participle after a bare noun is that noun's adjective, no term.
   if (
     previous &&

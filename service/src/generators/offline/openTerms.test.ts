@@ -107,6 +107,19 @@ describe('open questions on texts without numbers or names', () => {
       asked: ['السد العالي'],
       never: ['عبد الناصر', 'البناء', 'المياه', 'البلاد'],
     },
+    {
+      rule: 'Arabic: the subject in any of its written shapes, and a blank across a verb, its doer and its object',
+      language: 'ar',
+      text:
+        'تتكون الشعاب المرجانية من هياكل كائنات صغيرة تُسمّى البوليبات المرجانية. ' +
+        'يستخدم البوليب الأملاح الذائبة في ماء البحر ليبني هيكلًا صلبًا من كربونات الكالسيوم. ' +
+        'لا يعيش المرجان وحده، إذ تسكن داخل أنسجته طحالب مجهرية. ' +
+        'تُعدّ الشعاب من أغنى البيئات، ففيها تجد الأسماك الملوّنة والسلاحف مأوى وغذاء. ' +
+        'عندما ترتفع حرارة الماء يطرد المرجان الطحالب، وهي ظاهرة تُعرف بابيضاض المرجان. ' +
+        'وإذا استمر ذلك طويلًا مات المرجان جوعًا.',
+      asked: ['أغنى البيئات'],
+      never: ['المرجان', 'الشعاب المرجانية', 'البوليبات المرجانية', 'البوليب الأملاح', 'تجد الأسماك الملوّنة'],
+    },
   ])('$language: $rule', async ({ language, text, asked, never }) => {
     const questions = await generator.generate(openRequest(language, text));
     const answers = questions.map((q) => q.options[0]?.toLowerCase());
