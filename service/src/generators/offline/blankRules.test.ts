@@ -107,6 +107,19 @@ describe('blanks that are never chosen', () => {
       ],
     },
     {
+      rule: 'English phrases led by a word of degree, size or judgement, or by the everyday "world"',
+      language: 'en',
+      text: 'Panama is a narrow strip of land between two oceans. The first serious attempt to dig a canal failed in 1889. The canal changed world trade for ever. Growing resentment led to riots in 1964. In 2016 larger locks opened for bigger ships. The Culebra Cut was dug through the mountains by thousands of workers.',
+      never: [
+        'narrow strip',
+        'serious attempt',
+        'world trade',
+        'growing resentment',
+        'larger locks',
+        'bigger ships',
+      ],
+    },
+    {
       rule: 'generic nouns of French, Polish, Arabic and Japanese',
       language: 'ar',
       text: 'تتحرك المياه بين سطح الأرض والغلاف الجوي باستمرار. يقدّر العلماء أن كميات كبيرة من الماء تتبخّر من المحيطات. تسقط الأمطار على الجبال والسهول.',

@@ -890,6 +890,8 @@ const PLAIN_MODIFIERS: ReadonlySet<string> = new Set(
   `large small big great huge enormous vast tiny long short high low few fewer many more most several numerous
     new old young early late good bad important main major minor different various certain whole dangerous
     difficult easy simple common usual typical general special particular real true full entire key basic
+    serious narrow wide broad larger largest bigger biggest smaller smallest greater greatest growing increasing
+    rapid slow sudden gradual significant considerable famous world
     one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen
     eighteen nineteen twenty thirty forty fifty sixty seventy eighty ninety hundred thousand million
     hundreds thousands millions dozens`.split(/\s+/u),

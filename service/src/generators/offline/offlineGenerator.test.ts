@@ -305,6 +305,16 @@ describe('sentences that speak to the reader', () => {
         'A rainbow forms when tiny drops of water split sunlight into its colours.',
       instruction: 'Imagine a car',
     },
+    {
+      language: 'ar',
+      text:
+        'إذا غصتَ في مياه البحر الأحمر الدافئة الصافية، فقد تظن أنك أمام حديقة من الصخور الملوّنة. ' +
+        'لكن هذه الصخور في الحقيقة من صنع كائنات حية صغيرة جدًا تُسمّى البوليبات المرجانية. ' +
+        'يبني البوليب لنفسه هيكلًا صلبًا من كربونات الكالسيوم يحميه. ' +
+        'تسكن داخل أنسجة البوليب طحالب مجهرية تقوم بالبناء الضوئي. ' +
+        'تُسمّى هذه العلاقة التي ينتفع فيها الطرفان تكافلًا.',
+      instruction: 'غصتَ',
+    },
   ])(
     '$language: are neither true nor false, and no blank is taken from them',
     async ({ language, text, instruction }) => {

@@ -6,13 +6,22 @@
  */
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
+import { arabicBareForm, isEverydayNoun } from './everydayNouns.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /** Why an open blank is refused, or undefined when it may be asked. */
 export type OpenBlankFault =
-  'subject' | 'half-phrase' | 'inside-title' | 'example' | 'date-detail' | 'case-form' | 'fragment' | 'given';
+  | 'subject'
+  | 'half-phrase'
+  | 'inside-title'
+  | 'example'
+  | 'date-detail'
+  | 'case-form'
+  | 'fragment'
+  | 'given'
+  | 'everyday';
 
 export function openBlankFault(
   occurrence: Occurrence,
@@ -26,8 +35,13 @@ export function openBlankFault(
     if (isDayOfTheTextsDate(occurrence, sentence, index)) return 'subject';
     return endOfNumberPair(occurrence, sentence) ? 'half-phrase' : undefined;
   }
-  if (namesOpenSubject(occurrence, index) || beforeTheTextsDate(occurrence, sentence, index))
+  if (
+    namesOpenSubject(occurrence, index) ||
+    beforeTheTextsDate(occurrence, sentence, index) ||
+    setsTheUnspacedScene(occurrence, sentence, index)
+  )
     return 'subject';
+  if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
   if (countGivenByYears(occurrence, sentence, index)) return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -90,12 +104,49 @@ function isRecurringUnspacedNoun(
 
 const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
+/**
+ * "初夏になると、_____の多くの地域では": the opening sentence sets the scene, and in a script without capitals its
+ * place or name shows itself by coming back in three sentences or more, alone or inside compounds ("日本付近",
+ * "西日本"); asked there, it is what every reader knows.
+ */
+function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!UNSPACED.has(index.language) || sentence.index !== 0) return false;
+  const word = occurrence.surface;
+  return index.sentenceTexts.filter((text) => text.includes(word)).length >= 3;
+}
+
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
-  return occurrence.term.words.some((w) => stems.has(stemOf(w)));
+  if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
+  return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
+
+/**
+ * "المرجان", "الشعاب المرجانية", "بابيضاض المرجان": Arabic writes its articles, particles and the adjective of
+ * relation onto the word, so the text's subject comes back in many shapes. A word whose core the first three
+ * sentences give and a third of all sentences repeat is what the text is about.
+ */
+function isArabicSubjectWord(word: string, index: TermIndex): boolean {
+  const core = arabicBareForm(word).replace(/(?:ية|يات|ي|ة|ات)$/u, '');
+  if (core.length < 4) return false;
+  let cores = arabicSubjectCache.get(index);
+  if (!cores) {
+    cores = new Map();
+    arabicSubjectCache.set(index, cores);
+  }
+  let subject = cores.get(core);
+  if (subject === undefined) {
+    const sentences = index.sentenceTexts.flatMap((text, k) => (text.includes(core) ? [k] : []));
+    const needed = Math.max(4, index.sentenceTexts.length / 3);
+    subject = sentences.length >= needed && (sentences[0] ?? Infinity) <= 2;
+    cores.set(core, subject);
+  }
+  return subject;
+}
+
+const arabicSubjectCache = new WeakMap<TermIndex, Map<string, boolean>>();
 
 // ---------------------------------------------------------------------------------------------------------------
 // Titles and quotations
@@ -148,6 +199,33 @@ const ROMANCE = new Set(['fr', 'es', 'pt', 'it']);
 const RUSSIAN_ADJECTIVE = /(?:ого|его|ому|ему|ой|ей|ый|ий|ая|яя|ое|ее|ые|ие|ых|их|ую|юю|ым|им)$/u;
 /** Arabic words that open a name of lineage: "أبو جعفر", "ابن سينا", "حنين بن إسحاق". */
 const ARABIC_LINEAGE = /^(?:[وف]?(?:أبو|أبي|أبا|أم|ابن|بن|بنت))$/u;
+const ARABIC_DEFINITE = /^[وفبكل]?(?:ال|لل)/u;
+const ARABIC_DAY = /^(?:يوم|يومي)$/u;
+
+/**
+ * Shapes of an Arabic adjective after a definite noun: the adjective of relation ("الجوي", "العالمية"), a feminine
+ * or plural ending ("الدافئة", "العشرين"), a participle ("المختصر", "الجائر"), a colour or comparative ("الأحمر")
+ * and the common "فعيل" ("القديم").
+ */
+const ARABIC_ADJECTIVE_SHAPE =
+  /^[وفبكل]?(?:ال|لل)(?:\p{L}*(?:ي|ية|يون|يين|ون|ين|ة|ات)|م\p{L}{2,}|\p{L}ا\p{L}{2}|أ\p{L}{3}|\p{L}{2}ي\p{L})$/u;
+
+/**
+ * "يستخدم _____ الذائبة" (البوليب الأملاح), "تُعدّ _____ الرئيسي" (الشمس المصدر): two definite nouns in a row
+ * where the second has no shape of an adjective are two parts of the sentence, the doer and what it does something
+ * to, not one term.
+ */
+function spansSubjectAndObject(blank: readonly Token[]): boolean {
+  if (blank.length !== 2) return false;
+  const [noun, next] = blank;
+  if (!noun || !next || !ARABIC_DEFINITE.test(noun.text) || !ARABIC_DEFINITE.test(next.text)) return false;
+  // Vowel marks and the doubling mark ("الملوّنة") sit between the letters and change no shape.
+  return !ARABIC_ADJECTIVE_SHAPE.test(next.text.replace(/\p{M}/gu, ''));
+}
+
+/** Titles that stand before a person's name: "الرئيس", "الخليفة", "السلطان". */
+const ARABIC_TITLE =
+  /^[وفبكل]?(?:ال|لل)(?:رئيس|خليفة|ملك|ملكة|سلطان|أمير|شيخ|إمام|قائد|زعيم|وزير|عالم|طبيب|شاعر|فيلسوف|رحالة|مهندس)$/u;
 
 function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   const { text } = sentence;
@@ -189,6 +267,16 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
   if (first < 0) return false;
   const previous = tokens[first - 1];
   if (previous && ARABIC_LINEAGE.test(previous.text)) return true;
+  // "بقيادة الرئيس جمال _____": after a title and one bare word, the blank is the rest of the person's name.
+  const title = tokens[first - 2];
+  if (
+    previous &&
+    title &&
+    ARABIC_TITLE.test(title.text) &&
+    !/^[وفبكل]?ال/u.test(previous.text) &&
+    !index.words.has(previous.lower)
+  )
+    return true;
   const next = tokens[last + 1];
   const lastToken = tokens[last];
   if (next && lastToken && text.slice(lastToken.end, next.start) === ' ') {
@@ -198,7 +286,19 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
   }
   if (occurrence.term.words.length < 2) return false;
   const head = tokens[first];
-  if (!head || /^[وفبكل]?ال/u.test(head.text)) return false;
+  if (!head) return false;
+  if (spansSubjectAndObject(tokens.slice(first, last + 1))) return true;
+  if (/^[وفبكل]?ال/u.test(head.text)) return false;
+  // "ففيها _____ والسلاحف" (تجد الأسماك): a short word with the present tense's prefix heading a definite noun is a
+  // verb with its object.
+  const second = tokens[first + 1];
+  if (
+    second &&
+    /^[يت]\p{L}{2,3}$/u.test(head.text) &&
+    /^[وفبكل]?ال/u.test(second.text) &&
+    !ARABIC_DAY.test(head.text)
+  )
+    return true;
   // "لدولة مترامية الأطراف": a feminine participle after a bare noun is that noun's adjective, no term.
   if (
     previous &&

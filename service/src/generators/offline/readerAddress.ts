@@ -28,8 +28,16 @@ const READER_ENDINGS: Readonly<Record<string, RegExp>> = {
   tr: /(?:alım|elim)[.!:]?$/u,
 };
 
+/**
+ * "إذا غصتَ في مياه البحر… فقد تظن أنك أمام حديقة", "تخيّل سيارة": Arabic speaks to the reader with an imperative
+ * opening the sentence, with "أنك" / "إنك" (that you), or with a verb whose ending is voweled as "you" ("غصتَ").
+ */
+const ARABIC_READER =
+  /^[وف]?(?:تخيّل|تخيل|تخيلوا|لنتخيل|انظر|انظروا|لاحظ|لاحظوا|فكّر|فكر|تأمّل|تأمل)(?![\p{L}])|(?:^|\s)[وف]?(?:أنك|إنك|لعلك)(?![\p{L}])|\p{L}تَ(?![\p{L}\p{M}])/u;
+
 export function addressesTheReader(sentence: Sentence, language: string): boolean {
   const text = sentence.text.trim();
+  if (language === 'ar' && ARABIC_READER.test(text)) return true;
   if (READER_OPENERS[language]?.test(text) === true) return true;
   return READER_ENDINGS[language]?.test(text) === true;
 }
