@@ -36,3 +36,16 @@ Measuring very short intervals became a science of its own. Photographers in the
 
 Museums around the world preserve the machines of this long history. Visitors can see a reconstruction of Su Song's tower in Taiwan, Harrison's four marine timekeepers at the Royal Observatory in Greenwich, and early atomic clocks in national laboratories. Collectors pay large sums for rare pocket watches, and some restorers spend years bringing a single tower clock back to life. These objects remind us that every second we read so casually on a screen rests on centuries of patient work by astronomers, craftsmen and engineers. The next chapter may belong to optical clocks, which could one day change the definition of the second itself. Whatever happens, people will go on arguing about whether they have enough time.
 `.trim();
+
+/** The request body the service benchmarks send: the long text as easy multiple choice, as the app asks for it. */
+export const LONG_TEXT_REQUEST_BODY = JSON.stringify({
+  idioma: 'en',
+  user_id: '',
+  title_questions: '',
+  topic: LONG_ENGLISH_TEXT,
+  type: 'questions',
+  from: 'context',
+  difficulty: 'easy',
+  questionType: 'MCQ',
+  numberOfOptions: '4',
+});

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { loadavg } from 'node:os';
 import { REPO_ROOT } from '../../service/src/paths.js';
 import { temporaryDir } from '../../service/test/helpers.js';
-import { LONG_ENGLISH_TEXT } from '../generation/longText.js';
+import { LONG_TEXT_REQUEST_BODY } from '../generation/longText.js';
 
 /** As `npm start` runs the service (scripts/start.mjs, which starts it when imported). */
 const SERVICE_NODE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
@@ -37,17 +37,7 @@ const FIXED_PATHS = [
   '/metrics',
 ];
 
-const GENERATION_BODY = JSON.stringify({
-  idioma: 'en',
-  user_id: '',
-  title_questions: '',
-  topic: LONG_ENGLISH_TEXT,
-  type: 'questions',
-  from: 'context',
-  difficulty: 'easy',
-  questionType: 'MCQ',
-  numberOfOptions: '4',
-});
+const GENERATION_BODY = LONG_TEXT_REQUEST_BODY;
 
 interface Status {
   readonly rssMiB: number;

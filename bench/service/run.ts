@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../app/scripts/findChromium.mjs';
-import { LONG_ENGLISH_TEXT } from '../generation/longText.js';
+import { LONG_TEXT_REQUEST_BODY } from '../generation/longText.js';
 import { REPO_ROOT } from '../../service/src/paths.js';
 import { temporaryDir } from '../../service/test/helpers.js';
 
@@ -377,17 +377,7 @@ async function main(): Promise<void> {
 /** Generation and the settings latency beside it, on the production default of a process per core. */
 async function generation(): Promise<void> {
   const script = join(work.path, 'generate.lua');
-  const body = JSON.stringify({
-    idioma: 'en',
-    user_id: '',
-    title_questions: '',
-    topic: LONG_ENGLISH_TEXT,
-    type: 'questions',
-    from: 'context',
-    difficulty: 'easy',
-    questionType: 'MCQ',
-    numberOfOptions: '4',
-  });
+  const body = LONG_TEXT_REQUEST_BODY;
   writeFileSync(
     script,
     `wrk.method = "POST"\nwrk.headers["Content-Type"] = "application/json"\nwrk.body = ${JSON.stringify(body)}\n`,
