@@ -161,6 +161,9 @@ export function indexTerms(
   const { sentences } = segmented;
   const words = new FunctionWords(languageWords(language), sentences);
   const capitalisedInside = capitalisedMidSentence(sentences);
+  const lowerCaseWords = CASE_ENDING_LANGUAGES.has(language)
+    ? wordsInLowerCase(sentences)
+    : new Set<string>();
   const spans = [...(english?.spans ?? [])].sort((a, b) => a.start - b.start);
   let nextSpan = 0;
   const entries = new Map<string, Entry>();
@@ -180,7 +183,7 @@ export function indexTerms(
   for (const sentence of sentences) {
     const found = withHanNumbers(
       [
-        ...tokenCandidates(sentence, language, words, capitalisedInside, english),
+        ...tokenCandidates(sentence, language, words, capitalisedInside, lowerCaseWords, english),
         ...spanCandidates(sentence, words, spansOf(sentence), english),
       ],
       sentence,
@@ -388,6 +391,7 @@ function tokenCandidates(
   language: string,
   words: FunctionWords,
   capitalisedInside: ReadonlySet<string>,
+  lowerCaseWords: ReadonlySet<string>,
   english: EnglishAnnotations | undefined,
 ): Candidate[] {
   const { tokens, text } = sentence;
@@ -486,6 +490,15 @@ function tokenCandidates(
         language === 'tr' &&
         !capitalisedInside.has(token.lower) &&
         TURKISH_INFLECTED_NOUN.test(token.lower)
+      )
+        continue;
+      // "Полёт Гагарина сделал…": a noun the sentence start capitalised, which the text also writes in lower case
+      // in another case ("полёта"), is no part of the name after it.
+      if (
+        i === 0 &&
+        run >= 2 &&
+        !capitalisedInside.has(token.lower) &&
+        inflectedFormInLowerCase(token.lower, lowerCaseWords)
       )
         continue;
       const last = tokens[run - 1];
@@ -1029,4 +1042,22 @@ export function termScore(term: Term, difficulty: Difficulty): number {
   if (difficulty === 'easy') return term.salience;
   if (difficulty === 'hard') return term.rarity;
   return (term.salience + term.rarity) / 2;
+}
+
+/** Languages whose nouns change their ending with the case, so that a word is found by its stem. */
+const CASE_ENDING_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl']);
+
+/** The words a text writes in lower case somewhere. */
+function wordsInLowerCase(sentences: readonly Sentence[]): ReadonlySet<string> {
+  const found = new Set<string>();
+  for (const s of sentences) for (const t of s.tokens) if (!/^\p{Lu}/u.test(t.text)) found.add(t.lower);
+  return found;
+}
+
+/** Whether the text writes a form of the word (its stem and another ending) in lower case; only for case languages. */
+function inflectedFormInLowerCase(lower: string, lowerCaseWords: ReadonlySet<string>): boolean {
+  if (lower.length < 4) return false;
+  const stem = lower.slice(0, -1);
+  for (const word of lowerCaseWords) if (word.startsWith(stem)) return true;
+  return false;
 }

@@ -527,6 +527,17 @@ describe('sentences read alone', () => {
       expected: ['Учился Михаил Ломоносов блестяще, хотя жил впроголодь.'],
     },
     {
+      why: '"Полёт Гагарина" is a noun the sentence start capitalised before a name, not a name for a later "Он"',
+      language: 'ru',
+      text:
+        'Юрий Гагарин вернулся героем. Полёт Гагарина сделал его знаменитым. Он побывал во многих странах, ' +
+        'но погиб во время тренировочного полёта.',
+      expected: [
+        'Полёт Гагарина сделал его знаменитым.',
+        'Юрий Гагарин побывал во многих странах, но погиб во время тренировочного полёта.',
+      ],
+    },
+    {
       why: 'Arabic "لكن" before an accusative noun gives way to "إنّ", which governs it the same way',
       language: 'ar',
       text: 'جلب السد فوائد كبيرة للفلاحين. لكن للسد ثمنًا أيضًا. لكن الفيضان كان متقلبًا في بعض السنوات.',
