@@ -150,6 +150,12 @@ describe('blanks that are never chosen', () => {
       never: ['agneau', 'loup', 'apprenez', 'académie'],
     },
     {
+      rule: 'half of a title set off by straight quotation marks',
+      language: 'en',
+      text: 'Women campaigned for the vote for decades. Many were sent to prison in London. In 1913 the government passed what became known as the "Cat and Mouse Act": hunger strikers were released when they became weak. The law was widely mocked in the press.',
+      never: ['mouse act', 'mouse', 'cat'],
+    },
+    {
       rule: 'the subject of a text that opens on a quotation',
       language: 'fr',
       text: "« Je me sers d'animaux pour instruire les hommes. » C'est ainsi que Jean de La Fontaine résume le projet de ses Fables. En 1668, La Fontaine publie un premier recueil de Fables, dédié au Dauphin. D'autres livres paraissent en 1678 et en 1694. Les Fables mettent en scène des animaux. Élu en 1684, La Fontaine meurt à Paris en 1695.",

@@ -158,6 +158,8 @@ const QUOTE_PAIRS: readonly (readonly [string, string])[] = [
   ['„', '“'],
   ['「', '」'],
   ['『', '』'],
+  // Straight marks open and close alike: in English texts they set off titles as often as curly ones.
+  ['"', '"'],
 ];
 
 /**
