@@ -4,6 +4,7 @@ import { arabicNounSpan, koreanNoun, koreanNounSpan, tellsNouns } from './blankR
 import { languageWords } from './languageData.js';
 import type { LanguageWords } from './languageData.js';
 import { hanNumberSpans, readHanNumber } from './hanNumerals.js';
+import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { followsNamingWords } from './namingWords.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { characterCount, lowerCase } from './textSegments.js';
@@ -161,9 +162,7 @@ export function indexTerms(
   const { sentences } = segmented;
   const words = new FunctionWords(languageWords(language), sentences);
   const capitalisedInside = capitalisedMidSentence(sentences);
-  const lowerCaseWords = CASE_ENDING_LANGUAGES.has(language)
-    ? wordsInLowerCase(sentences)
-    : new Set<string>();
+  const writesLowerCaseForm = lowerCaseFormsOf(language, sentences);
   const spans = [...(english?.spans ?? [])].sort((a, b) => a.start - b.start);
   let nextSpan = 0;
   const entries = new Map<string, Entry>();
@@ -183,7 +182,7 @@ export function indexTerms(
   for (const sentence of sentences) {
     const found = withHanNumbers(
       [
-        ...tokenCandidates(sentence, language, words, capitalisedInside, lowerCaseWords, english),
+        ...tokenCandidates(sentence, language, words, capitalisedInside, writesLowerCaseForm, english),
         ...spanCandidates(sentence, words, spansOf(sentence), english),
       ],
       sentence,
@@ -391,7 +390,7 @@ function tokenCandidates(
   language: string,
   words: FunctionWords,
   capitalisedInside: ReadonlySet<string>,
-  lowerCaseWords: ReadonlySet<string>,
+  writesLowerCaseForm: (lower: string) => boolean,
   english: EnglishAnnotations | undefined,
 ): Candidate[] {
   const { tokens, text } = sentence;
@@ -494,12 +493,7 @@ function tokenCandidates(
         continue;
       // "Полёт Гагарина сделал…": a noun the sentence start capitalised, which the text also writes in lower case
       // in another case ("полёта"), is no part of the name after it.
-      if (
-        i === 0 &&
-        run >= 2 &&
-        !capitalisedInside.has(token.lower) &&
-        inflectedFormInLowerCase(token.lower, lowerCaseWords)
-      )
+      if (i === 0 && run >= 2 && !capitalisedInside.has(token.lower) && writesLowerCaseForm(token.lower))
         continue;
       const last = tokens[run - 1];
       // "I. Murad", "II. Mehmed": a ruler's number before the name belongs to it.
@@ -1042,22 +1036,4 @@ export function termScore(term: Term, difficulty: Difficulty): number {
   if (difficulty === 'easy') return term.salience;
   if (difficulty === 'hard') return term.rarity;
   return (term.salience + term.rarity) / 2;
-}
-
-/** Languages whose nouns change their ending with the case, so that a word is found by its stem. */
-const CASE_ENDING_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl']);
-
-/** The words a text writes in lower case somewhere. */
-function wordsInLowerCase(sentences: readonly Sentence[]): ReadonlySet<string> {
-  const found = new Set<string>();
-  for (const s of sentences) for (const t of s.tokens) if (!/^\p{Lu}/u.test(t.text)) found.add(t.lower);
-  return found;
-}
-
-/** Whether the text writes a form of the word (its stem and another ending) in lower case; only for case languages. */
-function inflectedFormInLowerCase(lower: string, lowerCaseWords: ReadonlySet<string>): boolean {
-  if (lower.length < 4) return false;
-  const stem = lower.slice(0, -1);
-  for (const word of lowerCaseWords) if (word.startsWith(stem)) return true;
-  return false;
 }

@@ -14,6 +14,7 @@ import {
   verbAgreement,
 } from './referenceWords.js';
 import { pointsOutside } from './danglingWords.js';
+import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
@@ -1213,7 +1214,7 @@ function namedSubject(
   if (run.length === 1 && (head.start === 0 ? !capitalised.has(head.lower) : false)) return undefined;
   // "Полёт Гагарина сделал…": a noun the sentence start capitalised, which the text also writes in lower case
   // ("полёта"), before a name in another case, is the subject and no part of a name.
-  if (head.start === 0 && !capitalised.has(head.lower) && writtenInLowerCase(head.lower, language, sentences))
+  if (head.start === 0 && !capitalised.has(head.lower) && lowerCaseFormsOf(language, sentences)(head.lower))
     return undefined;
   // German capitalises every noun: "Winzige Borsten an der Bauchseite…" opens on an adjective the sentence start
   // capitalised, before a noun, and no name.
@@ -1253,16 +1254,6 @@ const FRENCH_CLEFTS: readonly (readonly string[])[] = [
 function cleftLeadIn(tokens: readonly Token[]): number {
   const found = FRENCH_CLEFTS.find((words) => words.every((w, k) => tokens[k]?.lower === w));
   return found?.length ?? 0;
-}
-
-/** Languages whose nouns change their ending with the case, so that a word is found by its stem. */
-const CASE_ENDING_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl']);
-
-/** Whether the text writes the word, or in a case-ending language a form of it, in lower case somewhere. */
-function writtenInLowerCase(lower: string, language: string, sentences: readonly Sentence[]): boolean {
-  if (!CASE_ENDING_LANGUAGES.has(language) || lower.length < 4) return false;
-  const stem = lower.slice(0, -1);
-  return sentences.some((s) => s.tokens.some((t) => !/^\p{Lu}/u.test(t.text) && t.lower.startsWith(stem)));
 }
 
 /** Whether some sentence writes the two words, capitalised, one after the other past its first word. */

@@ -1,3 +1,14 @@
+import {
+  ANIMAL,
+  ARTIFACT,
+  BODY,
+  GROUP,
+  LIVING_KINDS,
+  PERSON,
+  PLANT,
+  PROCESS,
+  TIME,
+} from './lexicographerFiles.js';
 import { familiarity } from './topicLevel.js';
 import type { FoundTopic } from './topicSenses.js';
 
@@ -12,16 +23,6 @@ export interface FieldItem {
   readonly isAmbiguous: boolean;
 }
 
-/** The dictionary's lexicographer files this module reasons about. */
-const ARTIFACT = 6;
-const ANIMAL = 5;
-const BODY = 8;
-const GROUP = 14;
-const PERSON = 18;
-const PLANT = 20;
-const PROCESS = 22;
-const TIME = 28;
-const LIVING = new Set([ANIMAL, PLANT]);
 /** Organs, places, natural objects, phenomena, processes, substances and living things: the sciences' topics. */
 const SCIENCE_KINDS = new Set([ANIMAL, BODY, 15, 17, 19, PROCESS, 27, PLANT]);
 /** Acts and ideas (the dictionary's files 4 and 9): where a rare word is a specialist's doctrine or method. */
@@ -54,9 +55,10 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
   // Animals and plants "having eyes" or "of desert regions" are the biology of those species: a school list
   // about an organ or a landscape has no use for the kangaroo rat, and any of its kin fits the same definition.
   // A process of living things (photosynthesis, heredity) is taught through them: the leaf stays.
-  if (LIVING.has(item.synset.lexFile) && !LIVING.has(topicKind) && topicKind !== PROCESS) return false;
+  if (LIVING_KINDS.has(item.synset.lexFile) && !LIVING_KINDS.has(topicKind) && topicKind !== PROCESS)
+    return false;
   // An organ's lesson is not about the devices and cosmetics used on it (goggles, mascara, an eyepatch).
-  if (item.synset.lexFile === ARTIFACT && (topicKind === BODY || LIVING.has(topicKind))) return false;
+  if (item.synset.lexFile === ARTIFACT && (topicKind === BODY || LIVING_KINDS.has(topicKind))) return false;
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;

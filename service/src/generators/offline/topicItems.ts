@@ -1,3 +1,4 @@
+import { FOOD, LIVING_KINDS, LOCATION, PERSON } from './lexicographerFiles.js';
 import { normaliseForComparison } from '@tessivo/protocol';
 import { languageWords } from './languageData.js';
 import type { FoundTopic } from './topicSenses.js';
@@ -89,11 +90,7 @@ const UNFIT = /\b(?:slur|offensive|disparaging|derogatory|vulgar|obscene|slang|i
 /** Kinds of entry that never make a school question, even when their definition names the topic. */
 const NEVER_ASKED_KINDS = new Set([3, 12, 16]); // top concepts, feelings, motives
 /** Places, and natural objects: the topics whose named instances are places themselves. */
-const LOCATION = 15;
-const PERSON = 18;
 const PLACE_KINDS = new Set([15, 17]);
-/** Foods come up only for a topic that is a food: the artichoke's "heart" is not the organ. */
-const FOOD = 13;
 
 /** The definition without its usage examples and its leading field label: "(geology) a ...; \"...\"". */
 export function cleanGloss(gloss: string): string {
@@ -161,6 +158,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     seen.add(synset.offset);
     if (UNFIT.test(synset.gloss) || NEVER_ASKED_KINDS.has(synset.lexFile) || isTaxon(synset)) return;
     if (group !== 'self' && era && !era.test(synset.gloss)) return;
+    // Foods come up only for a topic that is a food: the artichoke's "heart" is not the organ.
     if (synset.lexFile === FOOD && topic.sense.lexFile !== FOOD) return;
     const word =
       named ??
@@ -376,10 +374,7 @@ const TAXON =
 function isTaxon(synset: Synset): boolean {
   const start = synset.gloss.split(/\s+/u).slice(0, 8).join(' ');
   // A Latin binomial ("Sundacarpus amara") for a plant or an animal.
-  if (
-    (synset.lexFile === 5 || synset.lexFile === 20) &&
-    synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w))
-  )
+  if (LIVING_KINDS.has(synset.lexFile) && synset.words.every((w) => /^\p{Lu}\p{Ll}+ \p{Ll}+$/u.test(w)))
     return true;
   return (
     synset.words.some((w) => TAXON.test(`${w} `)) ||

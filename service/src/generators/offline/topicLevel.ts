@@ -1,7 +1,7 @@
+import { LIVING_KINDS, PERSON } from './lexicographerFiles.js';
 import type { Term, TopicItem } from './topicItems.js';
 
 /** The dictionary's lexicographer file of people. */
-const PERSON = 18;
 
 /**
  * Kinds of entry a school lesson names even when the dictionary's corpus never met them: fields of study
@@ -30,8 +30,6 @@ const DISEASE = 26;
 /** A disease of farm animals ("looping ill", "scrapie") is the vet's, not the biology lesson's on the body. */
 const VETERINARY =
   /\b(?:of|in|among|affecting) (?:young )?(?:sheep|cattle|horses|pigs|swine|poultry|dogs|cats|goats|livestock|fowl|domestic animals)\b/u;
-/** Plants and animals (the dictionary's files 20 and 5): a rare species is a guess for any learner. */
-const LIVING_KINDS = new Set([5, 20]);
 
 /** A definition that says what sort of place a name is and where it lies, and nothing more. */
 const LOCATED_ONLY =
@@ -87,6 +85,7 @@ export function isSchoolLevel(item: TopicItem): boolean {
   if (PHARMACY.test(item.gloss)) return false;
   if (item.synset.lexFile === DISEASE && VETERINARY.test(item.gloss)) return false;
   if ((item.group === 'defined' || item.group === 'described') && TRADE.test(item.gloss)) return false;
+  // A rare species of plant or animal is a guess for any learner.
   if (LIVING_KINDS.has(item.synset.lexFile) && familiarity(item) < 3) return false;
   if (item.isName) {
     // "Gibson Desert: a desert area in western Australia": one of a list of places the definition only locates

@@ -1,3 +1,4 @@
+import { LIVING_KINDS } from './lexicographerFiles.js';
 import type { TopicItem } from './topicItems.js';
 import { cleanGloss, looseItem } from './topicItems.js';
 import type { FoundTopic } from './topicSenses.js';
@@ -6,8 +7,6 @@ import { nounForms } from './wordNet.js';
 
 /** "The life cycle of a frog", "life cycles of butterflies": the organism typed after "of". */
 const LIFE_CYCLE_OF = /^(?:the\s+)?life[\s-]cycles?\s+of\s+(?:an?\s+|the\s+)?(\p{L}[\p{L}\s-]*?)\s*$/iu;
-/** The dictionary's kinds of animal and of plant: the organisms that have a life cycle to learn. */
-const ORGANISM_KINDS = new Set([5, 20]);
 /** Words that name a stage of growing up, in the definitions of the stages ("a larval frog", "pupa of a moth"). */
 const STAGE_WORD =
   /\b(?:larvae?|larval|pupae?|pupal|nymphs?|young|eggs?|spawn|immature|juvenile|embryos?|seedlings?)\b/iu;
@@ -81,7 +80,7 @@ function organismOf(nouns: WordNetNouns, word: string): Synset | undefined {
     const entry = nouns.entry(form);
     const found = entry?.offsets
       .map((offset) => nouns.synset(offset))
-      .find((synset) => synset !== undefined && ORGANISM_KINDS.has(synset.lexFile));
+      .find((synset) => synset !== undefined && LIVING_KINDS.has(synset.lexFile));
     if (found) return found;
   }
   return undefined;
@@ -93,7 +92,7 @@ function organismOf(nouns: WordNetNouns, word: string): Synset | undefined {
  * to jerk" no stage of the bean.
  */
 function namesStageOf(synset: Synset, organism: string): boolean {
-  if (!ORGANISM_KINDS.has(synset.lexFile) || KITCHEN.test(synset.gloss)) return false;
+  if (!LIVING_KINDS.has(synset.lexFile) || KITCHEN.test(synset.gloss)) return false;
   return new RegExp(
     `${STAGE_WORD.source}\\s+(?:of\\s+(?:an?\\s+|the\\s+)?)?(?:[\\p{L}-]+\\s+or\\s+)?${organism}(?:e?s)?(?!\\p{L})`,
     'iu',
