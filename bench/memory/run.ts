@@ -9,12 +9,13 @@
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadavg } from 'node:os';
 import { REPO_ROOT } from '../../service/src/paths.js';
 import { temporaryDir } from '../../service/test/helpers.js';
 import { LONG_TEXT_REQUEST_BODY } from '../generation/longText.js';
+import { processStatus, waitUntilUp } from '../serviceProcess.js';
+import type { ProcessStatus } from '../serviceProcess.js';
 
 /** As `npm start` runs the service (scripts/start.mjs, which starts it when imported). */
 const SERVICE_NODE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
@@ -37,34 +38,7 @@ const FIXED_PATHS = [
   '/metrics',
 ];
 
-const GENERATION_BODY = LONG_TEXT_REQUEST_BODY;
-
-interface Status {
-  readonly rssMiB: number;
-  readonly threads: number;
-}
-
-function statusOf(pid: number): Status {
-  const text = readFileSync(`/proc/${String(pid)}/status`, 'utf8');
-  const field = (name: string): number =>
-    Number(new RegExp(`${name}:\\s+(\\d+)`).exec(text)?.[1] ?? Number.NaN);
-  return { rssMiB: field('VmRSS') / 1024, threads: field('Threads') };
-}
-
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitUntilUp(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await pause(100);
-    }
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function expectOk(response: Promise<Response>, what: string): Promise<void> {
   const reply = await response;
@@ -74,7 +48,7 @@ async function expectOk(response: Promise<Response>, what: string): Promise<void
     throw new Error(`${what} answered ${String(reply.status)}`);
 }
 
-async function oneStart(): Promise<Status[]> {
+async function oneStart(): Promise<ProcessStatus[]> {
   const data = temporaryDir('memory');
   const port = 20_000 + Math.floor(Math.random() * 40_000);
   const url = `http://127.0.0.1:${String(port)}`;
@@ -90,7 +64,7 @@ async function oneStart(): Promise<Status[]> {
     const pid = child.pid ?? Number.NaN;
     await waitUntilUp(`${url}/healthz`);
     await pause(SETTLE_MS);
-    const stages = [statusOf(pid)];
+    const stages = [processStatus(pid)];
 
     for (const path of FIXED_PATHS) await expectOk(fetch(url + path), path);
     const report = { method: 'POST', headers: { 'content-type': 'application/json' } };
@@ -99,18 +73,18 @@ async function oneStart(): Promise<Status[]> {
       'a report',
     );
     await pause(SETTLE_MS);
-    stages.push(statusOf(pid));
+    stages.push(processStatus(pid));
 
     await expectOk(
-      fetch(`${url}/questions/ia_questions.php`, { ...report, body: GENERATION_BODY }),
+      fetch(`${url}/questions/ia_questions.php`, { ...report, body: LONG_TEXT_REQUEST_BODY }),
       'a generation',
     );
     await pause(SETTLE_MS);
-    stages.push(statusOf(pid));
+    stages.push(processStatus(pid));
 
     if (WAIT_FOR_WORKERS_TO_LEAVE) {
       await pause(WORKER_LEAVE_MS);
-      stages.push(statusOf(pid));
+      stages.push(processStatus(pid));
     }
     return stages;
   } finally {
@@ -127,7 +101,7 @@ const STAGE_NAMES = [
   'after one generation',
   'after the worker left',
 ];
-const runs: Status[][] = [];
+const runs: ProcessStatus[][] = [];
 for (let start = 0; start < STARTS; start += 1) runs.push(await oneStart());
 
 console.log(

@@ -19,6 +19,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../app/scripts/findChromium.mjs';
 import { LONG_TEXT_REQUEST_BODY } from '../generation/longText.js';
+import { processStatus, waitUntilUp } from '../serviceProcess.js';
 import { REPO_ROOT } from '../../service/src/paths.js';
 import { temporaryDir } from '../../service/test/helpers.js';
 
@@ -53,19 +54,6 @@ function ensureTools(): void {
 
 function randomPort(): number {
   return 20_000 + Math.floor(Math.random() * 40_000);
-}
-
-async function waitUntilUp(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 interface WrkRun {
@@ -158,11 +146,6 @@ function stop(child: ChildProcess): Promise<void> {
     });
     child.kill('SIGTERM');
   });
-}
-
-function rssMiB(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? Number.NaN) / 1024;
 }
 
 const FIXED = [
@@ -313,10 +296,10 @@ async function main(): Promise<void> {
 
   let service = await startedService(1);
   await new Promise((resolve) => setTimeout(resolve, 2_000));
-  const idleRss = rssMiB(service.pid!);
+  const idleRss = processStatus(service.pid!).rssMiB;
   const bareNode = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
   await new Promise((resolve) => setTimeout(resolve, 1_000));
-  const bareRss = rssMiB(bareNode.pid!);
+  const bareRss = processStatus(bareNode.pid!).rssMiB;
   bareNode.kill();
 
   // The exact bytes and headers of each fixed reply, for nginx to serve.
@@ -377,10 +360,9 @@ async function main(): Promise<void> {
 /** Generation and the settings latency beside it, on the production default of a process per core. */
 async function generation(): Promise<void> {
   const script = join(work.path, 'generate.lua');
-  const body = LONG_TEXT_REQUEST_BODY;
   writeFileSync(
     script,
-    `wrk.method = "POST"\nwrk.headers["Content-Type"] = "application/json"\nwrk.body = ${JSON.stringify(body)}\n`,
+    `wrk.method = "POST"\nwrk.headers["Content-Type"] = "application/json"\nwrk.body = ${JSON.stringify(LONG_TEXT_REQUEST_BODY)}\n`,
   );
   const generationUrl = `${serviceUrl}/questions/ia_questions.php`;
   // Every worker loads its language data once; that is start-up cost, not throughput.
