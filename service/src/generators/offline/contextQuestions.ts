@@ -13,6 +13,7 @@ import {
 } from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
+import { isEndOfDaySpan } from './daySpans.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
@@ -361,6 +362,7 @@ function fitsTheForm(
     (index.bySentence[sentence.index] ?? []).some((o) => o !== occurrence && isDayOfMonth(o, index))
   )
     return false;
+  if (isEndOfDaySpan(occurrence, sentence)) return false;
   // "_____–1870-х годов", "od _____ do 2": half a range is half a phrase, and its other end gives it away.
   if (isNumericKind(term.kind)) return !isPairedNumber(occurrence, index);
   // Of words, multiple choice asks only for a term the sentence names, among the other terms the text names.

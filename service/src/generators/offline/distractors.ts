@@ -149,6 +149,11 @@ const MONTHS = new Set(
   ),
 );
 
+/** Whether a word (lower case) names a month. */
+export function isMonthName(lower: string): boolean {
+  return MONTHS.has(lower);
+}
+
 export function isDayOfMonth(occurrence: Occurrence, index: TermIndex): boolean {
   if (!/^\p{Nd}{1,2}$/u.test(occurrence.surface) || Number(occurrence.surface) > 31) return false;
   const tokens = index.sentenceTokens[occurrence.sentence] ?? [];

@@ -203,6 +203,10 @@ const RUSSIAN_ADJECTIVE = /(?:ого|его|ому|ему|ой|ей|ый|ий|а
 const ARABIC_LINEAGE = /^(?:[وف]?(?:أبو|أبي|أبا|أم|ابن|بن|بنت))$/u;
 const ARABIC_DEFINITE = /^[وفبكل]?(?:ال|لل)/u;
 const ARABIC_DAY = /^(?:يوم|يومي)$/u;
+/** Relative pronouns and particles after which Arabic puts a verb. */
+const ARABIC_BEFORE_VERB =
+  /^[وف]?(?:ثم|ثمّ|قد|لقد|لم|لن|سوف|الذي|التي|الذين|اللذان|اللتان|اللواتي|اللاتي|حين|عندما|لما|لمّا)$/u;
+const ARABIC_TEEN = /^(?:عشر|عشرة)$/u;
 
 /**
  * Shapes of an Arabic adjective after a definite noun: the adjective of relation ("الجوي", "العالمية"), a feminine
@@ -238,6 +242,14 @@ function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermInd
   if (/^['’]s\s+\p{Lu}/u.test(after) || /\p{Lu}\p{L}*['’]s\s+$/u.test(before)) return true;
   const nextWord = /^ (\p{L}+)/u.exec(after)?.[1];
   if (ROMANCE.has(index.language) && nextWord && ROMANCE_RELATION_ADJECTIVE.test(nextWord)) return true;
+  // "all'_____ austriaco", "lo _____ albertino": after a name, an adjective made of a place or a person is its rest.
+  if (
+    ROMANCE.has(index.language) &&
+    nextWord &&
+    /^\p{Lu}/u.test(occurrence.surface) &&
+    /^\p{Ll}+(?:iaco|iaca|ino|ina)$/u.test(nextWord)
+  )
+    return true;
   if (
     index.language === 'ru' &&
     single &&
@@ -246,8 +258,97 @@ function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermInd
     RUSSIAN_ADJECTIVE.test(occurrence.surface.toLowerCase())
   )
     return true;
+  if (halfOfCapitalisedName(occurrence, sentence, index)) return true;
+  if (
+    (index.language === 'ru' || index.language === 'pl') &&
+    headOfLowerCaseName(occurrence, sentence, index)
+  )
+    return true;
   if (index.language === 'ar') return halfOfArabicPhrase(occurrence, sentence, index);
   return false;
+}
+
+/** Name particles that join a capitalised blank to the rest of its name: "_____ of the People Act", "_____ d'Azeglio". */
+const NAME_LINK = /^ (?:(?:of|de|di|da|del|della|des|du|von|van|der|la)(?: the| la| le)? |d['’])(?=\p{Lu})/u;
+/** A Roman numeral after a ruler's name: "Vittorio Emanuele II". */
+const ROMAN_NUMERAL = /^ [IVX]+\b/u;
+
+/**
+ * "A _____ d'Azeglio", "il re _____ II", "Emmeline _____", "the _____ of the People Act", "das _____ Günter
+ * Schabowski": a capitalised word that the blank touches with nothing but a space (or a particle of names) is the
+ * rest of the same name, or the person a title stands before, and it gives the blank away or leaves half a name to
+ * write. German capitalises every noun, so there only a name the text knows as one counts.
+ */
+function halfOfCapitalisedName(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!/\p{Lu}/u.test(sentence.text)) return false;
+  const after = sentence.text.slice(occurrence.end);
+  const capitalised = /^\p{Lu}/u.test(occurrence.surface);
+  if (ROMAN_NUMERAL.test(after)) return true;
+  // German "der", "des" and "von" are articles and a preposition after any noun, not particles of names.
+  const linked = index.language !== 'de';
+  if (linked && capitalised && NAME_LINK.test(after)) return true;
+  const { tokens } = sentence;
+  const { first, last } = tokenAround(tokens, occurrence);
+  if (first < 0) return false;
+  const next = tokens[last + 1];
+  const previous = tokens[first - 1];
+  const startsName = (token: Token | undefined): boolean =>
+    token !== undefined &&
+    /^\p{Lu}/u.test(token.text) &&
+    !index.words.has(token.lower) &&
+    (index.language !== 'de' ||
+      (index.bySentence[sentence.index] ?? []).some(
+        (o) => o.term.kind === 'name' && o.start <= token.start && o.end >= token.end,
+      ));
+  if (next && sentence.text.slice(occurrence.end, next.start) === ' ' && startsName(next)) return true;
+  const before = sentence.text.slice(0, occurrence.start);
+  if (linked && capitalised && NAME_LINK_BEFORE.test(before)) return true;
+  // "Hatay'daki _____'nin": a case ending set off by an apostrophe closes the name before it.
+  return (
+    capitalised &&
+    first > 1 &&
+    previous !== undefined &&
+    sentence.text.slice(previous.end, occurrence.start) === ' ' &&
+    !/['’]/u.test(previous.text) &&
+    !MONTH_NAMES.test(previous.text) &&
+    startsName(previous)
+  );
+}
+
+/**
+ * "Regno delle _____", "Massimo d'_____": a name with its particle before the blank goes on into it. A capital at
+ * the sentence start ("Dans des _____") marks no name.
+ */
+const NAME_LINK_BEFORE =
+  /\s\p{Lu}\p{L}+ (?:(?:of|de|di|da|del|della|delle|dei|degli|des|du|von|van|der)(?: the| la| le)? |d['’])$/u;
+
+const MONTH_NAMES =
+  /^(?:January|February|March|April|May|June|July|August|September|October|November|December|Januar|Februar|März|Juni|Juli|Oktober|Dezember)$/u;
+
+/** Polish and Russian adjective endings of the genitive and other oblique cases: "światowego", "Смоленской". */
+const SLAVIC_OBLIQUE_ADJECTIVE = /(?:ego|iego|ej|iej|ych|ich|ой|ей|ого|его|ых|их|ская|ской|ский|ского)$/u;
+
+/**
+ * "na _____ światowego dziedzictwa UNESCO" (Listę), "в деревне _____ области" (Клушино Смоленской): a word
+ * capitalised inside the sentence that runs on into lower-case words of the same name, an adjective before its
+ * noun or a head noun before its genitive adjective, leaves the rest of the name behind it.
+ */
+function headOfLowerCaseName(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const { tokens, text } = sentence;
+  const { first, last } = tokenAround(tokens, occurrence);
+  const lastToken = tokens[last];
+  const next = tokens[last + 1];
+  if (first <= 0 || !lastToken || !next || text.slice(lastToken.end, next.start) !== ' ') return false;
+  if (!/^\p{Lu}/u.test(lastToken.text) || !/^\p{Ll}/u.test(next.text) || index.words.has(next.lower))
+    return false;
+  if (SLAVIC_OBLIQUE_ADJECTIVE.test(next.lower)) return true;
+  // "Wojska Królestwa Polskiego i _____ zmierzyły się": after a Polish name's adjective a verb may follow, and
+  // Polish verb forms share too many endings with nouns to tell; Russian verbs show themselves by their endings.
+  return (
+    index.language === 'ru' &&
+    SLAVIC_OBLIQUE_ADJECTIVE.test(lastToken.lower) &&
+    !/(?:л|ла|ли|ло|ет|ит|ют|ят|ут|ть|ся|сь)$/u.test(next.lower)
+  );
 }
 
 function tokenAround(tokens: readonly Token[], occurrence: Occurrence): { first: number; last: number } {
@@ -279,10 +380,28 @@ function halfOfArabicPhrase(occurrence: Occurrence, sentence: Sentence, index: T
     !index.words.has(previous.lower)
   )
     return true;
+  // "الذي _____ سنة 1355" (أتمّ الكتاب), "ثم _____ والحجاز" (زار الشام): after a relative pronoun or a particle
+  // that only a verb follows, a bare word is a verb, and a verb with whatever follows it has many fillers.
+  if (
+    previous &&
+    ARABIC_BEFORE_VERB.test(previous.text) &&
+    !/^[وفبكل]?(?:ال|لل)/u.test(tokens[first]?.text ?? '')
+  )
+    return true;
   const next = tokens[last + 1];
   const lastToken = tokens[last];
   if (next && lastToken && text.slice(lastToken.end, next.start) === ' ') {
     if (ARABIC_LINEAGE.test(next.text)) return true;
+    // "في _____ عشر" (القرن الرابع): the ordinals from eleven to nineteen are written as two words.
+    if (ARABIC_TEEN.test(next.text)) return true;
+    // "رمزًا _____ والسفر" (لحب الاستطلاع): a phrase headed by a bare noun that "و" goes on after shares its head
+    // with the member after it ("حب الاستطلاع والسفر"), and the blank took half of the pair.
+    if (
+      occurrence.term.words.length > 1 &&
+      /^و(?:ال|لل)/u.test(next.text) &&
+      !/^[وفبكل]?(?:ال|لل)/u.test(tokens[first]?.text ?? '')
+    )
+      return true;
     const bare = !/^[وفبكل]?ال/u.test(next.text) && !/^[وفبكل]/u.test(next.text);
     if (bare && !index.words.has(next.lower) && /^\p{Script=Arabic}+$/u.test(next.text)) return true;
   }
