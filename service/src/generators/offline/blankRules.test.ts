@@ -463,6 +463,48 @@ describe('open blanks that are whole terms', () => {
       whole: [],
       never: ['nederland'],
     },
+    {
+      rule: 'Italian: never half a name beside a Roman numeral, a particle or a capitalised word, nor a point of the compass',
+      language: 'it',
+      text: "Nel 1848 scoppiarono rivolte in molte città della penisola. Il 26 ottobre 1860, a Teano, Garibaldi incontrò il re Vittorio Emanuele II. A Massimo d'Azeglio viene attribuita una frase famosa sul nuovo stato. Il Regno delle Due Sicilie era governato dai Borbone a Napoli. Il papa governava il centro della penisola, mentre il Sud formava un regno a parte. Il Piemonte conservò lo Statuto albertino dopo le rivolte.",
+      whole: [{ answer: 'teano', stem: 'a _____, Garibaldi' }],
+      never: ['vittorio emanuele', 'massimo', 'azeglio', 'due sicilie', 'sud', 'statuto'],
+    },
+    {
+      rule: 'English: never half of an Act named with "of the"',
+      language: 'en',
+      text: 'The campaign for votes for women grew stronger after 1903. In 1918 the Representation of the People Act gave the vote to some women over 30. The suffragettes broke windows in London to draw attention. Emmeline Pankhurst founded the Women’s Social and Political Union in Manchester. Many women worked in munitions factories during the war.',
+      whole: [],
+      never: ['representation', 'people act'],
+    },
+    {
+      rule: 'Russian: a place with its region stays whole or unasked',
+      language: 'ru',
+      text: 'Юрий Гагарин родился в 1934 году в деревне Клушино Смоленской области. В 1955 году он поступил в лётное училище в Оренбурге. Корабль «Восток-1» стартовал с космодрома Байконур утром. Космонавт приземлился недалеко от города Энгельса Саратовской области. После полёта Гагарин побывал в Лондоне и Париже.',
+      whole: [],
+      never: ['клушино смоленской', 'энгельса саратовской', 'смоленской', 'саратовской'],
+    },
+    {
+      rule: 'Polish: not the head of a name whose rest is lower case, but a name before its verb',
+      language: 'pl',
+      text: 'Puszcza Białowieska leży na granicy Polski i Białorusi. W 1979 roku puszcza została wpisana na Listę światowego dziedzictwa UNESCO. Wojska Królestwa Polskiego i Wielkiego Księstwa Litewskiego zmierzyły się pod Grunwaldem z Krzyżakami. Żubry sprowadzono do Białowieży z ogrodów zoologicznych. Dziś żyje tu kilkaset żubrów.',
+      whole: [{ answer: 'wielkiego księstwa litewskiego', stem: 'Polskiego i _____ zmierzyły' }],
+      never: ['listę', 'listę światowego dziedzictwa'],
+    },
+    {
+      rule: 'Arabic: no verb after a particle or a relative pronoun, no half of "القرن الرابع عشر" or of a pair a bare noun heads, no generic word',
+      language: 'ar',
+      text: 'ولد الرحالة في مدينة طنجة سنة 1304 للميلاد. عبر الرحالة شمال أفريقيا إلى مصر، ثم زار الشام والحجاز والعراق. أملى الرحالة أخباره على الكاتب ابن جزي الذي أتمّ الكتاب سنة 1355. يعدّ الكتاب مصدرًا ثمينًا لمعرفة العالم في القرن الرابع عشر. وما زال اسمه رمزًا لحب الاستطلاع والسفر. ونجا الرحالة أكثر من مرة من الموت في البحر.',
+      whole: [],
+      never: ['زار الشام', 'أتمّ الكتاب', 'القرن الرابع', 'لحب الاستطلاع', 'الموت'],
+    },
+    {
+      rule: 'Japanese: no general noun of time, of a place in a text, of measure or of asking',
+      language: 'ja',
+      text: '芭蕉は生涯に何度も旅に出た俳人である。一六八九年、芭蕉は弟子の曾良と江戸を出発した。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ旅であった。芭蕉は一六九四年、旅の途中の大坂で亡くなった。冒頭の一文は多くの人に知られている。芭蕉の俳句は現代でも国内外で読まれている。',
+      whole: [],
+      never: ['生涯', '何度', '距離', '途中', '冒頭', '一文', '現代', '国内外'],
+    },
   ])('$rule', async ({ language, text, whole, never }) => {
     const { questions, answers } = await answersFor(text, language);
     expect(answers.length).toBeGreaterThan(0);
@@ -556,6 +598,23 @@ describe('numbers that are dates', () => {
       expect(offered).toHaveLength(3);
       for (const option of offered) expect(Number(option)).toBeLessThanOrEqual(31);
     }
+  });
+});
+
+describe('days that end a span of days', () => {
+  // Either end of "tra il 5 e il 6 maggio" is fixed by the other; the year beside them is still asked.
+  const text =
+    "Nel 1859 il Piemonte vinse la guerra contro l'Austria. La notte tra il 5 e il 6 maggio 1860 Garibaldi partì da Quarto con mille volontari. " +
+    "Nel 1861 fu proclamato il Regno d'Italia a Torino. Nel 1866 il Veneto passò all'Italia. Roma divenne capitale nel 1871.";
+  it.each(['MCQ', 'open'])('%s asks neither day', async (questionType) => {
+    const questions: WireQuestion[] = [];
+    for (const difficulty of ['easy', 'hard'])
+      questions.push(
+        ...(await generator.generate({ ...textRequest(text, { idioma: 'it', questionType }), difficulty })),
+      );
+    const spanQuestions = questions.filter((q) => q.questionText.includes('maggio'));
+    expect(spanQuestions.length).toBeGreaterThan(0);
+    for (const q of spanQuestions) expect(q.questionText).toContain('tra il 5 e il 6 maggio');
   });
 });
 
