@@ -117,9 +117,25 @@ function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index:
 
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
+/**
+ * "an der _____ ums Leben" (Berliner Mauer): a name built on the word that a quarter of the sentences and at least
+ * five of them come back to is the text's subject in another form, though the opening never named it. A phrase of
+ * common nouns on it ("the ocean floor" in a text on the oceans) is a term of its own.
+ */
+function namesRecurringWord(term: Term, index: TermIndex): boolean {
+  if (term.kind !== 'name') return false;
+  const needed = Math.max(5, index.sentenceStems.length / 4);
+  return term.words.some((word) => {
+    if (index.words.has(word) || word.length <= 2) return false;
+    const stem = stemOf(word);
+    return index.sentenceStems.filter((stems) => stems.has(stem)).length >= needed;
+  });
+}
+
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
   if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
+  if (namesRecurringWord(occurrence.term, index)) return true;
   return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
 
@@ -277,7 +293,7 @@ const ROMAN_NUMERAL = /^ [IVX]+\b/u;
  * "A _____ d'Azeglio", "il re _____ II", "Emmeline _____", "the _____ of the People Act", "das _____ Günter
  * Schabowski": a capitalised word that the blank touches with nothing but a space (or a particle of names) is the
  * rest of the same name, or the person a title stands before, and it gives the blank away or leaves half a name to
- * write. German capitalises every noun, so there only a name the text knows as one counts.
+ * write. German capitalises every noun, so there a word the text counts among its nouns marks no name.
  */
 function halfOfCapitalisedName(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
   if (!/\p{Lu}/u.test(sentence.text)) return false;
@@ -297,8 +313,8 @@ function halfOfCapitalisedName(occurrence: Occurrence, sentence: Sentence, index
     /^\p{Lu}/u.test(token.text) &&
     !index.words.has(token.lower) &&
     (index.language !== 'de' ||
-      (index.bySentence[sentence.index] ?? []).some(
-        (o) => o.term.kind === 'name' && o.start <= token.start && o.end >= token.end,
+      !(index.bySentence[sentence.index] ?? []).some(
+        (o) => o.term.kind === 'noun' && o.start <= token.start && o.end >= token.end,
       ));
   if (next && sentence.text.slice(occurrence.end, next.start) === ' ' && startsName(next)) return true;
   const before = sentence.text.slice(0, occurrence.start);
