@@ -499,6 +499,13 @@ describe('open blanks that are whole terms', () => {
       never: ['زار الشام', 'أتمّ الكتاب', 'القرن الرابع', 'لحب الاستطلاع', 'الموت'],
     },
     {
+      rule: 'German: not the name a text keeps coming back to, nor a title before a person',
+      language: 'de',
+      text: 'Im August 1961 begann der Bau einer Mauer quer durch die Stadt. Die Mauer trennte Familien und Freunde für viele Jahre. Hinter der Mauer lag ein breiter Todesstreifen mit Wachtürmen. Mindestens 140 Menschen kamen an der Berliner Mauer ums Leben. Am 9. November 1989 verkündete das SED-Politbüromitglied Günter Schabowski die neue Reiseregelung. In derselben Nacht fiel die Mauer, und Tausende feierten am Brandenburger Tor.',
+      whole: [],
+      never: ['berliner mauer', 'sed-politbüromitglied'],
+    },
+    {
       rule: 'Japanese: no general noun of time, of a place in a text, of measure or of asking',
       language: 'ja',
       text: '芭蕉は生涯に何度も旅に出た俳人である。一六八九年、芭蕉は弟子の曾良と江戸を出発した。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ旅であった。芭蕉は一六九四年、旅の途中の大坂で亡くなった。冒頭の一文は多くの人に知られている。芭蕉の俳句は現代でも国内外で読まれている。',
@@ -615,6 +622,26 @@ describe('days that end a span of days', () => {
     const spanQuestions = questions.filter((q) => q.questionText.includes('maggio'));
     expect(spanQuestions.length).toBeGreaterThan(0);
     for (const q of spanQuestions) expect(q.questionText).toContain('tra il 5 e il 6 maggio');
+  });
+});
+
+describe('years beside an event every pupil can date', () => {
+  // The wars date the sentence; options decades away from "tuż po niej" are ruled out by the stem alone.
+  const text =
+    'Żubry żyły w puszczy od wieków. W czasie I wojny światowej i tuż po niej żołnierze wybili stado, a ostatniego żubra zastrzelono w 1919 roku. ' +
+    'W 1929 roku sprowadzono kilka zwierząt z ogrodów. W 1932 roku otwarto rezerwat. W 1979 roku puszczę wpisano na listę UNESCO. W 1996 roku powiększono park.';
+  it('offers no year on another side of the war than the answer', async () => {
+    const questions: WireQuestion[] = [];
+    for (const difficulty of ['easy', 'hard'])
+      questions.push(
+        ...(await generator.generate({
+          ...textRequest(text, { idioma: 'pl', questionType: 'MCQ' }),
+          difficulty,
+        })),
+      );
+    expect(questions.length).toBeGreaterThan(0);
+    for (const q of questions.filter((q) => q.questionText.includes('wojny')))
+      for (const option of q.options) expect(Number(option)).toBeLessThanOrEqual(1923);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
+import { optionRuledOutByAnchor } from './anchorEvents.js';
 import { isEndOfDaySpan } from './daySpans.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
@@ -178,6 +179,11 @@ export function questionsFromText(
                 plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
               );
       if (!distractors) continue;
+      if (
+        plan.form === 'MCQ' &&
+        distractors.some((d) => optionRuledOutByAnchor(sentence, occurrence.surface, d))
+      )
+        continue;
       const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
