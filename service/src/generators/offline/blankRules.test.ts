@@ -506,11 +506,11 @@ describe('open blanks that are whole terms', () => {
       never: ['berliner mauer', 'sed-politbüromitglied'],
     },
     {
-      rule: 'Japanese: no general noun of time, of a place in a text, of measure or of asking',
+      rule: 'Japanese: no general noun of time, of a place in a text, of measure or of asking, nor a place the stem names with another suffix',
       language: 'ja',
-      text: '芭蕉は生涯に何度も旅に出た俳人である。一六八九年、芭蕉は弟子の曾良と江戸を出発した。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ旅であった。芭蕉は一六九四年、旅の途中の大坂で亡くなった。冒頭の一文は多くの人に知られている。芭蕉の俳句は現代でも国内外で読まれている。',
+      text: '松尾芭蕉は一六四四年に伊賀国、現在の三重県伊賀市に生まれた。芭蕉は生涯に何度も旅に出た俳人である。一六八九年、芭蕉は弟子の曾良と江戸を出発した。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ旅であった。芭蕉は一六九四年、旅の途中の大坂で亡くなった。冒頭の一文は多くの人に知られている。芭蕉の俳句は現代でも国内外で読まれている。',
       whole: [],
-      never: ['生涯', '何度', '距離', '途中', '冒頭', '一文', '現代', '国内外'],
+      never: ['生涯', '何度', '距離', '途中', '冒頭', '一文', '現代', '国内外', '伊賀国', '三重県伊賀市'],
     },
   ])('$rule', async ({ language, text, whole, never }) => {
     const { questions, answers } = await answersFor(text, language);

@@ -42,7 +42,8 @@ export function openBlankFault(
   )
     return 'subject';
   if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
-  if (countGivenByYears(occurrence, sentence, index)) return 'given';
+  if (countGivenByYears(occurrence, sentence, index) || givenByUnspacedCompound(occurrence, sentence, index))
+    return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
   if (givenAsExample(occurrence, sentence, index)) return 'example';
@@ -621,6 +622,20 @@ function countGivenByYears(occurrence: Occurrence, sentence: Sentence, index: Te
   );
   return years.some((a) => years.some((b) => counts.includes(b - a)));
 }
+
+/**
+ * "一六四四年に_____、現在の三重県伊賀市に" (伊賀国), "伊賀国、現在の_____に" (三重県伊賀市): without spaces a
+ * place's name comes back inside another word of the same sentence with another suffix of place, and the stem
+ * shows all of the blank's name but that suffix.
+ */
+function givenByUnspacedCompound(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  if (!UNSPACED.has(index.language) || !PLACE_SUFFIX.test(occurrence.surface)) return false;
+  const rest = sentence.text.slice(0, occurrence.start) + '\u0000' + sentence.text.slice(occurrence.end);
+  return occurrence.surface.split(PLACE_SUFFIXES).some((name) => name.length >= 2 && rest.includes(name));
+}
+
+const PLACE_SUFFIX = /[国市県州郡町村区]/u;
+const PLACE_SUFFIXES = /[国市県州郡町村区]/gu;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Turkish
