@@ -478,11 +478,11 @@ describe('open blanks that are whole terms', () => {
       never: ['representation', 'people act'],
     },
     {
-      rule: 'Russian: a place with its region stays whole or unasked',
+      rule: 'Russian: a place with its region stays whole or unasked, and a hyphenated word is asked whole',
       language: 'ru',
-      text: 'Юрий Гагарин родился в 1934 году в деревне Клушино Смоленской области. В 1955 году он поступил в лётное училище в Оренбурге. Корабль «Восток-1» стартовал с космодрома Байконур утром. Космонавт приземлился недалеко от города Энгельса Саратовской области. После полёта Гагарин побывал в Лондоне и Париже.',
+      text: 'Юрий Гагарин родился в 1934 году в деревне Клушино Смоленской области. В 1955 году он поступил в лётное училище в Оренбурге. Корабль «Восток-1» стартовал с космодрома Байконур утром. Космонавт приземлился недалеко от города Энгельса Саратовской области. Ломоносов учился в Славяно-греко-латинской академии в Москве. После полёта Гагарин побывал в Лондоне и Париже.',
       whole: [],
-      never: ['клушино смоленской', 'энгельса саратовской', 'смоленской', 'саратовской'],
+      never: ['клушино смоленской', 'энгельса саратовской', 'смоленской', 'саратовской', 'славяно'],
     },
     {
       rule: 'Polish: not the head of a name whose rest is lower case, but a name before its verb',
@@ -497,6 +497,20 @@ describe('open blanks that are whole terms', () => {
       text: 'ولد الرحالة في مدينة طنجة سنة 1304 للميلاد. عبر الرحالة شمال أفريقيا إلى مصر، ثم زار الشام والحجاز والعراق. أملى الرحالة أخباره على الكاتب ابن جزي الذي أتمّ الكتاب سنة 1355. يعدّ الكتاب مصدرًا ثمينًا لمعرفة العالم في القرن الرابع عشر. وما زال اسمه رمزًا لحب الاستطلاع والسفر. ونجا الرحالة أكثر من مرة من الموت في البحر.',
       whole: [],
       never: ['زار الشام', 'أتمّ الكتاب', 'القرن الرابع', 'لحب الاستطلاع', 'الموت'],
+    },
+    {
+      rule: 'Dutch: not the rest of a name an article opens inside the sentence, nor one part of a hyphenated word',
+      language: 'nl',
+      text: 'Rembrandt schilderde het werk in 1642 in Amsterdam. De naam De Nachtwacht ontstond pas veel later in de negentiende eeuw. Coen liet in 1621 de bevolking van de Banda-eilanden verdrijven. Het doek hangt nu in het Rijksmuseum in Amsterdam. Frans Banning Cocq staat in het midden van het schilderij.',
+      whole: [{ answer: 'rijksmuseum', stem: 'nu in het _____ in' }],
+      never: ['nachtwacht', 'banda'],
+    },
+    {
+      rule: 'Turkish: not the noun of a verb made with "almak" or "etmek", nor a passive participle',
+      language: 'tr',
+      text: "Pamukkale Denizli ilinde bulunur. Bu doğal alan UNESCO Dünya Mirası Listesi'nde yer alır. İnce tabakalar üst üste bindikçe traverten adı verilen kayaç oluşur. Antik kent Hierapolis 1988 yılında listeye girdi. Ziyaretçiler Kleopatra Havuzu'nda yüzebilir.",
+      whole: [],
+      never: ['yer', 'verilen'],
     },
     {
       rule: 'German: not the name a text keeps coming back to, nor a title before a person',

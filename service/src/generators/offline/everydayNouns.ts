@@ -28,9 +28,9 @@ const EVERYDAY_NOUNS: Readonly<Record<string, string>> = {
   ru: 'земля земли земле землю землёй землей мир мира миру север юг восток запад',
   de: 'vorstellung norden süden osten westen',
   en: 'north south east west',
-  fr: 'nord sud ouest',
-  es: 'norte sur este oeste',
-  pt: 'norte sul leste oeste',
+  fr: 'terre monde nord sud ouest',
+  es: 'tierra mundo norte sur este oeste',
+  pt: 'terra mundo norte sul leste oeste',
   nl: 'noorden zuiden oosten westen',
   pl: 'północ południe wschód zachód',
   // Adjectives of size and age, which the noun after them and a word of the other end ("yaşlı") give away.

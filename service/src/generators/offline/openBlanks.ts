@@ -275,7 +275,10 @@ function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermInd
     RUSSIAN_ADJECTIVE.test(occurrence.surface.toLowerCase())
   )
     return true;
+  // "в _____-греко-латинскую академию" (Славяно): one part of a word joined by hyphens leaves the others behind.
+  if (/^-\p{L}/u.test(after) || /\p{L}-$/u.test(before)) return true;
   if (halfOfCapitalisedName(occurrence, sentence, index)) return true;
+  if (index.language === 'tr' && TURKISH_LIGHT_VERB.test(/^ (\p{L}+)/u.exec(after)?.[1] ?? '')) return true;
   if (
     (index.language === 'ru' || index.language === 'pl') &&
     headOfLowerCaseName(occurrence, sentence, index)
@@ -284,6 +287,13 @@ function halfOfPhrase(occurrence: Occurrence, sentence: Sentence, index: TermInd
   if (index.language === 'ar') return halfOfArabicPhrase(occurrence, sentence, index);
   return false;
 }
+
+/**
+ * "Listesi'nde _____ alır" (yer): before "almak", "etmek", "olmak" or "vermek" a Turkish noun makes one verb with
+ * it, and asked alone it is half of that verb.
+ */
+const TURKISH_LIGHT_VERB =
+  /^(?:alır|alırlar|almaktadır|almıştır|aldı|eder|ederler|etmektedir|etmiştir|etti|olur|olurlar|olmuştur|verir|verdi|vermiştir)$/u;
 
 /** Name particles that join a capitalised blank to the rest of its name: "_____ of the People Act", "_____ d'Azeglio". */
 const NAME_LINK = /^ (?:(?:of|de|di|da|del|della|des|du|von|van|der|la)(?: the| la| le)? |d['’])(?=\p{Lu})/u;
@@ -320,6 +330,16 @@ function halfOfCapitalisedName(occurrence: Occurrence, sentence: Sentence, index
   if (next && sentence.text.slice(occurrence.end, next.start) === ' ' && startsName(next)) return true;
   const before = sentence.text.slice(0, occurrence.start);
   if (linked && capitalised && NAME_LINK_BEFORE.test(before)) return true;
+  // "De naam De _____", "in The _____": an article capitalised inside a sentence opens a name or a title.
+  if (
+    first > 1 &&
+    previous !== undefined &&
+    index.words.has(previous.lower) &&
+    // An initial ("D. Henrique") is a title's short form, not an article.
+    /^\p{Lu}\p{Ll}+$/u.test(previous.text) &&
+    /\p{L}\s+$/u.test(sentence.text.slice(0, previous.start))
+  )
+    return true;
   // "Hatay'daki _____'nin": a case ending set off by an apostrophe closes the name before it.
   return (
     capitalised &&
@@ -651,6 +671,8 @@ function turkishCaseForm(occurrence: Occurrence, sentence: Sentence): boolean {
   const word = occurrence.surface.toLocaleLowerCase('tr');
   if (/^(?:bazı|birçoğ|çoğ|hepsi|tümü|bir kısm)/u.test(word)) return true;
   if (/[dt][ae]ki$|[dt][ae]n?$/u.test(word)) return true;
+  // "traverten adı _____ kayaç" (verilen): a passive participle is a verb, not a term.
+  if (/(?:[ıiuü]l[ae]n|[ıiuü]n[ae]n)$/u.test(word)) return true;
   const { text } = sentence;
   const colon = text.indexOf(':');
   if (colon > occurrence.end && /(?:alım|elim)\s*$/u.test(text.slice(0, colon))) return true;
