@@ -126,12 +126,24 @@ const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 function namesRecurringWord(term: Term, index: TermIndex): boolean {
   if (term.kind !== 'name') return false;
   const needed = Math.max(5, index.sentenceStems.length / 4);
-  return term.words.some((word) => {
-    if (index.words.has(word) || word.length <= 2) return false;
-    const stem = stemOf(word);
-    return index.sentenceStems.filter((stems) => stems.has(stem)).length >= needed;
-  });
+  const counts = sentencesByStem(index);
+  return term.words.some(
+    (word) => !index.words.has(word) && word.length > 2 && (counts.get(stemOf(word)) ?? 0) >= needed,
+  );
 }
+
+/** How many sentences each stem occurs in; asked for every candidate, so counted once a text. */
+function sentencesByStem(index: TermIndex): ReadonlyMap<string, number> {
+  const cached = stemSentenceCounts.get(index);
+  if (cached) return cached;
+  const counts = new Map<string, number>();
+  for (const stems of index.sentenceStems)
+    for (const stem of stems) counts.set(stem, (counts.get(stem) ?? 0) + 1);
+  stemSentenceCounts.set(index, counts);
+  return counts;
+}
+
+const stemSentenceCounts = new WeakMap<TermIndex, ReadonlyMap<string, number>>();
 
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
