@@ -513,9 +513,9 @@ describe('open blanks that are whole terms', () => {
       never: ['yer', 'verilen'],
     },
     {
-      rule: 'German: not the name a text keeps coming back to, nor a title before a person',
+      rule: 'German: not the name whose head noun the text keeps coming back to, nor a title before a person',
       language: 'de',
-      text: 'Nach dem Krieg wurde Berlin unter vier Siegermächten aufgeteilt. Bis 1961 verließen Millionen Menschen die DDR über die offene Grenze. Im August 1961 begann der Bau einer Mauer quer durch die Stadt. Die Mauer trennte Familien und Freunde für viele Jahre. Hinter der Mauer lag ein breiter Todesstreifen mit Wachtürmen. Mindestens 140 Menschen kamen an der Berliner Mauer ums Leben. Am 9. November 1989 verkündete das SED-Politbüromitglied Günter Schabowski die neue Reiseregelung. In derselben Nacht fiel die Mauer, und Tausende feierten am Brandenburger Tor.',
+      text: 'Nach dem Krieg wurde Berlin unter vier Siegermächten aufgeteilt. Bis 1961 verließen Millionen Menschen die DDR über die offene Grenze. Im August 1961 begann der Bau einer Mauer quer durch die Stadt. Die Mauer trennte Familien und Freunde für viele Jahre. Hinter der Mauer lag ein breiter Todesstreifen mit Wachtürmen. Wer die Mauer überwinden wollte, riskierte sein Leben. Mindestens 140 Menschen kamen an der Berliner Mauer ums Leben. Am 9. November 1989 verkündete das SED-Politbüromitglied Günter Schabowski die neue Reiseregelung. In derselben Nacht fiel die Mauer, und Tausende feierten am Brandenburger Tor.',
       whole: [],
       never: ['berliner mauer', 'sed-politbüromitglied'],
     },

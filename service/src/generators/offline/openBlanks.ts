@@ -119,31 +119,33 @@ function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index:
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 /**
- * "an der _____ ums Leben" (Berliner Mauer): a name built on the word that a quarter of the sentences and at least
- * five of them come back to is the text's subject in another form, though the opening never named it. A phrase of
- * common nouns on it ("the ocean floor" in a text on the oceans) is a term of its own.
+ * "an der _____ ums Leben" (Berliner Mauer): a name of several words whose head the text, on its own as a common
+ * noun ("die Mauer"), comes back to in a fifth of the sentences and at least five of them is the text's subject
+ * under its full name, though the opening never gave it. A person's surname that recurs ("Claude Monet", "Monet")
+ * is a name throughout, so it is no such head.
  */
 function namesRecurringWord(term: Term, index: TermIndex): boolean {
-  if (term.kind !== 'name') return false;
-  const needed = Math.max(5, index.sentenceStems.length / 4);
-  const counts = sentencesByStem(index);
-  return term.words.some(
-    (word) => !index.words.has(word) && word.length > 2 && (counts.get(stemOf(word)) ?? 0) >= needed,
-  );
+  if (term.kind !== 'name' || term.words.length < 2) return false;
+  const heads = recurringNouns(index);
+  return term.words.some((word) => heads.has(word));
 }
 
-/** How many sentences each stem occurs in; asked for every candidate, so counted once a text. */
-function sentencesByStem(index: TermIndex): ReadonlyMap<string, number> {
-  const cached = stemSentenceCounts.get(index);
+/** The single common nouns of a text that a fifth of its sentences, and at least five, use. */
+function recurringNouns(index: TermIndex): ReadonlySet<string> {
+  const cached = recurringNounCache.get(index);
   if (cached) return cached;
-  const counts = new Map<string, number>();
-  for (const stems of index.sentenceStems)
-    for (const stem of stems) counts.set(stem, (counts.get(stem) ?? 0) + 1);
-  stemSentenceCounts.set(index, counts);
-  return counts;
+  const needed = Math.max(5, index.sentenceTexts.length / 5);
+  const nouns = new Set<string>();
+  for (const term of index.byKind.get('noun') ?? []) {
+    const word = term.words[0];
+    if (term.words.length !== 1 || word === undefined || index.words.has(word)) continue;
+    if (new Set(term.occurrences.map((o) => o.sentence)).size >= needed) nouns.add(word);
+  }
+  recurringNounCache.set(index, nouns);
+  return nouns;
 }
 
-const stemSentenceCounts = new WeakMap<TermIndex, ReadonlyMap<string, number>>();
+const recurringNounCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
