@@ -16,6 +16,7 @@ import {
 import type { ArabicPerson } from './arabicSubjects.js';
 import { arabicMainPerson, arabicSubject } from './arabicSubjects.js';
 import { pointsOutside } from './danglingWords.js';
+import { groupNamed, organisationOwner } from './englishOwners.js';
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
@@ -107,6 +108,8 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
         subjectBefore,
         aboutTheText: referent !== undefined && referent.text === textSubject?.text,
         arabicPerson,
+        earlier: sentences.slice(Math.max(0, i - 2), i).filter((s) => s.block === sentence.block),
+        document: segmented.document,
       },
       language,
       everyWord,
@@ -136,7 +139,16 @@ function standAlone(
     subjectBefore,
     aboutTheText,
     arabicPerson,
-  }: { nearby: boolean; subjectBefore: boolean; aboutTheText: boolean; arabicPerson?: ArabicPerson | undefined },
+    earlier,
+    document,
+  }: {
+    nearby: boolean;
+    subjectBefore: boolean;
+    aboutTheText: boolean;
+    arabicPerson?: ArabicPerson | undefined;
+    earlier: readonly Sentence[];
+    document: string;
+  },
   language: string,
   everyWord: WordSet,
   tokenize: (text: string) => Token[],
@@ -157,6 +169,7 @@ function standAlone(
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const resolution =
     arabicNamed(base, tokens, arabicPerson) ??
+    (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
@@ -253,6 +266,12 @@ function arabicNamed(
   person: ArabicPerson | undefined,
 ): Resolution | undefined {
   const found = person && arabicSubject(text, tokens, person);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
+function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
+  const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 

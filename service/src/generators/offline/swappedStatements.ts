@@ -56,8 +56,6 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
     if (!person && !asksNamedTerm(occurrence, index)) continue;
     // «Евгений Онегин»: a name inside a title is part of the title.
     if (insideQuotes(sentence.text, occurrence.start)) continue;
-    // A subject put in so that the sentence reads alone is context: a statement false only in it tests nothing read.
-    if ((sentence.named ?? []).some((n) => n.start < occurrence.end && occurrence.start < n.end)) continue;
     // "Главным произведением Пушкина": a name in another case than its own takes no stand-in in that case.
     if (person && normaliseForComparison(occurrence.surface) !== normaliseForComparison(term.display))
       continue;
