@@ -35,7 +35,7 @@ export function arabicMainPerson(sentences: readonly Sentence[]): ArabicPerson |
     }
   const ranked = [...counts].sort((a, b) => b[1] - a[1]);
   const [top, second] = ranked;
-  if (!top || top[1] < MIN_MENTIONS || (second && second[1] === top[1])) return undefined;
+  if (!top || top[1] < MIN_MENTIONS || second?.[1] === top[1]) return undefined;
   const words = top[0].split(' ');
   const gender = KIN_WORDS[words[0] ?? ''];
   return gender && { text: top[0], words, gender };
@@ -73,8 +73,7 @@ export function arabicSubject(
 ): ArabicNamed | undefined {
   if (!person || mentions(tokens, person)) return undefined;
   const ownPronoun = (t: Token): boolean => PRONOUN_ENDING[person.gender].test(withoutVowels(t.text));
-  if (!tokens.some((t) => ownPronoun(t) && !t.text.startsWith('ال')))
-    return undefined;
+  if (!tokens.some((t) => ownPronoun(t) && !t.text.startsWith('ال'))) return undefined;
   const at = verbIndex(text, tokens);
   const verb = at === undefined ? undefined : tokens[at];
   const after = at === undefined ? undefined : tokens[at + 1];
@@ -100,16 +99,17 @@ function mentions(tokens: readonly Token[], person: ArabicPerson): boolean {
  * ("في الهند", "بعد عودته إلى المغرب", "في سنة 1325"), or after such a phrase and a clause "وهو…" set off by commas.
  */
 function verbIndex(text: string, tokens: readonly Token[]): number | undefined {
-  const gapAfter = (k: number): string => text.slice(tokens[k]?.end ?? 0, tokens[k + 1]?.start ?? text.length);
+  const gapAfter = (k: number): string =>
+    text.slice(tokens[k]?.end ?? 0, tokens[k + 1]?.start ?? text.length);
   let k = 0;
   while (FRAME_PREPOSITIONS.has(tokens[k]?.text ?? '')) {
     k += 2;
     // "في سنة 1325": a year after the noun belongs to the phrase.
     if (/^\p{Nd}+$/u.test(tokens[k]?.text ?? '')) k += 1;
-    if (/،/u.test(gapAfter(k - 1))) {
+    if (gapAfter(k - 1).includes('،')) {
       // "، وهو شاب في الحادية والعشرين من عمره،": a clause on the person's state, closed by a comma.
       if (/^و?(?:هو|هي)$/u.test(tokens[k]?.text ?? '')) {
-        while (k < tokens.length && !/،/u.test(gapAfter(k))) k++;
+        while (k < tokens.length && !gapAfter(k).includes('،')) k++;
         k++;
       }
       break;

@@ -9,7 +9,7 @@ export interface NamedInEnglish {
 
 /** The last word of a group's name that makes it an organisation: "the Women's Social and Political Union". */
 const ORGANISATION =
-  /\b(?:[Tt]he\s+)?((?:[A-Z][\p{L}'’-]*\s+(?:(?:and|of|for|the)\s+)*)+(?:Union|Society|Societies|Party|League|Association|Council|Committee|Organi[sz]ation|Federation|Movement|Company|Corporation|Institute|Army|Congress|Alliance))\b/gu;
+  /\b(?:[Tt]he\s+)?((?:[A-Z][\p{L}'’-]*\s+(?:(?:and|for)\s+|of\s+(?:the\s+)?)?)+(?:Union|Society|Societies|Party|League|Association|Council|Committee|Organi[sz]ation|Federation|Movement|Company|Corporation|Institute|Army|Congress|Alliance))\b/gu;
 
 /** What an organisation has, so that "its" before it stands for one: "its members", "its motto". */
 const ORGANISATION_THINGS =
@@ -41,7 +41,9 @@ export function organisationOwner(
   const short = initialsIn(name, document);
   // The possessive is written with the apostrophe the text itself uses.
   const apostrophe = document.includes('’') ? '’' : "'";
-  const owner = `${its[1] === 'I' ? 'The' : 'the'} ${short ?? name}${apostrophe}s`;
+  const owned = short ?? name;
+  // "Societies'" takes the apostrophe alone.
+  const owner = `${its[1] === 'I' ? 'The' : 'the'} ${owned}${apostrophe}${owned.endsWith('s') ? '' : 's'}`;
   const start = its.index + (its[1] === 'I' ? 0 : 'the '.length);
   const written = `${text.slice(0, its.index)}${owner} ${text.slice(its.index + its[0].length)}`;
   return { text: written, start, end: its.index + owner.length };
@@ -62,7 +64,8 @@ function initialsIn(name: string, document: string): string | undefined {
 }
 
 /** Words that stand for some or all of a group named before: "Many refused to eat". */
-const QUANTIFIERS = /^(Many|Most|Some|Several|Few)\s+(?=\p{Ll}+ed\b|(?:were|had|went|took|began|fought|made|became|chose)\b)/u;
+const QUANTIFIERS =
+  /^(Many|Most|Some|Several|Few)\s+(?=\p{Ll}+ed\b|(?:were|had|went|took|began|fought|made|became|chose)\b)/u;
 
 /** "Hundreds of suffragettes", "Thousands of the workers", "The settlers": the plural a sentence opens on. */
 const GROUP_OPENING =
@@ -75,7 +78,7 @@ const GROUP_OPENING =
 export function groupNamed(text: string, previous: Sentence | undefined): NamedInEnglish | undefined {
   const opening = QUANTIFIERS.exec(text);
   const group = previous && GROUP_OPENING.exec(previous.text)?.[1];
-  if (!opening?.[1] || group === undefined ) return undefined;
+  if (!opening?.[1] || group === undefined) return undefined;
   const start = opening[1].length + 1;
   return {
     text: `${opening[1]} ${group} ${text.slice(opening[0].length)}`,

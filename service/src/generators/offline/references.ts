@@ -17,6 +17,8 @@ import type { ArabicPerson } from './arabicSubjects.js';
 import { arabicMainPerson, arabicSubject } from './arabicSubjects.js';
 import { pointsOutside } from './danglingWords.js';
 import { groupNamed, organisationOwner } from './englishOwners.js';
+import { japaneseTopic, japaneseTopicPerson } from './japaneseTopics.js';
+import { turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
@@ -79,6 +81,8 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   // Arabic writes no capitals: the person a text is about is found by how often it names them.
   const arabicPerson = language === 'ar' ? arabicMainPerson(sentences) : undefined;
+  const japanesePerson = language === 'ja' ? japaneseTopicPerson(sentences) : undefined;
+  const turkishGroup = language === 'tr' ? turkishMainGroup(sentences) : undefined;
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
     // The first sentence has none before it to lean on: a word in it that points outside ("Nous ne le sentons
@@ -108,6 +112,8 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
         subjectBefore,
         aboutTheText: referent !== undefined && referent.text === textSubject?.text,
         arabicPerson,
+        japanesePerson,
+        turkishGroup,
         earlier: sentences.slice(Math.max(0, i - 2), i).filter((s) => s.block === sentence.block),
         document: segmented.document,
       },
@@ -120,9 +126,17 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
     const reworded = text === sentence.text ? sentence : { ...sentence, text, tokens: tokenize(text) };
     const found = tuned(
-      namedSubject(reworded, language, sentences, capitalised) ?? nameAfterVerb(reworded, language, sentences),
+      namedSubject(reworded, language, sentences, capitalised) ??
+        nameAfterVerb(reworded, language, sentences),
     );
-    if (found) last = { referent: found, sentence: i, block: sentence.block };
+    // "Гагарина первыми увидели…": a name put in another case than its own is still the one it stands for.
+    const putInOtherwise =
+      found !== undefined &&
+      referent !== undefined &&
+      found.text !== referent.text &&
+      spans.some((span) => text.slice(span.start, span.end) === found.text);
+    if (putInOtherwise) last = { referent, sentence: i, block: sentence.block };
+    else if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
   });
@@ -139,6 +153,8 @@ function standAlone(
     subjectBefore,
     aboutTheText,
     arabicPerson,
+    japanesePerson,
+    turkishGroup,
     earlier,
     document,
   }: {
@@ -146,6 +162,8 @@ function standAlone(
     subjectBefore: boolean;
     aboutTheText: boolean;
     arabicPerson?: ArabicPerson | undefined;
+    japanesePerson?: string | undefined;
+    turkishGroup?: string | undefined;
     earlier: readonly Sentence[];
     document: string;
   },
@@ -170,11 +188,15 @@ function standAlone(
   const resolution =
     arabicNamed(base, tokens, arabicPerson) ??
     (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
+    (language === 'ja' ? japaneseNamed(base, previous, japanesePerson) : undefined) ??
+    (language === 'tr' ? turkishGroupNamed(base, tokens, previous, turkishGroup) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
       ? turkishSubject(base, tokens, referent)
       : undefined) ??
+    // Before the possessive, which would take the verb after "его" for the noun it owns.
+    russianObject(base, tokens, referent, language, everyWord) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
   const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
@@ -272,6 +294,25 @@ function arabicNamed(
 /** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
 function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
   const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+function japaneseNamed(
+  text: string,
+  previous: Sentence | undefined,
+  person: string | undefined,
+): Resolution | undefined {
+  const found = japaneseTopic(text, previous, person);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+function turkishGroupNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  group: string | undefined,
+): Resolution | undefined {
+  const found = turkishGroupSubject(text, tokens, previous, group);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
@@ -694,6 +735,63 @@ function possessive(
   return undefined;
 }
 
+/** A Russian plural past verb: "увидели", "встречали". */
+const RUSSIAN_PLURAL_PAST = /^\p{Ll}{3,}(?:е|а|и|я)ли$/u;
+/** Any Russian past verb, reflexive or not: "была", "находилась". */
+const RUSSIAN_PAST = /^\p{Ll}{2,}(?:л|ла|ло|ли)(?:с[ья])?$/u;
+/** Prepositions, after which a noun owned by "его" goes on ("его модели в музее"). */
+const RUSSIAN_PREPOSITIONS: ReadonlySet<string> = new Set(
+  'в во на с со из к ко по у о об от до за для при под над'.split(' '),
+);
+
+/**
+ * "Первыми его увидели местная жительница и её внучка" becomes "Гагарина первыми увидели…": "его" right before a
+ * plural past verb is its object, the accusative of a man, which for a man's name is the genitive form the text
+ * itself uses ("Гагарина"). A noun after "его" that looks like such a verb ("его модели были…", "его модели в
+ * музее") has a verb or a preposition right after it, and the sentence is left alone.
+ */
+function russianObject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  language: string,
+  everyWord: WordSet,
+): Resolution | undefined {
+  if (language !== 'ru' || !referent?.isName || /\s/u.test(referent.text)) return undefined;
+  // A man's surname ends so ("Гагарин", "Королёв"), when no verb showed the gender.
+  const man =
+    referent.agreement === 'm' || (referent.agreement === 's' && /(?:ин|ов|ев|ёв)$/u.test(referent.text));
+  if (!man) return undefined;
+  if (names(tokens, referent)) return undefined;
+  const at = tokens.findIndex((t) => t.lower === 'его');
+  const pronoun = tokens[at];
+  const verb = tokens[at + 1];
+  const after = tokens[at + 2];
+  if (!pronoun || !verb || !after || !RUSSIAN_PLURAL_PAST.test(verb.text)) return undefined;
+  if (RUSSIAN_PAST.test(after.lower) || RUSSIAN_PREPOSITIONS.has(after.lower)) return undefined;
+  if (text.slice(pronoun.end, verb.start) !== ' ') return undefined;
+  const genitive = `${referent.text}а`;
+  if (!everyWord.has(genitive)) return undefined;
+  // A name before "его" may be whom it stands for.
+  if (tokens.slice(1, at).some((t) => /^\p{Lu}/u.test(t.text))) return undefined;
+  const first = tokens[0];
+  // "Первыми Гагарина…" would read as one name: after one opening word the name goes first, as Russian allows.
+  if (at === 1 && first) {
+    const rest = `${first.text.toLocaleLowerCase('ru')}${text.slice(first.end, pronoun.start)}`;
+    return {
+      kind: 'named',
+      text: `${genitive} ${rest.trimEnd()}${text.slice(pronoun.end)}`,
+      named: { start: 0, end: genitive.length },
+    };
+  }
+  const name = at === 0 ? capitaliseFirst(genitive, language) : genitive;
+  return {
+    kind: 'named',
+    text: `${text.slice(0, pronoun.start)}${name}${text.slice(pronoun.end)}`,
+    named: { start: pronoun.start, end: pronoun.start + name.length },
+  };
+}
+
 /** Prepositions after which these pronouns are no subject: "con él", "para ele", "con lui". */
 const BEFORE_OBJECT: Readonly<Record<string, ReadonlySet<string>>> = {
   es: new Set(
@@ -911,7 +1009,7 @@ function subjectlessVerb(
     if (!fits) return start === 0 && gendered ? 'open' : undefined;
     // "Sbarcato a Marsala…" speaks of a man: a woman or several named instead would not agree with it.
     const participle = start === 0 && language === 'it' ? italianParticipleLeadIn(tokens, text) : undefined;
-    if (participle !== undefined && referent?.agreement !== participle) return undefined;
+    if (participle !== undefined && referent.agreement !== participle) return undefined;
     return verb;
   }
   return undefined;
@@ -981,7 +1079,9 @@ function verbInFrame(
     if (verbAgreement(candidate.lower, language) === undefined) continue;
     if (ofPhraseEndsFrame(tokens, k, v, language)) return verbAt(v);
     if (closesDate(before, tokens[v - 2], language)) return verbAt(v);
-    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? verbAt(v) : undefined;
+    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language)
+      ? verbAt(v)
+      : undefined;
   }
   return undefined;
 }
@@ -1302,7 +1402,11 @@ function namedSubject(
  * "Nel 1860 entrò in scena Giuseppe Garibaldi": an Italian, Spanish or Portuguese sentence that opens on a phrase of
  * time or place and its verb, and ends on a name of two words or more, has that name for its subject.
  */
-function nameAfterVerb(sentence: Sentence, language: string, sentences: readonly Sentence[]): Referent | undefined {
+function nameAfterVerb(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+): Referent | undefined {
   if (!COMMA_FRAMED.has(language)) return undefined;
   const { tokens, text } = sentence;
   const verb = verbInFrame(text, tokens, 0, language, framePrepositions(language));

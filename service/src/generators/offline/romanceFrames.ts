@@ -4,10 +4,14 @@ import type { Token } from './textSegments.js';
 /** Month names, which close a date before the verb: "Il 5 maggio partì…". */
 const MONTHS: Readonly<Record<string, ReadonlySet<string>>> = {
   it: new Set(
-    'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre'.split(' '),
+    'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre'.split(
+      ' ',
+    ),
   ),
   es: new Set(
-    'enero febrero marzo abril mayo junio julio agosto septiembre setiembre octubre noviembre diciembre'.split(' '),
+    'enero febrero marzo abril mayo junio julio agosto septiembre setiembre octubre noviembre diciembre'.split(
+      ' ',
+    ),
   ),
   pt: new Set(
     'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' '),
@@ -59,7 +63,7 @@ export function isPassiveAuxiliary(word: string): boolean {
  */
 export function italianParticipleLeadIn(tokens: readonly Token[], text: string): Agreement | undefined {
   const first = tokens[0];
-  if (!first || first.start !== 0) return undefined;
+  if (first?.start !== 0) return undefined;
   const match = /^(?:\p{Lu}\p{Ll}{2,}(?:at|ut|it)|Nat)([oaie])$/u.exec(first.text);
   // The lead-in runs to a comma before the verb.
   if (!match?.[1] || !text.slice(first.end).includes(',')) return undefined;
