@@ -44,3 +44,28 @@ export function japaneseTopic(
   const topic = `${person}は`;
   return { text: `${topic}${text}`, start: 0, end: person.length };
 }
+
+/** A sentence that says what something was ("…に及ぶ長い旅であった"), and the noun it says it of. */
+const PREDICATE_NOUN = /(\p{Script=Han}+)(?:であった|である|だった)。?$/u;
+
+/**
+ * "日数にしておよそ百五十日、距離は…長い旅であった" after "…なかでも有名なのが一六八九年の旅である": a sentence that
+ * says what something was without a topic in its first clause leaves out the thing it speaks of, which the sentences
+ * just before named with the same noun and what sets it apart ("一六八九年の旅"); that goes at its head as the topic.
+ */
+export function japanesePredicateTopic(
+  text: string,
+  earlier: readonly Sentence[],
+): JapaneseNamed | undefined {
+  const noun = PREDICATE_NOUN.exec(text)?.[1];
+  if (noun === undefined || /^[^、。]{0,12}[はが]/u.test(text)) return undefined;
+  const named = new RegExp(`([^、。がはをにでもと「」『』]{2,12}の${noun})(?=[でがはをにと。])`, 'u');
+  for (const sentence of [...earlier].reverse()) {
+    const phrase = named.exec(sentence.text)?.[1];
+    if (phrase === undefined) continue;
+    if (text.includes(phrase)) return undefined;
+    const topic = `${phrase}は、`;
+    return { text: `${topic}${text}`, start: 0, end: phrase.length };
+  }
+  return undefined;
+}

@@ -682,6 +682,17 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a Japanese sentence that says what something was takes as topic the thing the sentences before named so',
+      language: 'ja',
+      text:
+        '松尾芭蕉は、伊賀国に生まれた俳人である。なかでも有名なのが一六八九年の旅である。' +
+        '日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。',
+      expected: [
+        'なかでも有名なのが一六八九年の旅である。',
+        '一六八九年の旅は、日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。',
+      ],
+    },
+    {
       why: 'a Turkish plural verb with no subject of its own takes the group the text is about',
       language: 'tr',
       text:

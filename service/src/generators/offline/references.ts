@@ -17,7 +17,7 @@ import type { ArabicPerson } from './arabicSubjects.js';
 import { arabicMainPerson, arabicSubject } from './arabicSubjects.js';
 import { pointsOutside } from './danglingWords.js';
 import { groupNamed, organisationOwner } from './englishOwners.js';
-import { japaneseTopic, japaneseTopicPerson } from './japaneseTopics.js';
+import { japanesePredicateTopic, japaneseTopic, japaneseTopicPerson } from './japaneseTopics.js';
 import { turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
@@ -188,7 +188,7 @@ function standAlone(
   const resolution =
     arabicNamed(base, tokens, arabicPerson) ??
     (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
-    (language === 'ja' ? japaneseNamed(base, previous, japanesePerson) : undefined) ??
+    (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
     (language === 'tr' ? turkishGroupNamed(base, tokens, previous, turkishGroup) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
@@ -301,8 +301,9 @@ function japaneseNamed(
   text: string,
   previous: Sentence | undefined,
   person: string | undefined,
+  earlier: readonly Sentence[],
 ): Resolution | undefined {
-  const found = japaneseTopic(text, previous, person);
+  const found = japaneseTopic(text, previous, person) ?? japanesePredicateTopic(text, earlier);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
