@@ -693,14 +693,18 @@ describe('sentences read alone', () => {
       ],
     },
     {
-      why: 'a Turkish plural verb with no subject of its own takes the group the text is about',
+      why: 'a Turkish plural verb or verbal noun with no subject or owner of its own takes the group the text is about',
       language: 'tr',
       text:
-        'Kuşlar göç eder. Kuşlar güneye uçar. Kışın kuşlar yiyecek bulamaz. Göçmen kuşlar yolu bilir. Göç, kuşlar ' +
-        'için zorlu bir yolculuktur. Yola çıkmadan önce vücutlarında yağ depolarlar. Ağaçlar yapraklarını dökerler.',
+        'Kuşlar göç eder. Kuşlar güneye uçar. Kışın kuşlar yiyecek bulamaz. Güneyde besin boldur. İlkbaharda ' +
+        'kuzeye dönmelerinin nedeni bol yiyecektir. Göçmen kuşlar yolu bilir. Göç, kuşlar için zorlu bir ' +
+        'yolculuktur. Yola çıkmadan önce vücutlarında yağ depolarlar. Ağaçlar yapraklarını dökerler.',
       expected: [
         'Kuşlar güneye uçar.',
         'Kışın kuşlar yiyecek bulamaz.',
+        'Güneyde besin boldur.',
+        // A verbal noun owned by a plural takes the group in the genitive, a sentence or two after it was named.
+        'Kuşların ilkbaharda kuzeye dönmelerinin nedeni bol yiyecektir.',
         'Göçmen kuşlar yolu bilir.',
         'Göç, kuşlar için zorlu bir yolculuktur.',
         'Kuşlar yola çıkmadan önce vücutlarında yağ depolarlar.',
@@ -1006,6 +1010,33 @@ describe('questions on reworded sentences', () => {
       const others = questions.filter((o) => o !== q).map((o) => o.questionText);
       expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
     }
+  });
+
+  it('keeps a Japanese topic put in, with its year, from answering another question of the list', async () => {
+    const request = (difficulty: string): GenerationRequest => ({
+      idioma: 'ja',
+      user_id: '',
+      title_questions: '',
+      topic:
+        '松尾芭蕉は、一六四四年に伊賀国に生まれた俳人である。芭蕉は生涯に何度も旅に出たが、なかでも有名なのが' +
+        '一六八九年の旅である。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。' +
+        '芭蕉は一六九四年、旅の途中の大坂で亡くなった。『おくのほそ道』が出版されたのは一七〇二年のことである。',
+      type: 'questions',
+      from: 'context',
+      difficulty,
+      questionType: 'MCQ',
+      numberOfOptions: '4',
+    });
+    const generator = createOfflineGenerator(silent);
+    const lists = await Promise.all(['easy', 'hard'].map((d) => generator.generate(request(d))));
+    const stems = lists.flat().map((q) => q.questionText);
+    expect(stems.some((stem) => stem.startsWith('一六八九年の旅は、日数にして'))).toBe(true);
+    for (const questions of lists)
+      for (const q of questions) {
+        const answer = q.options[q.correctOptionIndex] ?? '';
+        const others = questions.filter((o) => o !== q).map((o) => o.questionText);
+        expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
+      }
   });
 
   it('asks about a sentence that opens with "There are", which points back to nothing', async () => {

@@ -18,7 +18,7 @@ import { arabicMainPerson, arabicSubject } from './arabicSubjects.js';
 import { pointsOutside } from './danglingWords.js';
 import { groupNamed, organisationOwner } from './englishOwners.js';
 import { japanesePredicateTopic, japaneseTopic, japaneseTopicPerson } from './japaneseTopics.js';
-import { turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
+import { turkishGroupOwner, turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
@@ -189,7 +189,7 @@ function standAlone(
     arabicNamed(base, tokens, arabicPerson) ??
     (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
     (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
-    (language === 'tr' ? turkishGroupNamed(base, tokens, previous, turkishGroup) : undefined) ??
+    (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
@@ -310,10 +310,12 @@ function japaneseNamed(
 function turkishGroupNamed(
   text: string,
   tokens: readonly Token[],
-  previous: Sentence | undefined,
+  earlier: readonly Sentence[],
   group: string | undefined,
 ): Resolution | undefined {
-  const found = turkishGroupSubject(text, tokens, previous, group);
+  const found =
+    turkishGroupSubject(text, tokens, earlier.at(-1), group) ??
+    turkishGroupOwner(text, tokens, earlier, group);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 

@@ -64,3 +64,35 @@ export function turkishGroupSubject(
   const name = group.charAt(0).toLocaleUpperCase('tr') + group.slice(1);
   return { text: `${name} ${opening}${text.slice(first.end)}`, start: 0, end: name.length };
 }
+
+/** A verbal noun owned by a plural and in the genitive: "dönmelerinin", "geldiklerinin", "gideceklerinin". */
+const OWNED_BY_PLURAL = /^\p{Ll}+(?:m[ae]|d[ıiuü]k|t[ıiuü]k|[ae]c[ae]k)l[ae]r[ıi]n[ıi]n$/u;
+
+/** How far into the sentence such a word may stand for the owner to go at the head. */
+const MAX_OWNED_AT = 3;
+
+/**
+ * "İlkbaharda kuzeye dönmelerinin nedeni…" becomes "Kuşların ilkbaharda kuzeye dönmelerinin nedeni…": a verbal noun
+ * near the start whose ending says a plural did it, with no owner in the genitive before it, a sentence or two after
+ * one that spoke of the group the text is about, takes that group in the genitive at the head.
+ */
+export function turkishGroupOwner(
+  text: string,
+  tokens: readonly Token[],
+  earlier: readonly Sentence[],
+  group: string | undefined,
+): TurkishNamed | undefined {
+  const first = tokens[0];
+  if (group === undefined || first?.start !== 0) return undefined;
+  const at = tokens.findIndex((t) => OWNED_BY_PLURAL.test(t.lower));
+  if (at < 0 || at > MAX_OWNED_AT) return undefined;
+  const stem = group.replace(/l[ae]r$/u, '');
+  const spokenOf = earlier.some((s) => s.tokens.some((t) => t.lower.startsWith(stem)));
+  if (!spokenOf || tokens.some((t) => t.lower.startsWith(stem))) return undefined;
+  // A genitive before it ("Kuşların", "onların") is its owner already; a name may be too.
+  if (tokens.slice(0, at).some((t, k) => /n[ıiuü]n$/u.test(t.lower) || (k > 0 && /^\p{Lu}/u.test(t.text))))
+    return undefined;
+  const genitive = `${group.charAt(0).toLocaleUpperCase('tr')}${group.slice(1)}${group.endsWith('lar') ? 'ın' : 'in'}`;
+  const opening = /['’]/u.test(first.text) ? first.text : first.text.toLocaleLowerCase('tr');
+  return { text: `${genitive} ${opening}${text.slice(first.end)}`, start: 0, end: genitive.length };
+}
