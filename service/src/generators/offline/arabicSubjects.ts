@@ -79,6 +79,8 @@ export function arabicSubject(
   const after = at === undefined ? undefined : tokens[at + 1];
   if (!verb || !after || !showsGender(verb.text, person.gender)) return undefined;
   if (after.text.startsWith('ال') || /^\p{Nd}/u.test(after.text)) return undefined;
+  // "في الهند مدن كثيرة": a noun taken for the verb has its adjective after it, as often in "-ة" as not.
+  if (withoutVowels(after.text).endsWith('ة')) return undefined;
   // The verb with an object pronoun on it ("عيّنه") has its subject after it.
   if (/ه$|ها$|هم$/u.test(verb.text)) return undefined;
   const start = verb.end + 1;

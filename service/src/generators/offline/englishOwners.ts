@@ -67,9 +67,12 @@ function initialsIn(name: string, document: string): string | undefined {
 const QUANTIFIERS =
   /^(Many|Most|Some|Several|Few)\s+(?=\p{Ll}+ed\b|(?:were|had|went|took|began|fought|made|became|chose)\b)/u;
 
-/** "Hundreds of suffragettes", "Thousands of the workers", "The settlers": the plural a sentence opens on. */
+/**
+ * "Hundreds of suffragettes were", "The settlers were": the plural a sentence opens on, before a verb that has no
+ * object ("The Romans built roads. Many remained in use" speaks of the roads).
+ */
 const GROUP_OPENING =
-  /^(?:(?:Hundreds|Thousands|Millions|Dozens|Many|Most|Some)\s+of\s+(?:the\s+)?|The\s+)(\p{Ll}+s)\s+(?:were|are|had|have|was|\p{Ll}+ed)\b/u;
+  /^(?:(?:Hundreds|Thousands|Millions|Dozens|Many|Most|Some)\s+of\s+(?:the\s+)?|The\s+)(\p{Ll}+s)\s+(?:were|are)\b/u;
 
 /**
  * "Many refused to eat…" after "Hundreds of suffragettes were sent to prison": "Many" alone, before its verb, stands

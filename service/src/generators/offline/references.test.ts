@@ -589,17 +589,19 @@ describe('sentences read alone', () => {
       ],
     },
     {
-      why: "an Arabic verb keeps its sentence as written when a definite word after it may be its subject, when its gender is not the person's, or when it carries an object pronoun",
+      why: "an Arabic verb keeps its sentence as written when a definite word after it may be its subject, when its gender is not the person's, when it carries an object pronoun, or when it is a noun before its adjective",
       language: 'ar',
       text:
         'وُلد ابن بطوطة في طنجة. عبر ابن بطوطة شمال أفريقيا. كان ابن بطوطة يحب السفر. في الهند زار المدن الكبيرة ' +
-        'مع رفاقه. بعد عودته سافرت سفينته إلى الأندلس. في دلهي عيّنه السلطان قاضيًا.',
+        'مع رفاقه. بعد عودته سافرت سفينته إلى الأندلس. في دلهي عيّنه السلطان قاضيًا. في الهند مدن كثيرة زارها ' +
+        'في شبابه.',
       expected: [
         'عبر ابن بطوطة شمال أفريقيا.',
         'كان ابن بطوطة يحب السفر.',
         'في الهند زار المدن الكبيرة مع رفاقه.',
         'بعد عودته سافرت سفينته إلى الأندلس.',
         'في دلهي عيّنه السلطان قاضيًا.',
+        'في الهند مدن كثيرة زارها في شبابه.',
       ],
     },
     {
@@ -645,14 +647,17 @@ describe('sentences read alone', () => {
       ],
     },
     {
-      why: 'English "its members" keeps its owner open when two organisations were named before',
+      why: 'English "its members" keeps its owner open when two organisations were named before, and "Many" after an object',
       language: 'en',
       text:
         'Women wanted the vote. The Labour Party and the National Union of Suffrage Societies met in 1910. Its ' +
-        'members argued for hours.',
+        'members argued for hours. The Romans built roads. Many remained in use.',
       expected: [
         'The Labour Party and the National Union of Suffrage Societies met in 1910.',
         'Its members argued for hours.',
+        'The Romans built roads.',
+        // "Many" are the roads the Romans built, not Romans.
+        'Many remained in use.',
       ],
     },
     {
