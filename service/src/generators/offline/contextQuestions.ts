@@ -19,6 +19,7 @@ import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
 import { glossedAfter } from './namingWords.js';
+import { hanNumberSpans, readHanNumber } from './hanNumerals.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
@@ -149,11 +150,16 @@ export function questionsFromText(
     if (chosen.length >= OWN_SHARE_FLOOR && !inOwnShare(sentence, plan) && truths.hasBoth()) continue;
     // "Em 1869 eram conhecidos…" took its year from the sentence before: the two must not answer each other.
     const context = contextWords(sentence, index);
-    if (context.some((w) => usedAnswers.has(w))) continue;
+    if (context.some((w) => usedAnswers.has(w) || holdsAny(w, usedAnswers, index.language))) continue;
     // The best blanks of a sentence; past them the sentence has nothing better to offer than the next one.
     for (const { occurrence } of offer.candidates.slice(0, MAX_TRIES_PER_SENTENCE)) {
       // "Gutenberg" after "Johannes Gutenberg" would ask the same thing twice.
-      if (occurrence.term.words.some((w) => usedAnswers.has(w) || shownAsContext.has(w))) continue;
+      if (
+        occurrence.term.words.some(
+          (w) => usedAnswers.has(w) || shownAsContext.has(w) || heldByAny(w, shownAsContext, index.language),
+        )
+      )
+        continue;
       // Another number of the same kind is the one swap that reliably leaves a plain, plausible false sentence;
       // swapped words and names read as nonsense too often ("the Scottish sugar Adam Smith").
       const swappable =
@@ -296,9 +302,34 @@ function noNumbersForChoice(): GenerationError {
   );
 }
 
-/** The content words of the names and years a sentence was given to stand alone. */
+/** Scripts written without spaces, whose word breaks do not match how a term or a name put in is split. */
+const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh', 'ko']);
+
+/** "一六八九年の旅" put in holds the answer "一六八九", which the segmenter split as "一六", "八九". */
+function holdsAny(context: string, answers: ReadonlySet<string>, language: string): boolean {
+  return UNSPACED.has(language) && [...answers].some((a) => context.includes(a));
+}
+
+function heldByAny(answer: string, context: ReadonlySet<string>, language: string): boolean {
+  return UNSPACED.has(language) && [...context].some((c) => c.includes(answer));
+}
+
+/**
+ * The content words of the names and years a sentence was given to stand alone; in a script without spaces, the
+ * whole of each thing put in.
+ */
 function contextWords(sentence: Sentence, index: TermIndex): string[] {
   const spans = sentence.named ?? [];
+  if (UNSPACED.has(index.language))
+    return spans.flatMap((n) => {
+      const put = sentence.text.slice(n.start, n.end);
+      // A number in it counts by its value, as the number's own term does: "一六八九" is 1689.
+      const values = hanNumberSpans(put).flatMap((h) => {
+        const read = readHanNumber(put.slice(h.start, h.end));
+        return read ? [String(read.value)] : [];
+      });
+      return [put, ...values];
+    });
   return sentence.tokens
     .filter((t) => spans.some((n) => t.start < n.end && t.end > n.start) && !index.words.has(t.lower))
     .map((t) => t.lower);

@@ -573,6 +573,149 @@ describe('sentences read alone', () => {
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
       expected: ['Так как вода Байкала чистая, свет проникает глубоко.'],
     },
+    {
+      why: 'an Arabic verb that carries its subject takes the person the text is about after it',
+      language: 'ar',
+      text:
+        'وُلد ابن بطوطة في طنجة. عبر ابن بطوطة شمال أفريقيا إلى مصر. كان ابن بطوطة يحب السفر. في الهند أقام ' +
+        'سنوات عديدة في دلهي، حيث عيّنه السلطان قاضيًا. بعد عودته إلى المغرب سافر أيضًا إلى الأندلس. في سنة ' +
+        '1325، وهو شاب في الحادية والعشرين من عمره، خرج من بلده قاصدًا مكة.',
+      expected: [
+        'عبر ابن بطوطة شمال أفريقيا إلى مصر.',
+        'كان ابن بطوطة يحب السفر.',
+        'في الهند أقام ابن بطوطة سنوات عديدة في دلهي، حيث عيّنه السلطان قاضيًا.',
+        'بعد عودته إلى المغرب سافر ابن بطوطة أيضًا إلى الأندلس.',
+        'في سنة 1325، وهو شاب في الحادية والعشرين من عمره، خرج ابن بطوطة من بلده قاصدًا مكة.',
+      ],
+    },
+    {
+      why: "an Arabic verb keeps its sentence as written when a definite word after it may be its subject, when its gender is not the person's, when it carries an object pronoun, or when it is a noun before its adjective",
+      language: 'ar',
+      text:
+        'وُلد ابن بطوطة في طنجة. عبر ابن بطوطة شمال أفريقيا. كان ابن بطوطة يحب السفر. في الهند زار المدن الكبيرة ' +
+        'مع رفاقه. بعد عودته سافرت سفينته إلى الأندلس. في دلهي عيّنه السلطان قاضيًا. في الهند مدن كثيرة زارها ' +
+        'في شبابه.',
+      expected: [
+        'عبر ابن بطوطة شمال أفريقيا.',
+        'كان ابن بطوطة يحب السفر.',
+        'في الهند زار المدن الكبيرة مع رفاقه.',
+        'بعد عودته سافرت سفينته إلى الأندلس.',
+        'في دلهي عيّنه السلطان قاضيًا.',
+        'في الهند مدن كثيرة زارها في شبابه.',
+      ],
+    },
+    {
+      why: 'an Italian sentence ending on a name sets up the subject of the dates and the participle after it',
+      language: 'it',
+      text:
+        "L'Italia era divisa in molti Stati. Nel 1860 entrò in scena Giuseppe Garibaldi. La notte tra il 5 e il 6 " +
+        "maggio partì da Quarto con mille volontari. Sbarcato a Marsala, in Sicilia, sconfisse l'esercito " +
+        'borbonico. Il 26 ottobre 1860, a Teano, incontrò il re.',
+      expected: [
+        'Nel 1860 entrò in scena Giuseppe Garibaldi.',
+        'La notte tra il 5 e il 6 maggio Giuseppe Garibaldi partì da Quarto con mille volontari.',
+        "Sbarcato a Marsala, in Sicilia, Giuseppe Garibaldi sconfisse l'esercito borbonico.",
+        'Il 26 ottobre 1860, a Teano, Giuseppe Garibaldi incontrò il re.',
+      ],
+    },
+    {
+      why: 'an Italian participle that does not agree with the name, and a passive after a date, keep their sentences',
+      language: 'it',
+      text:
+        "L'Italia era divisa in molti Stati. Nel 1860 entrò in scena Anita Garibaldi. Sbarcato a Marsala, in " +
+        "Sicilia, sconfisse l'esercito borbonico. Il 17 marzo 1861 fu proclamato a Torino il Regno d'Italia.",
+      expected: [
+        'Nel 1860 entrò in scena Anita Garibaldi.',
+        "Sbarcato a Marsala, in Sicilia, sconfisse l'esercito borbonico.",
+        "Il 17 marzo 1861 fu proclamato a Torino il Regno d'Italia.",
+      ],
+    },
+    {
+      why: 'English "its members" after a sentence that named one organisation takes its initials, and "Many" the group',
+      language: 'en',
+      text:
+        "Others had lost patience. In 1903 Emmeline Pankhurst founded the Women's Social and Political Union. " +
+        'Its motto was "Deeds, not words". In 1906 the Daily Mail mockingly called its members "suffragettes". ' +
+        'Hundreds of suffragettes were sent to prison. Many refused to eat. In 1914 the WSPU suspended its campaign.',
+      expected: [
+        "In 1903 Emmeline Pankhurst founded the Women's Social and Political Union.",
+        'The WSPU\'s motto was "Deeds, not words".',
+        'In 1906 the Daily Mail mockingly called the WSPU\'s members "suffragettes".',
+        'Hundreds of suffragettes were sent to prison.',
+        'Many suffragettes refused to eat.',
+        'In 1914 the WSPU suspended its campaign.',
+      ],
+    },
+    {
+      why: 'English "its members" keeps its owner open when two organisations were named before, and "Many" after an object',
+      language: 'en',
+      text:
+        'Women wanted the vote. The Labour Party and the National Union of Suffrage Societies met in 1910. Its ' +
+        'members argued for hours. The Romans built roads. Many remained in use.',
+      expected: [
+        'The Labour Party and the National Union of Suffrage Societies met in 1910.',
+        'Its members argued for hours.',
+        'The Romans built roads.',
+        // "Many" are the roads the Romans built, not Romans.
+        'Many remained in use.',
+      ],
+    },
+    {
+      why: 'Russian "его" before a plural past verb is the man the text spoke of, in the form the text gives his name',
+      language: 'ru',
+      text:
+        'Юрий Гагарин — советский космонавт. Полёт Гагарина длился 108 минут. Гагарин приземлился на парашюте. ' +
+        'Первыми его увидели местная жительница и её внучка. Его модели стояли в музее.',
+      expected: [
+        'Полёт Гагарина длился 108 минут.',
+        'Гагарин приземлился на парашюте.',
+        'Гагарина первыми увидели местная жительница и её внучка.',
+        // A noun in "-ели" before a verb is owned, not a verb with its object.
+        'Модели Гагарина стояли в музее.',
+      ],
+    },
+    {
+      why: 'a Japanese sentence with neither topic nor subject after one on the person the text is about',
+      language: 'ja',
+      text:
+        '松尾芭蕉は、伊賀国に生まれた俳人である。芭蕉は何度も旅に出た。春の終わりに弟子とともに深川を出発し、秋に大垣に到着した。' +
+        'その旅は長い旅であった。',
+      expected: [
+        '芭蕉は何度も旅に出た。',
+        '芭蕉は春の終わりに弟子とともに深川を出発し、秋に大垣に到着した。',
+        'その旅は長い旅であった。',
+      ],
+    },
+    {
+      why: 'a Japanese sentence that says what something was takes as topic the thing the sentences before named so',
+      language: 'ja',
+      text:
+        '松尾芭蕉は、伊賀国に生まれた俳人である。なかでも有名なのが一六八九年の旅である。' +
+        '日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。',
+      expected: [
+        'なかでも有名なのが一六八九年の旅である。',
+        '一六八九年の旅は、日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。',
+      ],
+    },
+    {
+      why: 'a Turkish plural verb or verbal noun with no subject or owner of its own takes the group the text is about',
+      language: 'tr',
+      text:
+        'Kuşlar göç eder. Kuşlar güneye uçar. Kışın kuşlar yiyecek bulamaz. Güneyde besin boldur. İlkbaharda ' +
+        'kuzeye dönmelerinin nedeni bol yiyecektir. Göçmen kuşlar yolu bilir. Göç, kuşlar için zorlu bir ' +
+        'yolculuktur. Yola çıkmadan önce vücutlarında yağ depolarlar. Ağaçlar yapraklarını dökerler.',
+      expected: [
+        'Kuşlar güneye uçar.',
+        'Kışın kuşlar yiyecek bulamaz.',
+        'Güneyde besin boldur.',
+        // A verbal noun owned by a plural takes the group in the genitive, a sentence or two after it was named.
+        'Kuşların ilkbaharda kuzeye dönmelerinin nedeni bol yiyecektir.',
+        'Göçmen kuşlar yolu bilir.',
+        'Göç, kuşlar için zorlu bir yolculuktur.',
+        'Kuşlar yola çıkmadan önce vücutlarında yağ depolarlar.',
+        'Ağaçlar yapraklarını dökerler.',
+      ],
+    },
   ])('$language: $why', ({ language, text, expected }) => {
     const sentences = readAlone(text, language).slice(1);
     expect(sentences.map((s) => s.text)).toEqual(expected);
@@ -872,6 +1015,33 @@ describe('questions on reworded sentences', () => {
       const others = questions.filter((o) => o !== q).map((o) => o.questionText);
       expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
     }
+  });
+
+  it('keeps a Japanese topic put in, with its year, from answering another question of the list', async () => {
+    const request = (difficulty: string): GenerationRequest => ({
+      idioma: 'ja',
+      user_id: '',
+      title_questions: '',
+      topic:
+        '松尾芭蕉は、一六四四年に伊賀国に生まれた俳人である。芭蕉は生涯に何度も旅に出たが、なかでも有名なのが' +
+        '一六八九年の旅である。日数にしておよそ百五十日、距離は約二千四百キロメートルにも及ぶ長い旅であった。' +
+        '芭蕉は一六九四年、旅の途中の大坂で亡くなった。『おくのほそ道』が出版されたのは一七〇二年のことである。',
+      type: 'questions',
+      from: 'context',
+      difficulty,
+      questionType: 'MCQ',
+      numberOfOptions: '4',
+    });
+    const generator = createOfflineGenerator(silent);
+    const lists = await Promise.all(['easy', 'hard'].map((d) => generator.generate(request(d))));
+    const stems = lists.flat().map((q) => q.questionText);
+    expect(stems.some((stem) => stem.startsWith('一六八九年の旅は、日数にして'))).toBe(true);
+    for (const questions of lists)
+      for (const q of questions) {
+        const answer = q.options[q.correctOptionIndex] ?? '';
+        const others = questions.filter((o) => o !== q).map((o) => o.questionText);
+        expect(others.filter((stem) => stem.includes(answer))).toEqual([]);
+      }
   });
 
   it('asks about a sentence that opens with "There are", which points back to nothing', async () => {

@@ -13,7 +13,13 @@ import {
   subjectPronouns,
   verbAgreement,
 } from './referenceWords.js';
+import type { ArabicPerson } from './arabicSubjects.js';
+import { arabicMainPerson, arabicSubject } from './arabicSubjects.js';
 import { pointsOutside } from './danglingWords.js';
+import { groupNamed, organisationOwner } from './englishOwners.js';
+import { japanesePredicateTopic, japaneseTopic, japaneseTopicPerson } from './japaneseTopics.js';
+import { turkishGroupOwner, turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
+import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
@@ -73,6 +79,10 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const tuned = (referent: Referent | undefined): Referent | undefined =>
     referent && withGivenNameGender(referent, language, mixed);
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
+  // Arabic writes no capitals: the person a text is about is found by how often it names them.
+  const arabicPerson = language === 'ar' ? arabicMainPerson(sentences) : undefined;
+  const japanesePerson = language === 'ja' ? japaneseTopicPerson(sentences) : undefined;
+  const turkishGroup = language === 'tr' ? turkishMainGroup(sentences) : undefined;
   let last: { referent: Referent; sentence: number; block: number } | undefined;
   const texts = sentences.map((sentence, i) => {
     // The first sentence has none before it to lean on: a word in it that points outside ("Nous ne le sentons
@@ -97,7 +107,16 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       sentence,
       previous,
       referent,
-      { nearby, subjectBefore, aboutTheText: referent !== undefined && referent.text === textSubject?.text },
+      {
+        nearby,
+        subjectBefore,
+        aboutTheText: referent !== undefined && referent.text === textSubject?.text,
+        arabicPerson,
+        japanesePerson,
+        turkishGroup,
+        earlier: sentences.slice(Math.max(0, i - 2), i).filter((s) => s.block === sentence.block),
+        document: segmented.document,
+      },
       language,
       everyWord,
       tokenize,
@@ -106,8 +125,18 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     if (spans.length > 0) named.set(i, spans);
     // Read as reworded: "Maria Skłodowska-Curie założyła…" names her, "Założyła Instytut Radowy…" named nobody.
     const reworded = text === sentence.text ? sentence : { ...sentence, text, tokens: tokenize(text) };
-    const found = tuned(namedSubject(reworded, language, sentences, capitalised));
-    if (found) last = { referent: found, sentence: i, block: sentence.block };
+    const found = tuned(
+      namedSubject(reworded, language, sentences, capitalised) ??
+        nameAfterVerb(reworded, language, sentences),
+    );
+    // "Гагарина первыми увидели…": a name put in another case than its own is still the one it stands for.
+    const putInOtherwise =
+      found !== undefined &&
+      referent !== undefined &&
+      found.text !== referent.text &&
+      spans.some((span) => text.slice(span.start, span.end) === found.text);
+    if (putInOtherwise) last = { referent, sentence: i, block: sentence.block };
+    else if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
     return text;
   });
@@ -119,7 +148,25 @@ function standAlone(
   sentence: Sentence,
   previous: Sentence | undefined,
   referent: Referent | undefined,
-  { nearby, subjectBefore, aboutTheText }: { nearby: boolean; subjectBefore: boolean; aboutTheText: boolean },
+  {
+    nearby,
+    subjectBefore,
+    aboutTheText,
+    arabicPerson,
+    japanesePerson,
+    turkishGroup,
+    earlier,
+    document,
+  }: {
+    nearby: boolean;
+    subjectBefore: boolean;
+    aboutTheText: boolean;
+    arabicPerson?: ArabicPerson | undefined;
+    japanesePerson?: string | undefined;
+    turkishGroup?: string | undefined;
+    earlier: readonly Sentence[];
+    document: string;
+  },
   language: string,
   everyWord: WordSet,
   tokenize: (text: string) => Token[],
@@ -139,11 +186,17 @@ function standAlone(
   // Most sentences keep their words, and so the words the segmenter already found.
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const resolution =
+    arabicNamed(base, tokens, arabicPerson) ??
+    (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
+    (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
+    (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, subjectBefore, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
       ? turkishSubject(base, tokens, referent)
       : undefined) ??
+    // Before the possessive, which would take the verb after "его" for the noun it owns.
+    russianObject(base, tokens, referent, language, everyWord) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
   const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
@@ -228,6 +281,43 @@ function namesBeforeTheirNoun(tokens: readonly Token[]): ReadonlySet<number> {
 
 /** A noun with a third-person possessive ending and a case after it: "döneminde", "dönemlerindeki". */
 const OWNED_NOUN = /^\p{Ll}+[ıiuü]n[dt][ae](?:ki|n)?$/u;
+
+function arabicNamed(
+  text: string,
+  tokens: readonly Token[],
+  person: ArabicPerson | undefined,
+): Resolution | undefined {
+  const found = person && arabicSubject(text, tokens, person);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
+function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
+  const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+function japaneseNamed(
+  text: string,
+  previous: Sentence | undefined,
+  person: string | undefined,
+  earlier: readonly Sentence[],
+): Resolution | undefined {
+  const found = japaneseTopic(text, previous, person) ?? japanesePredicateTopic(text, earlier);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+function turkishGroupNamed(
+  text: string,
+  tokens: readonly Token[],
+  earlier: readonly Sentence[],
+  group: string | undefined,
+): Resolution | undefined {
+  const found =
+    turkishGroupSubject(text, tokens, earlier.at(-1), group) ??
+    turkishGroupOwner(text, tokens, earlier, group);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
 
 /** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
 function namedOwner(
@@ -648,6 +738,63 @@ function possessive(
   return undefined;
 }
 
+/** A Russian plural past verb: "увидели", "встречали". */
+const RUSSIAN_PLURAL_PAST = /^\p{Ll}{3,}(?:е|а|и|я)ли$/u;
+/** Any Russian past verb, reflexive or not: "была", "находилась". */
+const RUSSIAN_PAST = /^\p{Ll}{2,}(?:л|ла|ло|ли)(?:с[ья])?$/u;
+/** Prepositions, after which a noun owned by "его" goes on ("его модели в музее"). */
+const RUSSIAN_PREPOSITIONS: ReadonlySet<string> = new Set(
+  'в во на с со из к ко по у о об от до за для при под над'.split(' '),
+);
+
+/**
+ * "Первыми его увидели местная жительница и её внучка" becomes "Гагарина первыми увидели…": "его" right before a
+ * plural past verb is its object, the accusative of a man, which for a man's name is the genitive form the text
+ * itself uses ("Гагарина"). A noun after "его" that looks like such a verb ("его модели были…", "его модели в
+ * музее") has a verb or a preposition right after it, and the sentence is left alone.
+ */
+function russianObject(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  language: string,
+  everyWord: WordSet,
+): Resolution | undefined {
+  if (language !== 'ru' || !referent?.isName || /\s/u.test(referent.text)) return undefined;
+  // A man's surname ends so ("Гагарин", "Королёв"), when no verb showed the gender.
+  const man =
+    referent.agreement === 'm' || (referent.agreement === 's' && /(?:ин|ов|ев|ёв)$/u.test(referent.text));
+  if (!man) return undefined;
+  if (names(tokens, referent)) return undefined;
+  const at = tokens.findIndex((t) => t.lower === 'его');
+  const pronoun = tokens[at];
+  const verb = tokens[at + 1];
+  const after = tokens[at + 2];
+  if (!pronoun || !verb || !after || !RUSSIAN_PLURAL_PAST.test(verb.text)) return undefined;
+  if (RUSSIAN_PAST.test(after.lower) || RUSSIAN_PREPOSITIONS.has(after.lower)) return undefined;
+  if (text.slice(pronoun.end, verb.start) !== ' ') return undefined;
+  const genitive = `${referent.text}а`;
+  if (!everyWord.has(genitive)) return undefined;
+  // A name before "его" may be whom it stands for.
+  if (tokens.slice(1, at).some((t) => /^\p{Lu}/u.test(t.text))) return undefined;
+  const first = tokens[0];
+  // "Первыми Гагарина…" would read as one name: after one opening word the name goes first, as Russian allows.
+  if (at === 1 && first) {
+    const rest = `${first.text.toLocaleLowerCase('ru')}${text.slice(first.end, pronoun.start)}`;
+    return {
+      kind: 'named',
+      text: `${genitive} ${rest.trimEnd()}${text.slice(pronoun.end)}`,
+      named: { start: 0, end: genitive.length },
+    };
+  }
+  const name = at === 0 ? capitaliseFirst(genitive, language) : genitive;
+  return {
+    kind: 'named',
+    text: `${text.slice(0, pronoun.start)}${name}${text.slice(pronoun.end)}`,
+    named: { start: pronoun.start, end: pronoun.start + name.length },
+  };
+}
+
 /** Prepositions after which these pronouns are no subject: "con él", "para ele", "con lui". */
 const BEFORE_OBJECT: Readonly<Record<string, ReadonlySet<string>>> = {
   es: new Set(
@@ -863,6 +1010,9 @@ function subjectlessVerb(
     // A Polish or Russian verb names its subject's gender; a Romance plural may well have its subject after it
     // ("Em 1869 eram conhecidos cerca de 63 elementos").
     if (!fits) return start === 0 && gendered ? 'open' : undefined;
+    // "Sbarcato a Marsala…" speaks of a man: a woman or several named instead would not agree with it.
+    const participle = start === 0 && language === 'it' ? italianParticipleLeadIn(tokens, text) : undefined;
+    if (participle !== undefined && referent.agreement !== participle) return undefined;
     return verb;
   }
   return undefined;
@@ -902,8 +1052,16 @@ function verbInFrame(
     !languageWords(language).determiners.has(token.lower);
   const afterTime = k === 0 ? verbAfterTimeAdverb(text, tokens, language) : undefined;
   if (afterTime !== undefined) return afterTime;
-  if (!prepositions.has(token.lower) && !adverbial) return undefined;
-  let end = Math.min(tokens.length, k + 9);
+  // "Il 26 ottobre 1860, a Teano, incontrò…": a date with its article; "Sbarcato a Marsala, …, sconfisse…": an
+  // Italian participle, which agrees with the subject left out.
+  const dated = k === 0 && COMMA_FRAMED.has(language) && opensWithDate(tokens, language);
+  const participial = k === 0 && language === 'it' && italianParticipleLeadIn(tokens, text) !== undefined;
+  if (!prepositions.has(token.lower) && !adverbial && !dated && !participial) return undefined;
+  // After a date a passive's subject mostly follows it: "Il 17 marzo 1861 fu proclamato… il Regno d'Italia".
+  const verbAt = (v: number): number | undefined =>
+    dated && isPassiveAuxiliary(tokens[v]?.lower ?? '') ? undefined : v;
+  // A date runs longer than a place: "La notte tra il 5 e il 6 maggio".
+  let end = Math.min(tokens.length, k + (dated ? 12 : 9));
   let commas = 0;
   for (let v = k + 1; v < end; v++) {
     const candidate = tokens[v];
@@ -915,15 +1073,18 @@ function verbInFrame(
       // The phrase ends at a comma; what follows it is another clause, unless a Romance sentence sets a second
       // time or place phrase off by commas before its verb: "Nel 1302, durante le lotte…, fu condannato".
       if (!COMMA_FRAMED.has(language) || ++commas > 2) return undefined;
-      if (verbAgreement(candidate.lower, language) !== undefined) return v;
+      if (verbAgreement(candidate.lower, language) !== undefined) return verbAt(v);
       const opensPhrase = stopWords.has(candidate.lower) || prepositions.has(candidate.lower);
       if (!opensPhrase || articles(language).has(candidate.lower)) return undefined;
       end = Math.min(tokens.length, v + 12);
       continue;
     }
     if (verbAgreement(candidate.lower, language) === undefined) continue;
-    if (ofPhraseEndsFrame(tokens, k, v, language)) return v;
-    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language) ? v : undefined;
+    if (ofPhraseEndsFrame(tokens, k, v, language)) return verbAt(v);
+    if (closesDate(before, tokens[v - 2], language)) return verbAt(v);
+    return mayStandBeforeVerb(before, tokens[v - 2], prepositions, stopWords, language)
+      ? verbAt(v)
+      : undefined;
   }
   return undefined;
 }
@@ -1233,6 +1394,43 @@ function namedSubject(
   return {
     text: short ?? whole,
     agreement,
+    words: short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()],
+    opensWithArticle: false,
+    isName: true,
+    eitherGender: true,
+  };
+}
+
+/**
+ * "Nel 1860 entrò in scena Giuseppe Garibaldi": an Italian, Spanish or Portuguese sentence that opens on a phrase of
+ * time or place and its verb, and ends on a name of two words or more, has that name for its subject.
+ */
+function nameAfterVerb(
+  sentence: Sentence,
+  language: string,
+  sentences: readonly Sentence[],
+): Referent | undefined {
+  if (!COMMA_FRAMED.has(language)) return undefined;
+  const { tokens, text } = sentence;
+  const verb = verbInFrame(text, tokens, 0, language, framePrepositions(language));
+  if (verb === undefined || verbAgreement(tokens[verb]?.lower ?? '', language) !== 's') return undefined;
+  let from = tokens.length;
+  while (from > verb + 1 && /^\p{Lu}/u.test(tokens[from - 1]?.text ?? '')) from--;
+  const run = tokens.slice(from);
+  const [head] = run;
+  const last = run.at(-1);
+  if (!head || !last || run.length < 2 || !/^\P{L}*$/u.test(text.slice(last.end))) return undefined;
+  if (run.some((t, k) => k > 0 && text.slice(run[k - 1]?.end, t.start) !== ' ')) return undefined;
+  // "…vinsero a Magenta e a Solferino": a place after its preposition is no subject, nor one name among others.
+  const before = tokens[from - 1];
+  const words = languageWords(language);
+  if (!before || (from - 1 !== verb && (words.stopWords.has(before.lower) || COORDINATORS.has(before.lower))))
+    return undefined;
+  if (tokens.slice(verb + 1, from).some((t) => /^\p{Lu}/u.test(t.text))) return undefined;
+  const short = shortName(run, sentences);
+  return {
+    text: short ?? text.slice(head.start, last.end),
+    agreement: 's',
     words: short === undefined ? run.map((t) => t.lower) : [short.toLowerCase()],
     opensWithArticle: false,
     isName: true,
