@@ -92,7 +92,7 @@ export function pickDistractors(
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
     const variants = day
       ? dayVariants(Number(occurrence.surface))
-      : numberVariants(occurrence.surface, difficulty, count + 12, slot);
+      : numberVariants(occurrence.surface, difficulty, count + 12, slot, index.language);
     for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);

@@ -7,8 +7,8 @@ import { writeHanNumber } from './hanNumerals.js';
 
 export { findNumber };
 
-function formatLike(value: number, shape: NumberInText): string {
-  if (shape.han) return writeHanNumber(value, shape.han);
+function formatLike(value: number, shape: NumberInText, language: string | undefined): string {
+  if (shape.han) return writeHanNumber(value, shape.han, language);
   const fixed = value.toFixed(shape.decimals);
   const [whole = '', fraction] = fixed.split('.');
   const grouped =
@@ -98,6 +98,7 @@ export function numberVariants(
   difficulty: Difficulty,
   count: number,
   slot?: NumberSlot,
+  language?: string,
 ): string[] {
   const shape = findNumber(text);
   if (!shape || count <= 0) return [];
@@ -106,7 +107,7 @@ export function numberVariants(
     /%|٪|في المئة|في المائة|percent|por ciento|pour cent|prozent|per cento|por cento|procent/iu.test(text);
   const results: string[] = [];
   const taken = [shape.value];
-  const seen = new Set([formatLike(shape.value, shape)]);
+  const seen = new Set([formatLike(shape.value, shape, language)]);
   for (const value of candidateValues(shape, difficulty, slot)) {
     if (value <= 0 && shape.value > 0) continue;
     if (isPercent && shape.value <= 100 && value > 100) continue;
@@ -117,7 +118,7 @@ export function numberVariants(
       if (ratio > MAX_RATIO || ratio < 1 / MAX_RATIO) continue;
     }
     if (slot && (!fitsSlot(value, slot) || !apartFrom(value, taken, slot))) continue;
-    const written = formatLike(value, shape);
+    const written = formatLike(value, shape, language);
     // "一三八" beside "八八": a year written digit by digit keeps its number of digits.
     if (shape.han && shape.han !== 'places' && written.length !== shape.end - shape.start) continue;
     if (seen.has(written)) continue;

@@ -56,6 +56,22 @@ describe('sentences and words', () => {
         'Im 15. und 16. Jahrhundert verlor sie an Macht.',
       ],
     },
+    {
+      // The opening bracket of a title goes with the sentence it opens, and a stop inside 「…」 ends nothing.
+      language: 'ja',
+      text: '芭蕉は大坂で亡くなった。『おくのほそ道』が出版された。彼は「月日は過客にして。年もまた旅人なり」と書いた。',
+      expected: [
+        '芭蕉は大坂で亡くなった。',
+        '『おくのほそ道』が出版された。',
+        '彼は「月日は過客にして。年もまた旅人なり」と書いた。',
+      ],
+    },
+    {
+      // A bracket never closed reaches no farther than its paragraph.
+      language: 'ja',
+      text: '段落は『未完のまま終わる。\n次の段落である。',
+      expected: ['段落は『未完のまま終わる。', '次の段落である。'],
+    },
   ])('$language: ends sentences where a reader does, around numbers', ({ language, text, expected }) => {
     expect(segmentText(text, language).sentences.map((s) => s.text)).toEqual(expected);
   });
