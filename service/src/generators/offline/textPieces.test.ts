@@ -85,7 +85,7 @@ describe('sentences and words', () => {
 describe('made-up numbers', () => {
   it.each([
     { term: '1455', difficulty: 'hard', expected: ['1454', '1456', '1453'] },
-    { term: '2020', difficulty: 'easy', expected: ['2000', '1990', '1980'] },
+    { term: '2020', difficulty: 'easy', expected: ['2010', '2005', '2000'] },
     { term: '6,400 km', difficulty: 'medium', expected: ['8,400 km', '4,400 km', '10,400 km'] },
     { term: '3,5 %', difficulty: 'hard', expected: ['4,0 %', '3,0 %', '4,5 %'] },
     { term: '3 March 2020', difficulty: 'hard', expected: ['3 March 2019', '3 March 2021', '3 March 2018'] },
