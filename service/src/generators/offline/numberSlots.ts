@@ -1,6 +1,7 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
 import { numberWordsIn } from './numberWords.js';
+import { hanNumberSpans } from './hanNumerals.js';
 import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffix.js';
 import type { YearWindow } from './yearSpan.js';
 import { insideYearWindow, warBounds, yearWindow } from './yearSpan.js';
@@ -144,6 +145,10 @@ const BIRTH =
 const DEATH =
   /(?<!\p{L})(?:died|starb|gestorben|mourut|meurt|décéd|murió|falleció|morì|morreu|faleceu|stierf|overleed|zmarł|umarł|умер|скончал|öldü|vefat|погиб|zginął|zginęła)|تُوُفِّي|توفي|亡くな|死去|没し|사망|세상을 떠|去世|逝世/iu;
 
+/** Words that date something after a death the text tells of. */
+const POSTHUMOUS =
+  /(?<!\p{L})(?:after (?:his|her|their) death|posthumous|nach (?:seinem|ihrem) tod|postum|après sa mort|posthume|tras su muerte|después de su muerte|póstum|dopo la sua morte|postum|após a sua morte|depois da sua morte|na zijn dood|na haar dood|po (?:jego|jej) śmierci|pośmiert|после (?:его|её|ее) смерти|посмертн|ölümünden sonra)|بعد وفاته|بعد موته|死後|死后|사후/iu;
+
 const ARABIC_VOWEL_MARKS = /[\u064b-\u0652\u0670]/gu;
 
 interface NumberAt {
@@ -168,6 +173,15 @@ function numbersIn(text: string): NumberAt[] {
   return found;
 }
 
+/** "一六九四年": years written in characters, digit by digit, as Japanese and Chinese texts write them. */
+function hanYearsIn(text: string): NumberAt[] {
+  if (!/[〇零一二三四五六七八九]{4}/u.test(text)) return [];
+  return hanNumberSpans(text).flatMap(({ start, end }) => {
+    const shape = findNumber(text.slice(start, end));
+    return shape?.isYear ? [{ value: shape.value, start, end, isYear: true }] : [];
+  });
+}
+
 /** The first letters of the word after a number (the first character in a dense script), else of the word before. */
 export function unitAt(text: string, start: number, end: number): string {
   const after = /^\s*(%|\p{L}+)/u.exec(text.slice(end))?.[1];
@@ -183,6 +197,8 @@ export function unitAt(text: string, start: number, end: number): string {
 interface LifeYears {
   readonly birth: number | undefined;
   readonly death: number | undefined;
+  /** The first year the text dates after a death ("その死後の一七〇二年"): the death came before it. */
+  readonly afterDeath: number | undefined;
   readonly years: readonly number[];
   /** The whole text, for what it names beside its years. */
   readonly text: string;
@@ -195,9 +211,10 @@ function lifeYears(index: TermIndex): LifeYears {
   if (found) return found;
   const births: number[] = [];
   const deaths: number[] = [];
+  const afterDeaths: number[] = [];
   const years: number[] = [];
   for (const text of index.sentenceTexts) {
-    const inSentence = numbersIn(text).filter((n) => n.isYear);
+    const inSentence = [...numbersIn(text).filter((n) => n.isYear), ...hanYearsIn(text)];
     years.push(...inSentence.map((n) => n.value));
     // A sentence with one year and a word of birth or death dates that life; with several it is not clear which.
     const [only] = inSentence;
@@ -205,12 +222,14 @@ function lifeYears(index: TermIndex): LifeYears {
     // "وُلد" and "ولد" are one word, with and without its vowel marks.
     const bare = text.replace(ARABIC_VOWEL_MARKS, '');
     if (BIRTH.test(bare)) births.push(only.value);
+    else if (POSTHUMOUS.test(bare)) afterDeaths.push(only.value);
     else if (DEATH.test(bare)) deaths.push(only.value);
   }
   // Two births or two deaths are two people, whose years bound nothing.
   found = {
     birth: births.length === 1 ? births[0] : undefined,
     death: deaths.length === 1 ? deaths[0] : undefined,
+    afterDeath: afterDeaths.length > 0 ? Math.min(...afterDeaths) : undefined,
     years: [...new Set(years)].sort((a, b) => a - b),
     text: index.sentenceTexts.join(' '),
   };
@@ -306,7 +325,7 @@ export function numberSlot(
       max = Math.min(max, other.value + reach);
     }
     const life = lifeYears(index);
-    [min, max] = lifeBounds(answer, life, min, max);
+    [min, max] = lifeBounds(answer, life, min, max, POSTHUMOUS.test(text));
     const war = warBounds(answer, text, life.years, life.text);
     min = Math.max(min, war.min);
     max = Math.min(max, war.max);
@@ -458,7 +477,13 @@ const LONGEST_LIFE = 100;
  * text dates, a death year stand-ins after the last one, and nothing else in that life comes before the birth or
  * after the death.
  */
-function lifeBounds(answer: number, life: LifeYears, min: number, max: number): [number, number] {
+function lifeBounds(
+  answer: number,
+  life: LifeYears,
+  min: number,
+  max: number,
+  posthumous: boolean,
+): [number, number] {
   const { birth, death, years } = life;
   // A life the text dates at both ends keeps about its length: born 1894, a man who died in 1968 would have
   // flown at 67.
@@ -483,6 +508,10 @@ function lifeBounds(answer: number, life: LifeYears, min: number, max: number): 
   } else if (death !== undefined && answer === death) {
     const previous = [...years].reverse().find((y) => y < answer);
     if (previous !== undefined) min = Math.max(min, previous + 1);
+    if (life.afterDeath !== undefined && life.afterDeath > answer) max = Math.min(max, life.afterDeath - 1);
+  } else if (death !== undefined && answer > death && posthumous) {
+    // "その死後の一七〇二年", "published after his death in 1702": after the death the text dates.
+    min = Math.max(min, death + 1);
   } else {
     if (birth !== undefined && answer > birth) min = Math.max(min, birth + 1);
     if (death !== undefined && answer < death) max = Math.min(max, death - 1);

@@ -109,7 +109,8 @@ export function warBounds(
   let max = Number.POSITIVE_INFINITY;
   for (const war of WARS) {
     if (war.named.test(sentence) && answer >= war.start && answer <= war.end + AFTERMATH) {
-      min = Math.max(min, war.start - EVE);
+      // Only the outbreak itself is asked among the years before it.
+      min = Math.max(min, answer === war.start ? war.start - EVE : war.start);
       max = Math.min(max, war.end + AFTERMATH);
     } else if (war.named.test(wholeText)) {
       if (textYears.every((y) => y > war.end)) min = Math.max(min, war.end);
