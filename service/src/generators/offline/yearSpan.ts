@@ -107,15 +107,29 @@ export function warBounds(
 ): { min: number; max: number } {
   let min = Number.NEGATIVE_INFINITY;
   let max = Number.POSITIVE_INFINITY;
+  const namedInText = warsNamedIn(wholeText);
   for (const war of WARS) {
+    if (!namedInText.has(war)) continue;
     if (war.named.test(sentence) && answer >= war.start && answer <= war.end + AFTERMATH) {
       // Only the outbreak itself is asked among the years before it.
       min = Math.max(min, answer === war.start ? war.start - EVE : war.start);
       max = Math.min(max, war.end + AFTERMATH);
-    } else if (war.named.test(wholeText)) {
+    } else {
       if (textYears.every((y) => y > war.end)) min = Math.max(min, war.end);
       if (textYears.every((y) => y < war.start)) max = Math.min(max, war.start);
     }
   }
   return { min, max };
+}
+
+/** The text asked about is the same for all of its years: what it names is read once. */
+let lastText = '';
+let lastNamed: ReadonlySet<War> = new Set();
+
+function warsNamedIn(text: string): ReadonlySet<War> {
+  if (text !== lastText) {
+    lastText = text;
+    lastNamed = new Set(WARS.filter((war) => war.named.test(text)));
+  }
+  return lastNamed;
 }
