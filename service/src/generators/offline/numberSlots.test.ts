@@ -334,6 +334,11 @@ describe('number options the stem does not rule out', () => {
       text: 'Im 15. und 16. Jahrhundert verlor die Hanse allmählich an Bedeutung. Lübeck war seit 1356 ihr Haupt. Der letzte Hansetag fand 1669 statt.',
       answer: '16',
     },
+    {
+      language: 'it',
+      text: 'Nel 1860 entrò in scena Garibaldi. La notte tra il 5 e il 6 maggio partì da Quarto con circa mille volontari. Il 26 ottobre 1860 incontrò il re a Teano.',
+      answer: '5',
+    },
   ])(
     '$language: no options for one end of a range or of a pair ($answer)',
     async ({ language, text, answer }) => {

@@ -98,9 +98,12 @@ const RANGE_JOIN =
 const YEAR_PAIR_JOIN =
   /^\s*(?:(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ya da|veya)(?:\s+[^\s\p{Nd}]+){0,4}|و|و\s*\p{L}{0,6})\s*$/iu;
 
-/** "15. und 16.", "15th and 16th", "XV e XVI": two numbers joined by "and" or "or" with at most an ordinal mark. */
+/**
+ * "15. und 16.", "15th and 16th", "XV e XVI", "la notte tra il 5 e il 6 maggio": two numbers joined by "and" or
+ * "or" with at most an ordinal mark, or an article before the second.
+ */
 const ORDINAL_PAIR_JOIN =
-  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)\s*$/iu;
+  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)(?:\s+(?:the|il|l['’]|lo|le|la|el|der|den|dem|de|het))?\s*$/iu;
 
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
