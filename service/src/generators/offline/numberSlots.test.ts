@@ -124,6 +124,13 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v >= 1914 && v <= 1923,
     },
     {
+      rule: 'the outbreak of a world war is asked among the years around it',
+      language: 'en',
+      text: 'The WSPU was founded in 1903. When the First World War broke out in 1914, the WSPU suspended its campaign. In 1918 an Act gave the vote to some women. Only in 1928 did women vote on the same terms as men.',
+      answer: '1914',
+      allowed: (v: number): boolean => v >= 1910 && v < 1918,
+    },
+    {
       rule: 'what the text dates after a death comes after it',
       language: 'ja',
       text: '芭蕉は一六四四年に生まれた。一六八九年に旅に出た。芭蕉は一六九四年、大坂で亡くなった。『おくのほそ道』が出版されたのは、その死後の一七〇二年のことである。',

@@ -111,9 +111,10 @@ export function warBounds(
   for (const war of WARS) {
     if (!namedInText.has(war)) continue;
     if (war.named.test(sentence) && answer >= war.start && answer <= war.end + AFTERMATH) {
-      // Only the outbreak itself is asked among the years before it.
-      min = Math.max(min, answer === war.start ? war.start - EVE : war.start);
-      max = Math.min(max, war.end + AFTERMATH);
+      // The outbreak itself is asked among the years around it, never after the war ended.
+      const outbreak = answer === war.start;
+      min = Math.max(min, outbreak ? war.start - EVE : war.start);
+      max = Math.min(max, outbreak ? war.end - 1 : war.end + AFTERMATH);
     } else {
       if (textYears.every((y) => y > war.end)) min = Math.max(min, war.end);
       if (textYears.every((y) => y < war.start)) max = Math.min(max, war.start);
