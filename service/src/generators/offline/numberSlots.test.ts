@@ -131,6 +131,13 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v >= 1910 && v < 1918,
     },
     {
+      rule: 'a young man is young at the year his life dates',
+      language: 'ar',
+      text: 'وُلد ابن بطوطة في مدينة طنجة سنة 1304 للميلاد. وفي سنة 1325، وهو شاب في الحادية والعشرين من عمره، خرج من بلده قاصدًا مكة. ثم عبر الصحراء إلى مملكة مالي سنة 1352. وأتمّ الكاتب الكتاب سنة 1355.',
+      answer: '1325',
+      allowed: (v: number): boolean => v >= 1304 + 14 && v <= 1304 + 35,
+    },
+    {
       rule: 'what the text dates after a death comes after it',
       language: 'ja',
       text: '芭蕉は一六四四年に生まれた。一六八九年に旅に出た。芭蕉は一六九四年、大坂で亡くなった。『おくのほそ道』が出版されたのは、その死後の一七〇二年のことである。',

@@ -148,6 +148,17 @@ const BIRTH =
 const DEATH =
   /(?<!\p{L})(?:died|starb|gestorben|mourut|meurt|décéd|murió|falleció|morì|morreu|faleceu|stierf|overleed|zmarł|umarł|умер|скончал|öldü|vefat|погиб|zginął|zginęła)|تُوُفِّي|توفي|亡くな|死去|没し|사망|세상을 떠|去世|逝世/iu;
 
+/**
+ * Words that tell the person was young or a child at what the sentence dates ("وهو شاب في الحادية والعشرين",
+ * "as a young man", "als Kind"): a stand-in keeps that age after the birth the text dates.
+ */
+const YOUNG =
+  /(?<!\p{L})(?:young|youth|jung|junger|jungen|jeune|joven|giovane|jovem|jong|jonge|młod\p{L}*|молод\p{L}*|юнош\p{L}*|genç)(?!\p{L})|شاب|شابًا|شابا|若い|青年/iu;
+const CHILD =
+  /(?<!\p{L})(?:as a (?:child|boy|girl)|in (?:his|her) childhood|als kind|enfant|niño|niña|bambino|bambina|criança|als kind|jako dziecko|w dzieciństwie|в детстве|ребёнком|ребенком|çocukken)(?!\p{L})|طفلا|طفلًا|في طفولته|子供の頃|少年/iu;
+const YOUNGEST = 14;
+const OLDEST_YOUNG = 35;
+
 /** Words that date something after a death the text tells of. */
 const POSTHUMOUS =
   /(?<!\p{L})(?:after (?:his|her|their) death|posthumous|nach (?:seinem|ihrem) tod|postum|après sa mort|posthume|tras su muerte|después de su muerte|póstum|dopo la sua morte|postum|após a sua morte|depois da sua morte|na zijn dood|na haar dood|po (?:jego|jej) śmierci|pośmiert|после (?:его|её|ее) смерти|посмертн|ölümünden sonra)|بعد وفاته|بعد موته|死後|死后|사후/iu;
@@ -329,6 +340,16 @@ export function numberSlot(
     }
     const life = lifeYears(index);
     [min, max] = lifeBounds(answer, life, min, max, POSTHUMOUS.test(text));
+    const { birth } = life;
+    if (birth !== undefined && answer > birth) {
+      // Only where the answer itself fits the age: "the young republic" of a text that dates a birth long before.
+      const age = answer - birth;
+      if (age <= YOUNGEST && CHILD.test(text)) max = Math.min(max, birth + YOUNGEST);
+      else if (age <= OLDEST_YOUNG && YOUNG.test(text)) {
+        min = Math.max(min, Math.min(answer, birth + YOUNGEST));
+        max = Math.min(max, birth + OLDEST_YOUNG);
+      }
+    }
     const war = warBounds(answer, text, life.years, life.text);
     min = Math.max(min, war.min);
     max = Math.min(max, war.max);
