@@ -47,7 +47,7 @@ export function pickDistractors(
       !(answer.grammar !== '' && t.grammar !== '' && t.grammar !== answer.grammar) &&
       t.key !== answerText &&
       !(isNumericKind(answer.kind) && !comparableNumbers(answer, t)) &&
-      !(slot && !termFitsSlot(t, slot, index)) &&
+      !(slot && !termFitsSlot(t, slot, index, difficulty)) &&
       // An option the grammar of the blank rules out gives the answer away, at any difficulty.
       misfits(occurrence, t, index, reject !== undefined) === 0 &&
       !(answer.kind === 'name' && !sameKindOfName(occurrence, t, reject !== undefined)) &&
@@ -92,7 +92,7 @@ export function pickDistractors(
     const taken = new Set([answerText, ...picked.map(normaliseForComparison)]);
     const variants = day
       ? dayVariants(Number(occurrence.surface))
-      : numberVariants(occurrence.surface, difficulty, count + 12, slot);
+      : numberVariants(occurrence.surface, difficulty, count + 12, slot, index.language);
     for (const variant of variants) {
       if (picked.length === count) break;
       const normalised = normaliseForComparison(variant);

@@ -16,6 +16,17 @@ describe('numbers written in characters', () => {
   });
 
   it.each([
+    { value: 100, zh: '一百', ja: '百' },
+    { value: 150, zh: '一百五十', ja: '百五十' },
+    { value: 1100, zh: '一千一百', ja: '千百' },
+    { value: 305, zh: '三百零五', ja: '三百五' },
+    { value: 12000, zh: '一万二千', ja: '一万二千' },
+  ])('writes $value as $zh in Chinese and $ja in Japanese', ({ value, zh, ja }) => {
+    expect(writeHanNumber(value, 'places', 'zh')).toBe(zh);
+    expect(writeHanNumber(value, 'places', 'ja')).toBe(ja);
+  });
+
+  it.each([
     { text: '一八七七年，李希霍芬首次使用了这个名称。', numbers: ['一八七七'] },
     { text: '途中被匈奴扣留了十多年。', numbers: ['十'] },
     // A numeral inside a word or a quoted title is no number.

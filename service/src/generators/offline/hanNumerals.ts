@@ -47,8 +47,13 @@ export function readHanNumber(text: string): { value: number; style: HanStyle } 
   return { value: total + section + Math.max(0, digit), style: 'places' };
 }
 
-export function writeHanNumber(value: number, style: HanStyle): string {
+/**
+ * Japanese writes "百", "千" and "百十" where Chinese writes "一百", "一千" and "一百一十", and leaves a place that is
+ * empty unwritten ("三百五", not "三百零五"); both keep the one of "一万".
+ */
+export function writeHanNumber(value: number, style: HanStyle, language = 'zh'): string {
   if (!Number.isInteger(value) || value < 0) return String(value);
+  const japanese = language === 'ja';
   if (style !== 'places')
     return Array.from(String(value))
       .map((d) => (style === 'digitsWithLing' && d === '0' ? '零' : DIGITS[Number(d)]))
@@ -57,7 +62,8 @@ export function writeHanNumber(value: number, style: HanStyle): string {
   if (value >= 10000) {
     const high = Math.floor(value / 10000);
     const low = value % 10000;
-    return `${writeHanNumber(high, 'places')}万${low === 0 ? '' : `${low < 1000 ? '零' : ''}${writeHanNumber(low, 'places')}`}`;
+    const gap = low < 1000 && !japanese ? '零' : '';
+    return `${writeHanNumber(high, 'places', language)}万${low === 0 ? '' : `${gap}${writeHanNumber(low, 'places', language)}`}`;
   }
   let written = '';
   let pendingZero = false;
@@ -72,10 +78,11 @@ export function writeHanNumber(value: number, style: HanStyle): string {
       if (written !== '') pendingZero = true;
       continue;
     }
-    if (pendingZero) written += '零';
+    if (pendingZero && !japanese) written += '零';
     pendingZero = false;
-    // "十九", not "一十九", when ten opens the number.
-    written += `${d === 1 && place === 10 && written === '' ? '' : (DIGITS[d] ?? '')}${sign}`;
+    // "十九", not "一十九", when ten opens the number; Japanese leaves out the one before every place below 万.
+    const bareOne = d === 1 && place > 1 && (japanese || (place === 10 && written === ''));
+    written += `${bareOne ? '' : (DIGITS[d] ?? '')}${sign}`;
   }
   return written;
 }

@@ -8,6 +8,7 @@ import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { followsNamingWords } from './namingWords.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { characterCount, lowerCase } from './textSegments.js';
+import { cannotBePerson } from './personNames.js';
 
 export type TermKind =
   'name' | 'noun' | 'word' | 'year' | 'number' | 'percent' | 'date' | 'money' | 'duration';
@@ -227,7 +228,7 @@ export function indexTerms(
   const sorted = [...entries.values()].sort((a, b) => (a.term.key < b.term.key ? -1 : 1));
   for (const entry of sorted) settleTerm(entry, language, sentences.length);
   const terms = sorted.map((e) => e.term);
-  markPeople(terms, english);
+  markPeople(terms, english, language);
   const byKind = new Map<TermKind, Term[]>();
   for (const term of terms) {
     const group = byKind.get(term.kind);
@@ -316,7 +317,7 @@ function subjectStems(
  * "Martin Luther", and "Luther" alone once he has been named: two or three capitalised words with no article before
  * them and never after "in" or "to" are most likely a person, and a person is no option beside a city.
  */
-function markPeople(terms: readonly Term[], english: EnglishAnnotations | undefined): void {
+function markPeople(terms: readonly Term[], english: EnglishAnnotations | undefined, language: string): void {
   const surnames = new Set<string>();
   for (const term of terms) {
     if (term.kind !== 'name' || term.role !== 'other') continue;
@@ -324,6 +325,7 @@ function markPeople(terms: readonly Term[], english: EnglishAnnotations | undefi
     if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^\p{Lu}\p{Ll}+$/u.test(p))) continue;
     // "Salisbury Cathedral", "Pacific Ocean": a name that ends in a common English word is no person.
     if (english?.isCommonWord(term.words.at(-1) ?? '')) continue;
+    if (cannotBePerson(parts, language)) continue;
     term.role = 'person';
     surnames.add(term.words.at(-1) ?? '');
   }

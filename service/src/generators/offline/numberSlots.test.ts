@@ -96,6 +96,62 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v > 1867 && v < 1934,
     },
     {
+      rule: 'a year stays inside the stretch the text covers, after the war it starts from',
+      language: 'de',
+      text: 'Nach dem Zweiten Weltkrieg wurde Berlin aufgeteilt. Als 1949 zwei deutsche Staaten gegründet wurden, lag West-Berlin wie eine Insel in der DDR. Am 13. August 1961 wurde die Grenze abgeriegelt. Peter Fechter starb 1962 an der Mauer. Im November 1989 fiel die Mauer.',
+      answer: '1949',
+      allowed: (v: number): boolean => v >= 1945 && v <= 2000,
+    },
+    {
+      rule: 'a far later anniversary is no option for the events the text tells',
+      language: 'ru',
+      text: 'Гагарин родился в 1934 году. 4 октября 1957 года Советский Союз вывел на орбиту первый спутник. Полёт состоялся 12 апреля 1961 года. В 1963 году полетела Терешкова. В 1968 году Гагарин погиб. С 2011 года этот день признан ООН.',
+      answer: '1957',
+      allowed: (v: number): boolean => v > 1934 && v < 1980,
+    },
+    {
+      rule: 'a birth year keeps the life about as long as the text dates it',
+      language: 'ru',
+      text: 'Гагарин родился 9 марта 1934 года в деревне Клушино. Полёт состоялся 12 апреля 1961 года. 27 марта 1968 года он погиб во время тренировочного полёта.',
+      answer: '1934',
+      allowed: (v: number): boolean => v >= 1968 - 51 && v <= 1961 - 15,
+    },
+    {
+      rule: 'a year told during a world war and just after it stays in those years',
+      language: 'pl',
+      text: 'W 1921 roku utworzono rezerwat. W czasie I wojny światowej i tuż po niej żołnierze wybili stado, a ostatniego żubra zastrzelono w 1919 roku. W 1929 roku rozpoczęto hodowlę. W 1979 roku puszczę wpisano na listę UNESCO.',
+      answer: '1919',
+      allowed: (v: number): boolean => v >= 1914 && v <= 1923,
+    },
+    {
+      rule: 'the outbreak of a world war is asked among the years around it',
+      language: 'en',
+      text: 'The WSPU was founded in 1903. When the First World War broke out in 1914, the WSPU suspended its campaign. In 1918 an Act gave the vote to some women. Only in 1928 did women vote on the same terms as men.',
+      answer: '1914',
+      allowed: (v: number): boolean => v >= 1910 && v < 1918,
+    },
+    {
+      rule: 'a young man is young at the year his life dates',
+      language: 'ar',
+      text: 'وُلد ابن بطوطة في مدينة طنجة سنة 1304 للميلاد. وفي سنة 1325، وهو شاب في الحادية والعشرين من عمره، خرج من بلده قاصدًا مكة. ثم عبر الصحراء إلى مملكة مالي سنة 1352. وأتمّ الكاتب الكتاب سنة 1355.',
+      answer: '1325',
+      allowed: (v: number): boolean => v >= 1304 + 14 && v <= 1304 + 35,
+    },
+    {
+      rule: 'what the text dates after a death comes after it',
+      language: 'ja',
+      text: '芭蕉は一六四四年に生まれた。一六八九年に旅に出た。芭蕉は一六九四年、大坂で亡くなった。『おくのほそ道』が出版されたのは、その死後の一七〇二年のことである。',
+      answer: '一七〇二',
+      allowed: (v: number): boolean => v > 1694,
+    },
+    {
+      rule: 'a death comes before what the text dates after it',
+      language: 'ja',
+      text: '芭蕉は一六四四年に生まれた。一六八九年に旅に出た。芭蕉は一六九四年、大坂で亡くなった。『おくのほそ道』が出版されたのは、その死後の一七〇二年のことである。',
+      answer: '一六九四',
+      allowed: (v: number): boolean => v > 1689 && v < 1702,
+    },
+    {
       rule: 'a count of groups never takes a count of elements, nor a fraction',
       language: 'pt',
       text: 'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.',
@@ -292,6 +348,11 @@ describe('number options the stem does not rule out', () => {
       text: 'Im 15. und 16. Jahrhundert verlor die Hanse allmählich an Bedeutung. Lübeck war seit 1356 ihr Haupt. Der letzte Hansetag fand 1669 statt.',
       answer: '16',
     },
+    {
+      language: 'it',
+      text: 'Nel 1860 entrò in scena Garibaldi. La notte tra il 5 e il 6 maggio partì da Quarto con circa mille volontari. Il 26 ottobre 1860 incontrò il re a Teano.',
+      answer: '5',
+    },
   ])(
     '$language: no options for one end of a range or of a pair ($answer)',
     async ({ language, text, answer }) => {
@@ -323,6 +384,14 @@ describe('number options the stem does not rule out', () => {
       text: 'The Atlantic Ocean widens by about 2.5 centimetres a year. Some plates move 10 centimetres in a year. The mid-ocean ridges are long mountain chains.',
       answer: '2.5',
       gap: 0.6,
+    },
+    {
+      // A word for "year" stands between the estimate and the year; the life leaves less room, so half the gap.
+      rule: 'about the year of a death the life bounds',
+      language: 'ar',
+      text: 'وُلد ابن بطوطة في طنجة سنة 1304 للميلاد. أتمّ الكاتب الكتاب سنة 1355. توفي ابن بطوطة في المغرب نحو سنة 1369، وما زال اسمه رمزًا للسفر.',
+      answer: '1369',
+      gap: 10,
     },
     {
       rule: 'a year given as an estimate after it',

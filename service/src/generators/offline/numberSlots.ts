@@ -1,7 +1,11 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
 import { numberWordsIn } from './numberWords.js';
+import { hanNumberSpans } from './hanNumerals.js';
 import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffix.js';
+import type { YearWindow } from './yearSpan.js';
+import { insideYearWindow, warBounds, yearWindow } from './yearSpan.js';
+import type { Difficulty } from '../plan.js';
 
 /**
  * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
@@ -26,6 +30,8 @@ export interface NumberSlot {
   readonly inSentence: readonly number[];
   /** The Turkish case ending written onto the number ("de" in "1588'de"), which a stand-in must take alike. */
   readonly turkishEnding: string;
+  /** The stretch of years the text covers around a year, which a stand-in keeps to. */
+  readonly yearWindow?: YearWindow;
 }
 
 /** The stem itself gives the number: "17 consonants and 11 vowels, 28 in all". No question can be made of it. */
@@ -92,9 +98,12 @@ const RANGE_JOIN =
 const YEAR_PAIR_JOIN =
   /^\s*(?:(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ya da|veya)(?:\s+[^\s\p{Nd}]+){0,4}|و|و\s*\p{L}{0,6})\s*$/iu;
 
-/** "15. und 16.", "15th and 16th", "XV e XVI": two numbers joined by "and" or "or" with at most an ordinal mark. */
+/**
+ * "15. und 16.", "15th and 16th", "XV e XVI", "la notte tra il 5 e il 6 maggio": two numbers joined by "and" or
+ * "or" with at most an ordinal mark, or an article before the second.
+ */
 const ORDINAL_PAIR_JOIN =
-  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)\s*$/iu;
+  /^(?:\.|st|nd|rd|th|e|er|ème|º|ª|-?(?:й|го|м))?\s*(?:and|und|et|e|y|i|и|en|ve|oraz|or|oder|ou|o|или|ou|,)(?:\s+(?:the|il|l['’]|lo|le|la|el|der|den|dem|de|het))?\s*$/iu;
 
 /**
  * "28 letters …, of these 24": words that count a part of the number named before, so a stand-in stays under it.
@@ -111,9 +120,12 @@ const PART_AFTER =
 const PART_OF_WHOLE_AFTER =
   /^\s*(?:\p{L}{1,12}\s+)?(?:of (?:the|its|their|his|her|all)|de (?:los|las|sus)|dos|das|de (?:seus|suas)|des|de (?:ses|leurs)|dei|degli|delle|der|von (?:den|ihren|seinen)|van de|z|из)(?:\s+[^\s\p{Nd}]+){0,3}\s+(?:(?:about|roughly|around|some|nearly|environ|près de|etwa|rund|ungefähr|circa|ongeveer|około|около|unos|unas|cerca de)\s+)?(\p{Nd}[\p{Nd}.,  ]*\p{Nd}|\p{Nd})(?!\p{Nd})/iu;
 
+/** "نحو سنة 1369", "around the year 1000", "um das Jahr 800": the word for a year between the estimate and the year. */
+const YEAR_WORD = String.raw`(?:the |das |dem )?(?:year|jahr|l['’]an|l['’]année|el año|o ano|l['’]anno|het jaar|roku|года|год|yılı|سنة|عام|العام)`;
+
 /** Words before a number that make it an estimate, so that a stand-in close to it would be right too. */
 const APPROXIMATE_BEFORE = new RegExp(
-  String.raw`(?:^|[\s(,])(?:about|around|approximately|roughly|nearly|almost|some|circa|c\.|ca\.|um|etwa|ungefähr|rund|fast|knapp|gegen|hacia|alrededor de(?:l)?|cerca de|aproximadamente|casi|unos|unas|vers|environ|près de|presque|quelque|quasi|intorno al?|verso il?|cerca di|por volta de|quase|ongeveer|rond|bijna|zo'n|circa|około|ok\.|prawie|blisko|около|примерно|почти|приблизительно|порядка|yaklaşık|takriben|حوالي|نحو|قرابة|تقريبا|تقريبًا)\s*$`,
+  String.raw`(?:^|[\s(,])(?:about|around|approximately|roughly|nearly|almost|some|circa|c\.|ca\.|um|etwa|ungefähr|rund|fast|knapp|gegen|hacia|alrededor de(?:l)?|cerca de|aproximadamente|casi|unos|unas|vers|environ|près de|presque|quelque|quasi|intorno al?|verso il?|cerca di|por volta de|quase|ongeveer|rond|bijna|zo'n|circa|około|ok\.|prawie|blisko|около|примерно|почти|приблизительно|порядка|yaklaşık|takriben|حوالي|نحو|قرابة|تقريبا|تقريبًا)(?:\s+(?:${YEAR_WORD}))?\s*$`,
   'iu',
 );
 const APPROXIMATE_BEFORE_DENSE = /(?:およそ|おおよそ|約|大约|约|大約|약|대략)\s*$/u;
@@ -121,15 +133,37 @@ const APPROXIMATE_ANYWHERE =
   /およそ|おおよそ|約|大约|约|大約|대략|(?<!\p{L})(?:about|around|approximately|roughly|circa|etwa|ungefähr|hacia|aproximadamente|environ|circa|cerca|ongeveer|około|около|примерно|yaklaşık|civarında|حوالي)(?!\p{L})/iu;
 const APPROXIMATE_AFTER = /^\s*\S{0,6}\s*(?:civarında|civarı|kadar|左右|前後|ごろ|頃|쯤|경|تقريبا)/u;
 
-/** The smallest step between made-up years for an estimate: "um 1450" is right for 1445 too. */
+/**
+ * The smallest step between made-up years for an estimate: "um 1450" is right for 1445 too. Where a life or the
+ * sentence leaves less room than four such steps ("died about 1369", after a book of 1355 and at most a hundred
+ * years after his birth), half that step still keeps the estimate apart from every option.
+ */
 const APPROXIMATE_YEAR_GAP = 20;
+const APPROXIMATE_YEAR_ROOM = 4 * APPROXIMATE_YEAR_GAP;
 /** The same for other estimates, as a share of the answer: "about 2.5 cm" is right for 2.3 cm too. */
 const APPROXIMATE_SHARE = 0.25;
 
 const BIRTH =
   /(?<!\p{L})(?:born|geboren|née?|naci[óo]|nacid[oa]|nat[oa]|nasceu|nascid[oa]|urodził|urodzon|родил|родивш|doğdu|doğmuş|doğumlu)|وُلِد|ولد|生まれ|태어|出生|生于/iu;
 const DEATH =
-  /(?<!\p{L})(?:died|starb|gestorben|mourut|meurt|décéd|murió|falleció|morì|morreu|faleceu|stierf|overleed|zmarł|umarł|умер|скончал|öldü|vefat)|تُوُفِّي|توفي|亡くな|死去|没し|사망|세상을 떠|去世|逝世/iu;
+  /(?<!\p{L})(?:died|starb|gestorben|mourut|meurt|décéd|murió|falleció|morì|morreu|faleceu|stierf|overleed|zmarł|umarł|умер|скончал|öldü|vefat|погиб|zginął|zginęła)|تُوُفِّي|توفي|亡くな|死去|没し|사망|세상을 떠|去世|逝世/iu;
+
+/**
+ * Words that tell the person was young or a child at what the sentence dates ("وهو شاب في الحادية والعشرين",
+ * "as a young man", "als Kind"): a stand-in keeps that age after the birth the text dates.
+ */
+const YOUNG =
+  /(?<!\p{L})(?:young|youth|jung|junger|jungen|jeune|joven|giovane|jovem|jong|jonge|młod\p{L}*|молод\p{L}*|юнош\p{L}*|genç)(?!\p{L})|شاب|شابًا|شابا|若い|青年/iu;
+const CHILD =
+  /(?<!\p{L})(?:as a (?:child|boy|girl)|in (?:his|her) childhood|als kind|enfant|niño|niña|bambino|bambina|criança|als kind|jako dziecko|w dzieciństwie|в детстве|ребёнком|ребенком|çocukken)(?!\p{L})|طفلا|طفلًا|في طفولته|子供の頃|少年/iu;
+const YOUNGEST = 14;
+const OLDEST_YOUNG = 35;
+
+/** Words that date something after a death the text tells of. */
+const POSTHUMOUS =
+  /(?<!\p{L})(?:after (?:his|her|their) death|posthumous|nach (?:seinem|ihrem) tod|postum|après sa mort|posthume|tras su muerte|después de su muerte|póstum|dopo la sua morte|postum|após a sua morte|depois da sua morte|na zijn dood|na haar dood|po (?:jego|jej) śmierci|pośmiert|после (?:его|её|ее) смерти|посмертн|ölümünden sonra)|بعد وفاته|بعد موته|死後|死后|사후/iu;
+
+const ARABIC_VOWEL_MARKS = /[\u064b-\u0652\u0670]/gu;
 
 interface NumberAt {
   readonly value: number;
@@ -153,6 +187,15 @@ function numbersIn(text: string): NumberAt[] {
   return found;
 }
 
+/** "一六九四年": years written in characters, digit by digit, as Japanese and Chinese texts write them. */
+function hanYearsIn(text: string): NumberAt[] {
+  if (!/[〇零一二三四五六七八九]{4}/u.test(text)) return [];
+  return hanNumberSpans(text).flatMap(({ start, end }) => {
+    const shape = findNumber(text.slice(start, end));
+    return shape?.isYear ? [{ value: shape.value, start, end, isYear: true }] : [];
+  });
+}
+
 /** The first letters of the word after a number (the first character in a dense script), else of the word before. */
 export function unitAt(text: string, start: number, end: number): string {
   const after = /^\s*(%|\p{L}+)/u.exec(text.slice(end))?.[1];
@@ -168,7 +211,11 @@ export function unitAt(text: string, start: number, end: number): string {
 interface LifeYears {
   readonly birth: number | undefined;
   readonly death: number | undefined;
+  /** The first year the text dates after a death ("その死後の一七〇二年"): the death came before it. */
+  readonly afterDeath: number | undefined;
   readonly years: readonly number[];
+  /** The whole text, for what it names beside its years. */
+  readonly text: string;
 }
 
 const lifeYearsByIndex = new WeakMap<TermIndex, LifeYears>();
@@ -178,21 +225,27 @@ function lifeYears(index: TermIndex): LifeYears {
   if (found) return found;
   const births: number[] = [];
   const deaths: number[] = [];
+  const afterDeaths: number[] = [];
   const years: number[] = [];
   for (const text of index.sentenceTexts) {
-    const inSentence = numbersIn(text).filter((n) => n.isYear);
+    const inSentence = [...numbersIn(text).filter((n) => n.isYear), ...hanYearsIn(text)];
     years.push(...inSentence.map((n) => n.value));
     // A sentence with one year and a word of birth or death dates that life; with several it is not clear which.
     const [only] = inSentence;
     if (inSentence.length !== 1 || !only) continue;
-    if (BIRTH.test(text)) births.push(only.value);
-    else if (DEATH.test(text)) deaths.push(only.value);
+    // "وُلد" and "ولد" are one word, with and without its vowel marks.
+    const bare = text.replace(ARABIC_VOWEL_MARKS, '');
+    if (BIRTH.test(bare)) births.push(only.value);
+    else if (POSTHUMOUS.test(bare)) afterDeaths.push(only.value);
+    else if (DEATH.test(bare)) deaths.push(only.value);
   }
   // Two births or two deaths are two people, whose years bound nothing.
   found = {
     birth: births.length === 1 ? births[0] : undefined,
     death: deaths.length === 1 ? deaths[0] : undefined,
+    afterDeath: afterDeaths.length > 0 ? Math.min(...afterDeaths) : undefined,
     years: [...new Set(years)].sort((a, b) => a - b),
+    text: index.sentenceTexts.join(' '),
   };
   lifeYearsByIndex.set(index, found);
   return found;
@@ -285,11 +338,28 @@ export function numberSlot(
       min = Math.max(min, other.value - reach);
       max = Math.min(max, other.value + reach);
     }
-    [min, max] = lifeBounds(answer, lifeYears(index), min, max);
+    const life = lifeYears(index);
+    [min, max] = lifeBounds(answer, life, min, max, POSTHUMOUS.test(text));
+    const { birth } = life;
+    if (birth !== undefined && answer > birth) {
+      // Only where the answer itself fits the age: "the young republic" of a text that dates a birth long before.
+      const age = answer - birth;
+      if (age <= YOUNGEST && CHILD.test(text)) max = Math.min(max, birth + YOUNGEST);
+      else if (age <= OLDEST_YOUNG && YOUNG.test(text)) {
+        min = Math.max(min, Math.min(answer, birth + YOUNGEST));
+        max = Math.min(max, birth + OLDEST_YOUNG);
+      }
+    }
+    const war = warBounds(answer, text, life.years, life.text);
+    min = Math.max(min, war.min);
+    max = Math.min(max, war.max);
   }
+  const window = isYear && !ordinal ? yearWindow(answer, lifeYears(index).years) : undefined;
   const gap = approximate
     ? isYear
-      ? APPROXIMATE_YEAR_GAP
+      ? max - min < APPROXIMATE_YEAR_ROOM
+        ? APPROXIMATE_YEAR_GAP / 2
+        : APPROXIMATE_YEAR_GAP
       : answer * APPROXIMATE_SHARE
     : multipleOf > 0
       ? multipleOf
@@ -309,6 +379,7 @@ export function numberSlot(
     unit: isYear ? '' : unitAt(text, start, end),
     inSentence: others.map((n) => n.value),
     turkishEnding: index.language === 'tr' ? turkishEndingAfter(text, end) : '',
+    ...(window ? { yearWindow: window } : {}),
   };
 }
 
@@ -421,13 +492,39 @@ function partBefore(
   return undefined;
 }
 
+/** How much longer or shorter than the text's a made-up life may be, and the longest life at all. */
+const LIFE_LENGTH_RATIO = 1.5;
+const LONGEST_LIFE = 100;
+
 /**
  * A person's life bounds the years of the text about them: a birth year takes stand-ins before the next thing the
  * text dates, a death year stand-ins after the last one, and nothing else in that life comes before the birth or
  * after the death.
  */
-function lifeBounds(answer: number, life: LifeYears, min: number, max: number): [number, number] {
+function lifeBounds(
+  answer: number,
+  life: LifeYears,
+  min: number,
+  max: number,
+  posthumous: boolean,
+): [number, number] {
   const { birth, death, years } = life;
+  // A life the text dates at both ends keeps about its length: born 1894, a man who died in 1968 would have
+  // flown at 67.
+  if (birth !== undefined && death !== undefined && death > birth) {
+    const length = death - birth;
+    const shortest = Math.ceil(length / LIFE_LENGTH_RATIO);
+    const longest = Math.min(LONGEST_LIFE, Math.floor(length * LIFE_LENGTH_RATIO));
+    if (answer === birth) {
+      min = Math.max(min, death - longest);
+      max = Math.min(max, death - shortest);
+    } else if (answer === death) {
+      min = Math.max(min, birth + shortest);
+      max = Math.min(max, birth + longest);
+    }
+  } else if (birth !== undefined && answer > birth && answer - birth <= LONGEST_LIFE) {
+    max = Math.min(max, birth + LONGEST_LIFE);
+  }
   if (birth !== undefined && answer === birth) {
     const next = years.find((y) => y > answer);
     // Born four years before moving to Paris alone is as implausible as after it.
@@ -435,6 +532,10 @@ function lifeBounds(answer: number, life: LifeYears, min: number, max: number): 
   } else if (death !== undefined && answer === death) {
     const previous = [...years].reverse().find((y) => y < answer);
     if (previous !== undefined) min = Math.max(min, previous + 1);
+    if (life.afterDeath !== undefined && life.afterDeath > answer) max = Math.min(max, life.afterDeath - 1);
+  } else if (death !== undefined && answer > death && posthumous) {
+    // "その死後の一七〇二年", "published after his death in 1702": after the death the text dates.
+    min = Math.max(min, death + 1);
   } else {
     if (birth !== undefined && answer > birth) min = Math.max(min, birth + 1);
     if (death !== undefined && answer < death) max = Math.min(max, death - 1);
@@ -485,18 +586,24 @@ function givenByOthers(
 }
 
 /** Whether a value may stand in the slot at all, apart from its distance to the other options. */
-export function fitsSlot(value: number, slot: NumberSlot): boolean {
+export function fitsSlot(value: number, slot: NumberSlot, difficulty: Difficulty): boolean {
   if (slot.inSentence.includes(value)) return false;
   if (value < slot.min || value > slot.max) return false;
+  if (slot.yearWindow && !insideYearWindow(value, slot.yearWindow, difficulty, slot.minGap)) return false;
   if (slot.multipleOf > 0 && value % slot.multipleOf !== 0) return false;
   if (slot.ordinal && !Number.isInteger(value)) return false;
   return takesSameTurkishEnding(value, slot.answer, slot.turkishEnding);
 }
 
 /** Whether another number of the text may stand in the slot: in its bounds, written as precisely, counting the same. */
-export function termFitsSlot(term: Term, slot: NumberSlot, index: TermIndex): boolean {
+export function termFitsSlot(
+  term: Term,
+  slot: NumberSlot,
+  index: TermIndex,
+  difficulty: Difficulty,
+): boolean {
   const shape = findNumber(term.display);
-  if (shape?.decimals !== slot.decimals || !fitsSlot(shape.value, slot)) return false;
+  if (shape?.decimals !== slot.decimals || !fitsSlot(shape.value, slot, difficulty)) return false;
   if (slot.isYear !== shape.isYear) return false;
   if (slot.unit === '' || slot.isYear) return true;
   return term.occurrences.some((o) => {

@@ -7,8 +7,8 @@ import { writeHanNumber } from './hanNumerals.js';
 
 export { findNumber };
 
-function formatLike(value: number, shape: NumberInText): string {
-  if (shape.han) return writeHanNumber(value, shape.han);
+function formatLike(value: number, shape: NumberInText, language: string | undefined): string {
+  if (shape.han) return writeHanNumber(value, shape.han, language);
   const fixed = value.toFixed(shape.decimals);
   const [whole = '', fraction] = fixed.split('.');
   const grouped =
@@ -39,15 +39,21 @@ function precisionOf(shape: NumberInText): number {
 
 const YEAR_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
   hard: [1, 2, 3, 4, 5, 6, 7, 8],
-  medium: [5, 10, 15, 20, 25, 30, 40, 50],
-  // Farther apart than on hard questions, but within a lifetime: a year centuries off is ruled out by the period.
-  easy: [20, 30, 40, 50, 60, 25, 35, 45],
+  medium: [5, 8, 10, 12, 15, 4, 6, 20],
+  // Farther apart than on hard questions, but within the period: a year decades off is ruled out by what the
+  // learner knows of it (a first satellite in 1937, in the middle of a war).
+  easy: [10, 15, 20, 12, 25, 8, 30, 40],
 };
 
 // Easy options differ plainly, but stay within the order of the answer: 7,300 m for a European volcano of 3,300 m
 // is ruled out by what a learner knows.
 const NUMBER_SPREAD: Readonly<Record<Difficulty, number>> = { hard: 0.08, medium: 0.2, easy: 0.3 };
 const MAX_RATIO = 2.5;
+
+/** How far from the answer a year filling in may stand. */
+const YEAR_FILL_REACH = 40;
+/** How far apart made-up years stand from each other and from the answer: plainly apart at easy. */
+const YEAR_SPACING: Readonly<Record<Difficulty, number>> = { hard: 2, medium: 3, easy: 5 };
 
 /** Steps of a century, a month or a day from the answer, nearest first for hard questions. */
 const ORDINAL_STEPS: Readonly<Record<Difficulty, readonly number[]>> = {
@@ -76,6 +82,12 @@ function candidateValues(
     // An estimate or a decade is asked among years as far apart as it is vague.
     if (wide > 2) around([1, 2, 3, 4, 5, 6, 7, 8].map((k) => k * wide));
     else around(YEAR_STEPS[difficulty]);
+    // The text's stretch of years may leave none of those steps: any year inside it fills in, the farthest first
+    // for easy questions and the nearest first for hard ones.
+    if (slot?.yearWindow && wide <= 2) {
+      const fill = Array.from({ length: YEAR_FILL_REACH }, (_, k) => k + 1);
+      around(difficulty === 'easy' ? fill.reverse() : fill);
+    }
   } else {
     const precision = precisionOf(shape);
     let step = roundStep(Math.abs(shape.value) * NUMBER_SPREAD[difficulty], precision);
@@ -98,6 +110,7 @@ export function numberVariants(
   difficulty: Difficulty,
   count: number,
   slot?: NumberSlot,
+  language?: string,
 ): string[] {
   const shape = findNumber(text);
   if (!shape || count <= 0) return [];
@@ -106,25 +119,32 @@ export function numberVariants(
     /%|٪|في المئة|في المائة|percent|por ciento|pour cent|prozent|per cento|por cento|procent/iu.test(text);
   const results: string[] = [];
   const taken = [shape.value];
-  const seen = new Set([formatLike(shape.value, shape)]);
-  for (const value of candidateValues(shape, difficulty, slot)) {
-    if (value <= 0 && shape.value > 0) continue;
-    if (isPercent && shape.value <= 100 && value > 100) continue;
-    // A year in the future would give itself away.
-    if (isYear && value > 2030) continue;
-    if (!isYear && shape.value > 0 && !slot?.ordinal) {
-      const ratio = value / shape.value;
-      if (ratio > MAX_RATIO || ratio < 1 / MAX_RATIO) continue;
+  // Made-up years keep apart as the difficulty asks; where the text's stretch leaves too little room for that, the
+  // slot's own gap is all that is kept.
+  const spaced =
+    slot?.yearWindow && isYear ? { ...slot, minGap: Math.max(slot.minGap, YEAR_SPACING[difficulty]) } : slot;
+  const seen = new Set([formatLike(shape.value, shape, language)]);
+  const candidates = candidateValues(shape, difficulty, slot);
+  for (const pass of spaced === slot ? [slot] : [spaced, slot]) {
+    for (const value of candidates) {
+      if (results.length === count) return results;
+      if (value <= 0 && shape.value > 0) continue;
+      if (isPercent && shape.value <= 100 && value > 100) continue;
+      // A year in the future would give itself away.
+      if (isYear && value > new Date().getUTCFullYear()) continue;
+      if (!isYear && shape.value > 0 && !slot?.ordinal) {
+        const ratio = value / shape.value;
+        if (ratio > MAX_RATIO || ratio < 1 / MAX_RATIO) continue;
+      }
+      if (pass && (!fitsSlot(value, pass, difficulty) || !apartFrom(value, taken, pass))) continue;
+      const written = formatLike(value, shape, language);
+      // "一三八" beside "八八": a year written digit by digit keeps its number of digits.
+      if (shape.han && shape.han !== 'places' && written.length !== shape.end - shape.start) continue;
+      if (seen.has(written)) continue;
+      seen.add(written);
+      taken.push(value);
+      results.push(`${text.slice(0, shape.start)}${written}${text.slice(shape.end)}`);
     }
-    if (slot && (!fitsSlot(value, slot) || !apartFrom(value, taken, slot))) continue;
-    const written = formatLike(value, shape);
-    // "一三八" beside "八八": a year written digit by digit keeps its number of digits.
-    if (shape.han && shape.han !== 'places' && written.length !== shape.end - shape.start) continue;
-    if (seen.has(written)) continue;
-    seen.add(written);
-    taken.push(value);
-    results.push(`${text.slice(0, shape.start)}${written}${text.slice(shape.end)}`);
-    if (results.length === count) break;
   }
   return results;
 }

@@ -68,3 +68,61 @@ describe('terms a Japanese text defines as different kinds of thing', () => {
     },
   );
 });
+
+/**
+ * Names whose swap makes nonsense rather than a false statement: a gate or a country read as a person, a king's
+ * number or a title left behind another person, a woman's name in a man's place.
+ */
+const SWAP_TRAPS = [
+  {
+    language: 'it',
+    question: 'Quale affermazione è vera secondo il testo?',
+    sentences: [
+      'Molti patrioti, come Giuseppe Mazzini, sognavano un’Italia unita e libera.',
+      'Il primo ministro Camillo Benso, conte di Cavour, modernizzò lo Stato e cercò alleati all’estero.',
+      'A Teano Giuseppe Garibaldi incontrò il re Vittorio Emanuele II e gli consegnò le terre conquistate.',
+      'Le truppe italiane entrarono a Roma attraverso la breccia di Porta Pia.',
+      'Giuseppe Garibaldi partì da Quarto con mille volontari verso la Sicilia.',
+      'Camillo Benso morì poco dopo la proclamazione del Regno.',
+      'Vittorio Emanuele divenne il primo re d’Italia.',
+    ],
+    untouchable: ['Porta Pia', 'Vittorio Emanuele II', 'Camillo Benso, conte'],
+  },
+  {
+    language: 'ru',
+    question: 'Какое утверждение верно согласно тексту?',
+    sentences: [
+      'Советский Союз первым вывел на орбиту искусственный спутник Земли.',
+      'Юрий Гагарин первым облетел Землю на корабле «Восток».',
+      'Сергей Королёв руководил работой конструкторов.',
+      'Первой женщиной в космосе стала Валентина Терешкова.',
+      'Юрий Гагарин родился в деревне Клушино Смоленской области.',
+      'Сергей Королёв долго готовил полёт человека.',
+      'Валентина Терешкова до полёта занималась парашютным спортом.',
+    ],
+    untouchable: ['Советский Союз', 'Клушино Смоленской', 'стала Валентина Терешкова'],
+  },
+];
+
+describe('names that take no other name in their place', () => {
+  it.each(SWAP_TRAPS)(
+    '$language: the false statements swap only whole persons of the same kind',
+    async ({ language, question, sentences, untouchable }) => {
+      for (const difficulty of ['easy', 'medium', 'hard'] as const) {
+        const questions = await generator.generate(
+          textRequest(sentences.join(' '), { idioma: language, difficulty }),
+        );
+        const asked = questions.find((q) => q.questionText === question);
+        expect(asked, difficulty).toBeDefined();
+        for (const option of asked?.options ?? []) {
+          if (sentences.includes(option)) continue;
+          const source = sentences.find(
+            (s) => s.slice(0, 8) === option.slice(0, 8) || s.slice(-12) === option.slice(-12),
+          );
+          for (const phrase of untouchable)
+            if (source?.includes(phrase)) expect(option, `${difficulty}: ${source}`).toContain(phrase);
+        }
+      }
+    },
+  );
+});

@@ -7,6 +7,8 @@ import type { Term, TermIndex } from './keyTerms.js';
 import { stemOf } from './keyTerms.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
 import type { Sentence } from './textSegments.js';
+import type { Sex } from './personNames.js';
+import { sexOfName } from './personNames.js';
 
 /**
  * A place in a sentence where another thing of the same kind makes a plain sentence the text contradicts: a term
@@ -26,7 +28,15 @@ interface Slot {
   readonly term?: Term;
   /** What kind of thing a definition says its term is, where the script has no spaces (see definitionHead). */
   readonly head?: string;
+  /** The sex a person's name is written for, where the language marks it. */
+  readonly sex?: Sex;
+  /** The words after the name belong to it ("Vittorio Emanuele II", "Camillo Benso, conte di Cavour"). */
+  readonly boundToNext?: boolean;
 }
+
+/** A king's number after the name, or a title the name holds ("…, conte di Cavour", "…, Duke of Wellington"). */
+const BOUND_AFTER_NAME =
+  /^(?:\s+[IVX]{1,5}(?!\p{L})|,?\s+(?:conte|contessa|duca|duchessa|marchese|principe|count|countess|duke|duchess|earl|marquis|marquess|lord|comte|comtesse|duc|duchesse|prince|graf|gräfin|herzog|herzogin|fürst|conde|condesa|duque|duquesa|marqués|hrabia|książę|граф|графиня|князь|княгиня)(?!\p{L}))/u;
 
 function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
   const slots: Slot[] = [];
@@ -60,7 +70,11 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
     if (person && normaliseForComparison(occurrence.surface) !== normaliseForComparison(term.display))
       continue;
     if (slots.some((s) => s.start < occurrence.end && occurrence.start < s.end)) continue;
+    const sex = person ? sexOfName(term.words, index.language) : undefined;
+    const bound = person && BOUND_AFTER_NAME.test(sentence.text.slice(occurrence.end));
     slots.push({
+      ...(sex ? { sex } : {}),
+      ...(bound ? { boundToNext: true } : {}),
       sentence,
       start: occurrence.start,
       end: occurrence.end,
@@ -83,7 +97,8 @@ function mayReplace(target: Slot, stand: Slot): boolean {
   // "Pushkin" and "Alexander Pushkin" are one person.
   const words = new Set(target.key.split(/\s+/u).filter((w) => w.length >= 3));
   if (stand.key.split(/\s+/u).some((w) => words.has(w))) return false;
-  if (target.family === 'person') return stand.family === 'person';
+  if (target.family === 'person')
+    return stand.family === 'person' && !(target.sex && stand.sex && target.sex !== stand.sex);
   if (stand.family === 'person') return false;
   // "La célula es …" takes another term with its article: only another definition's own wording has one.
   // "日本列島は、…起こる揺れである": a country in the place of a shaking is nonsense, not a false statement.
@@ -165,6 +180,7 @@ function falsified(
   alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
 ): { text: string; sentence: number; stand: string } | undefined {
   for (const target of slots) {
+    if (target.boundToNext) continue;
     const { sentence } = target;
     const own = normaliseForComparison(sentence.text);
     // "Yıldırım Bayezid … the nickname 'Yıldırım'": a name the rest of the sentence echoes gives its swap away.

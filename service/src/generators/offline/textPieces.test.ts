@@ -56,6 +56,22 @@ describe('sentences and words', () => {
         'Im 15. und 16. Jahrhundert verlor sie an Macht.',
       ],
     },
+    {
+      // The opening bracket of a title goes with the sentence it opens, and a stop inside 「…」 ends nothing.
+      language: 'ja',
+      text: '芭蕉は大坂で亡くなった。『おくのほそ道』が出版された。彼は「月日は過客にして。年もまた旅人なり」と書いた。',
+      expected: [
+        '芭蕉は大坂で亡くなった。',
+        '『おくのほそ道』が出版された。',
+        '彼は「月日は過客にして。年もまた旅人なり」と書いた。',
+      ],
+    },
+    {
+      // A bracket never closed reaches no farther than its paragraph.
+      language: 'ja',
+      text: '段落は『未完のまま終わる。\n次の段落である。',
+      expected: ['段落は『未完のまま終わる。', '次の段落である。'],
+    },
   ])('$language: ends sentences where a reader does, around numbers', ({ language, text, expected }) => {
     expect(segmentText(text, language).sentences.map((s) => s.text)).toEqual(expected);
   });
@@ -69,7 +85,7 @@ describe('sentences and words', () => {
 describe('made-up numbers', () => {
   it.each([
     { term: '1455', difficulty: 'hard', expected: ['1454', '1456', '1453'] },
-    { term: '2020', difficulty: 'easy', expected: ['2000', '1990', '1980'] },
+    { term: '2020', difficulty: 'easy', expected: ['2010', '2005', '2000'] },
     { term: '6,400 km', difficulty: 'medium', expected: ['8,400 km', '4,400 km', '10,400 km'] },
     { term: '3,5 %', difficulty: 'hard', expected: ['4,0 %', '3,0 %', '4,5 %'] },
     { term: '3 March 2020', difficulty: 'hard', expected: ['3 March 2019', '3 March 2021', '3 March 2018'] },

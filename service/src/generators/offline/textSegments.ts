@@ -145,11 +145,62 @@ function* segmentsOf(document: string, language: string): Generator<{ segment: s
   }
 }
 
+/** Corner brackets and the like, which set off a title or a quotation in Japanese and Chinese. */
+const TITLE_OPENERS = '「『〈《【（';
+const TITLE_CLOSERS = '」』〉》】）';
+const OPENERS_AT_END = new RegExp(`[${TITLE_OPENERS}]+\\s*$`, 'u');
+/** How far a title may reach: a bracket never closed must not swallow the rest of the text. */
+const LONGEST_TITLE = 400;
+
+function unclosedTitles(text: string): number {
+  let open = 0;
+  for (const char of text) {
+    if (TITLE_OPENERS.includes(char)) open++;
+    else if (TITLE_CLOSERS.includes(char) && open > 0) open--;
+  }
+  return open;
+}
+
+/**
+ * "…亡くなった。『おくのほそ道』が…": the segmenter counts an opening bracket after a stop as the end of the
+ * sentence before it, and a stop inside 「…」 as the end of a sentence. The bracket goes with the words it opens,
+ * and a title or quotation in brackets stays inside one sentence.
+ */
+function keepTitlesWhole(
+  segments: readonly { segment: string; index: number }[],
+): { segment: string; index: number }[] {
+  const moved: { segment: string; index: number }[] = [];
+  let carried = '';
+  for (const { segment, index } of segments) {
+    const whole = carried + segment;
+    const start = index - carried.length;
+    const opener = OPENERS_AT_END.exec(whole);
+    carried = opener && opener.index > 0 && !whole.includes('\n') ? whole.slice(opener.index) : '';
+    const kept = carried === '' ? whole : whole.slice(0, whole.length - carried.length);
+    moved.push({ segment: kept, index: start });
+  }
+  if (carried !== '')
+    moved.push({ segment: carried, index: (moved.at(-1)?.index ?? 0) + (moved.at(-1)?.segment.length ?? 0) });
+  const merged: { segment: string; index: number }[] = [];
+  let joining = false;
+  for (const piece of moved) {
+    const last = merged.at(-1);
+    if (joining && last) last.segment += piece.segment;
+    else merged.push({ ...piece });
+    const current = merged.at(-1) ?? piece;
+    joining =
+      unclosedTitles(current.segment) > 0 &&
+      !current.segment.includes('\n') &&
+      current.segment.length < LONGEST_TITLE;
+  }
+  return merged;
+}
+
 function sentenceSpans(document: string, language: string): SentenceSpan[] {
   const spans: SentenceSpan[] = [];
   let block = 0;
   let mergeNext = false;
-  for (const { segment, index } of segmentsOf(document, language)) {
+  for (const { segment, index } of keepTitlesWhole([...segmentsOf(document, language)])) {
     const leading = segment.length - segment.trimStart().length;
     const text = segment.trim();
     const blockOfThis = block;
