@@ -190,8 +190,8 @@ export function verbAgreement(word: string, language: string): Agreement | 's' |
  * opener followed by no comma took the verb's place, so it stays.
  */
 const LOOSE_OPENERS: Readonly<Record<string, string>> = {
-  en: 'also|moreover|furthermore|in addition|however|besides|and|but',
-  es: 'además|también|asimismo|sin embargo|aun así|y|pero',
+  en: 'also|moreover|furthermore|in addition|however|besides|and|but|what is certain is that|what is clear is that',
+  es: 'además|también|asimismo|sin embargo|aun así|incluso|y|pero',
   pt: 'além disso|também|no entanto|contudo|a partir daí|e|mas',
   it: 'inoltre|tuttavia|in seguito|anche|e|ma|invece',
   fr: 'de plus|en outre|cependant|pourtant|enfin|et|mais',
@@ -213,7 +213,7 @@ const LOOSE_OPENERS: Readonly<Record<string, string>> = {
  */
 const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   en: 'however',
-  es: 'sin embargo|en cambio',
+  es: 'sin embargo|en cambio|por tanto|por lo tanto|por consiguiente',
   pt: 'no entanto|porém|contudo',
   it: 'invece|tuttavia|però anche',
   fr: 'cependant|pourtant|en revanche',
@@ -233,6 +233,8 @@ const CLAUSE_INSERTS: Readonly<Record<string, { words: string; notAfter?: string
   es: { words: 'entonces' },
   fr: { words: 'donc', notAfter: 'et|mais' },
   de: { words: 'dabei' },
+  pt: { words: 'também', notAfter: 'mas|como' },
+  pl: { words: 'więc|zatem|także|również', notAfter: 'ale|lecz|jak|a' },
 };
 
 /** One pattern per language: the word with the commas around it, if any. */

@@ -1,0 +1,115 @@
+import type { Sentence, Token } from './textSegments.js';
+
+/**
+ * Adverbs of place that point to where the sentence before was ("Aquí entra en juego…", "Het water heeft hier…",
+ * "Rosną tu…", "De là, l'eau…"), and Russian demonstratives in the cases the opening check does not list ("Путь к
+ * этому дню"). Among a sentence's opening words they stand for something it does not name.
+ */
+const POINTING_ADVERBS: Readonly<Record<string, string>> = {
+  es: 'aquí acá',
+  pt: 'aqui',
+  it: 'qui',
+  fr: 'là',
+  de: 'hier',
+  nl: 'hier',
+  pl: 'tu tutaj',
+  ru: 'этому этим этом эту этих',
+};
+
+/** How many words from the start a pointing adverb still leaves the sentence's claim unplaced. */
+const OPENING_WORDS = 7;
+
+/**
+ * Phrases that compare with or date by what the sentence before said, wherever they stand: "por la misma razón",
+ * "in derselben Nacht". A comparison the sentence makes itself ("de la même manière que…") is left alone.
+ */
+const SAME_AS_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /(?:^|\s)(?:for the same reason|in the same way|on the same day|that same night)(?=[\s,.;:])(?!\s+as\b)/iu,
+  es: /(?:^|\s)(?:por la misma razón|por el mismo motivo|del mismo modo|de la misma manera|esa misma noche|ese mismo día)(?=[\s,.;:])(?!\s+que\b)/iu,
+  pt: /(?:^|\s)(?:pela mesma razão|pelo mesmo motivo|do mesmo modo|da mesma forma|da mesma maneira|nessa mesma noite|nesse mesmo dia)(?=[\s,.;:])(?!\s+que\b)/iu,
+  it: /(?:^|\s)(?:per la stessa ragione|per lo stesso motivo|allo stesso modo|nello stesso modo|quella stessa notte|quello stesso giorno)(?=[\s,.;:])(?!\s+(?:di|in cui)\b)/iu,
+  fr: /(?:^|\s)(?:pour la même raison|de la même manière|de la même façon|la même nuit|le même jour)(?=[\s,.;:])(?!\s+que\b)/iu,
+  // "derselben", "demselben": "the same" as what came before, in any case.
+  de: /(?:^|\s)(?:de[mnr]selben|dieselben?|derselbe|dasselbe|ebendies\p{L}*)(?=\s)(?![^,.;:]*\bwie\b)/iu,
+  nl: /(?:^|\s)(?:om dezelfde reden|op dezelfde manier|diezelfde (?:nacht|dag)|dezelfde nacht|dezelfde dag)(?=[\s,.;:])(?!\s+als\b)/iu,
+  pl: /(?:^|\s)(?:z tego samego powodu|w ten sam sposób|tej samej nocy|tego samego dnia)(?=[\s,.;:])(?!\s+jak\b)/iu,
+  ru: /(?:^|\s)(?:по той же причине|таким же образом|в ту же ночь|в тот же день)(?=[\s,.;:])(?!\s+как)/iu,
+};
+
+/**
+ * Dutch "dan" is "then" (when what the sentence before described happens: "De bocht blijft dan achter") except after
+ * a comparative, where it is "than" ("groter dan"), or answering an "als" of its own sentence.
+ */
+const DUTCH_THAN_BEFORE =
+  /^(?:\p{L}+er|meer|minder|anders?|liever|eerder|vroeger|later|ouder|jonger|niets|niemand)$/u;
+const DUTCH_OWN_CONDITION = /^(?:als|wanneer|zodra|indien|pas)$/u;
+
+function dutchThen(tokens: readonly Token[]): boolean {
+  for (let k = 0; k < Math.min(tokens.length, OPENING_WORDS); k++) {
+    if (tokens[k]?.lower !== 'dan') continue;
+    const before = tokens[k - 1]?.lower ?? '';
+    if (DUTCH_THAN_BEFORE.test(before)) continue;
+    if (tokens.slice(0, k).some((t) => DUTCH_OWN_CONDITION.test(t.lower))) continue;
+    return true;
+  }
+  return false;
+}
+
+const adverbSets = new Map<string, ReadonlySet<string>>();
+
+function pointingAdverbs(language: string): ReadonlySet<string> {
+  let found = adverbSets.get(language);
+  if (!found) {
+    found = new Set((POINTING_ADVERBS[language] ?? '').split(' ').filter((w) => w !== ''));
+    adverbSets.set(language, found);
+  }
+  return found;
+}
+
+/**
+ * "Another" before a noun, with no article that would make it "the other": "No coração do Brasil existe outro bioma
+ * extraordinário" is another one than the sentence before named. In the opening clause it sets the sentence against
+ * what came before; later, against its own first half, and there it stays.
+ */
+const ANOTHER: Readonly<Record<string, RegExp>> = {
+  en: /^(?:\S+\s+){0,5}another\s+\p{Ll}/u,
+  es: /^(?:\S+\s+){0,5}(?<!(?:el|la|un|una|los|las|del|al)\s)otr[oa]\s+\p{Ll}/iu,
+  pt: /^(?:\S+\s+){0,5}(?<!(?:o|a|um|uma|do|da|no|na|ao|à)\s)outr[oa]\s+\p{Ll}/iu,
+  it: /^(?:\S+\s+){0,5}(?:un|un['’]|uno)\s*altr[oa]\s+\p{Ll}/iu,
+  fr: /^(?:\S+\s+){0,5}(?:un|une)\s+autre\s+\p{Ll}/iu,
+};
+
+/** Whether the sentence places or dates its claim only by the sentences around it. */
+export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
+  const adverbs = pointingAdverbs(language);
+  if (sentence.tokens.slice(0, OPENING_WORDS).some((t) => adverbs.has(t.lower))) return true;
+  if (SAME_AS_BEFORE[language]?.test(sentence.text) === true) return true;
+  const opening = /^[^,;:]*/u.exec(sentence.text)?.[0] ?? '';
+  if (ANOTHER[language]?.test(opening) === true) return true;
+  return language === 'nl' && dutchThen(sentence.tokens);
+}
+
+/**
+ * A text's opening hook, which only leads the reader in: "Quando se fala em natureza brasileira, muita gente pensa
+ * logo na Amazônia", "¿Alguna vez te has preguntado…?", "Si dejamos caer una moneda…". What everyone thinks of, or a
+ * little experiment of "ours", is not what the text teaches.
+ */
+const OPENING_HOOKS: Readonly<Record<string, RegExp>> = {
+  en: /^(?:when (?:people|we|you|most people) (?:think|hear|talk) (?:of|about)\b|have you ever\b|if (?:you|we) \p{L}+)/iu,
+  es: /^(?:¿?\s*alguna vez\b|cuando (?:se habla|hablamos|pensamos|oímos) (?:de|en)\b|si \p{L}+(?:amos|emos|imos)\b)/iu,
+  pt: /^(?:quando (?:se fala|falamos|pensamos|ouvimos) (?:em|de|d[oa]s?|n[oa]s?)\b|você já\b|se \p{L}+(?:amos|emos|imos)\b)/iu,
+  it: /^(?:quando si (?:parla|pensa|sente parlare) (?:di|de(?:l|lla|i|gli|lle)|a|al(?:la)?)\b|(?:hai|avete) mai\b|se \p{L}+(?:iamo)\b)/iu,
+  fr: /^(?:quand on (?:parle|pense|entend parler) (?:de|du|des|à|au|aux)\b|(?:avez-vous|vous êtes-vous|as-tu) déjà\b|si (?:l['’])?on \p{L}+|si nous \p{L}+)/iu,
+  de: /^(?:wenn (?:man|wir) (?:an|von)\b|(?:hast du|haben sie) (?:dich |sich )?(?:schon )?(?:einmal|mal|je)\b)/iu,
+  nl: /^(?:als je (?:aan|denkt)\b|wie (?:aan|denkt)\b|heb je (?:je )?(?:ooit|wel eens|weleens)\b)/iu,
+  pl: /^(?:(?:gdy|kiedy) (?:myślimy|mówimy|słyszymy) o\b|czy (?:kiedyś|zastanawiałeś|zastanawiałaś|zastanawialiście)\b)/iu,
+  ru: /^(?:когда (?:мы )?(?:говорят|говорим|думаем|слышим)(?=\s)|(?:вы )?когда-нибудь(?=\s))/iu,
+};
+
+/** Only the first sentences of the first paragraph are an opening. */
+const OPENING_SENTENCES = 2;
+
+export function isOpeningHook(sentence: Sentence, language: string): boolean {
+  if (sentence.block !== 0 || sentence.index >= OPENING_SENTENCES) return false;
+  return OPENING_HOOKS[language]?.test(sentence.text.trim()) === true;
+}
