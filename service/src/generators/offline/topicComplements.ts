@@ -7,11 +7,29 @@ import { tokensOf, withSentenceTexts } from './textSegments.js';
  * noun's complement ("O clima do Cerrado tem…"), with the preposition joined to the subject's own article.
  */
 
-/** Singular definite articles that may open such a subject, and how "of" joins each of the subject's articles. */
-const OF_WITH_ARTICLE: Readonly<Record<string, { opening: string; of: Readonly<Record<string, string>> }>> = {
-  pt: { opening: 'o a', of: { o: 'do', a: 'da', os: 'dos', as: 'das' } },
-  es: { opening: 'el la', of: { el: 'del', la: 'de la', los: 'de los', las: 'de las' } },
-  fr: { opening: 'le la', of: { le: 'du', la: 'de la', "l'": "de l'", 'l’': 'de l’', les: 'des' } },
+/**
+ * Singular definite articles that may open such a subject, how "of" joins each of the subject's articles, and the
+ * contractions of a preposition with an article that show which article a name takes ("no Cerrado": "o").
+ */
+const OF_WITH_ARTICLE: Readonly<
+  Record<string, { opening: string; of: Readonly<Record<string, string>>; contracted: string }>
+> = {
+  pt: {
+    opening: 'o a',
+    of: { o: 'do', a: 'da', os: 'dos', as: 'das' },
+    contracted:
+      'do:o no:o ao:o pelo:o da:a na:a à:a pela:a dos:os nos:os aos:os pelos:os das:as nas:as às:as pelas:as',
+  },
+  es: {
+    opening: 'el la',
+    of: { el: 'del', la: 'de la', los: 'de los', las: 'de las' },
+    contracted: 'del:el al:el',
+  },
+  fr: {
+    opening: 'le la',
+    of: { le: 'du', la: 'de la', "l'": "de l'", 'l’': 'de l’', les: 'des' },
+    contracted: 'du:le au:le des:les aux:les',
+  },
   it: {
     opening: 'il lo la',
     of: {
@@ -24,8 +42,29 @@ const OF_WITH_ARTICLE: Readonly<Record<string, { opening: string; of: Readonly<R
       gli: 'degli',
       le: 'delle',
     },
+    contracted: `del:il nel:il al:il dal:il sul:il dello:lo nello:lo allo:lo dallo:lo della:la nella:la alla:la
+      dalla:la sulla:la dei:i nei:i ai:i dai:i degli:gli negli:gli agli:gli delle:le nelle:le alle:le dalle:le`,
   },
 };
+
+const articleMaps = new Map<string, ReadonlyMap<string, string>>();
+
+/** The article a word before a name shows: itself, or the one a contraction holds. */
+function articlesOf(language: string): ReadonlyMap<string, string> {
+  let found = articleMaps.get(language);
+  if (!found) {
+    const table = OF_WITH_ARTICLE[language];
+    const map = new Map<string, string>();
+    for (const article of Object.keys(table?.of ?? {})) map.set(article, article);
+    for (const pair of (table?.contracted ?? '').split(/\s+/u).filter((p) => p !== '')) {
+      const [word = '', article = ''] = pair.split(':');
+      map.set(word, article);
+    }
+    found = map;
+    articleMaps.set(language, found);
+  }
+  return found;
+}
 
 /**
  * Verbs that follow a subject with nothing between: what comes after the noun must be one of them, so that the noun
@@ -56,26 +95,26 @@ interface TextSubject {
 
 /**
  * The name the text is about: the capitalised name that it writes most often after a definite article ("o Cerrado"),
- * at least three times and twice as often as any other, always with the same article.
+ * at least three times and twice as often as any other, always with the same article, or a preposition joined to it.
  */
 function textSubject(sentences: readonly Sentence[], language: string): TextSubject | undefined {
-  const articles = OF_WITH_ARTICLE[language];
-  if (!articles) return undefined;
+  const articles = articlesOf(language);
+  if (articles.size === 0) return undefined;
   const counts = new Map<string, { article: string; count: number; mixed: boolean }>();
   for (const { tokens, text } of sentences) {
-    for (let k = 1; k + 1 < tokens.length; k++) {
+    for (let k = 0; k + 1 < tokens.length; k++) {
       const article = tokens[k];
       const name = tokens[k + 1];
-      if (!article || !name || articles.of[article.lower] === undefined || article.text !== article.lower)
-        continue;
+      const shown = article && articles.get(article.lower);
+      if (!article || !name || shown === undefined) continue;
       if (!/^\p{Lu}\p{Ll}+$/u.test(name.text) || text.slice(article.end, name.start) !== ' ') continue;
       // A name of several capitalised words ("o Planalto Central") is another name.
       if (/^\s\p{Lu}/u.test(text.slice(name.end, name.end + 2))) continue;
       const seen = counts.get(name.text);
       if (seen) {
         seen.count++;
-        seen.mixed ||= seen.article !== article.lower;
-      } else counts.set(name.text, { article: article.lower, count: 1, mixed: false });
+        seen.mixed ||= seen.article !== shown;
+      } else counts.set(name.text, { article: shown, count: 1, mixed: false });
     }
   }
   const ranked = [...counts].sort((a, b) => b[1].count - a[1].count);
