@@ -77,4 +77,11 @@ describe('a bare definite subject takes the name the text is about', () => {
   ])('names nobody when the text is not plainly about one name: $why', ({ text }) => {
     expect(reworded(text, 'pt').at(-1)).toBe('O clima tem uma estação seca.');
   });
+
+  it('reads a capitalised article inside a sentence as part of the name', () => {
+    const text =
+      'Jean de La Fontaine écrit des fables. Les fables de La Fontaine sont connues. On lit La Fontaine à ' +
+      "l'école. Le succès est immédiat.";
+    expect(reworded(text, 'fr').at(-1)).toBe('Le succès est immédiat.');
+  });
 });

@@ -106,7 +106,8 @@ function textSubject(sentences: readonly Sentence[], language: string): TextSubj
       const article = tokens[k];
       const name = tokens[k + 1];
       const shown = article && articles.get(article.lower);
-      if (!article || !name || shown === undefined) continue;
+      // A capitalised article inside a sentence is part of the name: "La Fontaine".
+      if (!article || !name || shown === undefined || (k > 0 && article.text !== article.lower)) continue;
       if (!/^\p{Lu}\p{Ll}+$/u.test(name.text) || text.slice(article.end, name.start) !== ' ') continue;
       // A name of several capitalised words ("o Planalto Central") is another name.
       if (/^\s\p{Lu}/u.test(text.slice(name.end, name.end + 2))) continue;
