@@ -61,6 +61,17 @@ describe('sentences placed or dated only by the text around them', () => {
     { language: 'pt', text: 'Um rio corre para o norte e o outro rio corre para o sul.', points: false },
     {
       language: 'es',
+      text: 'Un enorme barco de acero, que pesa muchísimo más, se mantiene sobre las olas.',
+      points: true,
+    },
+    {
+      language: 'es',
+      text: 'Un barco de acero pesa mucho más que una moneda y aun así flota.',
+      points: false,
+    },
+    { language: 'fr', text: "De plus, l'eau du canal venait de la Montagne Noire.", points: false },
+    {
+      language: 'es',
       text: 'La densidad es la cantidad de masa que hay en un determinado volumen.',
       points: false,
     },
@@ -84,6 +95,10 @@ describe("a text's opening hook", () => {
       text: 'Si dejamos caer una moneda en un vaso de agua, se hunde enseguida. Un barco flota.',
     },
     { language: 'en', text: 'When people think of deserts, they picture sand. Many deserts are rocky.' },
+    {
+      language: 'es',
+      text: 'Pocos personajes de la literatura son tan conocidos como don Quijote. Cervantes lo creó en 1605.',
+    },
   ])('$language: "$text"', ({ language, text }) => {
     const [first, second] = segmentText(text, language).sentences;
     expect(first && isOpeningHook(first, language)).toBe(true);

@@ -79,6 +79,21 @@ const ANOTHER: Readonly<Record<string, RegExp>> = {
   fr: /^(?:\S+\s+){0,5}(?:un|une)\s+autre\s+\p{Ll}/iu,
 };
 
+/**
+ * "Un barco de acero, que pesa muchísimo más, se mantiene…": a comparative that ends its phrase, with no "que" or
+ * "than" after it, compares with what the sentence before named. "De plus," and "en plus," are "moreover", and "more
+ * or less" compares nothing.
+ */
+const BARE_COMPARATIVE: Readonly<Record<string, RegExp>> = {
+  en: /(?<!\b(?:any|no|or|once))\s(?:more|less)(?=[,;:.])/iu,
+  es: /(?<!(?:^|\s)o)\s(?:más|menos)(?=[,;:.])/iu,
+  pt: /(?<!(?:^|\s)ou)\s(?:mais|menos)(?=[,;:.])/iu,
+  it: /(?<!(?:^|\s)o)\s(?:più|meno)(?=[,;:.])/iu,
+  fr: /(?<!(?:^|\s)(?:de|en|ou|non))\s(?:plus|moins)(?=[,;:.])/iu,
+  de: /(?<!(?:^|\s)oder)\s(?:mehr|weniger)(?=[,;:.])/iu,
+  nl: /(?<!(?:^|\s)of)\s(?:meer|minder)(?=[,;:.])/iu,
+};
+
 /** Whether the sentence places or dates its claim only by the sentences around it. */
 export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
   const adverbs = pointingAdverbs(language);
@@ -86,6 +101,7 @@ export function pointsToItsSurroundings(sentence: Sentence, language: string): b
   if (SAME_AS_BEFORE[language]?.test(sentence.text) === true) return true;
   const opening = /^[^,;:]*/u.exec(sentence.text)?.[0] ?? '';
   if (ANOTHER[language]?.test(opening) === true) return true;
+  if (BARE_COMPARATIVE[language]?.test(sentence.text) === true) return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
 
@@ -106,10 +122,23 @@ const OPENING_HOOKS: Readonly<Record<string, RegExp>> = {
   ru: /^(?:когда (?:мы )?(?:говорят|говорим|думаем|слышим)(?=\s)|(?:вы )?когда-нибудь(?=\s))/iu,
 };
 
+/**
+ * "Pocos personajes de la literatura son tan conocidos como…": a boast that what the text is about is famous, which
+ * opens a text as its hook and teaches nothing. Anywhere in the text's opening.
+ */
+const FEW_ARE_AS: Readonly<Record<string, RegExp>> = {
+  en: /^few (?:\p{L}+ ){1,5}(?:are|were|have been) (?:as|so) /iu,
+  es: /^poc[oa]s (?:\p{L}+ ){1,5}(?:son|eran|fueron|han sido) tan /iu,
+  pt: /^pouc[oa]s (?:\p{L}+ ){1,5}(?:são|eram|foram) tão /iu,
+  it: /^poch[ie] (?:\p{L}+ ){1,5}(?:sono|erano|furono) (?:così|tanto) /iu,
+  fr: /^peu d['’e] ?(?:\p{L}+ ){1,5}(?:sont|étaient|furent) (?:aussi|si) /iu,
+};
+
 /** Only the first sentences of the first paragraph are an opening. */
 const OPENING_SENTENCES = 2;
 
 export function isOpeningHook(sentence: Sentence, language: string): boolean {
   if (sentence.block !== 0 || sentence.index >= OPENING_SENTENCES) return false;
-  return OPENING_HOOKS[language]?.test(sentence.text.trim()) === true;
+  const text = sentence.text.trim();
+  return OPENING_HOOKS[language]?.test(text) === true || FEW_ARE_AS[language]?.test(text) === true;
 }

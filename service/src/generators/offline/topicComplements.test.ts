@@ -3,7 +3,7 @@ import { segmentText } from './textSegments.js';
 import { withTopicComplements } from './topicComplements.js';
 
 const CERRADO =
-  'O Cerrado é a grande savana do Brasil. Muitos animais vivem no Cerrado. A água nasce no Cerrado e corre para o mar.';
+  'O Cerrado é a grande savana do Brasil. Muitos animais vivem no Cerrado. A água nasce no Cerrado. Proteger o Cerrado é urgente.';
 
 function reworded(text: string, language: string): string[] {
   return withTopicComplements(segmentText(text, language), language).sentences.map((s) => s.text);
@@ -27,7 +27,7 @@ describe('a bare definite subject takes the name the text is about', () => {
       why: 'Spanish feminine title article joined as "de la"',
       language: 'es',
       text:
-        'La Pampa es una llanura. Los gauchos cruzaban la Pampa a caballo. El viento sopla fuerte en la Pampa. ' +
+        'La Pampa es una llanura. Los gauchos cruzaban la Pampa a caballo. El viento sopla fuerte en la Pampa. Muchos viven en la Pampa. ' +
         'El clima es templado y húmedo.',
       expected: 'El clima de la Pampa es templado y húmedo.',
     },
@@ -35,7 +35,7 @@ describe('a bare definite subject takes the name the text is about', () => {
       why: 'Italian masculine title article joined as "del"',
       language: 'it',
       text:
-        'Il Po è il fiume più lungo d’Italia. Molte città sorgono lungo il Po. Nel Po vivono molti pesci. ' +
+        'Il Po è il fiume più lungo d’Italia. Molte città sorgono lungo il Po. Nel Po vivono pesci che risalgono il Po, lontano dal Po. ' +
         'La portata varia molto durante l’anno.',
       expected: 'La portata del Po varia molto durante l’anno.',
     },
@@ -80,8 +80,8 @@ describe('a bare definite subject takes the name the text is about', () => {
 
   it('reads a capitalised article inside a sentence as part of the name', () => {
     const text =
-      'Jean de La Fontaine écrit des fables. Les fables de La Fontaine sont connues. On lit La Fontaine à ' +
-      "l'école. Le succès est immédiat.";
+      'La Fontaine écrit des fables. La Fontaine est né en 1621. Les fables de La Fontaine sont connues. ' +
+      'La Fontaine les publie en 1668. Le succès est immédiat.';
     expect(reworded(text, 'fr').at(-1)).toBe('Le succès est immédiat.');
   });
 });

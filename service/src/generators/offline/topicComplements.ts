@@ -102,20 +102,23 @@ function textSubject(sentences: readonly Sentence[], language: string): TextSubj
   if (articles.size === 0) return undefined;
   const counts = new Map<string, { article: string; count: number; mixed: boolean }>();
   for (const { tokens, text } of sentences) {
-    for (let k = 0; k + 1 < tokens.length; k++) {
+    // At the start of a sentence an article may be the name's own first word ("La Fontaine publie…"), so only
+    // names inside a sentence are counted.
+    for (let k = 1; k + 1 < tokens.length; k++) {
       const article = tokens[k];
       const name = tokens[k + 1];
       const shown = article && articles.get(article.lower);
-      // A capitalised article inside a sentence is part of the name: "La Fontaine".
-      if (!article || !name || shown === undefined || (k > 0 && article.text !== article.lower)) continue;
+      if (!article || !name || shown === undefined) continue;
       if (!/^\p{Lu}\p{Ll}+$/u.test(name.text) || text.slice(article.end, name.start) !== ' ') continue;
       // A name of several capitalised words ("o Planalto Central") is another name.
       if (/^\s\p{Lu}/u.test(text.slice(name.end, name.end + 2))) continue;
+      // A capitalised article inside a sentence is part of the name ("de La Fontaine"): it takes no article.
+      const ownArticle = article.text !== article.lower;
       const seen = counts.get(name.text);
       if (seen) {
         seen.count++;
-        seen.mixed ||= seen.article !== shown;
-      } else counts.set(name.text, { article: shown, count: 1, mixed: false });
+        seen.mixed ||= ownArticle || seen.article !== shown;
+      } else counts.set(name.text, { article: shown, count: 1, mixed: ownArticle });
     }
   }
   const ranked = [...counts].sort((a, b) => b[1].count - a[1].count);
