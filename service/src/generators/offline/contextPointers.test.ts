@@ -38,6 +38,47 @@ describe('sentences placed or dated only by the text around them', () => {
       text: 'Los globos aerostáticos se elevan por la misma razón: el aire caliente es menos denso.',
       points: true,
     },
+    {
+      language: 'it',
+      text: "Cavour morì pochi mesi dopo, senza vedere il completamento dell'opera.",
+      points: true,
+    },
+    {
+      language: 'es',
+      text: 'Pocos años después de su muerte, la novela se tradujo al inglés.',
+      points: false,
+    },
+    {
+      language: 'es',
+      text: 'La Corona española quería demostrar que aquellas islas le correspondían.',
+      points: true,
+    },
+    {
+      language: 'it',
+      text: "Lo scrittore Plinio descrisse quell'eruzione in due lettere a Tacito.",
+      points: true,
+    },
+    // A near demonstrative may point to the quotation the sentence itself opens with.
+    {
+      language: 'it',
+      text: '«Nel mezzo del cammin di nostra vita»: con questi versi comincia la Commedia.',
+      points: false,
+    },
+    {
+      language: 'pl',
+      text: 'Unia w Krewie z 1385 roku zbliżyła oba państwa pod rządami jednego króla.',
+      points: true,
+    },
+    {
+      language: 'en',
+      text: 'Gorgas was convinced that both diseases were spread by mosquitoes.',
+      points: true,
+    },
+    {
+      language: 'en',
+      text: 'Wegener found matching fossils on both sides of the Atlantic Ocean.',
+      points: false,
+    },
     // A comparison the sentence makes itself.
     {
       language: 'fr',

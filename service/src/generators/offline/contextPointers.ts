@@ -37,6 +37,35 @@ const SAME_AS_BEFORE: Readonly<Record<string, RegExp>> = {
 };
 
 /**
+ * A time counted from an event the sentence before named: "Cavour morì pochi mesi dopo", "Pocos años después…".
+ * With "de", "di", "que" after it the sentence names the event itself ("pocos años después de su muerte").
+ */
+const TIME_AFTER_BEFORE: Readonly<Record<string, RegExp>> = {
+  en: /(?:^|\s)(?:a few|several|some|many|two|three|four|five|ten) (?:days|weeks|months|years|decades) (?:later|afterwards)(?=[\s,.;:])/iu,
+  es: /(?:^|\s)(?:pocos|unos|algunos|varios|dos|tres|cuatro|cinco|diez|pocas|unas|algunas|varias) (?:días|semanas|meses|años|décadas) (?:después|más tarde)(?=[\s,.;:])(?!\s+(?:de|que)\b)/iu,
+  pt: /(?:^|\s)(?:poucos|uns|alguns|vários|dois|três|quatro|cinco|dez|poucas|umas|algumas|várias) (?:dias|semanas|meses|anos|décadas) (?:depois|mais tarde)(?=[\s,.;:])(?!\s+(?:de|d[oa]s?|que)\b)/iu,
+  it: /(?:^|\s)(?:pochi|alcuni|qualche|diversi|due|tre|quattro|cinque|dieci|poche|alcune|diverse) (?:giorni|settimane|mesi|anni|decenni|giorno|mese|anno) (?:dopo|più tardi)(?=[\s,.;:])(?!\s+(?:di|del|della|che)\b)/iu,
+  fr: /(?:^|\s)(?:quelques|plusieurs|deux|trois|quatre|cinq|dix) (?:jours|semaines|mois|ans|années|décennies) (?:plus tard|après)(?=[\s,.;:])(?!\s+(?:la|le|l['’]|sa|son|que)\b)/iu,
+  de: /(?:^|\s)(?:wenige|einige|mehrere|zwei|drei|vier|fünf|zehn) (?:Tage|Wochen|Monate|Jahre|Jahrzehnte) (?:später|danach)(?=[\s,.;:])/iu,
+  nl: /(?:^|\s)(?:enkele|een paar|twee|drie|vier|vijf|tien) (?:dagen|weken|maanden|jaren|jaar|decennia) (?:later|daarna)(?=[\s,.;:])/iu,
+  pl: /(?:^|\s)(?:kilka|kilkanaście|parę|dwa|trzy|cztery|pięć|dziesięć) (?:dni|tygodni|miesięcy|lat) (?:później|potem)(?=[\s,.;:])/iu,
+  ru: /(?:^|\s)(?:через )?(?:несколько|пару|два|три|четыре|пять|десять) (?:дней|недель|месяцев|лет) (?:спустя|позже)(?=[\s,.;:])/iu,
+};
+
+/**
+ * Demonstratives of the far kind, and "both", which point back wherever they stand: "aquellas islas", "quell'eruzione",
+ * "oba państwa". The near ones ("este", "questi versi") may point to what the sentence itself quoted or listed, and
+ * are read only among the opening words, where the shared check looks.
+ */
+const FAR_POINTING: Readonly<Record<string, RegExp>> = {
+  es: /(?:^|\s)(?:aquel|aquella|aquellos|aquellas)(?=\s)/iu,
+  it: /(?:^|\s)(?:quell['’]|(?:quel|quella|quelle|quei|quegli)(?=\s))/iu,
+  pl: /(?:^|\s)(?:oba|obie|obaj|obydwa|obydwie)(?=\s)/iu,
+  // "both diseases were…", but not "both sides of the ocean" nor "both France and Spain".
+  en: /(?:^|\s)both\s\p{Ll}+(?!\s+(?:of|and|&)\s)(?=[\s,.;:])/u,
+};
+
+/**
  * Dutch "dan" is "then" (when what the sentence before described happens: "De bocht blijft dan achter") except after
  * a comparative, where it is "than" ("groter dan"), or answering an "als" of its own sentence.
  */
@@ -102,6 +131,8 @@ export function pointsToItsSurroundings(sentence: Sentence, language: string): b
   const opening = /^[^,;:]*/u.exec(sentence.text)?.[0] ?? '';
   if (ANOTHER[language]?.test(opening) === true) return true;
   if (BARE_COMPARATIVE[language]?.test(sentence.text) === true) return true;
+  if (TIME_AFTER_BEFORE[language]?.test(sentence.text) === true) return true;
+  if (FAR_POINTING[language]?.test(sentence.text) === true) return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
 

@@ -609,6 +609,14 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'a count of years from the one year the sentence before names becomes that year',
+      language: 'pt',
+      text:
+        'Em 1488, Bartolomeu Dias dobrou o cabo da Boa Esperança. Dez anos depois, Vasco da Gama chegou a ' +
+        'Calecute, na Índia.',
+      expected: ['Em 1498, Vasco da Gama chegou a Calecute, na Índia.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
