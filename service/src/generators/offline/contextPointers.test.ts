@@ -79,6 +79,12 @@ describe('sentences placed or dated only by the text around them', () => {
       text: 'Wegener found matching fossils on both sides of the Atlantic Ocean.',
       points: false,
     },
+    { language: 'en', text: 'In the 1960s, maps of the ocean floor changed that view.', points: true },
+    {
+      language: 'en',
+      text: 'The warehouses were packed with coal and other goods that burned.',
+      points: false,
+    },
     // A comparison the sentence makes itself.
     {
       language: 'fr',

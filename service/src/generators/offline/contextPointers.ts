@@ -66,6 +66,13 @@ const FAR_POINTING: Readonly<Record<string, RegExp>> = {
 };
 
 /**
+ * "Maps of the ocean floor changed that view.", "The canal more than halved that distance.": an English sentence that
+ * ends on a demonstrative and its noun points to what the sentence before said. A relative "that" before its verb
+ * ("goods that burned.") is no demonstrative.
+ */
+const ENDING_ON_DEMONSTRATIVE = /\s(?:that|this|these|those)\s(?!\p{Ll}+ed[.!]?$)\p{Ll}+[.!]?$/u;
+
+/**
  * Dutch "dan" is "then" (when what the sentence before described happens: "De bocht blijft dan achter") except after
  * a comparative, where it is "than" ("groter dan"), or answering an "als" of its own sentence.
  */
@@ -133,6 +140,7 @@ export function pointsToItsSurroundings(sentence: Sentence, language: string): b
   if (BARE_COMPARATIVE[language]?.test(sentence.text) === true) return true;
   if (TIME_AFTER_BEFORE[language]?.test(sentence.text) === true) return true;
   if (FAR_POINTING[language]?.test(sentence.text) === true) return true;
+  if (language === 'en' && ENDING_ON_DEMONSTRATIVE.test(sentence.text)) return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
 
