@@ -29,6 +29,16 @@ describe('sentences placed or dated only by the text around them', () => {
     },
     { language: 'ru', text: 'Путь к этому дню был долгим и трудным для всей страны.', points: true },
     {
+      language: 'ru',
+      text: 'В 1745 году Ломоносов стал профессором химии — первым русским учёным в этом звании.',
+      points: false,
+    },
+    {
+      language: 'pl',
+      text: 'Kłusownicy wybili stado, a ostatniego dzikiego żubra zastrzelono tu w 1919 roku.',
+      points: true,
+    },
+    {
       language: 'de',
       text: 'Noch in derselben Nacht strömten Tausende zu den Grenzübergängen.',
       points: true,

@@ -2,8 +2,8 @@ import type { Sentence, Token } from './textSegments.js';
 
 /**
  * Adverbs of place that point to where the sentence before was ("Aquí entra en juego…", "Het water heeft hier…",
- * "Rosną tu…", "De là, l'eau…"), and Russian demonstratives in the cases the opening check does not list ("Путь к
- * этому дню"). Among a sentence's opening words they stand for something it does not name.
+ * "zastrzelono tu w 1919 roku", "De là, l'eau…"): wherever they stand, they place the claim somewhere the sentence
+ * does not name.
  */
 const POINTING_ADVERBS: Readonly<Record<string, string>> = {
   es: 'aquí acá',
@@ -13,10 +13,17 @@ const POINTING_ADVERBS: Readonly<Record<string, string>> = {
   de: 'hier',
   nl: 'hier',
   pl: 'tu tutaj',
+};
+
+/**
+ * Russian demonstratives in the cases the shared opening check does not list ("Путь к этому дню"). Later in the
+ * sentence they may stand for its own earlier words ("профессором химии — первым в этом звании").
+ */
+const OPENING_DEMONSTRATIVES: Readonly<Record<string, string>> = {
   ru: 'этому этим этом эту этих',
 };
 
-/** How many words from the start a pointing adverb still leaves the sentence's claim unplaced. */
+/** How many words from the start a demonstrative still leaves the sentence's claim unplaced. */
 const OPENING_WORDS = 7;
 
 /**
@@ -91,13 +98,17 @@ function dutchThen(tokens: readonly Token[]): boolean {
   return false;
 }
 
-const adverbSets = new Map<string, ReadonlySet<string>>();
+const wordSets = new Map<string, ReadonlySet<string>>();
 
-function pointingAdverbs(language: string): ReadonlySet<string> {
-  let found = adverbSets.get(language);
+function wordsOf(
+  table: Readonly<Record<string, string>>,
+  key: string,
+  language: string,
+): ReadonlySet<string> {
+  let found = wordSets.get(`${key}:${language}`);
   if (!found) {
-    found = new Set((POINTING_ADVERBS[language] ?? '').split(' ').filter((w) => w !== ''));
-    adverbSets.set(language, found);
+    found = new Set((table[language] ?? '').split(' ').filter((w) => w !== ''));
+    wordSets.set(`${key}:${language}`, found);
   }
   return found;
 }
@@ -132,8 +143,10 @@ const BARE_COMPARATIVE: Readonly<Record<string, RegExp>> = {
 
 /** Whether the sentence places or dates its claim only by the sentences around it. */
 export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
-  const adverbs = pointingAdverbs(language);
-  if (sentence.tokens.slice(0, OPENING_WORDS).some((t) => adverbs.has(t.lower))) return true;
+  const adverbs = wordsOf(POINTING_ADVERBS, 'adverbs', language);
+  if (sentence.tokens.some((t) => adverbs.has(t.lower))) return true;
+  const demonstratives = wordsOf(OPENING_DEMONSTRATIVES, 'demonstratives', language);
+  if (sentence.tokens.slice(0, OPENING_WORDS).some((t) => demonstratives.has(t.lower))) return true;
   if (SAME_AS_BEFORE[language]?.test(sentence.text) === true) return true;
   const opening = /^[^,;:]*/u.exec(sentence.text)?.[0] ?? '';
   if (ANOTHER[language]?.test(opening) === true) return true;
