@@ -625,7 +625,7 @@ const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
  * before said. A conjunction may come first.
  */
 const STANDING_FOR_WHAT_CAME_BEFORE: Readonly<Record<string, RegExp>> = {
-  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ )?(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy)\b(?! of\b)/iu,
+  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ ){0,2}(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy|attempt)\b(?! (?:of|to|at)\b)/iu,
   es: /^(?:(?:Si|Cuando|Aunque|Porque) )?(?:La|El) (?:idea|principio|razón|causa|objetivo|finalidad|copia|respuesta|solución)\b(?! de\b| del\b)/iu,
   pt: /^(?:(?:Se|Quando|Embora|Porque) )?(?:A|O) (?:ideia|princípio|razão|causa|objetivo|finalidade|cópia|resposta|solução)\b(?! d[eoa]s?\b)/iu,
   it: /^(?:(?:Se|Quando|Anche se|Perché) )?(?:L['’]idea|Il principio|La ragione|La causa|Lo scopo|L['’]obiettivo|La copia|La risposta|La soluzione)(?=[\s,])(?! d(?:i|el|ella|ei|egli|elle|ello)\b)/iu,
