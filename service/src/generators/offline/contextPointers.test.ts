@@ -95,6 +95,8 @@ describe('sentences placed or dated only by the text around them', () => {
       text: 'The warehouses were packed with coal and other goods that burned.',
       points: false,
     },
+    { language: 'ru', text: 'Работой руководил главный конструктор Сергей Павлович Королёв.', points: true },
+    { language: 'ru', text: 'Строительством станции руководил инженер Иван Петров.', points: false },
     // A comparison the sentence makes itself.
     {
       language: 'fr',

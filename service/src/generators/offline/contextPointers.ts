@@ -80,6 +80,14 @@ const FAR_POINTING: Readonly<Record<string, RegExp>> = {
 const ENDING_ON_DEMONSTRATIVE = /\s(?:that|this|these|those)\s(?!\p{Ll}+ed[.!]?$)\p{Ll}+[.!]?$/u;
 
 /**
+ * "Работой руководил главный конструктор Королёв": a Russian sentence that opens on a bare noun in the instrumental
+ * before the verb that governs it ("the work was led by…") leaves the work, the army or the plant to the sentence
+ * before. With a complement ("Строительством станции руководил…") the noun names it itself.
+ */
+const RUSSIAN_BARE_INSTRUMENTAL =
+  /^\p{Lu}\p{Ll}+(?:ой|ей|ом|ем|ами|ями)\s+(?:руководил[аи]?|командовал[аи]?|управлял[аи]?|заведовал[аи]?|занимал(?:ся|ась|ись))(?=\s)/u;
+
+/**
  * Dutch "dan" is "then" (when what the sentence before described happens: "De bocht blijft dan achter") except after
  * a comparative, where it is "than" ("groter dan"), or answering an "als" of its own sentence.
  */
@@ -154,6 +162,7 @@ export function pointsToItsSurroundings(sentence: Sentence, language: string): b
   if (TIME_AFTER_BEFORE[language]?.test(sentence.text) === true) return true;
   if (FAR_POINTING[language]?.test(sentence.text) === true) return true;
   if (language === 'en' && ENDING_ON_DEMONSTRATIVE.test(sentence.text)) return true;
+  if (language === 'ru' && RUSSIAN_BARE_INSTRUMENTAL.test(sentence.text)) return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
 
