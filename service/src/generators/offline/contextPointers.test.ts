@@ -33,10 +33,21 @@ describe('sentences placed or dated only by the text around them', () => {
       text: 'В 1745 году Ломоносов стал профессором химии — первым русским учёным в этом звании.',
       points: false,
     },
+    // Later in the sentence, "hier" is where the sentence itself has just named.
     {
-      language: 'pl',
-      text: 'Kłusownicy wybili stado, a ostatniego dzikiego żubra zastrzelono tu w 1919 roku.',
-      points: true,
+      language: 'de',
+      text: 'Wichtig ist das Watt für Zugvögel, die auf dem Weg in den Süden hier rasten.',
+      points: false,
+    },
+    {
+      language: 'it',
+      text: "L'unificazione non cancellò le differenze tra Nord e Sud, né quelle tra i dialetti.",
+      points: false,
+    },
+    {
+      language: 'en',
+      text: 'A dense plate sinks beneath a lighter one; the Andes formed this way.',
+      points: false,
     },
     {
       language: 'de',

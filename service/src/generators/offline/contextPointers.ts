@@ -2,8 +2,8 @@ import type { Sentence, Token } from './textSegments.js';
 
 /**
  * Adverbs of place that point to where the sentence before was ("Aquí entra en juego…", "Het water heeft hier…",
- * "zastrzelono tu w 1919 roku", "De là, l'eau…"): wherever they stand, they place the claim somewhere the sentence
- * does not name.
+ * "Rosną tu…", "De là, l'eau…"). Among the opening words they place the claim somewhere the sentence does not name;
+ * later, the sentence has often named the place itself ("das Watt für Zugvögel, die … hier rasten").
  */
 const POINTING_ADVERBS: Readonly<Record<string, string>> = {
   es: 'aquí acá',
@@ -17,13 +17,14 @@ const POINTING_ADVERBS: Readonly<Record<string, string>> = {
 
 /**
  * Russian demonstratives in the cases the shared opening check does not list ("Путь к этому дню"). Later in the
- * sentence they may stand for its own earlier words ("профессором химии — первым в этом звании").
+ * sentence they may stand for its own earlier words ("профессором химии — первым в этом звании"), so they too are
+ * read among the opening words only.
  */
 const OPENING_DEMONSTRATIVES: Readonly<Record<string, string>> = {
   ru: 'этому этим этом эту этих',
 };
 
-/** How many words from the start a demonstrative still leaves the sentence's claim unplaced. */
+/** How many words from the start a pointing word still leaves the sentence's claim unplaced. */
 const OPENING_WORDS = 7;
 
 /**
@@ -60,13 +61,13 @@ const TIME_AFTER_BEFORE: Readonly<Record<string, RegExp>> = {
 };
 
 /**
- * Demonstratives of the far kind, and "both", which point back wherever they stand: "aquellas islas", "quell'eruzione",
- * "oba państwa". The near ones ("este", "questi versi") may point to what the sentence itself quoted or listed, and
- * are read only among the opening words, where the shared check looks.
+ * Demonstratives of the far kind before their noun, and "both", which point back wherever they stand: "aquellas
+ * islas", "quell'eruzione", "oba państwa". Standing for a noun ("né quelle tra i dialetti", "aquellas que…") they take
+ * up the sentence's own, and the near ones ("questi versi") may point to what it quoted, so those are left alone.
  */
 const FAR_POINTING: Readonly<Record<string, RegExp>> = {
-  es: /(?:^|\s)(?:aquel|aquella|aquellos|aquellas)(?=\s)/iu,
-  it: /(?:^|\s)(?:quell['’]|(?:quel|quella|quelle|quei|quegli)(?=\s))/iu,
+  es: /(?:^|\s)(?:aquel|aquella|aquellos|aquellas)\s(?!(?:que|de|del|en|a|con|para)\s)/iu,
+  it: /(?:^|\s)(?:quell['’]|(?:quel|quei|quegli)(?=\s))/iu,
   pl: /(?:^|\s)(?:oba|obie|obaj|obydwa|obydwie)(?=\s)/iu,
   // "both diseases were…", but not "both sides of the ocean" nor "both France and Spain".
   en: /(?:^|\s)both\s\p{Ll}+(?!\s+(?:of|and|&)\s)(?=[\s,.;:])/u,
@@ -152,16 +153,19 @@ const BARE_COMPARATIVE: Readonly<Record<string, RegExp>> = {
 /** Whether the sentence places or dates its claim only by the sentences around it. */
 export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
   const adverbs = wordsOf(POINTING_ADVERBS, 'adverbs', language);
-  if (sentence.tokens.some((t) => adverbs.has(t.lower))) return true;
   const demonstratives = wordsOf(OPENING_DEMONSTRATIVES, 'demonstratives', language);
-  if (sentence.tokens.slice(0, OPENING_WORDS).some((t) => demonstratives.has(t.lower))) return true;
+  const openingWords = sentence.tokens.slice(0, OPENING_WORDS);
+  if (openingWords.some((t) => adverbs.has(t.lower) || demonstratives.has(t.lower))) return true;
   if (SAME_AS_BEFORE[language]?.test(sentence.text) === true) return true;
   const opening = /^[^,;:]*/u.exec(sentence.text)?.[0] ?? '';
   if (ANOTHER[language]?.test(opening) === true) return true;
   if (BARE_COMPARATIVE[language]?.test(sentence.text) === true) return true;
   if (TIME_AFTER_BEFORE[language]?.test(sentence.text) === true) return true;
   if (FAR_POINTING[language]?.test(sentence.text) === true) return true;
-  if (language === 'en' && ENDING_ON_DEMONSTRATIVE.test(sentence.text)) return true;
+  // After a semicolon or colon the demonstrative may take up the sentence's own first half ("…; the Andes formed
+  // this way.").
+  if (language === 'en' && !/[;:]/u.test(sentence.text) && ENDING_ON_DEMONSTRATIVE.test(sentence.text))
+    return true;
   if (language === 'ru' && RUSSIAN_BARE_INSTRUMENTAL.test(sentence.text)) return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
