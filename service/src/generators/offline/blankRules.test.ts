@@ -352,6 +352,26 @@ describe('blanks that are never chosen', () => {
       text: 'Durante la interfase la célula copia su ADN en el núcleo. Si la copia no fuera exacta, las células hijas recibirían instrucciones distintas. La mitosis reparte los cromosomas entre dos células hijas en 1 hora.',
       never: /^Si la copia/u,
     },
+    {
+      language: 'es',
+      text: '¿Por qué flota un barco de acero? La respuesta se encuentra en una idea del sabio griego Arquímedes. El empuje es igual al peso del líquido desalojado por el objeto.',
+      never: /^La respuesta/u,
+    },
+    {
+      language: 'en',
+      text: 'Sailors long dreamed of a canal across Panama. The first serious attempt was made by France in 1881. The United States finished the canal in 1914 after ten years of work.',
+      never: /attempt/u,
+    },
+    {
+      language: 'pt',
+      text: 'Quando se fala em natureza brasileira, muita gente pensa logo na Amazônia. O Cerrado ocupa extensas áreas do Planalto Central. O Cerrado abriga o lobo-guará e o tamanduá-bandeira.',
+      never: /Quando se fala|Amazônia/u,
+    },
+    {
+      language: 'nl',
+      text: 'In de benedenloop stroomt de rivier door een vlak land. Het water heeft hier weinig kracht meer en laat het slib vallen. De Rijn mondt uit in de Noordzee bij Hoek van Holland.',
+      never: /hier/u,
+    },
   ])('$language: asks nothing from a sentence tied to the one before by a connective', async (row) => {
     const questions: WireQuestion[] = [];
     for (const questionType of ['T/F', 'open']) {

@@ -24,6 +24,7 @@ import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
 import { swappedStatementQuestion } from './swappedStatements.js';
 import { saysOnlyAVagueAmount } from './vagueStatements.js';
+import { isOpeningHook, pointsToItsSurroundings } from './contextPointers.js';
 import { addressesTheReader } from './readerAddress.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isNumericKind, stemOf, termScore } from './keyTerms.js';
@@ -72,7 +73,9 @@ export function questionsFromText(
   const standsAlone = (s: Sentence): boolean =>
     !leansOnEarlierSentence(s, index) &&
     !saysOnlyAVagueAmount(s, index.language) &&
-    !addressesTheReader(s, index.language);
+    !addressesTheReader(s, index.language) &&
+    !pointsToItsSurroundings(s, index.language) &&
+    !isOpeningHook(s, index.language);
   const offers = usable
     .filter(standsAlone)
     .map((s) => blankCandidates(s, index, plan))
@@ -661,13 +664,13 @@ const STANDING_FOR_A_NAME: Readonly<Record<string, RegExp>> = {
  * before said. A conjunction may come first.
  */
 const STANDING_FOR_WHAT_CAME_BEFORE: Readonly<Record<string, RegExp>> = {
-  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ )?(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy)\b(?! of\b)/iu,
-  es: /^(?:(?:Si|Cuando|Aunque|Porque) )?(?:La|El) (?:idea|principio|razón|causa|objetivo|finalidad|copia)\b(?! de\b| del\b)/iu,
-  pt: /^(?:(?:Se|Quando|Embora|Porque) )?(?:A|O) (?:ideia|princípio|razão|causa|objetivo|finalidade|cópia)\b(?! d[eoa]s?\b)/iu,
-  it: /^(?:(?:Se|Quando|Anche se|Perché) )?(?:L['’]idea|Il principio|La ragione|La causa|Lo scopo|L['’]obiettivo|La copia)(?=[\s,])(?! d(?:i|el|ella|ei|egli|elle|ello)\b)/iu,
-  fr: /^(?:(?:Si|Quand|Lorsque|Parce que) )?(?:L['’]idée|Le principe|La raison|La cause|Le but|L['’]objectif|La copie)(?=[\s,])(?! d(?:e|u|es)\b| d['’])/iu,
-  de: /^(?:(?:Wenn|Als|Weil|Obwohl) )?(?:Die Idee|Das Prinzip|Der Grund|Die Ursache|Das Ziel|Die Kopie)\b(?! (?:des|der|von)\b)/iu,
-  nl: /^(?:(?:Als|Toen|Omdat|Hoewel) )?(?:Het idee|Het principe|De reden|De oorzaak|De (?:directe )?aanleiding|Het doel|De kopie)\b(?! van\b)/iu,
+  en: /^(?:(?:If|When|Because|Although) )?The (?:\p{L}+ ){0,2}(?:idea|view|principle|reason|cause|aim|goal|purpose|answer|copy|attempt)\b(?! (?:of|to|at)\b)/iu,
+  es: /^(?:(?:Si|Cuando|Aunque|Porque) )?(?:La|El) (?:idea|principio|razón|causa|objetivo|finalidad|copia|respuesta|solución)\b(?! de\b| del\b)/iu,
+  pt: /^(?:(?:Se|Quando|Embora|Porque) )?(?:A|O) (?:ideia|princípio|razão|causa|objetivo|finalidade|cópia|resposta|solução)\b(?! d[eoa]s?\b)/iu,
+  it: /^(?:(?:Se|Quando|Anche se|Perché) )?(?:L['’]idea|Il principio|La ragione|La causa|Lo scopo|L['’]obiettivo|La copia|La risposta|La soluzione)(?=[\s,])(?! d(?:i|el|ella|ei|egli|elle|ello)\b)/iu,
+  fr: /^(?:(?:Si|Quand|Lorsque|Parce que) )?(?:L['’]idée|Le principe|La raison|La cause|Le but|L['’]objectif|La copie|La réponse|La solution)(?=[\s,])(?! d(?:e|u|es)\b| d['’])/iu,
+  de: /^(?:(?:Wenn|Als|Weil|Obwohl) )?(?:Die Idee|Das Prinzip|Der Grund|Die Ursache|Das Ziel|Die Kopie|Die Antwort|Die Lösung)\b(?! (?:des|der|von)\b)/iu,
+  nl: /^(?:(?:Als|Toen|Omdat|Hoewel) )?(?:Het idee|Het principe|De reden|De oorzaak|De (?:directe )?aanleiding|Het doel|De kopie|Het antwoord|De oplossing)\b(?! van\b)/iu,
 };
 
 const EXPLETIVE_OPENERS: Readonly<Record<string, RegExp>> = {

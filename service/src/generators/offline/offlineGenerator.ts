@@ -11,6 +11,7 @@ import { indexTerms } from './keyTerms.js';
 import { standAloneSentences } from './references.js';
 import { segmentText } from './textSegments.js';
 import type { SegmentedText } from './textSegments.js';
+import { withTopicComplements } from './topicComplements.js';
 import { questionsFromTopic } from './topicQuestions.js';
 import { WordNetNouns } from './wordNet.js';
 
@@ -59,7 +60,7 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
         signal?.throwIfAborted();
         drafts = questionsFromTopic(plan, nouns, random);
       } else {
-        const standing = standAloneSentences(segmented, plan.language);
+        const standing = withTopicComplements(standAloneSentences(segmented, plan.language), plan.language);
         const english = plan.language === 'en' ? await annotateEnglish(standing.document) : undefined;
         signal?.throwIfAborted();
         const index = indexTerms(standing, plan.language, english);

@@ -190,8 +190,8 @@ export function verbAgreement(word: string, language: string): Agreement | 's' |
  * opener followed by no comma took the verb's place, so it stays.
  */
 const LOOSE_OPENERS: Readonly<Record<string, string>> = {
-  en: 'also|moreover|furthermore|in addition|however|besides|and|but',
-  es: 'además|también|asimismo|sin embargo|aun así|y|pero',
+  en: 'also|moreover|furthermore|in addition|however|besides|and|but|what is certain is that|what is clear is that',
+  es: 'además|también|asimismo|sin embargo|aun así|incluso|y|pero',
   pt: 'além disso|também|no entanto|contudo|a partir daí|e|mas',
   it: 'inoltre|tuttavia|in seguito|anche|e|ma|invece',
   fr: 'de plus|en outre|cependant|pourtant|enfin|et|mais',
@@ -213,7 +213,7 @@ const LOOSE_OPENERS: Readonly<Record<string, string>> = {
  */
 const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   en: 'however',
-  es: 'sin embargo|en cambio',
+  es: 'sin embargo|en cambio|por tanto|por lo tanto|por consiguiente',
   pt: 'no entanto|porém|contudo',
   it: 'invece|tuttavia|però anche',
   fr: 'cependant|pourtant|en revanche',
@@ -233,6 +233,8 @@ const CLAUSE_INSERTS: Readonly<Record<string, { words: string; notAfter?: string
   es: { words: 'entonces' },
   fr: { words: 'donc', notAfter: 'et|mais' },
   de: { words: 'dabei' },
+  pt: { words: 'também', notAfter: 'mas|como' },
+  pl: { words: 'więc|zatem|także|również', notAfter: 'ale|lecz|jak|a' },
 };
 
 /** One pattern per language: the word with the commas around it, if any. */
@@ -326,6 +328,38 @@ const OF_THAT_YEAR: Readonly<Record<string, { phrases: string; year: string }>> 
   fr: { phrases: 'de la même année|de cette année-là', year: 'de {y}' },
 };
 
+/**
+ * "Dez anos depois", "three years later": a count of years from the sentence before, in words up to ten or in
+ * figures, with the language's ways of saying "later".
+ */
+const YEARS_LATER: Readonly<Record<string, { numbers: string; phrases: string }>> = {
+  en: {
+    numbers: 'two three four five six seven eight nine ten',
+    phrases: '{n} years later|{n} years afterwards',
+  },
+  es: {
+    numbers: 'dos tres cuatro cinco seis siete ocho nueve diez',
+    phrases: '{n} años después|{n} años más tarde',
+  },
+  pt: {
+    numbers: 'dois três quatro cinco seis sete oito nove dez',
+    phrases: '{n} anos depois|{n} anos mais tarde',
+  },
+  it: {
+    numbers: 'due tre quattro cinque sei sette otto nove dieci',
+    phrases: '{n} anni dopo|{n} anni più tardi',
+  },
+  fr: {
+    numbers: 'deux trois quatre cinq six sept huit neuf dix',
+    phrases: '{n} ans plus tard|{n} ans après',
+  },
+  de: { numbers: 'zwei drei vier fünf sechs sieben acht neun zehn', phrases: '{n} jahre später' },
+  nl: { numbers: 'twee drie vier vijf zes zeven acht negen tien', phrases: '{n} jaar later' },
+};
+
+/** Counts in figures are read up to this many years. */
+const MAX_YEARS_LATER = 30;
+
 export interface TimeAnchor {
   readonly phrase: string;
   readonly add: number;
@@ -342,6 +376,14 @@ export const timeAnchors = cached((language): readonly TimeAnchor[] => {
     for (const phrase of anchors.next.split('|')) found.push({ phrase, add: 1, year: anchors.year });
   }
   if (of) for (const phrase of of.phrases.split('|')) found.push({ phrase, add: 0, year: of.year });
+  const later = YEARS_LATER[language];
+  if (anchors && later) {
+    const counts = later.numbers.split(' ').map((word, k) => ({ word, add: k + 2 }));
+    for (let n = 2; n <= MAX_YEARS_LATER; n++) counts.push({ word: String(n), add: n });
+    for (const template of later.phrases.split('|'))
+      for (const { word, add } of counts)
+        found.push({ phrase: template.replace('{n}', word), add, year: anchors.year });
+  }
   // The longest first: "ese mismo año" before "ese año".
   return found.sort((a, b) => b.phrase.length - a.phrase.length);
 });

@@ -568,6 +568,55 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'an English lead-in that only vouches for the claim is trimmed',
+      language: 'en',
+      text:
+        'The suffragettes fought for the vote. What is certain is that the suffragettes forced the question ' +
+        'of votes for women into politics.',
+      expected: ['The suffragettes forced the question of votes for women into politics.'],
+    },
+    {
+      why: 'Spanish "Incluso" and an inserted "por tanto" only tie the sentence to the one before',
+      language: 'es',
+      text:
+        'Un barco de acero flota. Incluso los globos aerostáticos se elevan gracias al aire caliente. Sobre el ' +
+        'objeto actúan, por tanto, dos fuerzas opuestas.',
+      expected: [
+        'Los globos aerostáticos se elevan gracias al aire caliente.',
+        'Sobre el objeto actúan dos fuerzas opuestas.',
+      ],
+    },
+    {
+      why: 'Polish "więc" and Portuguese "também" inside the clause go; "więcej" and "mas também" stay',
+      language: 'pl',
+      text:
+        'Puszcza Białowieska to stary las. Puszcza jest więc dla naukowców żywym laboratorium. Żyje tu więcej ' +
+        'żubrów niż w całej Europie Zachodniej.',
+      expected: [
+        'Puszcza jest dla naukowców żywym laboratorium.',
+        'Żyje tu więcej żubrów niż w całej Europie Zachodniej.',
+      ],
+    },
+    {
+      why: 'Portuguese "também" inside the clause goes, and stays where it answers "não só"',
+      language: 'pt',
+      text:
+        'O Cerrado é uma savana. O bioma oferece também frutos muito apreciados na culinária regional. Ele ' +
+        'abriga não só plantas, mas também muitos animais raros.',
+      expected: [
+        'O bioma oferece frutos muito apreciados na culinária regional.',
+        'O Cerrado abriga não só plantas, mas também muitos animais raros.',
+      ],
+    },
+    {
+      why: 'a count of years from the one year the sentence before names becomes that year',
+      language: 'pt',
+      text:
+        'Em 1488, Bartolomeu Dias dobrou o cabo da Boa Esperança. Dez anos depois, Vasco da Gama chegou a ' +
+        'Calecute, na Índia.',
+      expected: ['Em 1498, Vasco da Gama chegou a Calecute, na Índia.'],
+    },
+    {
       why: 'Russian "Так как" is "because", and the sentence stands',
       language: 'ru',
       text: 'Байкал очень глубок. Так как вода Байкала чистая, свет проникает глубоко.',
