@@ -37,6 +37,13 @@ describe('questions on a bare English topic', () => {
     { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
     // "Holy Roman Empire" is another empire.
     { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
+    // Found only as "empire": asked through what the dictionary ties to the Mongols, never other empires, their
+    // emperors, or the imperial pint.
+    {
+      topic: 'the Mongol Empire',
+      about: /Genghis Khan|Kublai Khan|Golden Horde/u,
+      never: /Roman|British|Persia|Egyptian|Hadrian|pint|gill|Mogul|decree/u,
+    },
   ])('asks about the sense of "$topic" a school subject means', async ({ topic, about, never }) => {
     // A form the dictionary cannot serve well on the topic is refused; the others speak of the subject.
     const questions = (
