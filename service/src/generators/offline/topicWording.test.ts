@@ -287,6 +287,26 @@ describe('a term its definition restates, and numbers spelled out', () => {
       topic: contentStems('electricity'),
       restates: false,
     },
+    // A noun in "-sion" shifts its verb's last consonant, and says the term again all the same.
+    {
+      definition: 'the act of invading',
+      term: 'invasion',
+      topic: contentStems('Norman Conquest'),
+      restates: true,
+    },
+    {
+      definition: 'a substance that is emitted or released',
+      term: 'emission',
+      topic: contentStems('acid rain'),
+      restates: true,
+    },
+    { definition: 'a very short account', term: 'version', topic: contentStems('Bible'), restates: false },
+    {
+      definition: 'the condition of being divided',
+      term: 'decision',
+      topic: contentStems('law'),
+      restates: false,
+    },
   ])('"$term": $definition → $restates', ({ definition, term, topic, restates }) => {
     expect(restatesTerm(definition, term, topic)).toBe(restates);
   });

@@ -110,9 +110,25 @@ export function restatesTerm(definition: string, term: string, topicStems: Reado
       .toLowerCase()
       .split(/[^\p{L}]+/u)
       .filter((w) => w.length >= 3);
-  const roots = new Set(wordsOf(definition).map(derivationRoot));
+  const definitionWords = wordsOf(definition);
+  const roots = new Set(definitionWords.map(derivationRoot));
+  const latinRoots = new Set(definitionWords.map(latinVerbRoot));
   const words = wordsOf(term).filter((w) => !isTopicWord(w, topicStems));
-  return words.length > 0 && words.every((w) => roots.has(derivationRoot(w)));
+  return (
+    words.length > 0 &&
+    words.every((w) => roots.has(derivationRoot(w)) || (/sion$/u.test(w) && latinRoots.has(latinVerbRoot(w))))
+  );
+}
+
+/**
+ * A noun in "-sion" shifts its verb's last consonant: "invasion: the act of invading", "emission: a substance that
+ * is emitted", "erosion" of "eroded". Both are read without it.
+ */
+function latinVerbRoot(word: string): string {
+  const whole = derivationRoot(word);
+  const root = whole.replace(/[sdt]+$/u, '');
+  // "very" is no "version": only a root that ends in the shifting consonant is read so.
+  return root.length >= 3 && root !== whole ? root : `${word}#`;
 }
 
 /** Whether a definition holds at most one content word besides the topic's own ("sovereign of the Roman Empire"). */
