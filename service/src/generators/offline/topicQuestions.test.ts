@@ -368,6 +368,34 @@ describe('questions on a bare English topic', () => {
   });
 
   it.each([
+    {
+      topic: "the Hundred Years' War",
+      asked: "What was the Hundred Years' War?",
+      stated: /^The Hundred Years' War was the series of wars/u,
+    },
+    {
+      topic: 'the Great Wall of China',
+      asked: 'What is the Great Wall of China?',
+      stated: /^The Great Wall of China is a fortification/u,
+    },
+    { topic: 'acid rain', asked: 'What is acid rain?', stated: /^Acid rain is rain containing acids/u },
+  ])(
+    'asks what "$topic" is when the dictionary knows only its definition, but offers no options that hold it',
+    async ({ topic, asked, stated }) => {
+      const [open] = await generator.generate(request(topic, { questionType: 'open' }));
+      expect(open?.questionText).toBe(asked);
+      const statements = await generator.generate(request(topic, { questionType: 'T/F' }));
+      expect(statements.map((q) => q.questionText)).toEqual([expect.stringMatching(stated)]);
+      expect(statements[0]?.correctOptionIndex).toBe(0);
+      // "Emission" is the gas released, not the flow of water from a pipe.
+      expect(allText([...statements, ...(open ? [open] : [])])).not.toMatch(/pipe|flow of water/u);
+      expect((await refusal(generator.generate(request(topic, { questionType: 'MCQ' })))).code).toBe(
+        'topic_unknown',
+      );
+    },
+  );
+
+  it.each([
     { req: request('xqzvw blorft'), code: 'topic_unknown' },
     // Kinds of fraction overlap (a decimal fraction is a common one too): no choice among them has one answer.
     { req: request('fractions'), code: 'topic_unknown' },

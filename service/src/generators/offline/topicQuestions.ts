@@ -9,6 +9,7 @@ import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
 import { lifeCycleTopic } from './topicLifeCycle.js';
+import { selfQuestion } from './topicSelfQuestion.js';
 import { findTopics } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -158,6 +159,10 @@ export function questionsFromTopic(
   }
   // More statements that are all true would turn the list into a run of "True": "add more" stops there.
   if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
+  if (drafts.length === 0 && plan.previousQuestions.isEmpty && topics.length === 1) {
+    const own = selfQuestion(nouns, found, plan);
+    if (own && questionProblems(own, plan).length === 0) drafts.push(own);
+  }
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
       ? nothingNewOffline(plan.text)
