@@ -77,6 +77,19 @@ describe('a bare topic keeps to its own field and to school level', () => {
     { topic: 'photosynthesis', never: [], kept: ['leaf', 'chlorophyll'] },
     { topic: 'the cell', never: [], kept: ['vacuole', 'Golgi body'] },
     { topic: 'the French Revolution', never: [], kept: ['Jacobinism', 'Girondist', 'Reign of Terror'] },
+    // Entries for a set of vessels ("veins that...") are the anatomist's filing; the funnel of the kidney is named
+    // by the spelling that says so, not as the hip bone.
+    {
+      topic: 'the kidneys',
+      never: ['arcuate vein of the kidney', 'arcuate artery of the kidney', 'renal vein', 'pelvis'],
+      kept: ['renal pelvis', 'nephron', 'ureter', 'renal artery'],
+    },
+    // Found as "empire": only what speaks of the Mongols, and of empires or an age.
+    {
+      topic: 'the Mongol Empire',
+      never: ['Roman Empire', 'British Empire', 'Hadrian', 'pint', 'nawab', 'yurt', 'Ulan Bator', 'tugrik'],
+      kept: ['Genghis Khan', 'Kublai Khan', 'Golden Horde'],
+    },
   ])('$topic', ({ topic, never, kept }) => {
     const asked = askedTerms(topic);
     expect(asked.filter((word) => never.includes(word))).toEqual([]);

@@ -5,6 +5,7 @@ import type { FoundTopic } from './topicSenses.js';
 import { contentStems, definitionHead, LONG_AGO_BIRTH } from './topicWording.js';
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
+import { nounForms } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
 import { isInTopicField } from './topicField.js';
 
@@ -267,7 +268,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
   const named = topicPrefixes([topic.lemma, ...adjectives]);
-  return items.filter(
+  const kept = items.filter(
     (item) =>
       words.get(item.word) === 1 &&
       onSubject(item) &&
@@ -277,6 +278,54 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       !specialistPhrase(item, topic.lemma) &&
       isInTopicField(item, topic, adjectives),
   );
+  const ownWords = topicModifiers(kept, topic, adjectives);
+  return kept.map((item) => {
+    const plain = plainerSpelling(nouns, item, lemmaKey, ownWords);
+    return plain === item || words.has(plain.word) ? item : { ...item, ...plain };
+  });
+}
+
+/**
+ * The topic's adjectives, and the words that open the names of several of its terms ("renal" of the kidney's
+ * renal artery, vein and cortex, which the dictionary does not link to "kidney"). The topic's own words are left
+ * out: "neutralization reaction" only repeats "chemical reaction" in the answer.
+ */
+function topicModifiers(
+  items: readonly TopicItem[],
+  topic: FoundTopic,
+  adjectives: readonly string[],
+): string[] {
+  const own = new Set(topic.lemma.toLowerCase().split(/\s+/u));
+  const openings = new Map<string, number>();
+  for (const item of items) {
+    const words = item.word.toLowerCase().split(/\s+/u);
+    const first = words[0];
+    if (words.length > 1 && first !== undefined) openings.set(first, (openings.get(first) ?? 0) + 1);
+  }
+  const shared = [...openings].filter(([, count]) => count >= 2).map(([word]) => word);
+  return [...adjectives, ...shared].filter((w) => !own.has(w) && !nounForms(w).some((f) => own.has(f)));
+}
+
+/**
+ * "Pelvis" of the kidney is read as the hip bone: a word the learner reads in its usual sense gives way to a
+ * spelling of the entry that has only this one and is built on the topic's own word ("renal pelvis"). A name keeps
+ * its spelling: "Battle of Gettysburg" would need an article the question does not give it.
+ */
+function plainerSpelling(
+  nouns: WordNetNouns,
+  term: Term,
+  lemmaKey: string,
+  topicWords: readonly string[],
+): Term {
+  if (!term.isRareSense || term.isName) return term;
+  for (const other of term.synset.words) {
+    if (other === term.word || normaliseForComparison(other) === lemmaKey) continue;
+    if (nouns.entry(other.replace(/ /gu, '_').toLowerCase())?.offsets.length !== 1) continue;
+    if (!other.split(/\s+/u).some((w) => topicWords.includes(w.toLowerCase()))) continue;
+    const plain = termOf(nouns, term.synset, other);
+    if (plain && !plain.isAmbiguous && !plain.isRareSense) return plain;
+  }
+  return term;
 }
 
 /** A year or a century: "(1162-1227)", "in the 13th century". */

@@ -130,7 +130,8 @@ function distinctiveNames(nouns: WordNetNouns, extraWords: readonly string[], gl
     if (namesWord(gloss, word)) return [];
     const spellings = (nouns.entry(word)?.offsets ?? [])
       .map((offset) => nouns.synset(offset))
-      .filter((s) => s !== undefined && NAMED_KINDS.has(s.lexFile))
+      .filter((s) => s !== undefined)
+      .filter((s) => NAMED_KINDS.has(s.lexFile))
       .flatMap((s) => s.words)
       .filter((w) => /^\p{Lu}[\p{L}-]*$/u.test(w));
     return [...new Set(spellings)];
