@@ -84,6 +84,13 @@ describe('a bare topic keeps to its own field and to school level', () => {
       never: ['arcuate vein of the kidney', 'arcuate artery of the kidney', 'renal vein', 'pelvis'],
       kept: ['renal pelvis', 'nephron', 'ureter', 'renal artery'],
     },
+    // The insects' trachea, not the windpipe, is what the dictionary files under the respiratory system; the
+    // chemist's oxygen is named by its definition, as is the carbon dioxide formed during respiration.
+    {
+      topic: 'the respiratory system',
+      never: ['trachea', 'oxygen'],
+      kept: ['lung', 'respiratory tract', 'carbon dioxide'],
+    },
     // Found as "empire": only what speaks of the Mongols, and of empires or an age.
     {
       topic: 'the Mongol Empire',

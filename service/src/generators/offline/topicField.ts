@@ -7,8 +7,10 @@ import {
   PERSON,
   PLANT,
   PROCESS,
+  SUBSTANCE,
   TIME,
 } from './lexicographerFiles.js';
+import { contentStems } from './topicWording.js';
 import { familiarity } from './topicLevel.js';
 import type { FoundTopic } from './topicSenses.js';
 
@@ -50,8 +52,17 @@ const BESIDE = 'above|below|beneath|under|over|behind|around|near|across';
 export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: readonly string[]): boolean {
   if (topic.extraWords.some((w) => w.toLowerCase() === 'human') && OTHER_ANIMALS.test(item.gloss))
     return false;
-  if (!WORDED.has(item.group)) return true;
   const topicKind = topic.sense.lexFile;
+  // "Trachea: one of the tubules forming the respiratory system of most insects": a word of two senses, given in
+  // its sense of other animals, is read by the learner as the human organ, which the definition does not fit.
+  if (
+    topicKind === BODY &&
+    item.isAmbiguous &&
+    OTHER_ANIMALS.test(item.gloss) &&
+    !OTHER_ANIMALS.test(topic.sense.gloss)
+  )
+    return false;
+  if (!WORDED.has(item.group)) return true;
   // Animals and plants "having eyes" or "of desert regions" are the biology of those species: a school list
   // about an organ or a landscape has no use for the kangaroo rat, and any of its kin fits the same definition.
   // A process of living things (photosynthesis, heredity) is taught through them: the leaf stays.
@@ -59,6 +70,12 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
     return false;
   // An organ's lesson is not about the devices and cosmetics used on it (goggles, mascara, an eyepatch).
   if (item.synset.lexFile === ARTIFACT && (topicKind === BODY || LIVING_KINDS.has(topicKind))) return false;
+  // "Oxygen: a nonmetallic bivalent element ... diatomic gas" is the chemist's definition of what the lungs take
+  // in; "carbon dioxide: a gas formed during respiration" speaks of the organ's work and stays.
+  if (item.group === 'named' && item.synset.lexFile === SUBSTANCE && topicKind === BODY) {
+    const topicStems = contentStems(`${topic.lemma} ${topic.sense.gloss}`);
+    if (![...contentStems(item.gloss)].some((stem) => topicStems.has(stem))) return false;
+  }
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;
