@@ -70,6 +70,8 @@ describe('definitions a question may mark as right', () => {
       'a communist nation that covers a vast territory in eastern Asia; the most populous country in the world',
       false,
     ],
+    // The Caspian Sea is larger than the Mediterranean.
+    ['the largest inland sea; 2,300 miles long', false],
     // Settled counts and plain definitions stand.
     ['the larger of the two satellites of Mars', true],
     ['one of the four satellites of Jupiter that were discovered by Galileo', true],

@@ -212,6 +212,11 @@ function looksPlural(word: string): boolean {
 const INSTITUTION =
   /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
 
+/** A place, an event or a state named as "<common noun> of <name>" takes "the": "the Gulf of Suez", "the Battle of
+ * Hastings", "the Republic of Chad"; a person so named ("Catherine of Aragon") opens with a given name instead. */
+const COMMON_OF_NAME =
+  /^(?:Gulf|Bay|Sea|Straits?|Isthmus|Cape|Battle|Treaty|Siege|Peace|Republic|Kingdom|Isle|Lake|Mount|Congress|Council|Edict|Union|Commonwealth|Duchy|Principality|Sultanate|Empire|Bank|Court|Tower|Temple)\s+of\s+\p{Lu}/u;
+
 /** Seas, rivers and deserts take "the" even by a one-word name: "the Mediterranean", "the Nile", "the Sahara". */
 const WATERS_AND_WASTES = new Set(['sea', 'ocean', 'river', 'desert', 'gulf', 'strait', 'canal', 'channel']);
 
@@ -221,6 +226,7 @@ export function withArticle(term: string, isName: boolean, definition: string): 
   if (isName)
     return (term.includes(' ') && /^the\s/iu.test(definition)) ||
       INSTITUTION.test(term) ||
+      COMMON_OF_NAME.test(term) ||
       /^\p{Ll}/u.test(term) ||
       WATERS_AND_WASTES.has(definitionHead(definition) ?? '')
       ? `the ${term}`

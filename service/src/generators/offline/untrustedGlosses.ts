@@ -81,6 +81,11 @@ const MISTAKEN: readonly { readonly wording: string; readonly why: string }[] = 
     why: 'a reaction mechanism is the sequence of elementary steps, not an atomic process; too loose to mark',
   },
   {
+    // The Mediterranean's entry.
+    wording: 'the largest inland sea',
+    why: 'the Caspian Sea is larger, and is called the largest inland body of water',
+  },
+  {
     wording: 'logarithmic scale of 1 to 10',
     why: 'the Richter scale has no upper bound and starts below 1',
   },
