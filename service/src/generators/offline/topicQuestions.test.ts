@@ -37,6 +37,13 @@ describe('questions on a bare English topic', () => {
     { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
     // "Holy Roman Empire" is another empire.
     { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
+    // A sea told by where it lies stands beside seas of those parts of the world only, and the Mediterranean is
+    // no larger than the Caspian.
+    {
+      topic: 'the Suez Canal',
+      about: /Red Sea|Gulf of Suez/u,
+      never: /Coral Sea|Irish Sea|Timor Sea|largest inland sea/u,
+    },
     // Found only as "empire": asked through what the dictionary ties to the Mongols, never other empires, their
     // emperors, or the imperial pint.
     {

@@ -273,8 +273,16 @@ export function wrongAnswers(
 ): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
   const answerWordStems = contentStems(item.word);
+  // "The Red Sea: an arm of the Indian Ocean between northeast Africa and Arabia" beside the Coral Sea and the
+  // Irish Sea: a place far off on the map is ruled out at sight. A place told by where it lies stands beside
+  // places of the same parts of the world.
+  const regions =
+    PLACE_KINDS.has(item.synset.lexFile) && item.isName ? placesNamedIn(item.gloss, item.word) : [];
+  const sameRegion = (c: Term): boolean =>
+    regions.length === 0 || placesNamedIn(c.gloss, c.word).some((place) => regions.includes(place));
   const fits = (c: Term): boolean =>
     c.isName === item.isName &&
+    sameRegion(c) &&
     !(c.isName && c.isAmbiguous) &&
     // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
     readsAsName(c.word) === readsAsName(item.word) &&
@@ -441,6 +449,20 @@ export function wrongAnswers(
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
+}
+
+/** Places and natural objects (the dictionary's files 15 and 17): seas, countries, mountains, rivers. */
+const PLACE_KINDS = new Set([15, 17]);
+
+/**
+ * The names a definition places a thing by: "between northeast Africa and Arabia" gives "Africa" and "Arabia",
+ * "an arm of the Indian Ocean" gives "Indian Ocean". The thing's own name is left out.
+ */
+function placesNamedIn(gloss: string, own: string): string[] {
+  const ownWords = new Set(own.split(/\s+/u));
+  return [...gloss.matchAll(/\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)*/gu)]
+    .map((m) => m[0])
+    .filter((name) => !name.split(/\s+/u).every((w) => ownWords.has(w)));
 }
 
 /**
