@@ -78,11 +78,20 @@ describe('a bare topic keeps to its own field and to school level', () => {
     { topic: 'the cell', never: [], kept: ['vacuole', 'Golgi body'] },
     { topic: 'the French Revolution', never: [], kept: ['Jacobinism', 'Girondist', 'Reign of Terror'] },
     // Entries for a set of vessels ("veins that...") are the anatomist's filing; the funnel of the kidney is named
-    // by the spelling that says so, not as the hip bone.
+    // by the spelling that says so, not as the hip bone; the clinic's rare words are the doctor's, its common
+    // ones the lesson's.
     {
       topic: 'the kidneys',
-      never: ['arcuate vein of the kidney', 'arcuate artery of the kidney', 'renal vein', 'pelvis'],
-      kept: ['renal pelvis', 'nephron', 'ureter', 'renal artery'],
+      never: [
+        'arcuate vein of the kidney',
+        'arcuate artery of the kidney',
+        'renal vein',
+        'pelvis',
+        'pyelonephritis',
+        'pyelography',
+        'concretion',
+      ],
+      kept: ['renal pelvis', 'nephron', 'ureter', 'renal artery', 'kidney stone', 'renal failure'],
     },
     // The insects' trachea, not the windpipe, is what the dictionary files under the respiratory system; the
     // chemist's oxygen is named by its definition, as is the carbon dioxide formed during respiration.

@@ -76,6 +76,10 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
     const topicStems = contentStems(`${topic.lemma} ${topic.sense.gloss}`);
     if (![...contentStems(item.gloss)].some((stem) => topicStems.has(stem))) return false;
   }
+  // Of an organ, a school lesson names its parts however rare the word ("nephron"), but the clinic's rare words
+  // for its diseases, tests and processes ("pyelonephritis", "pyelography", "concretion") are the doctor's.
+  if (topicKind === BODY && item.group === 'defined' && item.synset.lexFile !== BODY && familiarity(item) < 2)
+    return false;
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;
