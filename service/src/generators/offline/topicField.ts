@@ -36,6 +36,9 @@ const OTHER_ANIMALS =
 const PEOPLES = /\b(?:people|peoples|tribes?|class(?:es)?|nations?|caste)\b/iu;
 const MEMBER_OF = /^(?:an?|any)\s+member\s+of\b/iu;
 
+/** Acts, processes and diseases (the dictionary's files 4, 22 and 26): an organ's tests, workings and ills. */
+const CLINICAL_KINDS = new Set([4, PROCESS, 26]);
+
 /** Ties that come from a definition's wording rather than from the dictionary's links. */
 const WORDED = new Set(['defined', 'described', 'named']);
 
@@ -78,7 +81,14 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
   }
   // Of an organ, a school lesson names its parts however rare the word ("nephron"), but the clinic's rare words
   // for its diseases, tests and processes ("pyelonephritis", "pyelography", "concretion") are the doctor's.
-  if (topicKind === BODY && item.group === 'defined' && item.synset.lexFile !== BODY && familiarity(item) < 2)
+  // One built on the topic's own word ("immunodeficiency" of the immune system) names its subject outright.
+  if (
+    topicKind === BODY &&
+    item.group === 'defined' &&
+    CLINICAL_KINDS.has(item.synset.lexFile) &&
+    familiarity(item) < 2 &&
+    !topicWordOpens(item.word, topic.lemma)
+  )
     return false;
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
@@ -117,6 +127,15 @@ function escapeRegExp(text: string): string {
 function buildsOn(word: string, lemma: string): boolean {
   const head = lemma.toLowerCase().split(/\s+/u).pop() ?? '';
   return head.length >= 3 && word.toLowerCase().startsWith(head.slice(0, Math.max(3, head.length - 1)));
+}
+
+/** Whether a term's word opens with a word of the topic: "immunodeficiency" with "immune" of "immune system". */
+function topicWordOpens(word: string, lemma: string): boolean {
+  const term = word.toLowerCase();
+  return lemma
+    .toLowerCase()
+    .split(/\s+/u)
+    .some((w) => w.length >= 5 && term.startsWith(w.slice(0, 5)));
 }
 
 function isSocial(kind: number): boolean {
