@@ -37,6 +37,9 @@ describe('questions on a bare English topic', () => {
     { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
     // "Holy Roman Empire" is another empire.
     { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
+    // An organ's wrong answers speak of the organ or its parts, never of another organ's membrane or pimple.
+    { topic: 'the human eye', about: /retina|cornea/u, never: /hymen/u },
+    { topic: 'the kidneys', about: /nephron|ureter/u, never: /\b(?:socket|sac|tubular cavity|pimple)\b/u },
     // A sea told by where it lies stands beside seas of those parts of the world only, and the Mediterranean is
     // no larger than the Caspian.
     {
