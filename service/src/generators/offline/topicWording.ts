@@ -116,7 +116,9 @@ export function restatesTerm(definition: string, term: string, topicStems: Reado
   const words = wordsOf(term).filter((w) => !isTopicWord(w, topicStems));
   return (
     words.length > 0 &&
-    words.every((w) => roots.has(derivationRoot(w)) || (/sion$/u.test(w) && latinRoots.has(latinVerbRoot(w))))
+    words.every(
+      (w) => roots.has(derivationRoot(w)) || (w.endsWith('sion') && latinRoots.has(latinVerbRoot(w))),
+    )
   );
 }
 
