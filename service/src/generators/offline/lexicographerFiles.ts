@@ -11,6 +11,7 @@ export const LOCATION = 15;
 export const PERSON = 18;
 export const PLANT = 20;
 export const PROCESS = 22;
+export const SUBSTANCE = 27;
 export const TIME = 28;
 
 /** Plants and animals: the organisms, with their species names and life cycles. */

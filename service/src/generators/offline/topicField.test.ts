@@ -77,6 +77,35 @@ describe('a bare topic keeps to its own field and to school level', () => {
     { topic: 'photosynthesis', never: [], kept: ['leaf', 'chlorophyll'] },
     { topic: 'the cell', never: [], kept: ['vacuole', 'Golgi body'] },
     { topic: 'the French Revolution', never: [], kept: ['Jacobinism', 'Girondist', 'Reign of Terror'] },
+    // Entries for a set of vessels ("veins that...") are the anatomist's filing; the funnel of the kidney is named
+    // by the spelling that says so, not as the hip bone; the clinic's rare words are the doctor's, its common
+    // ones the lesson's.
+    {
+      topic: 'the kidneys',
+      never: [
+        'arcuate vein of the kidney',
+        'arcuate artery of the kidney',
+        'renal vein',
+        'pelvis',
+        'pyelonephritis',
+        'pyelography',
+        'concretion',
+      ],
+      kept: ['renal pelvis', 'nephron', 'ureter', 'renal artery', 'kidney stone', 'renal failure'],
+    },
+    // The insects' trachea, not the windpipe, is what the dictionary files under the respiratory system; the
+    // chemist's oxygen is named by its definition, as is the carbon dioxide formed during respiration.
+    {
+      topic: 'the respiratory system',
+      never: ['trachea', 'oxygen'],
+      kept: ['lung', 'respiratory tract', 'carbon dioxide'],
+    },
+    // Found as "empire": only what speaks of the Mongols, and of empires or an age.
+    {
+      topic: 'the Mongol Empire',
+      never: ['Roman Empire', 'British Empire', 'Hadrian', 'pint', 'nawab', 'yurt', 'Ulan Bator', 'tugrik'],
+      kept: ['Genghis Khan', 'Kublai Khan', 'Golden Horde'],
+    },
   ])('$topic', ({ topic, never, kept }) => {
     const asked = askedTerms(topic);
     expect(asked.filter((word) => never.includes(word))).toEqual([]);

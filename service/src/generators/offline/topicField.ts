@@ -7,8 +7,10 @@ import {
   PERSON,
   PLANT,
   PROCESS,
+  SUBSTANCE,
   TIME,
 } from './lexicographerFiles.js';
+import { contentStems } from './topicWording.js';
 import { familiarity } from './topicLevel.js';
 import type { FoundTopic } from './topicSenses.js';
 
@@ -34,6 +36,9 @@ const OTHER_ANIMALS =
 const PEOPLES = /\b(?:people|peoples|tribes?|class(?:es)?|nations?|caste)\b/iu;
 const MEMBER_OF = /^(?:an?|any)\s+member\s+of\b/iu;
 
+/** Acts, processes and diseases (the dictionary's files 4, 22 and 26): an organ's tests, workings and ills. */
+const CLINICAL_KINDS = new Set([4, PROCESS, 26]);
+
 /** Ties that come from a definition's wording rather than from the dictionary's links. */
 const WORDED = new Set(['defined', 'described', 'named']);
 
@@ -50,8 +55,17 @@ const BESIDE = 'above|below|beneath|under|over|behind|around|near|across';
 export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: readonly string[]): boolean {
   if (topic.extraWords.some((w) => w.toLowerCase() === 'human') && OTHER_ANIMALS.test(item.gloss))
     return false;
-  if (!WORDED.has(item.group)) return true;
   const topicKind = topic.sense.lexFile;
+  // "Trachea: one of the tubules forming the respiratory system of most insects": a word of two senses, given in
+  // its sense of other animals, is read by the learner as the human organ, which the definition does not fit.
+  if (
+    topicKind === BODY &&
+    item.isAmbiguous &&
+    OTHER_ANIMALS.test(item.gloss) &&
+    !OTHER_ANIMALS.test(topic.sense.gloss)
+  )
+    return false;
+  if (!WORDED.has(item.group)) return true;
   // Animals and plants "having eyes" or "of desert regions" are the biology of those species: a school list
   // about an organ or a landscape has no use for the kangaroo rat, and any of its kin fits the same definition.
   // A process of living things (photosynthesis, heredity) is taught through them: the leaf stays.
@@ -59,6 +73,23 @@ export function isInTopicField(item: FieldItem, topic: FoundTopic, adjectives: r
     return false;
   // An organ's lesson is not about the devices and cosmetics used on it (goggles, mascara, an eyepatch).
   if (item.synset.lexFile === ARTIFACT && (topicKind === BODY || LIVING_KINDS.has(topicKind))) return false;
+  // "Oxygen: a nonmetallic bivalent element ... diatomic gas" is the chemist's definition of what the lungs take
+  // in; "carbon dioxide: a gas formed during respiration" speaks of the organ's work and stays.
+  if (item.group === 'named' && item.synset.lexFile === SUBSTANCE && topicKind === BODY) {
+    const topicStems = contentStems(`${topic.lemma} ${topic.sense.gloss}`);
+    if (![...contentStems(item.gloss)].some((stem) => topicStems.has(stem))) return false;
+  }
+  // Of an organ, a school lesson names its parts however rare the word ("nephron"), but the clinic's rare words
+  // for its diseases, tests and processes ("pyelonephritis", "pyelography", "concretion") are the doctor's.
+  // One built on the topic's own word ("immunodeficiency" of the immune system) names its subject outright.
+  if (
+    topicKind === BODY &&
+    item.group === 'defined' &&
+    CLINICAL_KINDS.has(item.synset.lexFile) &&
+    familiarity(item) < 2 &&
+    !topicWordOpens(item.word, topic.lemma)
+  )
+    return false;
   // A season or an age named in the topic's definition ("in summer" of the monsoon) is when, not what.
   if (item.group === 'named' && item.synset.lexFile === TIME && topicKind !== TIME) return false;
   if (besideTheTopic(item.gloss, topic.lemma)) return false;
@@ -96,6 +127,15 @@ function escapeRegExp(text: string): string {
 function buildsOn(word: string, lemma: string): boolean {
   const head = lemma.toLowerCase().split(/\s+/u).pop() ?? '';
   return head.length >= 3 && word.toLowerCase().startsWith(head.slice(0, Math.max(3, head.length - 1)));
+}
+
+/** Whether a term's word opens with a word of the topic: "immunodeficiency" with "immune" of "immune system". */
+function topicWordOpens(word: string, lemma: string): boolean {
+  const term = word.toLowerCase();
+  return lemma
+    .toLowerCase()
+    .split(/\s+/u)
+    .some((w) => w.length >= 5 && term.startsWith(w.slice(0, 5)));
 }
 
 function isSocial(kind: number): boolean {

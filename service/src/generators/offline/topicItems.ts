@@ -5,6 +5,7 @@ import type { FoundTopic } from './topicSenses.js';
 import { contentStems, definitionHead, LONG_AGO_BIRTH } from './topicWording.js';
 import { isOutdated, isTrustedGloss } from './untrustedGlosses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
+import { nounForms } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
 import { isInTopicField } from './topicField.js';
 
@@ -241,6 +242,16 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
       if (group && target) add(target, group, 2);
     }
   }
+  const ofTheName = topic.distinctive && distinctiveFilter(nouns, topic, topic.distinctive, adjectives);
+  if (ofTheName) {
+    const from = items.length;
+    for (const synset of ofTheName.defined) add(synset, 'defined', 1);
+    // "Kublai Khan: Mongolian emperor of China" is the empire's own emperor, however rarely the dictionary names him.
+    for (let i = from; i < items.length; i++) {
+      const item = items[i];
+      if (item && ofTheName.isOwn(item)) items[i] = { ...item, isPersonsOwn: true };
+    }
+  }
   // One word for two of the topic's entries ("electric shock" the reflex and the punishment) has no one answer.
   const words = new Map<string, number>();
   for (const item of items) words.set(item.word, (words.get(item.word) ?? 0) + 1);
@@ -257,15 +268,123 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
   const named = topicPrefixes([topic.lemma, ...adjectives]);
-  return items.filter(
+  const kept = items.filter(
     (item) =>
       words.get(item.word) === 1 &&
       onSubject(item) &&
+      (!ofTheName || item.group === 'self' || ofTheName.speaksOf(item)) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
       !lesserSense(nouns, item, named) &&
       !specialistPhrase(item, topic.lemma) &&
       isInTopicField(item, topic, adjectives),
   );
+  const ownWords = topicModifiers(kept, topic, adjectives);
+  return kept.map((item) => {
+    const plain = plainerSpelling(nouns, item, lemmaKey, ownWords);
+    return plain === item || words.has(plain.word) ? item : { ...item, ...plain };
+  });
+}
+
+/**
+ * The topic's adjectives, and the words that open the names of several of its terms ("renal" of the kidney's
+ * renal artery, vein and cortex, which the dictionary does not link to "kidney"). The topic's own words are left
+ * out: "neutralization reaction" only repeats "chemical reaction" in the answer.
+ */
+function topicModifiers(
+  items: readonly TopicItem[],
+  topic: FoundTopic,
+  adjectives: readonly string[],
+): string[] {
+  const own = new Set(topic.lemma.toLowerCase().split(/\s+/u));
+  const openings = new Map<string, number>();
+  for (const item of items) {
+    const words = item.word.toLowerCase().split(/\s+/u);
+    const first = words[0];
+    if (words.length > 1 && first !== undefined) openings.set(first, (openings.get(first) ?? 0) + 1);
+  }
+  const shared = [...openings].filter(([, count]) => count >= 2).map(([word]) => word);
+  return [...adjectives, ...shared].filter((w) => !own.has(w) && !nounForms(w).some((f) => own.has(f)));
+}
+
+/**
+ * "Pelvis" of the kidney is read as the hip bone: a word the learner reads in its usual sense gives way to a
+ * spelling of the entry that has only this one and is built on the topic's own word ("renal pelvis"). A name keeps
+ * its spelling: "Battle of Gettysburg" would need an article the question does not give it.
+ */
+function plainerSpelling(
+  nouns: WordNetNouns,
+  term: Term,
+  lemmaKey: string,
+  topicWords: readonly string[],
+): Term {
+  if (!term.isRareSense || term.isName) return term;
+  for (const other of term.synset.words) {
+    if (other === term.word || normaliseForComparison(other) === lemmaKey) continue;
+    if (nouns.entry(other.replace(/ /gu, '_').toLowerCase())?.offsets.length !== 1) continue;
+    if (!other.split(/\s+/u).some((w) => topicWords.includes(w.toLowerCase()))) continue;
+    const plain = termOf(nouns, term.synset, other);
+    if (plain && !plain.isAmbiguous && !plain.isRareSense) return plain;
+  }
+  return term;
+}
+
+/** A year or a century: "(1162-1227)", "in the 13th century". */
+const DATED = /\b(?:\d{3,4}|\d{1,2}(?:st|nd|rd|th) centur(?:y|ies))\b/u;
+
+/**
+ * "The Mongol Empire" is found only as "empire", whose own terms are every other empire, its emperors, and the
+ * British imperial pint. The lesson is on what the dictionary ties to the name that sets the topic apart: a term
+ * stays only when it speaks of that name, and the entries defined by the name join when they are of the head's
+ * field ("Mongolian emperor", "imperial") or of an age ("a Mongolian army ... in the 13th century"); the yurt, the
+ * wild ass and the modern republic's money are another lesson.
+ */
+function distinctiveFilter(
+  nouns: WordNetNouns,
+  topic: FoundTopic,
+  names: readonly string[],
+  adjectives: readonly string[],
+): {
+  readonly defined: Synset[];
+  readonly speaksOf: (item: TopicItem) => boolean;
+  readonly isOwn: (item: TopicItem) => boolean;
+} {
+  const named = new RegExp(`(?<!\\p{L})(?:${names.map(escapeRegExp).join('|')})s?(?!\\p{L})`, 'u');
+  const head = topic.lemma.toLowerCase();
+  const headWords = new Set([
+    ...topic.sense.words.map((w) => w.toLowerCase()),
+    ...adjectives,
+    // "emperor" and "empress" of the definition of "empire".
+    ...cleanGloss(topic.sense.gloss)
+      .toLowerCase()
+      .split(/[^\p{L}]+/u)
+      .filter((w) => w.length > 3 && w.slice(0, 3) === head.slice(0, 3)),
+  ]);
+  const namesTheHead = (gloss: string): boolean =>
+    gloss
+      .toLowerCase()
+      .split(/[^\p{L}]+/u)
+      .some((w) => headWords.has(w));
+  // An age speaks of the head only when the head's own instances are told by their age (the empires of Rome
+  // and Persia); pyramids are not, and the Egyptian statesmen of the 1970s are not the pyramids' lesson.
+  const instances = topic.sense.pointers
+    .filter((p) => p.symbol === '~i' && p.pos === 'n')
+    .map((p) => nouns.synset(p.offset))
+    .filter((s) => s !== undefined);
+  const historical =
+    instances.length >= 2 && instances.filter((s) => DATED.test(s.gloss)).length * 2 >= instances.length;
+  const ofTheField = (gloss: string): boolean => (historical && DATED.test(gloss)) || namesTheHead(gloss);
+  const speaksOf = (item: TopicItem): boolean => named.test(item.gloss) || named.test(item.word);
+  const defined = [...new Set(names.flatMap((name) => nouns.definedBy(name, MAX_DEFINED)))]
+    .map((offset) => nouns.synset(offset))
+    .filter((s): s is Synset => s !== undefined)
+    .filter((s) => {
+      const gloss = firstClause(cleanGloss(s.gloss));
+      return named.test(gloss) && ofTheField(s.gloss);
+    });
+  const isOwn = (item: TopicItem): boolean =>
+    new RegExp(`^(?:${names.map(escapeRegExp).join('|')})\\s+\\p{L}+`, 'u').test(item.gloss) &&
+    namesTheHead(item.gloss.split(/\s+/u).slice(0, 2).join(' '));
+  return { defined, speaksOf, isOwn };
 }
 
 /**

@@ -70,6 +70,10 @@ describe('definitions a question may mark as right', () => {
       'a communist nation that covers a vast territory in eastern Asia; the most populous country in the world',
       false,
     ],
+    // The Caspian Sea is larger than the Mediterranean; a use or one case told as the definition.
+    ['the largest inland sea; 2,300 miles long', false],
+    ['a method of producing pure water', false],
+    ['a solution having the same osmotic pressure as blood', false],
     // Settled counts and plain definitions stand.
     ['the larger of the two satellites of Mars', true],
     ['one of the four satellites of Jupiter that were discovered by Galileo', true],

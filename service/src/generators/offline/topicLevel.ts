@@ -1,5 +1,6 @@
 import { LIVING_KINDS, PERSON } from './lexicographerFiles.js';
 import type { Term, TopicItem } from './topicItems.js';
+import { nounForms } from './wordNet.js';
 
 /** The dictionary's lexicographer file of people. */
 
@@ -53,6 +54,41 @@ export function isFragment(gloss: string): boolean {
   );
 }
 
+/** Words that end a definition's head phrase: "veins | that receive...", "curved arteries | of the kidney". */
+const HEAD_END = new Set([
+  'that',
+  'which',
+  'who',
+  'of',
+  'in',
+  'on',
+  'with',
+  'for',
+  'to',
+  'from',
+  'by',
+  'and',
+  'or',
+]);
+
+/**
+ * "Arcuate vein of the kidney: veins that receive blood from...": one term defined as many of its kind is the
+ * anatomist's filing of a set, and "“Arcuate vein” means veins that..." is no sentence a teacher keeps.
+ */
+export function definesMany(word: string, gloss: string): boolean {
+  const termHead = word.toLowerCase().split(' of ')[0]?.split(/\s+/u).pop() ?? '';
+  const phrase: string[] = [];
+  for (const w of gloss.toLowerCase().split(/\s+/u)) {
+    if (HEAD_END.has(w)) break;
+    phrase.push(w.replace(/[^\p{L}-]+$/u, ''));
+    if (/[,;:(]/u.test(w)) break;
+  }
+  const head = phrase.at(-1) ?? '';
+  return (
+    head !== termHead && head.endsWith('s') && !termHead.endsWith('s') && nounForms(head).includes(termHead)
+  );
+}
+
 /** Heads of a definition that say only what sort of thing it is. */
 const GENERIC_HEAD = /^(?:an?|any)\s+(?:[\p{L}-]+\s+){0,2}(?:structure|part|thing|object|arrangement)$/u;
 
@@ -77,7 +113,12 @@ export function familiarity(term: Pick<Term, 'uses' | 'commonness'>): number {
 export function isSchoolLevel(item: TopicItem): boolean {
   // The topic itself hands the learner the word they typed, and a thin answer.
   if (item.group === 'self') return false;
-  if (isFragment(item.gloss) || DATED_LABEL.test(item.synset.gloss) || isGenericSense(item.gloss))
+  if (
+    isFragment(item.gloss) ||
+    DATED_LABEL.test(item.synset.gloss) ||
+    isGenericSense(item.gloss) ||
+    definesMany(item.word, item.gloss)
+  )
     return false;
   // A rare sense stands when the dictionary ties it to the topic ("king" the chess piece); merely defined with
   // the topic's word ("bar: a heating element in an electric fire"), the learner reads the everyday sense.

@@ -18,6 +18,7 @@ const NAMED_KINDS = new Set([4, 5, 8, 9, 10, 11, 14, 15, 17, 18, 19, 20, 21, 22,
  */
 const EVERYDAY_USES = 150;
 const PERSON = 18;
+const SUBSTANCE = 27;
 /** The longest phrase looked up ("Treaty of Versailles", "World War I"). */
 const LONGEST_PHRASE = 4;
 
@@ -44,7 +45,7 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const first = part[0]?.toLowerCase() ?? '';
       const last = part.at(-1)?.toLowerCase() ?? '';
       if (stop.has(first) || stop.has(last) || part.some((w) => /\d/u.test(w))) continue;
-      const synset = senseMeant(nouns, part, topicStems);
+      const synset = senseMeant(nouns, part, topicStems, words[at - 1]);
       // A name of several words not taken ("United States") is one thing still: its last word is not a term of
       // its own ("State", the government department).
       if (!synset && length > 1 && part.every((w) => /^\p{Lu}/u.test(w)) && isEntry(nouns, part)) {
@@ -77,6 +78,19 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
   return found;
 }
 
+/**
+ * Whether a word is a substance in one of its usual senses ("gas" is the state of matter first, then the fluid),
+ * so that it names what the next noun is of.
+ */
+function isSubstance(nouns: WordNetNouns, word: string): boolean {
+  if (nouns.isAdjective(word)) return false;
+  const usual = nouns.entry(word.toLowerCase())?.offsets.slice(0, USUAL_SENSES) ?? [];
+  return usual.some((offset) => nouns.synset(offset)?.lexFile === SUBSTANCE);
+}
+
+/** How many of a word's senses, most common first, count as its usual ones. */
+const USUAL_SENSES = 3;
+
 function isEntry(nouns: WordNetNouns, part: readonly string[]): boolean {
   return phraseForms(part.map((w) => w.toLowerCase())).some((form) => nouns.entry(form) !== undefined);
 }
@@ -107,6 +121,7 @@ function senseMeant(
   nouns: WordNetNouns,
   part: readonly string[],
   topicStems: ReadonlySet<string>,
+  before?: string,
 ): Synset | undefined {
   const isName = part.every((w) => /^\p{Lu}/u.test(w) || /^(?:of|the|and)$/u.test(w));
   for (const form of phraseForms(part.map((w) => w.toLowerCase()))) {
@@ -136,6 +151,10 @@ function senseMeant(
     );
     if (usable.length === 0) return undefined;
     if (entry.offsets.length === 1) return usable[0];
+    // "gas emissions", "sewage discharge": a substance written before the word makes it the substance released,
+    // not the flow of water from a pipe that shares a word with the topic.
+    const released = usable.find((s) => s.lexFile === SUBSTANCE);
+    if (released && part.length === 1 && before !== undefined && isSubstance(nouns, before)) return released;
     const wordStems = contentStems(part.join(' '));
     const sharing = usable
       .map((synset) => ({

@@ -37,6 +37,23 @@ describe('questions on a bare English topic', () => {
     { topic: 'jazz', about: /music|jazz/u, never: /rhetoric|conversation/u },
     // "Holy Roman Empire" is another empire.
     { topic: 'the Roman Empire', about: /Roman Empire/u, never: /Holy Roman/u },
+    // An organ's wrong answers speak of the organ or its parts, never of another organ's membrane or pimple.
+    { topic: 'the human eye', about: /retina|cornea/u, never: /hymen/u },
+    { topic: 'the kidneys', about: /nephron|ureter/u, never: /\b(?:socket|sac|tubular cavity|pimple)\b/u },
+    // A sea told by where it lies stands beside seas of those parts of the world only, and the Mediterranean is
+    // no larger than the Caspian.
+    {
+      topic: 'the Suez Canal',
+      about: /Red Sea|Gulf of Suez/u,
+      never: /Coral Sea|Irish Sea|Timor Sea|largest inland sea/u,
+    },
+    // Found only as "empire": asked through what the dictionary ties to the Mongols, never other empires, their
+    // emperors, or the imperial pint.
+    {
+      topic: 'the Mongol Empire',
+      about: /Genghis Khan|Kublai Khan|Golden Horde/u,
+      never: /Roman|British|Persia|Egyptian|Hadrian|pint|gill|Mogul|decree/u,
+    },
   ])('asks about the sense of "$topic" a school subject means', async ({ topic, about, never }) => {
     // A form the dictionary cannot serve well on the topic is refused; the others speak of the subject.
     const questions = (
@@ -359,6 +376,34 @@ describe('questions on a bare English topic', () => {
     // A butterfly that only has larvae ("cabbage butterfly", "monarch") is no stage of one.
     expect(asked.join(' ')).not.toMatch(/cabbage|milkweed|parasite|computer|annual/u);
   });
+
+  it.each([
+    {
+      topic: "the Hundred Years' War",
+      asked: "What was the Hundred Years' War?",
+      stated: /^The Hundred Years' War was the series of wars/u,
+    },
+    {
+      topic: 'the Great Wall of China',
+      asked: 'What is the Great Wall of China?',
+      stated: /^The Great Wall of China is a fortification/u,
+    },
+    { topic: 'acid rain', asked: 'What is acid rain?', stated: /^Acid rain is rain containing acids/u },
+  ])(
+    'asks what "$topic" is when the dictionary knows only its definition, but offers no options that hold it',
+    async ({ topic, asked, stated }) => {
+      const [open] = await generator.generate(request(topic, { questionType: 'open' }));
+      expect(open?.questionText).toBe(asked);
+      const statements = await generator.generate(request(topic, { questionType: 'T/F' }));
+      expect(statements.map((q) => q.questionText)).toEqual([expect.stringMatching(stated)]);
+      expect(statements[0]?.correctOptionIndex).toBe(0);
+      // "Emission" is the gas released, not the flow of water from a pipe.
+      expect(allText([...statements, ...(open ? [open] : [])])).not.toMatch(/pipe|flow of water/u);
+      expect((await refusal(generator.generate(request(topic, { questionType: 'MCQ' })))).code).toBe(
+        'topic_unknown',
+      );
+    },
+  );
 
   it.each([
     { req: request('xqzvw blorft'), code: 'topic_unknown' },

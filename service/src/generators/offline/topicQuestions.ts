@@ -9,6 +9,7 @@ import type { Neighbours, Term, TopicItem } from './topicItems.js';
 import { collectItems, escapeRegExp, neighbours } from './topicItems.js';
 import { familiarity, isFamiliarOption, isSchoolLevel, sameEra } from './topicLevel.js';
 import { lifeCycleTopic } from './topicLifeCycle.js';
+import { selfQuestion } from './topicSelfQuestion.js';
 import { findTopics } from './topicSenses.js';
 import {
   answerWordsIn,
@@ -33,6 +34,8 @@ import { nounForms } from './wordNet.js';
 const MAX_NAMES_PER_LIST = 3;
 const MAX_DEFINITION = 160;
 const MAX_PER_GROUP = 4;
+/** How far into a wrong answer's definition the organ must be named. */
+const ORGAN_WORDS_WITHIN = 10;
 /**
  * Kinds of thing that are counted ("a valve", "a planet"): animals, artifacts, body parts, groups, places,
  * objects, people, plants. Diseases, acts, processes and substances often take no "a" ("rheumatic fever",
@@ -47,6 +50,9 @@ const DEFINING_FORMULA = contentStems(
   'consisting consists composed containing contains used using usually especially typically often various ' +
     'several certain something someone object thing part kind type form made having resembling serving',
 );
+/** The anatomist's words for any part of any body: "a structure resembling a cord" is not of the nerves. */
+const ANATOMY_FORMULA = contentStems('structure tissue organ organs body system region cavity portion layer');
+
 /**
  * A definition by what the term is not ("one of the cells of a plant or animal except the reproductive cells")
  * holds for many another term too: "a blastocyte is one of the cells... except the reproductive cells" is true.
@@ -58,6 +64,7 @@ const ABSTRACT_ENDING = /(?:ism|ness|ics|logy)$/u;
 const PERSON = 18;
 const ARTIFACT = 6;
 const SUBSTANCE = 27;
+const BODY = 8;
 const QUANTITY = 23;
 
 /** How much each way of being tied to the topic is about the topic. */
@@ -120,6 +127,16 @@ export function questionsFromTopic(
   const usedAnswers = new Set<string>();
   const ordered = orderItems(items, plan, found.sense.lexFile);
   const taught = items.filter(isSchoolLevel);
+  // An organ's wrong answers speak of the organ, its work or its parts ("the vertebrate brain" of the nervous
+  // system): "hymen" beside the conjunctiva, "sac" beside the renal pelvis are ruled out at sight.
+  const organ =
+    found.sense.lexFile === BODY
+      ? new Set(
+          [
+            ...contentStems(`${found.lemma} ${found.sense.gloss} ${taught.map((t) => t.word).join(' ')}`),
+          ].filter((stem) => !DEFINING_FORMULA.has(stem) && !ANATOMY_FORMULA.has(stem)),
+        )
+      : undefined;
   let repeats = 0;
   // A false statement's stand-in appears once a list: "one-half" five times over reads as a pattern.
   const swappedIn = new Set<string>();
@@ -142,7 +159,7 @@ export function questionsFromTopic(
         continue;
       if ((perGroup.get(item.group) ?? 0) >= cap.group) continue;
       const draft = truthsToTry(plan, truths[drafts.length] ?? true, balance)
-        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught))
+        .map((isTrue) => draftQuestion(item, plan, nouns, random, isTrue, swappedIn, taught, organ))
         .find((d) => d !== undefined && questionProblems(d, plan).length === 0);
       if (!draft) continue;
       usedAnswers.add(answerKey);
@@ -158,6 +175,10 @@ export function questionsFromTopic(
   }
   // More statements that are all true would turn the list into a run of "True": "add more" stops there.
   if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
+  if (drafts.length === 0 && plan.previousQuestions.isEmpty && topics.length === 1) {
+    const own = selfQuestion(nouns, found, plan);
+    if (own && questionProblems(own, plan).length === 0) drafts.push(own);
+  }
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
       ? nothingNewOffline(plan.text)
@@ -265,11 +286,20 @@ export function wrongAnswers(
   count: number,
   form: 'MCQ' | 'T/F' = 'MCQ',
   topic = '',
+  organ?: ReadonlySet<string>,
 ): Term[] | undefined {
   const gloss = item.gloss.toLowerCase();
   const answerWordStems = contentStems(item.word);
+  // "The Red Sea: an arm of the Indian Ocean between northeast Africa and Arabia" beside the Coral Sea and the
+  // Irish Sea: a place far off on the map is ruled out at sight. A place told by where it lies stands beside
+  // places of the same parts of the world.
+  const regions =
+    PLACE_KINDS.has(item.synset.lexFile) && item.isName ? placesNamedIn(item.gloss, item.word) : [];
+  const sameRegion = (c: Term): boolean =>
+    regions.length === 0 || placesNamedIn(c.gloss, c.word).some((place) => regions.includes(place));
   const fits = (c: Term): boolean =>
     c.isName === item.isName &&
+    sameRegion(c) &&
     !(c.isName && c.isAmbiguous) &&
     // A name ("Fabian Society") stands beside names; a term named after someone ("Kuiper belt") beside terms.
     readsAsName(c.word) === readsAsName(item.word) &&
@@ -343,6 +373,15 @@ export function wrongAnswers(
   // A wrong answer of the answer's lesson shares a word of its definition: "soft palate" beside "cusp" is a
   // flap too, but "whirlpool" beside "regurgitation" shares only the filing, and the learner rules it out.
   const ofLesson = (c: Term): boolean => related(c) >= 1;
+  // Outside the organ's own terms, a wrong answer of an organ's lesson names the organ or its work where it says
+  // what it is: the spermatic cord "contains the vas deferens and other vessels and nerves" at its end, and is
+  // no choice beside the spinal cord.
+  const ofOrgan = (c: Term): boolean =>
+    organ === undefined ||
+    [...contentStems(c.gloss.split(/\s+/u).slice(0, ORGAN_WORDS_WITHIN).join(' '))].some(
+      // The answer's own word is no sign: "a cord" is in the spinal cord's name, not of the nerves.
+      (stem) => organ.has(stem) && !answerWordStems.has(stem),
+    );
   // A false statement takes a stand-in of the topic's own terms only: "carbon dioxide" is also a gas of volcanoes,
   // though its own definition never says so, and the dictionary cannot tell whether the statement is false.
   // "A heart having two auricles" said of "athlete's heart", itself "an enlarged heart...": a property told of one
@@ -406,7 +445,7 @@ export function wrongAnswers(
           // learner reads a rare sense of a word as its everyday one and rules it out.
           ...(item.synset.lexFile === SUBSTANCE
             ? []
-            : near.siblings.filter((c) => fits(c) && ofLesson(c) && !c.isRareSense)),
+            : near.siblings.filter((c) => fits(c) && ofLesson(c) && !c.isRareSense && ofOrgan(c))),
         ].filter((c) => isFamiliarOption(c) && !(overlappingKinds && sameLead(c)) && !alsoFits(c)),
     closeness,
   );
@@ -420,6 +459,7 @@ export function wrongAnswers(
         !c.isRareSense &&
         fits(c) &&
         ofLesson(c) &&
+        ofOrgan(c) &&
         !alsoFits(c),
     ),
     closeness,
@@ -436,6 +476,20 @@ export function wrongAnswers(
     chosen.push(candidate);
   }
   return chosen.length === count ? chosen : undefined;
+}
+
+/** Places and natural objects (the dictionary's files 15 and 17): seas, countries, mountains, rivers. */
+const PLACE_KINDS = new Set([15, 17]);
+
+/**
+ * The names a definition places a thing by: "between northeast Africa and Arabia" gives "Africa" and "Arabia",
+ * "an arm of the Indian Ocean" gives "Indian Ocean". The thing's own name is left out.
+ */
+function placesNamedIn(gloss: string, own: string): string[] {
+  const ownWords = new Set(own.split(/\s+/u));
+  return [...gloss.matchAll(/\p{Lu}\p{Ll}+(?:\s+\p{Lu}\p{Ll}+)*/gu)]
+    .map((m) => m[0])
+    .filter((name) => !name.split(/\s+/u).every((w) => ownWords.has(w)));
 }
 
 /**
@@ -539,6 +593,7 @@ function draftQuestion(
   isTrue: boolean,
   swappedIn: Set<string>,
   topicTerms: readonly Term[],
+  organ: ReadonlySet<string> | undefined,
 ): DraftQuestion | undefined {
   // "Which of these is any of the planets..." asks for one of them.
   const gloss = item.gloss.replace(/^any of\b/u, 'one of');
@@ -591,7 +646,7 @@ function draftQuestion(
     plan.form === 'MCQ'
       ? plan.optionCount === 1
         ? []
-        : wrongAnswers(item, near, plan.difficulty, plan.optionCount - 1)
+        : wrongAnswers(item, near, plan.difficulty, plan.optionCount - 1, 'MCQ', plan.text, organ)
       : isTrue
         ? // A true statement needs no stand-in: a term without close siblings is still worth stating.
           []

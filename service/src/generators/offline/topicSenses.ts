@@ -14,6 +14,11 @@ export interface FoundTopic {
   readonly extraWords: readonly string[];
   /** The words of the other topic typed beside this one ("demand" beside "supply"). */
   readonly alongside?: readonly string[];
+  /**
+   * The name that sets the topic apart from its generic head, in the dictionary's spellings: "Mongol" and
+   * "Mongolian" of "the Mongol Empire", found only as "empire". Every term must speak of it.
+   */
+  readonly distinctive?: readonly string[];
 }
 
 /**
@@ -75,7 +80,10 @@ export function findTopic(
           continue;
         const lemma =
           sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
-        return { lemma, sense, senses, extraWords };
+        const distinctive = distinctiveNames(nouns, extraWords, gloss);
+        return distinctive.length > 0
+          ? { lemma, sense, senses, extraWords, distinctive }
+          : { lemma, sense, senses, extraWords };
       }
     }
   }
@@ -110,6 +118,28 @@ export function findTopics(nouns: WordNetNouns, topic: string): FoundTopic[] {
   ].filter((f) => f !== undefined);
   return found.length > 0 ? found : whole ? [whole] : [];
 }
+
+/**
+ * The typed words left over that name a people or a place ("Mongol" of "the Mongol Empire") where the entry found
+ * is a generic head ("empire") that does not name them: the spellings the dictionary gives that name. A common
+ * adjective ("human" of "the human heart") names no one, and a head whose definition names the word ("Aztec: ...
+ * who established an empire") is the topic itself.
+ */
+function distinctiveNames(nouns: WordNetNouns, extraWords: readonly string[], gloss: string): string[] {
+  return extraWords.flatMap((word) => {
+    if (namesWord(gloss, word)) return [];
+    const spellings = (nouns.entry(word)?.offsets ?? [])
+      .map((offset) => nouns.synset(offset))
+      .filter((s) => s !== undefined)
+      .filter((s) => NAMED_KINDS.has(s.lexFile))
+      .flatMap((s) => s.words)
+      .filter((w) => /^\p{Lu}[\p{L}-]*$/u.test(w));
+    return [...new Set(spellings)];
+  });
+}
+
+/** People, groups and places: the kinds of entry a name that sets a topic apart is (files 18, 14, 15). */
+const NAMED_KINDS = new Set([14, 15, 18]);
 
 /** Whether a definition names a typed word as a word of its own, in any of its noun forms ("bases" as "a base"). */
 function namesWord(gloss: string, word: string): boolean {

@@ -100,6 +100,10 @@ describe('topic wording', () => {
     ['Nile', "the world's longest river", 'the Nile'],
     ['Mars', 'a small reddish planet that is the 4th from the sun', 'Mars'],
     ['Germany', 'a republic in central Europe', 'Germany'],
+    // "<common noun> of <name>" is a place or an event; a person so named opens with a given name.
+    ['Gulf of Suez', 'a northwestern arm of the Red Sea', 'the Gulf of Suez'],
+    ['Republic of Chad', 'a landlocked desert republic in north-central Africa', 'the Republic of Chad'],
+    ['Joan of Arc', 'French heroine and military leader', 'Joan of Arc'],
   ])('the name "%s" (%s) reads "%s"', (term, definition, expected) => {
     expect(withArticle(term, true, definition)).toBe(expected);
   });
@@ -285,6 +289,26 @@ describe('a term its definition restates, and numbers spelled out', () => {
       definition: 'electricity produced by friction',
       term: 'static electricity',
       topic: contentStems('electricity'),
+      restates: false,
+    },
+    // A noun in "-sion" shifts its verb's last consonant, and says the term again all the same.
+    {
+      definition: 'the act of invading',
+      term: 'invasion',
+      topic: contentStems('Norman Conquest'),
+      restates: true,
+    },
+    {
+      definition: 'a substance that is emitted or released',
+      term: 'emission',
+      topic: contentStems('acid rain'),
+      restates: true,
+    },
+    { definition: 'a very short account', term: 'version', topic: contentStems('Bible'), restates: false },
+    {
+      definition: 'the condition of being divided',
+      term: 'decision',
+      topic: contentStems('law'),
       restates: false,
     },
   ])('"$term": $definition → $restates', ({ definition, term, topic, restates }) => {

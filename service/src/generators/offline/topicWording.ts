@@ -110,9 +110,27 @@ export function restatesTerm(definition: string, term: string, topicStems: Reado
       .toLowerCase()
       .split(/[^\p{L}]+/u)
       .filter((w) => w.length >= 3);
-  const roots = new Set(wordsOf(definition).map(derivationRoot));
+  const definitionWords = wordsOf(definition);
+  const roots = new Set(definitionWords.map(derivationRoot));
+  const latinRoots = new Set(definitionWords.map(latinVerbRoot));
   const words = wordsOf(term).filter((w) => !isTopicWord(w, topicStems));
-  return words.length > 0 && words.every((w) => roots.has(derivationRoot(w)));
+  return (
+    words.length > 0 &&
+    words.every(
+      (w) => roots.has(derivationRoot(w)) || (w.endsWith('sion') && latinRoots.has(latinVerbRoot(w))),
+    )
+  );
+}
+
+/**
+ * A noun in "-sion" shifts its verb's last consonant: "invasion: the act of invading", "emission: a substance that
+ * is emitted", "erosion" of "eroded". Both are read without it.
+ */
+function latinVerbRoot(word: string): string {
+  const whole = derivationRoot(word);
+  const root = whole.replace(/[sdt]+$/u, '');
+  // "very" is no "version": only a root that ends in the shifting consonant is read so.
+  return root.length >= 3 && root !== whole ? root : `${word}#`;
 }
 
 /** Whether a definition holds at most one content word besides the topic's own ("sovereign of the Roman Empire"). */
@@ -196,6 +214,11 @@ function looksPlural(word: string): boolean {
 const INSTITUTION =
   /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
 
+/** A place, an event or a state named as "<common noun> of <name>" takes "the": "the Gulf of Suez", "the Battle of
+ * Hastings", "the Republic of Chad"; a person so named ("Catherine of Aragon") opens with a given name instead. */
+const COMMON_OF_NAME =
+  /^(?:Gulf|Bay|Sea|Straits?|Isthmus|Cape|Battle|Treaty|Siege|Peace|Republic|Kingdom|Isle|Lake|Mount|Congress|Council|Edict|Union|Commonwealth|Duchy|Principality|Sultanate|Empire|Bank|Court|Tower|Temple)\s+of\s+\p{Lu}/u;
+
 /** Seas, rivers and deserts take "the" even by a one-word name: "the Mediterranean", "the Nile", "the Sahara". */
 const WATERS_AND_WASTES = new Set(['sea', 'ocean', 'river', 'desert', 'gulf', 'strait', 'canal', 'channel']);
 
@@ -205,6 +228,7 @@ export function withArticle(term: string, isName: boolean, definition: string): 
   if (isName)
     return (term.includes(' ') && /^the\s/iu.test(definition)) ||
       INSTITUTION.test(term) ||
+      COMMON_OF_NAME.test(term) ||
       /^\p{Ll}/u.test(term) ||
       WATERS_AND_WASTES.has(definitionHead(definition) ?? '')
       ? `the ${term}`

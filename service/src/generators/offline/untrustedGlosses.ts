@@ -81,6 +81,19 @@ const MISTAKEN: readonly { readonly wording: string; readonly why: string }[] = 
     why: 'a reaction mechanism is the sequence of elementary steps, not an atomic process; too loose to mark',
   },
   {
+    wording: 'a method of producing pure water',
+    why: 'reverse osmosis is solvent forced through a semipermeable membrane against the osmotic gradient; pure water is one use',
+  },
+  {
+    wording: 'the same osmotic pressure as blood',
+    why: 'isotonic means equal osmotic pressure to another solution, any solution, not blood alone',
+  },
+  {
+    // The Mediterranean's entry.
+    wording: 'the largest inland sea',
+    why: 'the Caspian Sea is larger, and is called the largest inland body of water',
+  },
+  {
     wording: 'logarithmic scale of 1 to 10',
     why: 'the Richter scale has no upper bound and starts below 1',
   },
