@@ -13,6 +13,7 @@ import {
 } from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
+import { flippedStatementQuestion } from './flippedStatements.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
@@ -83,7 +84,8 @@ export function questionsFromText(
     defined.length === 0 &&
     !(
       canAskWhichIsTrue(plan) &&
-      swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index))
+      (swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
+        flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random))
     );
   if (
     nothingToAsk &&
@@ -200,7 +202,10 @@ export function questionsFromText(
     !chosen.some((c) => c.draft.questionText === stem)
   ) {
     const free = statementSources.filter((s) => !usedSentences.has(s.index));
-    const made = swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index));
+    // Nor another term: a sentence that compares or points still says the opposite of what the text says.
+    const made =
+      swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
+      flippedStatementQuestion(free, plan, wholeTextLower(index), random);
     if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
   }
   if (chosen.length === 0) {
@@ -227,6 +232,11 @@ export function questionsFromText(
   }
   // The list reads in the text's order, whatever order the questions were chosen in.
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
+}
+
+/** The whole text in lower case: where a flipped statement is looked for, lest the text say it too. */
+function wholeTextLower(index: TermIndex): string {
+  return index.sentenceTexts.join(' ').toLocaleLowerCase(index.language || undefined);
 }
 
 /** Which sentences an open list at each difficulty draws on first: easy and hard take turns through the text. */

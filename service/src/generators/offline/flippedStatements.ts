@@ -1,0 +1,232 @@
+import type { GenerationPlan } from '../plan.js';
+import type { DraftQuestion } from '../questionRules.js';
+import type { SeededRandom } from '../seededRandom.js';
+import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
+import type { Sentence, Token } from './textSegments.js';
+
+/**
+ * A text without numbers still compares, orders and points: "más denso que el agua", "güneye doğru", "de helling
+ * wordt minder steil". Putting the opposite word in place ("menos", "kuzeye", "meer") leaves the grammar as it was
+ * and makes a plain statement the text contradicts. Only words whose opposite takes exactly the same form are
+ * listed, each form of an adjective apart, so that no ending has to be guessed. A word that is also a function word
+ * of another sense ("bajo" a preposition, "meer" a lake, "este" this) stands in for its opposite but is never
+ * itself swapped.
+ */
+const OPPOSITES: Readonly<Record<string, string>> = {
+  en: `larger smaller|bigger smaller|higher lower|warmer colder|hotter colder|faster slower|heavier lighter|
+    deeper shallower|stronger weaker|wider narrower|longer shorter|older younger|earlier later|north south|
+    northern southern|east west|eastern western|increases decreases|increase decrease|increased decreased|
+    rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
+    largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest`,
+  es: `más menos|mayor menor|mayores menores|arriba abajo|antes después|norte sur|oriental occidental|
+    septentrional meridional|fuerte débil|fuertes débiles|rápido lento|rápida lenta|rápidos lentos|rápidas lentas|
+    rápidamente lentamente|aumenta disminuye|aumentan disminuyen|mucho poco|mucha poca|muchos pocos|muchas pocas|
+    alto >bajo|alta baja|altos bajos|altas bajas|pequeño >grande|pequeña >grande|pequeños >grandes|
+    pequeñas >grandes|profundo superficial|cálido frío|cálida fría|cálidos fríos|cálidas frías|
+    seco húmedo|seca húmeda|secos húmedos|secas húmedas`,
+  pt: `mais menos|maior menor|maiores menores|antes depois|norte sul|acima abaixo|rapidamente lentamente|
+    rápido lento|rápida lenta|rápidos lentos|rápidas lentas|aumenta diminui|aumentam diminuem|muito pouco|
+    muita pouca|muitos poucos|muitas poucas|alto baixo|alta baixa|altos baixos|altas baixas|profundo raso|
+    profunda rasa|profundos rasos|profundas rasas|pequeno >grande|pequena >grande|pequenos >grandes|
+    pequenas >grandes|quente frio|seco úmido|seca úmida|secos úmidos|secas úmidas`,
+  nl: `groter kleiner|grootste kleinste|hoger lager|hoog laag|hoge lage|snel langzaam|
+    snelle langzame|sneller langzamer|snelst langzaamst|trager >sneller|traag >snel|trage >snelle|veel weinig|
+    breed smal|brede smalle|breder smaller|breedst smalst|diep ondiep|diepe ondiepe|dieper ondieper|
+    noorden zuiden|noord zuid|oosten westen|warm koud|warme koude|warmer kouder|sterker zwakker|sterk zwak|
+    sterke zwakke|stijgt daalt|stijgen dalen`,
+  fr: `moins >plus|nord sud|après avant|chaud froid|chaude froide|chauds froids|chaudes froides|
+    grand petit|grande petite|grands petits|grandes petites|rapidement lentement|augmente diminue|
+    augmentent diminuent|supérieur inférieur|supérieure inférieure|supérieurs inférieurs|supérieures inférieures|
+    haut >bas|haute basse|hauts >bas|hautes basses`,
+  it: `più meno|maggiore minore|maggiori minori|nord sud|alto basso|alta bassa|alti bassi|alte basse|
+    caldo freddo|calda fredda|caldi freddi|calde fredde|rapidamente lentamente|aumenta diminuisce|
+    aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche`,
+  de: `mehr weniger|größer kleiner|höher niedriger|wärmer kälter|schneller langsamer|Norden Süden|
+    nördlich südlich|oben unten|warm kalt|warme kalte|warmen kalten|warmes kaltes|schnell langsam|
+    schnelle langsame|schnellen langsamen|steigt sinkt|steigen sinken|große kleine|
+    großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen`,
+  tr: `kuzey güney|doğu batı|sıcak soğuk|ilkbahar sonbahar|büyük küçük|uzun kısa|genç yaşlı|gündüz gece|
+    hızlı yavaş|yüksek alçak|derin sığ|erken geç|fazla az`,
+};
+
+/**
+ * Words after which a comparative or an amount means something else: "nicht mehr" no longer, "non più", "au moins"
+ * at least. A sentence that holds one is not flipped.
+ */
+const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
+  de: new Set(['nicht', 'kein', 'keine', 'nie']),
+  it: new Set(['non', 'mai']),
+  fr: new Set(['ne', 'n', 'au', 'du', 'à']),
+  es: new Set(['no', 'nunca']),
+  pt: new Set(['não', 'nunca']),
+  nl: new Set(['niet', 'geen', 'nooit']),
+  en: new Set(['no', 'not', 'never']),
+};
+
+/**
+ * Where endings are written onto the word ("güneye", "Güneydeki"), the case and plural endings a stem may carry into
+ * its opposite's place; any other ending may make another word ("doğum" is no "doğu").
+ */
+const CASE_ENDINGS: Readonly<Record<string, RegExp>> = {
+  tr: /^(?:ler|lar)?(?:de|da|te|ta|den|dan|ten|tan|e|a|ye|ya|i|ı|u|ü|yi|yı|yu|yü|in|ın|un|ün|nin|nın|nun|nün|deki|daki|teki|taki|dir|dır|dur|dür)?$/u,
+};
+/** Stems shorter than this are parts of too many other words. */
+const MIN_SUFFIXED_STEM = 4;
+
+/** Statements of more words than this do not sit beside each other on a phone. */
+const MAX_WORDS = MAX_STATEMENT_WORDS;
+
+const tablesByLanguage = new Map<string, ReadonlyMap<string, string>>();
+
+function oppositesOf(language: string): ReadonlyMap<string, string> | undefined {
+  const listed = OPPOSITES[language];
+  if (listed === undefined) return undefined;
+  let table = tablesByLanguage.get(language);
+  if (!table) {
+    const map = new Map<string, string>();
+    for (const pair of listed.split('|')) {
+      const [a, b] = pair.trim().split(/\s+(?=>?\S+$)/u);
+      if (a === undefined || b === undefined) continue;
+      const oneWay = b.startsWith('>');
+      const other = oneWay ? b.slice(1) : b;
+      map.set(a.toLowerCase(), other);
+      if (!oneWay) map.set(other.toLowerCase(), a);
+    }
+    table = map;
+    tablesByLanguage.set(language, table);
+  }
+  return table;
+}
+
+/** Turkish vowels by the suffix vowel they call for: a suffix written after one class reads wrong after another. */
+const FOUR_WAY = ['aı', 'ei', 'ou', 'öü'];
+const FRONT = 'eiöü';
+const HIGH_VOWELS = /[ıiuü]/u;
+const VOICELESS = 'fstkçşhp';
+
+function lastVowel(word: string): string {
+  return /[aeıioöuü](?=[^aeıioöuü]*$)/u.exec(word)?.[0] ?? '';
+}
+
+/**
+ * Whether a Turkish suffix written after one stem reads right after the other: the same harmony (all four ways when
+ * the suffix has a high vowel), the same last sound, vowel or voiceless consonant or voiced.
+ */
+function takesTheSameSuffix(stem: string, other: string, suffix: string): boolean {
+  const a = lastVowel(stem);
+  const b = lastVowel(other);
+  if (a === '' || b === '') return false;
+  const sameFour = FOUR_WAY.some((c) => c.includes(a) && c.includes(b));
+  const sameTwo = FRONT.includes(a) === FRONT.includes(b);
+  if (!(HIGH_VOWELS.test(suffix) ? sameFour : sameTwo)) return false;
+  const endA = stem.at(-1) ?? '';
+  const endB = other.at(-1) ?? '';
+  const kind = (c: string): string => (lastVowel(c) === c ? 'v' : VOICELESS.includes(c) ? 'f' : 'c');
+  // "sıcak" → "sıcağı": a suffix that opens with a vowel softens a final consonant, and the other may not soften.
+  if (/^[aeıioöuü]/u.test(suffix) && /[pçtk]$/u.test(stem)) return false;
+  return kind(endA) === kind(endB);
+}
+
+/** The opposite of one word as written, its capital kept, or undefined. */
+function oppositeOf(token: Token, table: ReadonlyMap<string, string>, language: string): string | undefined {
+  const capital = (word: string): string =>
+    /^\p{Lu}/u.test(token.text) ? word.charAt(0).toLocaleUpperCase(language) + word.slice(1) : word;
+  const whole = table.get(token.lower);
+  if (whole !== undefined) return capital(whole);
+  const endings = CASE_ENDINGS[language];
+  if (!endings) return undefined;
+  // "güneye", "Güneydeki": the stem takes the other's place and keeps its ending, unless a name's apostrophe cuts it.
+  for (const [stem, other] of table) {
+    if (stem.length < MIN_SUFFIXED_STEM || !token.lower.startsWith(stem)) continue;
+    const suffix = token.lower.slice(stem.length);
+    if (!endings.test(suffix) || !takesTheSameSuffix(stem, other, suffix)) continue;
+    return capital(other + token.text.slice(stem.length));
+  }
+  return undefined;
+}
+
+/**
+ * The sentence with its one listed word turned to its opposite. A sentence with two says nothing certain when turned:
+ * "İlkbaharda … kuzeye" from "Sonbaharda … güneye" is true again, and "raízes muito profundas" turned twice is
+ * "pouco rasas". Undefined as well when the opposite stands beside the word ("más o menos"), when the text writes
+ * the turned words with their neighbours anywhere, or when the turn leaves a fixed phrase broken ("weinig … meer").
+ */
+export function flippedSentence(sentence: Sentence, language: string, textLower: string): string | undefined {
+  const table = oppositesOf(language);
+  if (!table) return undefined;
+  const { tokens, text } = sentence;
+  const found = tokens
+    .map((token, k) => ({ token, k, opposite: oppositeOf(token, table, language) }))
+    .filter((f): f is { token: Token; k: number; opposite: string } => f.opposite !== undefined);
+  const [flip] = found;
+  if (!flip || found.length > 1) return undefined;
+  const { token, k, opposite } = flip;
+  const turned = opposite.toLowerCase();
+  if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return undefined;
+  const near = tokens.slice(Math.max(0, k - 2), k + 3);
+  if (near.some((t) => t.lower === turned)) return undefined;
+  if (
+    BROKEN_AFTER[language]?.test(
+      `${turned} ${near
+        .slice(near.indexOf(token) + 1)
+        .map((t) => t.lower)
+        .join(' ')}`,
+    )
+  )
+    return undefined;
+  const before = tokens[k - 1]?.lower;
+  const after = tokens[k + 1]?.lower;
+  if (before !== undefined && after !== undefined && textLower.includes(`${before} ${turned} ${after}`))
+    return undefined;
+  return text.slice(0, token.start) + opposite + text.slice(token.end);
+}
+
+/** Turned words that a word close after them makes into a broken phrase: "veel kracht meer" says nothing. */
+const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
+  nl: /^veel(?: \S+)? meer\b/u,
+  de: /^weniger(?: \S+)? mehr\b/u,
+};
+
+/** Whether a language has the words a flipped statement needs. */
+export function flipsIn(language: string): boolean {
+  return OPPOSITES[language] !== undefined && whichIsTrueText(language) !== undefined;
+}
+
+/** Whether a sentence holds a listed word at all: a true option among turned ones must not stand out. */
+function holdsListedWord(sentence: Sentence, language: string): boolean {
+  const table = oppositesOf(language);
+  return table !== undefined && sentence.tokens.some((t) => oppositeOf(t, table, language) !== undefined);
+}
+
+/**
+ * "Which statement is true according to the text?" from sentences that compare, order or point: one as it stands,
+ * the others each turned to say the opposite. The true one holds a listed word too, so that it does not stand out.
+ */
+export function flippedStatementQuestion(
+  sentences: readonly Sentence[],
+  plan: GenerationPlan,
+  textLower: string,
+  random: SeededRandom,
+): { draft: DraftQuestion; sentences: number[] } | undefined {
+  const question = whichIsTrueText(plan.language);
+  if (question === undefined || !flipsIn(plan.language) || plan.previousQuestions.has(question))
+    return undefined;
+  const fitting = sentences.filter(
+    (s) => s.tokens.length <= MAX_WORDS && !/[?？]/u.test(s.text) && holdsListedWord(s, plan.language),
+  );
+  const turned = random.shuffle(
+    fitting
+      .map((s) => ({ sentence: s, flipped: flippedSentence(s, plan.language, textLower) }))
+      .filter((f): f is { sentence: Sentence; flipped: string } => f.flipped !== undefined),
+  );
+  const falseOnes = turned.slice(0, plan.optionCount - 1);
+  if (falseOnes.length < plan.optionCount - 1) return undefined;
+  // Any other sentence with a listed word may be the true one, turnable or not.
+  const [truth] = random.shuffle(fitting.filter((s) => !falseOnes.some((f) => f.sentence === s)));
+  if (!truth) return undefined;
+  const options = random.shuffle([truth.text, ...falseOnes.map((f) => f.flipped)]);
+  return {
+    draft: { questionText: question, options, correctOptionIndex: options.indexOf(truth.text) },
+    sentences: [truth.index, ...falseOnes.map((f) => f.sentence.index)],
+  };
+}
