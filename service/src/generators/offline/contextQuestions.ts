@@ -13,7 +13,7 @@ import {
 } from './definedTerms.js';
 import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
-import { flippedStatementQuestion } from './flippedStatements.js';
+import { flippedSentence, flippedStatementQuestion } from './flippedStatements.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
@@ -84,7 +84,9 @@ export function questionsFromText(
     defined.length === 0 &&
     !(
       canAskWhichIsTrue(plan) &&
-      (swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
+      (swappedStatementQuestion(statementSources, plan, index, random, (t, s) =>
+        mayAlsoBeTrue(t, s, index),
+      ) ??
         flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random))
     );
   if (
@@ -160,11 +162,17 @@ export function questionsFromText(
         isNumericKind(occurrence.term.kind) &&
         !isDayOfMonth(occurrence, index) &&
         !isRangeEnd(occurrence, index);
-      if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
-      const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
+      // Without a number to change, a sentence that compares or points says the opposite with one word turned.
+      const turned =
+        plan.form === 'T/F' && !swappable && (plan.kind !== 'quiz' || sentence.tokens.length <= 20)
+          ? flippedSentence(sentence, index.language, wholeTextLower(index))
+          : undefined;
+      const falsifiable = swappable || turned !== undefined;
+      if (plan.form === 'T/F' && !falsifiable && !truths.mayBeTrue()) continue;
+      const isTrue = plan.form !== 'T/F' || !falsifiable || truths.next(true);
       // A true statement needs no stand-in, and looking for one is the costly part.
       const distractors =
-        plan.form === 'T/F' && isTrue
+        plan.form === 'T/F' && (isTrue || turned !== undefined)
           ? []
           : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
             ? taughtTermOptions(occurrence, index, needed)
@@ -179,7 +187,10 @@ export function questionsFromText(
                 plan.form === 'T/F' ? (t) => mayAlsoBeTrue(t, sentence, index) : undefined,
               );
       if (!distractors) continue;
-      const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
+      const draft =
+        !isTrue && turned !== undefined
+          ? { questionText: turned, options: tfOptions(plan), correctOptionIndex: 1 }
+          : draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
         break;
@@ -232,6 +243,11 @@ export function questionsFromText(
   }
   // The list reads in the text's order, whatever order the questions were chosen in.
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
+}
+
+function tfOptions(plan: GenerationPlan): string[] {
+  const truth = truthWordsFor(plan.language);
+  return [truth.true, truth.false];
 }
 
 /** The whole text in lower case: where a flipped statement is looked for, lest the text say it too. */

@@ -19,13 +19,13 @@ const OPPOSITES: Readonly<Record<string, string>> = {
     rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
     largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest`,
   es: `más menos|mayor menor|mayores menores|arriba abajo|antes después|norte sur|oriental occidental|
-    septentrional meridional|fuerte débil|fuertes débiles|rápido lento|rápida lenta|rápidos lentos|rápidas lentas|
+    septentrional meridional|fuerte débil|fuertes débiles|
     rápidamente lentamente|aumenta disminuye|aumentan disminuyen|mucho poco|mucha poca|muchos pocos|muchas pocas|
     alto >bajo|alta baja|altos bajos|altas bajas|pequeño >grande|pequeña >grande|pequeños >grandes|
     pequeñas >grandes|profundo superficial|cálido frío|cálida fría|cálidos fríos|cálidas frías|
     seco húmedo|seca húmeda|secos húmedos|secas húmedas`,
   pt: `mais menos|maior menor|maiores menores|antes depois|norte sul|acima abaixo|rapidamente lentamente|
-    rápido lento|rápida lenta|rápidos lentos|rápidas lentas|aumenta diminui|aumentam diminuem|muito pouco|
+    aumenta diminui|aumentam diminuem|muito pouco|
     muita pouca|muitos poucos|muitas poucas|alto baixo|alta baixa|altos baixos|altas baixas|profundo raso|
     profunda rasa|profundos rasos|profundas rasas|pequeno >grande|pequena >grande|pequenos >grandes|
     pequenas >grandes|quente frio|seco úmido|seca úmida|secos úmidos|secas úmidas`,
@@ -36,12 +36,11 @@ const OPPOSITES: Readonly<Record<string, string>> = {
     sterke zwakke|stijgt daalt|stijgen dalen`,
   fr: `moins >plus|nord sud|après avant|chaud froid|chaude froide|chauds froids|chaudes froides|
     grand petit|grande petite|grands petits|grandes petites|rapidement lentement|augmente diminue|
-    augmentent diminuent|supérieur inférieur|supérieure inférieure|supérieurs inférieurs|supérieures inférieures|
-    haut >bas|haute basse|hauts >bas|hautes basses`,
+    augmentent diminuent|haut >bas|haute basse|hauts >bas|hautes basses`,
   it: `più meno|maggiore minore|maggiori minori|nord sud|alto basso|alta bassa|alti bassi|alte basse|
     caldo freddo|calda fredda|caldi freddi|calde fredde|rapidamente lentamente|aumenta diminuisce|
     aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche`,
-  de: `mehr weniger|größer kleiner|höher niedriger|wärmer kälter|schneller langsamer|Norden Süden|
+  de: `mehr weniger|größer >kleiner|höher >niedriger|wärmer kälter|schneller langsamer|Norden Süden|
     nördlich südlich|oben unten|warm kalt|warme kalte|warmen kalten|warmes kaltes|schnell langsam|
     schnelle langsame|schnellen langsamen|steigt sinkt|steigen sinken|große kleine|
     großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen`,
@@ -55,10 +54,10 @@ const OPPOSITES: Readonly<Record<string, string>> = {
  */
 const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
   de: new Set(['nicht', 'kein', 'keine', 'nie']),
-  it: new Set(['non', 'mai']),
+  it: new Set(['non', 'mai', 'lo', 'a']),
   fr: new Set(['ne', 'n', 'au', 'du', 'à']),
-  es: new Set(['no', 'nunca']),
-  pt: new Set(['não', 'nunca']),
+  es: new Set(['no', 'nunca', 'lo', 'a']),
+  pt: new Set(['não', 'nunca', 'pelo', 'ao', 'a']),
   nl: new Set(['niet', 'geen', 'nooit']),
   en: new Set(['no', 'not', 'never']),
 };
@@ -128,10 +127,22 @@ function takesTheSameSuffix(stem: string, other: string, suffix: string): boolea
 }
 
 /** The opposite of one word as written, its capital kept, or undefined. */
-function oppositeOf(token: Token, table: ReadonlyMap<string, string>, language: string): string | undefined {
+function oppositeOf(
+  token: Token,
+  atStart: boolean,
+  table: ReadonlyMap<string, string>,
+  language: string,
+): string | undefined {
   const capital = (word: string): string =>
     /^\p{Lu}/u.test(token.text) ? word.charAt(0).toLocaleUpperCase(language) + word.slice(1) : word;
   const whole = table.get(token.lower);
+  // "des Kalten Krieges", "ai Paesi Bassi", "Kuzey Amerika": capitalised inside a sentence, the word is part of a name.
+  if (
+    !atStart &&
+    /^\p{Lu}/u.test(token.text) &&
+    (whole === undefined ? CASE_ENDINGS[language] !== undefined : /^\p{Ll}/u.test(whole))
+  )
+    return undefined;
   if (whole !== undefined) return capital(whole);
   const endings = CASE_ENDINGS[language];
   if (!endings) return undefined;
@@ -156,7 +167,7 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   if (!table) return undefined;
   const { tokens, text } = sentence;
   const found = tokens
-    .map((token, k) => ({ token, k, opposite: oppositeOf(token, table, language) }))
+    .map((token, k) => ({ token, k, opposite: oppositeOf(token, k === 0, table, language) }))
     .filter((f): f is { token: Token; k: number; opposite: string } => f.opposite !== undefined);
   const [flip] = found;
   if (!flip || found.length > 1) return undefined;
@@ -185,6 +196,11 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
 const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
   nl: /^veel(?: \S+)? meer\b/u,
   de: /^weniger(?: \S+)? mehr\b/u,
+  // "más tarde" is "later", "above all" "mostly": turned, they say nothing.
+  es: /^menos (?:tarde|bien)\b/u,
+  pt: /^menos tarde\b/u,
+  it: /^meno tardi\b/u,
+  en: /^below all\b/u,
 };
 
 /** Whether a language has the words a flipped statement needs. */
@@ -195,7 +211,10 @@ export function flipsIn(language: string): boolean {
 /** Whether a sentence holds a listed word at all: a true option among turned ones must not stand out. */
 function holdsListedWord(sentence: Sentence, language: string): boolean {
   const table = oppositesOf(language);
-  return table !== undefined && sentence.tokens.some((t) => oppositeOf(t, table, language) !== undefined);
+  return (
+    table !== undefined &&
+    sentence.tokens.some((t, k) => oppositeOf(t, k === 0, table, language) !== undefined)
+  );
 }
 
 /**

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { flippedSentence } from './flippedStatements.js';
+import { segmentText } from './textSegments.js';
+import { testGenerator, textRequest } from './requests.testSupport.js';
+
+function flip(text: string, language: string, rest = ''): string | undefined {
+  const [sentence] = segmentText(text, language).sentences;
+  if (!sentence) throw new Error('no sentence');
+  return flippedSentence(sentence, language, `${text} ${rest}`.toLowerCase());
+}
+
+describe('a sentence turned to say the opposite', () => {
+  it.each([
+    [
+      'es',
+      'Si el peso es mayor, el objeto se hunde enseguida.',
+      'Si el peso es menor, el objeto se hunde enseguida.',
+    ],
+    [
+      'es',
+      'El líquido empuja el objeto hacia arriba con fuerza.',
+      'El líquido empuja el objeto hacia abajo con fuerza.',
+    ],
+    [
+      'pt',
+      'O Cerrado é a savana com maior biodiversidade do mundo.',
+      'O Cerrado é a savana com menor biodiversidade do mundo.',
+    ],
+    [
+      'nl',
+      'In de bovenloop stroomt het water snel over een helling.',
+      'In de bovenloop stroomt het water langzaam over een helling.',
+    ],
+    // The ending stays on the turned stem, where harmony lets the other stem take it.
+    ['tr', 'Sürüler her yıl güneye doğru göç eder.', 'Sürüler her yıl kuzeye doğru göç eder.'],
+    [
+      'de',
+      'Nach einem warmen Regen liegen die Würmer auf den Wegen.',
+      'Nach einem kalten Regen liegen die Würmer auf den Wegen.',
+    ],
+    [
+      'tr',
+      'Bu kuşlar kışı daha sıcak bölgelerde geçirmek ister.',
+      'Bu kuşlar kışı daha soğuk bölgelerde geçirmek ister.',
+    ],
+    [
+      'tr',
+      'Leylek gibi büyük kuşlar kanat çırpmadan süzülür.',
+      'Leylek gibi küçük kuşlar kanat çırpmadan süzülür.',
+    ],
+  ])('%s: %s', (language, text, expected) => {
+    expect(flip(text, language)).toBe(expected);
+  });
+
+  it.each([
+    // Two turns can cancel: in spring the birds do fly north.
+    ['tr', 'Sonbaharda kuşların güneye doğru uçtuğunu görebiliriz.'],
+    // "muito profundas" turned twice is "pouco rasas", which means the same.
+    ['pt', 'Muitas plantas desenvolveram raízes profundas no subsolo.'],
+    // "doğum" is no case of "doğu"; "geçit" none of "geç".
+    ['tr', 'Kuşların doğum yeri ve geçit yolları bilinmektedir.'],
+    // "nicht mehr" is "no longer", not an amount.
+    ['de', 'Der Fluss kann heute nicht mehr frei fließen.'],
+    // "veel kracht meer" is no Dutch.
+    ['nl', 'Het water heeft hier weinig kracht meer over.'],
+    // Inside a name, the word is no claim: "des Kalten Krieges", "ai Paesi Bassi", "Kuzey Amerika'ya".
+    ['de', 'Die Mauer wurde zum Symbol des Kalten Krieges.'],
+    ['it', 'Il Rinascimento si estese poi alla Francia e ai Paesi Bassi.'],
+    ['tr', 'Bazı kuşlar her yıl Kuzey Amerika kıyılarına uçar.'],
+    // "más tarde" is "later", "por lo menos" "at least", "above all" "mostly".
+    ['es', 'Las islas más tarde se llamarían Filipinas.'],
+    ['es', 'El barco lleva por lo menos diez botes de madera.'],
+    ['en', 'Heavy rains and, above all, fever killed many workers.'],
+    // "bajo" is also a preposition, so it is never turned.
+    ['es', 'El submarino navega bajo el agua durante horas.'],
+  ])('%s: nothing certain to turn in "%s"', (language, text) => {
+    expect(flip(text, language)).toBeUndefined();
+  });
+
+  it('leaves a sentence whose turned words the text writes elsewhere', () => {
+    const text = 'El hierro macizo es más denso que el agua dulce.';
+    expect(flip(text, 'es')).toBe('El hierro macizo es menos denso que el agua dulce.');
+    expect(flip(text, 'es', 'El aire caliente es menos denso que el aire frío.')).toBeUndefined();
+  });
+});
+
+/** A Portuguese text without a number or a named term, as a school text about a river reads. */
+const RIVER = [
+  'Na nascente, o rio corre depressa entre pedras e forma vales estreitos.',
+  'Nas montanhas, a água desce com maior força e arrasta pedras grandes.',
+  'Mais abaixo, o vale fica largo e o rio perde parte da sua força.',
+  'Perto do mar, a corrente é mais lenta e deixa cair a areia fina.',
+  'Nas cheias, o rio cobre as margens e deixa uma camada de lama fértil.',
+  'Os agricultores plantam arroz nessas terras baixas depois das cheias.',
+  'Hoje muitos rios têm barragens que guardam a água para as cidades.',
+];
+
+describe('a text without numbers', () => {
+  it.each(['easy', 'medium', 'hard'] as const)(
+    '%s multiple choice asks which statement is true, each wrong one a sentence turned by one word',
+    async (difficulty) => {
+      const questions = await testGenerator.generate(
+        textRequest(RIVER.join(' '), { idioma: 'pt', difficulty }),
+      );
+      const asked = questions.find((q) => q.questionText === 'Qual afirmação é verdadeira segundo o texto?');
+      expect(asked).toBeDefined();
+      const options = asked?.options ?? [];
+      expect(options).toHaveLength(4);
+      options.forEach((option, k) => {
+        expect(RIVER.includes(option), option).toBe(k === asked?.correctOptionIndex);
+        if (k === asked?.correctOptionIndex) return;
+        const words = option.split(' ');
+        const source = RIVER.find((s) => {
+          const own = s.split(' ');
+          return own.length === words.length && own.filter((w, n) => w !== words[n]).length === 1;
+        });
+        expect(source, option).toBeDefined();
+      });
+    },
+  );
+
+  it('true/false makes false statements by turning a word, not only true ones', async () => {
+    const questions = await testGenerator.generate(
+      textRequest(RIVER.join(' '), { idioma: 'pt', questionType: 'T/F' }),
+    );
+    const falseOnes = questions.filter((q) => q.correctOptionIndex === 1);
+    expect(falseOnes.length).toBeGreaterThan(0);
+    for (const q of falseOnes) expect(RIVER).not.toContain(q.questionText);
+    for (const q of questions.filter((q) => q.correctOptionIndex === 0))
+      expect(RIVER).toContain(q.questionText);
+  });
+});
