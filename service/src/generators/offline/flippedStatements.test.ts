@@ -31,6 +31,12 @@ describe('a sentence turned to say the opposite', () => {
       'In de bovenloop stroomt het water snel over een helling.',
       'In de bovenloop stroomt het water langzaam over een helling.',
     ],
+    // Both ends of one pair turn together, so that the contrast stays one claim.
+    [
+      'es',
+      'Su peso tira hacia abajo y el empuje lo impulsa hacia arriba.',
+      'Su peso tira hacia arriba y el empuje lo impulsa hacia abajo.',
+    ],
     // The ending stays on the turned stem, where harmony lets the other stem take it.
     ['tr', 'Sürüler her yıl güneye doğru göç eder.', 'Sürüler her yıl kuzeye doğru göç eder.'],
     [

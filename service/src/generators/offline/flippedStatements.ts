@@ -14,7 +14,7 @@ import type { Sentence, Token } from './textSegments.js';
  */
 const OPPOSITES: Readonly<Record<string, string>> = {
   en: `larger smaller|bigger smaller|higher lower|warmer colder|hotter colder|faster slower|heavier lighter|
-    deeper shallower|stronger weaker|wider narrower|longer shorter|older younger|earlier later|north south|
+    deeper shallower|stronger weaker|wider narrower|longer shorter|older younger|north south|
     northern southern|east west|eastern western|increases decreases|increase decrease|increased decreased|
     rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
     largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest`,
@@ -50,7 +50,7 @@ const OPPOSITES: Readonly<Record<string, string>> = {
 
 /**
  * Words after which a comparative or an amount means something else: "nicht mehr" no longer, "non più", "au moins"
- * at least. A sentence that holds one is not flipped.
+ * at least, "al snel" soon. A sentence that holds one is not flipped.
  */
 const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
   de: new Set(['nicht', 'kein', 'keine', 'nie']),
@@ -58,7 +58,7 @@ const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
   fr: new Set(['ne', 'n', 'au', 'du', 'à']),
   es: new Set(['no', 'nunca', 'lo', 'a']),
   pt: new Set(['não', 'nunca', 'pelo', 'ao', 'a']),
-  nl: new Set(['niet', 'geen', 'nooit']),
+  nl: new Set(['niet', 'geen', 'nooit', 'al']),
   en: new Set(['no', 'not', 'never']),
 };
 
@@ -157,10 +157,12 @@ function oppositeOf(
 }
 
 /**
- * The sentence with its one listed word turned to its opposite. A sentence with two says nothing certain when turned:
- * "İlkbaharda … kuzeye" from "Sonbaharda … güneye" is true again, and "raízes muito profundas" turned twice is
- * "pouco rasas". Undefined as well when the opposite stands beside the word ("más o menos"), when the text writes
- * the turned words with their neighbours anywhere, or when the turn leaves a fixed phrase broken ("weinig … meer").
+ * The sentence with its listed word turned to its opposite. Two words are turned together only when they are the two
+ * ends of one pair ("más fácil … porque … más densa", "tira hacia abajo … lo impulsa hacia arriba"), which keeps a
+ * contrast one claim, now false. Words of two pairs say nothing certain when turned: "İlkbaharda … kuzeye" from
+ * "Sonbaharda … güneye" is true again, and "raízes muito profundas" turned twice is "pouco rasas". Undefined as well
+ * when the opposite stands beside the word ("más o menos"), when the text writes the turned words with their
+ * neighbours anywhere, or when the turn leaves a fixed phrase broken ("weinig … meer").
  */
 export function flippedSentence(sentence: Sentence, language: string, textLower: string): string | undefined {
   const table = oppositesOf(language);
@@ -169,27 +171,36 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   const found = tokens
     .map((token, k) => ({ token, k, opposite: oppositeOf(token, k === 0, table, language) }))
     .filter((f): f is { token: Token; k: number; opposite: string } => f.opposite !== undefined);
-  const [flip] = found;
-  if (!flip || found.length > 1) return undefined;
+  if (found.length === 0) return undefined;
+  const pairOf = (f: { token: Token; opposite: string }): string =>
+    [f.token.lower, f.opposite.toLowerCase()].sort().join(' ');
+  if (new Set(found.map(pairOf)).size > 1) return undefined;
+  let out = '';
+  let at = 0;
+  for (const flip of found) {
+    if (!turnsCleanly(flip, tokens, language, textLower)) return undefined;
+    out += text.slice(at, flip.token.start) + flip.opposite;
+    at = flip.token.end;
+  }
+  return out + text.slice(at);
+}
+
+function turnsCleanly(
+  flip: { token: Token; k: number; opposite: string },
+  tokens: readonly Token[],
+  language: string,
+  textLower: string,
+): boolean {
   const { token, k, opposite } = flip;
   const turned = opposite.toLowerCase();
-  if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return undefined;
+  if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
   const near = tokens.slice(Math.max(0, k - 2), k + 3);
-  if (near.some((t) => t.lower === turned)) return undefined;
-  if (
-    BROKEN_AFTER[language]?.test(
-      `${turned} ${near
-        .slice(near.indexOf(token) + 1)
-        .map((t) => t.lower)
-        .join(' ')}`,
-    )
-  )
-    return undefined;
+  if (near.some((t) => t.lower === turned)) return false;
+  const following = near.slice(near.indexOf(token) + 1).map((t) => t.lower);
+  if (BROKEN_AFTER[language]?.test([turned, ...following].join(' ')) === true) return false;
   const before = tokens[k - 1]?.lower;
   const after = tokens[k + 1]?.lower;
-  if (before !== undefined && after !== undefined && textLower.includes(`${before} ${turned} ${after}`))
-    return undefined;
-  return text.slice(0, token.start) + opposite + text.slice(token.end);
+  return !(before !== undefined && after !== undefined && textLower.includes(`${before} ${turned} ${after}`));
 }
 
 /** Turned words that a word close after them makes into a broken phrase: "veel kracht meer" says nothing. */
