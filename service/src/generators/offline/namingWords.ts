@@ -46,9 +46,22 @@ const GLOSS_AFTER = /^\s?:\s+(\p{Ll}[\p{L}'’-]*)(?:\s+[\p{L}'’-]+){4,}/u;
  */
 export function glossedAfter(text: string, end: number, articles: ReadonlySet<string>): boolean {
   const following = text.slice(end, end + 80);
-  const first = (GLOSS_AFTER.exec(following) ?? THAT_IS_AFTER.exec(following))?.[1];
-  return first !== undefined && articles.has(first);
+  const colon = GLOSS_AFTER.exec(following)?.[1];
+  if (colon !== undefined && articles.has(colon)) return true;
+  const thatIs = THAT_IS_AFTER.exec(following);
+  const first = thatIs?.[1];
+  if (!thatIs || first === undefined || !articles.has(first)) return false;
+  // "o quinto, ou seja, a quinta parte": a gloss built on the term's own word gives the blank away.
+  const term = /[\p{L}'’-]+$/u.exec(text.slice(0, end))?.[0].toLowerCase() ?? '';
+  const stem = term.slice(0, GIVEAWAY_STEM);
+  return !thatIs[0]
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .some((w) => w.length >= GIVEAWAY_STEM && w.startsWith(stem));
 }
+
+/** How many first letters two words share when one gives the other away. */
+const GIVEAWAY_STEM = 4;
 
 /**
  * "la densidad, es decir, la cantidad de masa que hay en…", "de uiterwaarden, dat wil zeggen de…": the words for
