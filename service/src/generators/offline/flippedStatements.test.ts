@@ -77,6 +77,10 @@ describe('a sentence turned to say the opposite', () => {
     ['es', 'Las islas más tarde se llamarían Filipinas.'],
     ['es', 'El barco lleva por lo menos diez botes de madera.'],
     ['en', 'Heavy rains and, above all, fever killed many workers.'],
+    // "l'alta marea" has no "l'bassa"; "antes que" would want a subjunctive; "nem muitos" has no "nem poucos".
+    ['it', "Quando l'alta marea arriva, l'acqua invade le piazze."],
+    ['pt', 'Depois que o pólen chega ao estigma, forma-se um tubo fino.'],
+    ['pt', 'Sem abelhas não haveria maçãs nem muitos outros alimentos.'],
     // "bajo" is also a preposition, so it is never turned.
     ['es', 'El submarino navega bajo el agua durante horas.'],
   ])('%s: nothing certain to turn in "%s"', (language, text) => {

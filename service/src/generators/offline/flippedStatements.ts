@@ -17,35 +17,49 @@ const OPPOSITES: Readonly<Record<string, string>> = {
     deeper shallower|stronger weaker|wider narrower|longer shorter|older younger|north south|
     northern southern|east west|eastern western|increases decreases|increase decrease|increased decreased|
     rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
-    largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest`,
+    largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest|rich poor|
+    thick thin|wide narrow|inner outer|easier harder|cheaper dearer|common rare|heavy light`,
   es: `más menos|mayor menor|mayores menores|arriba abajo|antes después|norte sur|oriental occidental|
     septentrional meridional|fuerte débil|fuertes débiles|
     rápidamente lentamente|aumenta disminuye|aumentan disminuyen|mucho poco|mucha poca|muchos pocos|muchas pocas|
     alto >bajo|alta baja|altos bajos|altas bajas|pequeño >grande|pequeña >grande|pequeños >grandes|
-    pequeñas >grandes|profundo superficial|cálido frío|cálida fría|cálidos fríos|cálidas frías|
-    seco húmedo|seca húmeda|secos húmedos|secas húmedas`,
+    pequeñas >grandes|profundo >superficial|profunda >superficial|
+    profundos >superficiales|profundas >superficiales|cálido frío|cálida fría|cálidos fríos|cálidas frías|
+    seco húmedo|seca húmeda|secos húmedos|secas húmedas|fácil difícil|fáciles difíciles|largo corto|
+    larga corta|largos cortos|largas cortas|ancho estrecho|ancha estrecha|anchos estrechos|anchas estrechas|
+    rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|lejos cerca`,
   pt: `mais menos|maior menor|maiores menores|antes depois|norte sul|acima abaixo|rapidamente lentamente|
     aumenta diminui|aumentam diminuem|muito pouco|
     muita pouca|muitos poucos|muitas poucas|alto baixo|alta baixa|altos baixos|altas baixas|profundo raso|
     profunda rasa|profundos rasos|profundas rasas|pequeno >grande|pequena >grande|pequenos >grandes|
-    pequenas >grandes|quente frio|seco úmido|seca úmida|secos úmidos|secas úmidas`,
+    pequenas >grandes|seco úmido|seca úmida|secos úmidos|secas úmidas|fácil difícil|fáceis difíceis|
+    longo curto|longa curta|longos curtos|longas curtas|largo estreito|larga estreita|largos estreitos|
+    largas estreitas|rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|longe perto`,
   nl: `groter kleiner|grootste kleinste|hoger lager|hoog laag|hoge lage|snel langzaam|
     snelle langzame|sneller langzamer|snelst langzaamst|trager >sneller|traag >snel|trage >snelle|veel weinig|
     breed smal|brede smalle|breder smaller|breedst smalst|diep ondiep|diepe ondiepe|dieper ondieper|
     noorden zuiden|noord zuid|oosten westen|warm koud|warme koude|warmer kouder|sterker zwakker|sterk zwak|
-    sterke zwakke|stijgt daalt|stijgen dalen`,
+    sterke zwakke|stijgt daalt|stijgen dalen|groot klein|grote kleine|makkelijk moeilijk|
+    makkelijke moeilijke|dik dun|dikke dunne|lang kort|lange korte|langer korter|jong oud|jonge oude`,
   fr: `moins >plus|nord sud|après avant|chaud froid|chaude froide|chauds froids|chaudes froides|
     grand petit|grande petite|grands petits|grandes petites|rapidement lentement|augmente diminue|
-    augmentent diminuent|haut >bas|haute basse|hauts >bas|hautes basses`,
+    augmentent diminuent|haut >bas|haute basse|hauts >bas|hautes basses|facile difficile|
+    faciles difficiles|long court|longue courte|longs courts|longues courtes|riche pauvre|riches pauvres|
+    souvent rarement|beaucoup >peu`,
   it: `più meno|maggiore minore|maggiori minori|nord sud|alto basso|alta bassa|alti bassi|alte basse|
     caldo freddo|calda fredda|caldi freddi|calde fredde|rapidamente lentamente|aumenta diminuisce|
-    aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche`,
+    aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche|
+    piccolo >grande|piccola >grande|piccoli >grandi|piccole >grandi|lungo corto|lunga corta|lunghi corti|
+    lunghe corte|facile difficile|facili difficili|ricco povero|ricca povera|ricchi poveri|ricche povere`,
   de: `mehr weniger|größer >kleiner|höher >niedriger|wärmer kälter|schneller langsamer|Norden Süden|
     nördlich südlich|oben unten|warm kalt|warme kalte|warmen kalten|warmes kaltes|schnell langsam|
     schnelle langsame|schnellen langsamen|steigt sinkt|steigen sinken|große kleine|
-    großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen`,
+    großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen|viele wenige|vielen wenigen|
+    lang kurz|lange kurze|langen kurzen|länger kürzer|breit schmal|breite schmale|breiten schmalen|
+    dick dünn|dicke dünne|dicken dünnen|reich arm|reiche arme|reichen armen`,
   tr: `kuzey güney|doğu batı|sıcak soğuk|ilkbahar sonbahar|büyük küçük|uzun kısa|genç yaşlı|gündüz gece|
-    hızlı yavaş|yüksek alçak|derin sığ|erken geç|fazla az`,
+    hızlı yavaş|yüksek alçak|derin sığ|erken geç|fazla az|zengin fakir|kolay zor|geniş dar|
+    kalın ince|ağır hafif|yakın uzak|artar azalır`,
 };
 
 /**
@@ -56,8 +70,8 @@ const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
   de: new Set(['nicht', 'kein', 'keine', 'nie']),
   it: new Set(['non', 'mai', 'lo', 'a']),
   fr: new Set(['ne', 'n', 'au', 'du', 'à']),
-  es: new Set(['no', 'nunca', 'lo', 'a']),
-  pt: new Set(['não', 'nunca', 'pelo', 'ao', 'a']),
+  es: new Set(['no', 'ni', 'nunca', 'lo', 'a']),
+  pt: new Set(['não', 'nem', 'nunca', 'pelo', 'ao', 'a']),
   nl: new Set(['niet', 'geen', 'nooit', 'al']),
   en: new Set(['no', 'not', 'never']),
 };
@@ -178,7 +192,7 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   let out = '';
   let at = 0;
   for (const flip of found) {
-    if (!turnsCleanly(flip, tokens, language, textLower)) return undefined;
+    if (!turnsCleanly(flip, text, tokens, language, textLower)) return undefined;
     out += text.slice(at, flip.token.start) + flip.opposite;
     at = flip.token.end;
   }
@@ -187,12 +201,20 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
 
 function turnsCleanly(
   flip: { token: Token; k: number; opposite: string },
+  text: string,
   tokens: readonly Token[],
   language: string,
   textLower: string,
 ): boolean {
   const { token, k, opposite } = flip;
   const turned = opposite.toLowerCase();
+  // "l'alta marea", "la bassa pressione": an article elided before a vowel cannot take a word that opens otherwise.
+  if (
+    ELIDING.has(language) &&
+    VOWEL_START.test(token.lower) !== VOWEL_START.test(turned) &&
+    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? ''))
+  )
+    return false;
   if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
   const near = tokens.slice(Math.max(0, k - 2), k + 3);
   if (near.some((t) => t.lower === turned)) return false;
@@ -203,15 +225,27 @@ function turnsCleanly(
   return !(before !== undefined && after !== undefined && textLower.includes(`${before} ${turned} ${after}`));
 }
 
+/** Languages whose articles drop a vowel before a word that opens with one. */
+const ELIDING: ReadonlySet<string> = new Set(['fr', 'it']);
+const VOWEL_START = /^[aeiouàâéèêëîïôù]/u;
+/** The words that would have been written elided before a vowel: "la bassa" is "l'alta" turned. */
+const ELIDING_WORDS: ReadonlySet<string> = new Set(
+  'le la lo de ce du una uno della dello dalla dallo nella nello sulla sullo alla allo questa questo quella quello'.split(
+    ' ',
+  ),
+);
+
 /** Turned words that a word close after them makes into a broken phrase: "veel kracht meer" says nothing. */
 const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
-  nl: /^veel(?: \S+)? meer\b/u,
+  nl: /^(?:veel(?: \S+)? meer|snel maar zeker)\b/u,
   de: /^weniger(?: \S+)? mehr\b/u,
   // "más tarde" is "later", "above all" "mostly": turned, they say nothing.
-  es: /^menos (?:tarde|bien)\b/u,
-  pt: /^menos tarde\b/u,
+  // "antes de que" takes a subjunctive that "después de que llega" does not have.
+  es: /^(?:menos (?:tarde|bien)|antes de que)\b/u,
+  pt: /^(?:menos tarde|antes que)\b/u,
   it: /^meno tardi\b/u,
   en: /^below all\b/u,
+  fr: /^peu (?:plus|moins|trop|mieux)\b/u,
 };
 
 /** Whether a language has the words a flipped statement needs. */
