@@ -252,8 +252,15 @@ function tfOptions(plan: GenerationPlan): string[] {
 
 /** The whole text in lower case: where a flipped statement is looked for, lest the text say it too. */
 function wholeTextLower(index: TermIndex): string {
-  return index.sentenceTexts.join(' ').toLocaleLowerCase(index.language || undefined);
+  let lower = lowerTexts.get(index);
+  if (lower === undefined) {
+    lower = index.sentenceTexts.join(' ').toLocaleLowerCase(index.language || undefined);
+    lowerTexts.set(index, lower);
+  }
+  return lower;
 }
+
+const lowerTexts = new WeakMap<TermIndex, string>();
 
 /** Which sentences an open list at each difficulty draws on first: easy and hard take turns through the text. */
 const OPEN_SHARE = { easy: 0, hard: 1 } as const;

@@ -8,9 +8,9 @@ import type { Sentence, Token } from './textSegments.js';
  * A text without numbers still compares, orders and points: "más denso que el agua", "güneye doğru", "de helling
  * wordt minder steil". Putting the opposite word in place ("menos", "kuzeye", "meer") leaves the grammar as it was
  * and makes a plain statement the text contradicts. Only words whose opposite takes exactly the same form are
- * listed, each form of an adjective apart, so that no ending has to be guessed. A word that is also a function word
- * of another sense ("bajo" a preposition, "meer" a lake, "este" this) stands in for its opposite but is never
- * itself swapped.
+ * listed, each form of an adjective apart, so that no ending has to be guessed. A word that also has another sense
+ * ("bajo" a preposition, "estrecho" a strait, "corti" courts) stands in for its opposite (">") but is never itself
+ * swapped.
  */
 const OPPOSITES: Readonly<Record<string, string>> = {
   en: `larger smaller|bigger smaller|higher lower|warmer colder|hotter colder|faster slower|heavier lighter|
@@ -18,29 +18,28 @@ const OPPOSITES: Readonly<Record<string, string>> = {
     northern southern|east west|eastern western|increases decreases|increase decrease|increased decreased|
     rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
     largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest|rich poor|
-    thick thin|wide narrow|inner outer|easier harder|cheaper dearer|common rare|heavy light`,
+    thick thin|wide narrow|inner outer|easier harder|cheaper dearer|heavy >light`,
   es: `más menos|mayor menor|mayores menores|arriba abajo|antes después|norte sur|oriental occidental|
     septentrional meridional|fuerte débil|fuertes débiles|
     rápidamente lentamente|aumenta disminuye|aumentan disminuyen|mucho poco|mucha poca|muchos pocos|muchas pocas|
     alto >bajo|alta baja|altos bajos|altas bajas|pequeño >grande|pequeña >grande|pequeños >grandes|
-    pequeñas >grandes|profundo >superficial|profunda >superficial|
-    profundos >superficiales|profundas >superficiales|cálido frío|cálida fría|cálidos fríos|cálidas frías|
+    pequeñas >grandes|cálido frío|cálida fría|cálidos fríos|cálidas frías|
     seco húmedo|seca húmeda|secos húmedos|secas húmedas|fácil difícil|fáciles difíciles|largo corto|
-    larga corta|largos cortos|largas cortas|ancho estrecho|ancha estrecha|anchos estrechos|anchas estrechas|
+    larga corta|largos cortos|largas cortas|ancho >estrecho|ancha >estrecha|anchos >estrechos|anchas >estrechas|
     rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|lejos cerca`,
   pt: `mais menos|maior menor|maiores menores|antes depois|norte sul|acima abaixo|rapidamente lentamente|
     aumenta diminui|aumentam diminuem|muito pouco|
     muita pouca|muitos poucos|muitas poucas|alto baixo|alta baixa|altos baixos|altas baixas|profundo raso|
     profunda rasa|profundos rasos|profundas rasas|pequeno >grande|pequena >grande|pequenos >grandes|
     pequenas >grandes|seco úmido|seca úmida|secos úmidos|secas úmidas|fácil difícil|fáceis difíceis|
-    longo curto|longa curta|longos curtos|longas curtas|largo estreito|larga estreita|largos estreitos|
-    largas estreitas|rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|longe perto`,
+    longo curto|longa curta|longos curtos|longas curtas|largo >estreito|larga >estreita|largos >estreitos|
+    largas >estreitas|rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|longe perto`,
   nl: `groter kleiner|grootste kleinste|hoger lager|hoog laag|hoge lage|snel langzaam|
     snelle langzame|sneller langzamer|snelst langzaamst|trager >sneller|traag >snel|trage >snelle|veel weinig|
     breed smal|brede smalle|breder smaller|breedst smalst|diep ondiep|diepe ondiepe|dieper ondieper|
     noorden zuiden|noord zuid|oosten westen|warm koud|warme koude|warmer kouder|sterker zwakker|sterk zwak|
     sterke zwakke|stijgt daalt|stijgen dalen|groot klein|grote kleine|makkelijk moeilijk|
-    makkelijke moeilijke|dik dun|dikke dunne|lang kort|lange korte|langer korter|jong oud|jonge oude`,
+    makkelijke moeilijke|dik dun|dikke dunne|lange korte|langer korter|jong oud|jonge oude`,
   fr: `moins >plus|nord sud|après avant|chaud froid|chaude froide|chauds froids|chaudes froides|
     grand petit|grande petite|grands petits|grandes petites|rapidement lentement|augmente diminue|
     augmentent diminuent|haut >bas|haute basse|hauts >bas|hautes basses|facile difficile|
@@ -49,13 +48,13 @@ const OPPOSITES: Readonly<Record<string, string>> = {
   it: `più meno|maggiore minore|maggiori minori|nord sud|alto basso|alta bassa|alti bassi|alte basse|
     caldo freddo|calda fredda|caldi freddi|calde fredde|rapidamente lentamente|aumenta diminuisce|
     aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche|
-    piccolo >grande|piccola >grande|piccoli >grandi|piccole >grandi|lungo corto|lunga corta|lunghi corti|
-    lunghe corte|facile difficile|facili difficili|ricco povero|ricca povera|ricchi poveri|ricche povere`,
+    piccolo >grande|piccola >grande|piccoli >grandi|piccole >grandi|lunga corta|lunghi >corti|
+    lunghe >corte|facile difficile|facili difficili|ricco povero|ricca povera|ricchi poveri|ricche povere`,
   de: `mehr weniger|größer >kleiner|höher >niedriger|wärmer kälter|schneller langsamer|Norden Süden|
     nördlich südlich|oben unten|warm kalt|warme kalte|warmen kalten|warmes kaltes|schnell langsam|
     schnelle langsame|schnellen langsamen|steigt sinkt|steigen sinken|große kleine|
     großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen|viele wenige|vielen wenigen|
-    lang kurz|lange kurze|langen kurzen|länger kürzer|breit schmal|breite schmale|breiten schmalen|
+    lange kurze|langen kurzen|länger kürzer|breit schmal|breite schmale|breiten schmalen|
     dick dünn|dicke dünne|dicken dünnen|reich arm|reiche arme|reichen armen`,
   tr: `kuzey güney|doğu batı|sıcak soğuk|ilkbahar sonbahar|büyük küçük|uzun kısa|genç yaşlı|gündüz gece|
     hızlı yavaş|yüksek alçak|derin sığ|erken geç|fazla az|zengin fakir|kolay zor|geniş dar|
@@ -245,7 +244,7 @@ const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
   pt: /^(?:menos tarde|antes que)\b/u,
   it: /^meno tardi\b/u,
   en: /^below all\b/u,
-  fr: /^peu (?:plus|moins|trop|mieux)\b/u,
+  fr: /^(?:peu (?:plus|moins|trop|mieux)|court d)/u,
 };
 
 /** Whether a language has the words a flipped statement needs. */
