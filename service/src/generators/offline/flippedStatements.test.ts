@@ -96,12 +96,12 @@ describe('a sentence turned to say the opposite', () => {
 
 /** A Portuguese text without a number or a named term, as a school text about a river reads. */
 const RIVER = [
-  'Na nascente, o rio corre depressa entre pedras e forma vales estreitos.',
-  'Nas montanhas, a água desce com maior força e arrasta pedras grandes.',
-  'Mais abaixo, o vale fica largo e o rio perde parte da sua força.',
-  'Perto do mar, a corrente é mais lenta e deixa cair a areia fina.',
+  'Na nascente, o rio corre entre pedras e forma vales estreitos.',
+  'Nas montanhas, a água desce com maior força e arrasta pedras.',
+  'No vale, o leito fica largo e o rio perde parte da sua força.',
+  'No mar, a corrente é mais lenta e deixa cair a areia fina.',
   'Nas cheias, o rio cobre as margens e deixa uma camada de lama fértil.',
-  'Os agricultores plantam arroz nessas terras baixas depois das cheias.',
+  'Os agricultores plantam arroz nessas terras depois das cheias.',
   'Hoje muitos rios têm barragens que guardam a água para as cidades.',
 ];
 
