@@ -89,6 +89,9 @@ export function questionsFromText(
       ) ??
         flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random))
     );
+  // "Add more" on a list that already asks which statement is true has had the one question such a text offers.
+  const askedStatements = plan.previousQuestions.has(whichIsTrueText(plan.language) ?? '');
+  if (nothingToAsk && plan.form === 'MCQ' && askedStatements) throw noNewQuestions();
   if (
     nothingToAsk &&
     plan.form === 'MCQ' &&
@@ -221,11 +224,7 @@ export function questionsFromText(
   }
   if (chosen.length === 0) {
     if (repeats > 0 || !plan.previousQuestions.isEmpty) {
-      throw new GenerationError(
-        'Every question this text offers is already in the list. Paste more text to get new questions.',
-        422,
-        'no_new_questions',
-      );
+      throw noNewQuestions();
     }
     if (plan.form === 'open') throw nothingToAskFor(plan, usable);
     // Terms the text names were all it offered besides numbers, and too few of them to stand beside each other.
@@ -312,6 +311,14 @@ function nothingToAskFor(plan: GenerationPlan, usable: readonly Sentence[]): Gen
 
 /** Usable sentences from which a text is long enough that "too short" would not be the reason it gave nothing. */
 const FULL_TEXT_SENTENCES = 4;
+
+function noNewQuestions(): GenerationError {
+  return new GenerationError(
+    'Every question this text offers is already in the list. Paste more text to get new questions.',
+    422,
+    'no_new_questions',
+  );
+}
 
 function noNumbersForChoice(): GenerationError {
   return new GenerationError(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GenerationError } from '../types.js';
 import { flippedSentence } from './flippedStatements.js';
 import { segmentText } from './textSegments.js';
 import { testGenerator, textRequest } from './requests.testSupport.js';
@@ -128,6 +129,20 @@ describe('a text without numbers', () => {
       });
     },
   );
+
+  it('"add more" after the one statement question says the list has all the text offers, not that it lacks numbers', async () => {
+    const first = await testGenerator.generate(textRequest(RIVER.join(' '), { idioma: 'pt' }));
+    const more = textRequest(RIVER.join(' '), {
+      idioma: 'pt',
+      title_questions: first.map((q) => q.questionText).join(', '),
+    });
+    const error: unknown = await testGenerator.generate(more).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(GenerationError);
+    expect((error as GenerationError).code).toBe('no_new_questions');
+  });
 
   it('true/false makes false statements by turning a word, not only true ones', async () => {
     const questions = await testGenerator.generate(
