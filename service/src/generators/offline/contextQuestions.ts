@@ -20,7 +20,7 @@ import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBl
 import { glossedAfter } from './namingWords.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
-import { swappedStatementQuestion } from './swappedStatements.js';
+import { swappedFalseStatements, swappedStatementQuestion } from './swappedStatements.js';
 import { saysOnlyAVagueAmount } from './vagueStatements.js';
 import { addressesTheReader } from './readerAddress.js';
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
@@ -87,7 +87,13 @@ export function questionsFromText(
       (swappedStatementQuestion(statementSources, plan, index, random, (t, s) =>
         mayAlsoBeTrue(t, s, index),
       ) ??
-        flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random))
+        flippedStatementQuestion(
+          statementSources,
+          plan,
+          wholeTextLower(index),
+          random,
+          swappedFalseStatements(statementSources, index, (t, s) => mayAlsoBeTrue(t, s, index)),
+        ))
     );
   // "Add more" on a list that already asks which statement is true has had the one question such a text offers.
   const askedStatements = plan.previousQuestions.has(whichIsTrueText(plan.language) ?? '');
@@ -219,7 +225,13 @@ export function questionsFromText(
     // Nor another term: a sentence that compares or points still says the opposite of what the text says.
     const made =
       swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
-      flippedStatementQuestion(free, plan, wholeTextLower(index), random);
+      flippedStatementQuestion(
+        free,
+        plan,
+        wholeTextLower(index),
+        random,
+        swappedFalseStatements(free, index, (t, s) => mayAlsoBeTrue(t, s, index)),
+      );
     if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
   }
   if (chosen.length === 0) {

@@ -155,3 +155,30 @@ describe('a text without numbers', () => {
       expect(RIVER).toContain(q.questionText);
   });
 });
+
+/** Two sentences to turn, one to swap a person in, one with two listed words that none may turn. */
+const PRESSURE = [
+  'Evangelista Torricelli remplit un tube de verre avec du mercure et le retourna dans une cuvette.',
+  'Blaise Pascal fit monter le mercure au sommet du Puy de Dôme.',
+  'La pression de l’air diminue avec l’altitude.',
+  'Aujourd’hui, l’unité de pression porte le nom de Pascal.',
+  'Les zones de hautes pressions apportent en général un temps sec et ensoleillé.',
+  'Les grandes villes connaissent souvent des orages en été.',
+];
+
+describe('too few sentences to turn', () => {
+  it('fills the last wrong option with another person of the text, and keeps an unturnable sentence true', async () => {
+    const questions = await testGenerator.generate(textRequest(PRESSURE.join(' '), { idioma: 'fr' }));
+    const asked = questions.find((q) => q.questionText === 'Quelle affirmation est vraie d’après le texte ?');
+    expect(asked?.options).toHaveLength(4);
+    const options = asked?.options ?? [];
+    expect(options[asked?.correctOptionIndex ?? -1]).toBe(PRESSURE[5]);
+    expect(options).toContain('La pression de l’air augmente avec l’altitude.');
+    expect(options).toContain(
+      'Les zones de basses pressions apportent en général un temps sec et ensoleillé.',
+    );
+    expect(options).toContain(
+      'Blaise Pascal remplit un tube de verre avec du mercure et le retourna dans une cuvette.',
+    );
+  });
+});

@@ -263,13 +263,16 @@ function holdsListedWord(sentence: Sentence, language: string): boolean {
 
 /**
  * "Which statement is true according to the text?" from sentences that compare, order or point: one as it stands,
- * the others each turned to say the opposite. The true one holds a listed word too, so that it does not stand out.
+ * the others each turned to say the opposite, and where too few can be turned, made false another way (`swapped`:
+ * another term of the text in the place of one). The true one holds a listed word or a swappable term too, so that it
+ * does not stand out.
  */
 export function flippedStatementQuestion(
   sentences: readonly Sentence[],
   plan: GenerationPlan,
   textLower: string,
   random: SeededRandom,
+  swapped: readonly { readonly text: string; readonly sentence: Sentence }[] = [],
 ): { draft: DraftQuestion; sentences: number[] } | undefined {
   const question = whichIsTrueText(plan.language);
   if (question === undefined || !flipsIn(plan.language) || plan.previousQuestions.has(question))
@@ -279,15 +282,28 @@ export function flippedStatementQuestion(
   );
   const turned = random.shuffle(
     fitting
-      .map((s) => ({ sentence: s, flipped: flippedSentence(s, plan.language, textLower) }))
-      .filter((f): f is { sentence: Sentence; flipped: string } => f.flipped !== undefined),
+      .map((s) => ({ sentence: s, text: flippedSentence(s, plan.language, textLower) }))
+      .filter((f): f is { sentence: Sentence; text: string } => f.text !== undefined),
   );
-  const falseOnes = turned.slice(0, plan.optionCount - 1);
-  if (falseOnes.length < plan.optionCount - 1) return undefined;
-  // Any other sentence with a listed word may be the true one, turnable or not.
-  const [truth] = random.shuffle(fitting.filter((s) => !falseOnes.some((f) => f.sentence === s)));
+  if (turned.length === 0) return undefined;
+  // The true one: a sentence with a listed word that cannot be turned, else one whose person could be swapped, else
+  // one of the turnable ones, kept as it stands.
+  const turnable = new Set(turned.map((t) => t.sentence.index));
+  const [truth] = [
+    ...random.shuffle(fitting.filter((s) => !turnable.has(s.index))),
+    ...random.shuffle(swapped.map((s) => s.sentence).filter((s) => !turnable.has(s.index))),
+    ...turned.slice(1).map((t) => t.sentence),
+  ];
   if (!truth) return undefined;
-  const options = random.shuffle([truth.text, ...falseOnes.map((f) => f.flipped)]);
+  // Turned sentences first: the question is built on them, and a swap only fills a place they leave.
+  const falseOnes: { sentence: Sentence; text: string }[] = [];
+  for (const made of [...turned, ...random.shuffle([...swapped])]) {
+    if (falseOnes.length === plan.optionCount - 1) break;
+    if (made.sentence.index === truth.index) continue;
+    if (!falseOnes.some((f) => f.sentence.index === made.sentence.index)) falseOnes.push(made);
+  }
+  if (falseOnes.length < plan.optionCount - 1) return undefined;
+  const options = random.shuffle([truth.text, ...falseOnes.map((f) => f.text)]);
   return {
     draft: { questionText: question, options, correctOptionIndex: options.indexOf(truth.text) },
     sentences: [truth.index, ...falseOnes.map((f) => f.sentence.index)],
