@@ -87,11 +87,7 @@ export function questionsFromText(
       (swappedStatementQuestion(statementSources, plan, index, random, (t, s) =>
         mayAlsoBeTrue(t, s, index),
       ) ??
-        flippedStatementQuestion(
-          statementSources,
-          plan,
-          wholeTextLower(index),
-          random,
+        flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random, () =>
           swappedFalseStatements(statementSources, index, (t, s) => mayAlsoBeTrue(t, s, index)),
         ))
     );
@@ -111,6 +107,13 @@ export function questionsFromText(
   // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
   const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
   const truths = new TruthPlan(plan, random);
+  // A sentence is turned the same way whichever of its blanks is tried, so it is turned once.
+  const turnedSentences = new Map<number, string | undefined>();
+  const turnedSentence = (sentence: Sentence): string | undefined => {
+    if (!turnedSentences.has(sentence.index))
+      turnedSentences.set(sentence.index, flippedSentence(sentence, index.language, wholeTextLower(index)));
+    return turnedSentences.get(sentence.index);
+  };
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
@@ -174,7 +177,7 @@ export function questionsFromText(
       // Without a number to change, a sentence that compares or points says the opposite with one word turned.
       const turned =
         plan.form === 'T/F' && !swappable && (plan.kind !== 'quiz' || sentence.tokens.length <= 20)
-          ? flippedSentence(sentence, index.language, wholeTextLower(index))
+          ? turnedSentence(sentence)
           : undefined;
       const falsifiable = swappable || turned !== undefined;
       if (plan.form === 'T/F' && !falsifiable && !truths.mayBeTrue()) continue;
@@ -225,11 +228,7 @@ export function questionsFromText(
     // Nor another term: a sentence that compares or points still says the opposite of what the text says.
     const made =
       swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
-      flippedStatementQuestion(
-        free,
-        plan,
-        wholeTextLower(index),
-        random,
+      flippedStatementQuestion(free, plan, wholeTextLower(index), random, () =>
         swappedFalseStatements(free, index, (t, s) => mayAlsoBeTrue(t, s, index)),
       );
     if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });

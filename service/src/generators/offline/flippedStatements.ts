@@ -263,8 +263,8 @@ function holdsListedWord(sentence: Sentence, language: string): boolean {
 
 /**
  * "Which statement is true according to the text?" from sentences that compare, order or point: one as it stands,
- * the others each turned to say the opposite, and where too few can be turned, made false another way (`swapped`:
- * another term of the text in the place of one). The true one holds a listed word or a swappable term too, so that it
+ * the others each turned to say the opposite, and where too few can be turned, made false another way (`swappedFor`:
+ * another person of the text in the place of one). The true one holds a listed word or a swappable term too, so that it
  * does not stand out.
  */
 export function flippedStatementQuestion(
@@ -272,7 +272,7 @@ export function flippedStatementQuestion(
   plan: GenerationPlan,
   textLower: string,
   random: SeededRandom,
-  swapped: readonly { readonly text: string; readonly sentence: Sentence }[] = [],
+  swappedFor: () => readonly { readonly text: string; readonly sentence: Sentence }[] = () => [],
 ): { draft: DraftQuestion; sentences: number[] } | undefined {
   const question = whichIsTrueText(plan.language);
   if (question === undefined || !flipsIn(plan.language) || plan.previousQuestions.has(question))
@@ -286,6 +286,8 @@ export function flippedStatementQuestion(
       .filter((f): f is { sentence: Sentence; text: string } => f.text !== undefined),
   );
   if (turned.length === 0) return undefined;
+  // Looking for swaps is the costly part, and a text with nothing to turn needs none.
+  const swapped = swappedFor();
   // The true one: a sentence with a listed word that cannot be turned, else one whose person could be swapped, else
   // one of the turnable ones, kept as it stands.
   const turnable = new Set(turned.map((t) => t.sentence.index));
