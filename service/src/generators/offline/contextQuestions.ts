@@ -15,6 +15,7 @@ import { definitionQuestions } from './definitionQuestions.js';
 import { definedHereWithoutSpaces, tellsNouns } from './blankRules.js';
 import { optionRuledOutByAnchor } from './anchorEvents.js';
 import { isEndOfDaySpan } from './daySpans.js';
+import { flippedSentence, flippedStatementQuestion } from './flippedStatements.js';
 import { isDayOfMonth, pickDistractors } from './distractors.js';
 import { opensWithConnective } from './languageData.js';
 import { isDayOfDatedMonth, isDayOfTheTextsDate, openBlankFault } from './openBlanks.js';
@@ -22,7 +23,7 @@ import { glossedAfter } from './namingWords.js';
 import { hanNumberSpans, readHanNumber } from './hanNumerals.js';
 import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { canAskWhichIsTrue, whichIsTrueQuestion, whichIsTrueText } from './statementQuestions.js';
-import { swappedStatementQuestion } from './swappedStatements.js';
+import { swappedFalseStatements, swappedStatementQuestion } from './swappedStatements.js';
 import { saysOnlyAVagueAmount } from './vagueStatements.js';
 import { isOpeningHook, pointsToItsSurroundings } from './contextPointers.js';
 import { addressesTheReader } from './readerAddress.js';
@@ -89,8 +90,16 @@ export function questionsFromText(
     defined.length === 0 &&
     !(
       canAskWhichIsTrue(plan) &&
-      swappedStatementQuestion(statementSources, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index))
+      (swappedStatementQuestion(statementSources, plan, index, random, (t, s) =>
+        mayAlsoBeTrue(t, s, index),
+      ) ??
+        flippedStatementQuestion(statementSources, plan, wholeTextLower(index), random, () =>
+          swappedFalseStatements(statementSources, index, (t, s) => mayAlsoBeTrue(t, s, index)),
+        ))
     );
+  // "Add more" on a list that already asks which statement is true has had the one question such a text offers.
+  const askedStatements = plan.previousQuestions.has(whichIsTrueText(plan.language) ?? '');
+  if (nothingToAsk && plan.form === 'MCQ' && askedStatements) throw noNewQuestions();
   if (
     nothingToAsk &&
     plan.form === 'MCQ' &&
@@ -104,6 +113,13 @@ export function questionsFromText(
   // A false statement must still read as a plain sentence, so it takes a close swap even on easy questions.
   const closeness = plan.form !== 'T/F' ? plan.difficulty : plan.difficulty === 'easy' ? 'medium' : 'hard';
   const truths = new TruthPlan(plan, random);
+  // A sentence is turned the same way whichever of its blanks is tried, so it is turned once.
+  const turnedSentences = new Map<number, string | undefined>();
+  const turnedSentence = (sentence: Sentence): string | undefined => {
+    if (!turnedSentences.has(sentence.index))
+      turnedSentences.set(sentence.index, flippedSentence(sentence, index.language, wholeTextLower(index)));
+    return turnedSentences.get(sentence.index);
+  };
   const chosen: { draft: DraftQuestion; sentence: number }[] = [];
   const usedAnswers = new Set<string>();
   const usedSentences = new Set<number>();
@@ -169,11 +185,17 @@ export function questionsFromText(
         isNumericKind(occurrence.term.kind) &&
         !isDayOfMonth(occurrence, index) &&
         !isRangeEnd(occurrence, index);
-      if (plan.form === 'T/F' && !swappable && !truths.mayBeTrue()) continue;
-      const isTrue = plan.form !== 'T/F' || !swappable || truths.next(true);
+      // Without a number to change, a sentence that compares or points says the opposite with one word turned.
+      const turned =
+        plan.form === 'T/F' && !swappable && (plan.kind !== 'quiz' || sentence.tokens.length <= 20)
+          ? turnedSentence(sentence)
+          : undefined;
+      const falsifiable = swappable || turned !== undefined;
+      if (plan.form === 'T/F' && !falsifiable && !truths.mayBeTrue()) continue;
+      const isTrue = plan.form !== 'T/F' || !falsifiable || truths.next(true);
       // A true statement needs no stand-in, and looking for one is the costly part.
       const distractors =
-        plan.form === 'T/F' && isTrue
+        plan.form === 'T/F' && (isTrue || turned !== undefined)
           ? []
           : plan.form === 'MCQ' && !isNumericKind(occurrence.term.kind)
             ? taughtTermOptions(occurrence, index, needed)
@@ -193,7 +215,10 @@ export function questionsFromText(
         distractors.some((d) => optionRuledOutByAnchor(sentence, occurrence.surface, d))
       )
         continue;
-      const draft = draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
+      const draft =
+        !isTrue && turned !== undefined
+          ? { questionText: turned, options: tfOptions(plan), correctOptionIndex: 1 }
+          : draftQuestion({ sentence, occurrence, distractors }, plan, random, isTrue);
       if (plan.previousQuestions.has(draft.questionText)) {
         repeats++;
         break;
@@ -216,16 +241,17 @@ export function questionsFromText(
     !chosen.some((c) => c.draft.questionText === stem)
   ) {
     const free = statementSources.filter((s) => !usedSentences.has(s.index));
-    const made = swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index));
+    // Nor another term: a sentence that compares or points still says the opposite of what the text says.
+    const made =
+      swappedStatementQuestion(free, plan, index, random, (t, s) => mayAlsoBeTrue(t, s, index)) ??
+      flippedStatementQuestion(free, plan, wholeTextLower(index), random, () =>
+        swappedFalseStatements(free, index, (t, s) => mayAlsoBeTrue(t, s, index)),
+      );
     if (made) chosen.push({ draft: made.draft, sentence: Math.min(...made.sentences) });
   }
   if (chosen.length === 0) {
     if (repeats > 0 || !plan.previousQuestions.isEmpty) {
-      throw new GenerationError(
-        'Every question this text offers is already in the list. Paste more text to get new questions.',
-        422,
-        'no_new_questions',
-      );
+      throw noNewQuestions();
     }
     if (plan.form === 'open') throw nothingToAskFor(plan, usable);
     // Terms the text names were all it offered besides numbers, and too few of them to stand beside each other.
@@ -244,6 +270,23 @@ export function questionsFromText(
   // The list reads in the text's order, whatever order the questions were chosen in.
   return chosen.sort((a, b) => a.sentence - b.sentence).map((c) => c.draft);
 }
+
+function tfOptions(plan: GenerationPlan): string[] {
+  const truth = truthWordsFor(plan.language);
+  return [truth.true, truth.false];
+}
+
+/** The whole text in lower case: where a flipped statement is looked for, lest the text say it too. */
+function wholeTextLower(index: TermIndex): string {
+  let lower = lowerTexts.get(index);
+  if (lower === undefined) {
+    lower = index.sentenceTexts.join(' ').toLocaleLowerCase(index.language || undefined);
+    lowerTexts.set(index, lower);
+  }
+  return lower;
+}
+
+const lowerTexts = new WeakMap<TermIndex, string>();
 
 /** Which sentences an open list at each difficulty draws on first: easy and hard take turns through the text. */
 const OPEN_SHARE = { easy: 0, hard: 1 } as const;
@@ -295,6 +338,14 @@ function nothingToAskFor(plan: GenerationPlan, usable: readonly Sentence[]): Gen
 
 /** Usable sentences from which a text is long enough that "too short" would not be the reason it gave nothing. */
 const FULL_TEXT_SENTENCES = 4;
+
+function noNewQuestions(): GenerationError {
+  return new GenerationError(
+    'Every question this text offers is already in the list. Paste more text to get new questions.',
+    422,
+    'no_new_questions',
+  );
+}
 
 function noNumbersForChoice(): GenerationError {
   return new GenerationError(

@@ -8,8 +8,8 @@ export const NAMING_BEFORE: Readonly<Record<string, RegExp>> = {
   fr: /(?<!\p{L})(?:appelée?s?|nommée?s?|on appelle|s'appellent?|s’appellent?)\s+(?:le\s+|la\s+|les\s+|l['’])?$/iu,
   de: /(?<!\p{L})(?:heißt|heißen|nennt man|bezeichnet man als|sogenannten?)\s+(?:der\s+|die\s+|das\s+)?$/iu,
   it: /(?<!\p{L})(?:chiamat[oaie]|dett[oaie]|si chiama(?:no)?|denominat[oaie])\s+(?:il\s+|lo\s+|la\s+|i\s+|gli\s+|le\s+|l['’])?$/iu,
-  pt: /(?<!\p{L})(?:chamad[oa]s?|denominad[oa]s?|conhecid[oa]s? como|se chamam?)\s+(?:o\s+|a\s+|os\s+|as\s+)?$/iu,
-  nl: /(?<!\p{L})(?:genoemd|heet|heten|noemt men|noemen we|noemen wij)\s+(?:de\s+|het\s+|een\s+)?$/iu,
+  pt: /(?<!\p{L})(?:chamad[oa]s?(?: de)?|denominad[oa]s?|conhecid[oa]s? como|se chamam?)\s+(?:o\s+|a\s+|os\s+|as\s+)?$/iu,
+  nl: /(?<!\p{L})(?:genoemd|zogenoemde?|zogenaamde?|heet|heten|noemt men|noemen we|noemen wij)\s+(?:de\s+|het\s+|een\s+)?$/iu,
   pl: /(?<!\p{L})(?:nazywa się|nazywan[yae]|zwan[yae]|nazywamy)\s+$/iu,
   ru: /(?<!\p{L})(?:называется|называются|называют|называемый|называемая|называемое|так называемый)\s+$/iu,
   uk: /(?<!\p{L})(?:називається|називаються|називають)\s+$/iu,
@@ -45,6 +45,27 @@ const GLOSS_AFTER = /^\s?:\s+(\p{Ll}[\p{L}'’-]*)(?:\s+[\p{L}'’-]+){4,}/u;
  * opens with an article, as a description does: "libertà: per questo …" goes on to something else.
  */
 export function glossedAfter(text: string, end: number, articles: ReadonlySet<string>): boolean {
-  const first = GLOSS_AFTER.exec(text.slice(end, end + 80))?.[1];
-  return first !== undefined && articles.has(first);
+  const following = text.slice(end, end + 80);
+  const colon = GLOSS_AFTER.exec(following)?.[1];
+  if (colon !== undefined && articles.has(colon)) return true;
+  const thatIs = THAT_IS_AFTER.exec(following);
+  const first = thatIs?.[1];
+  if (!thatIs || first === undefined || !articles.has(first)) return false;
+  // "o quinto, ou seja, a quinta parte": a gloss built on the term's own word gives the blank away.
+  const term = /[\p{L}'’-]+$/u.exec(text.slice(0, end))?.[0].toLowerCase() ?? '';
+  const stem = term.slice(0, GIVEAWAY_STEM);
+  return !thatIs[0]
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .some((w) => w.length >= GIVEAWAY_STEM && w.startsWith(stem));
 }
+
+/** How many first letters two words share when one gives the other away. */
+const GIVEAWAY_STEM = 4;
+
+/**
+ * "la densidad, es decir, la cantidad de masa que hay en…", "de uiterwaarden, dat wil zeggen de…": the words for
+ * "that is" after a term open its explanation.
+ */
+const THAT_IS_AFTER =
+  /^,\s+(?:es decir|o sea|esto es|ou seja|isto é|dat wil zeggen|oftewel|c['’]est-à-dire|cioè|ossia|that is|das heißt),?\s+(\p{Ll}[\p{L}'’-]*)(?:\s+[\p{L}'’-]+){3,}/u;

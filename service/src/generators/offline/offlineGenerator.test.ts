@@ -6,8 +6,10 @@ import { QUESTIONS_PER_CALL } from '../plan.js';
 import { truthWordsFor } from '../truthWords.js';
 import type { GenerationRequest, WireQuestion } from '../types.js';
 import { GenerationError } from '../types.js';
+import { flippedSentence } from './flippedStatements.js';
 import { languageWords } from './languageData.js';
 import { testGenerator, textRequest } from './requests.testSupport.js';
+import { segmentText } from './textSegments.js';
 
 const generator = testGenerator;
 
@@ -152,14 +154,24 @@ describe('offline generator, pasted text', () => {
     for (const q of years) for (const option of q.options) expect(option).toMatch(/^\d{4}$/u);
   });
 
-  it('makes a statement false by another number only, never by a swapped word or name', async () => {
+  // A comparison turned to its opposite ("shorter" for "longer") is the one word swap that reads as plain.
+  it('makes a statement false by another number or a comparison turned, never by a swapped word or name', async () => {
     const digitsOut = (text: string): string => text.replace(/\p{Nd}[\p{Nd},.]*/gu, '#');
     const source = digitsOut(LONG_ENGLISH_TEXT);
+    const lower = LONG_ENGLISH_TEXT.toLowerCase();
+    const turned = segmentText(LONG_ENGLISH_TEXT, 'en')
+      .sentences.map((s) => flippedSentence(s, 'en', lower))
+      .filter((t) => t !== undefined)
+      .join(' ');
     for (const difficulty of ['easy', 'hard']) {
       const req = request({ topic: LONG_ENGLISH_TEXT, questionType: 'T/F', difficulty });
       const falseOnes = (await generator.generate(req)).filter((q) => q.correctOptionIndex === 1);
       expect(falseOnes.length).toBeGreaterThan(0);
-      for (const q of falseOnes) expect(inSource(digitsOut(q.questionText), source)).toBe(true);
+      for (const q of falseOnes)
+        expect(
+          inSource(digitsOut(q.questionText), source) || inSource(q.questionText, turned),
+          q.questionText,
+        ).toBe(true);
     }
     const mcq = await generator.generate(request({ topic: LONG_ENGLISH_TEXT }));
     const statements = mcq.find((q) => !q.questionText.includes('_____'));

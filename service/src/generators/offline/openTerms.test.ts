@@ -58,6 +58,28 @@ describe('open questions on texts without numbers or names', () => {
       never: ['montagna', 'fumo', 'paura', 'camera'],
     },
     {
+      rule: 'a term glossed by "es decir"',
+      language: 'es',
+      text:
+        'Un barco de acero se mantiene sobre las olas del mar sin hundirse. ' +
+        'En la flotación entra en juego la densidad, es decir, la cantidad de masa que hay en un volumen. ' +
+        'Un trozo de hierro macizo se va enseguida al fondo del vaso. ' +
+        'Los marineros revisan el casco del barco antes de cada viaje largo.',
+      asked: ['densidad'],
+      never: ['hierro', 'marineros', 'casco'],
+    },
+    {
+      rule: 'a Dutch term after "zogenoemde"',
+      language: 'nl',
+      text:
+        'Een rivier stroomt in de middenloop in grote bochten door het land. ' +
+        'Langs de rivier liggen lage graslanden, de zogenoemde uiterwaarden. ' +
+        'Boeren laten hun koeien op de groene oevers van de rivier grazen. ' +
+        'In de winter komt het water soms tot aan de rand van de dijk.',
+      asked: ['uiterwaarden'],
+      never: ['koeien', 'boeren', 'winter'],
+    },
+    {
       rule: 'the words that one head noun follows across the text are the set it teaches',
       language: 'tr',
       text:

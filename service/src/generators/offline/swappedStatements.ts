@@ -155,12 +155,7 @@ function aroundTruth(
   const rest = order.filter((slots) => slots !== truth);
   const falseOnes: { text: string; sentence: number; stand: string }[] = [];
   const used = new Set<string>();
-  // In a language with cases, a name taken from an object ("восстании Пугачёва") fits no subject: stand-ins are
-  // the names that open a sentence somewhere.
-  const cased = CASED_LANGUAGES.has(plan.language);
-  const stands = all.filter(
-    (slot) => !cased || slot.family !== 'person' || all.some((s) => s.key === slot.key && s.start === 0),
-  );
+  const stands = standIns(all, plan.language);
   for (const slots of rest) {
     if (falseOnes.length === plan.optionCount - 1) break;
     // A stand-in not used yet first, so that the wrong options do not all name the same person.
@@ -171,6 +166,41 @@ function aroundTruth(
     falseOnes.push(made);
   }
   return falseOnes.length < plan.optionCount - 1 ? undefined : falseOnes;
+}
+
+/**
+ * The slots whose text may stand in another's place. In a language with cases, a name taken from an object
+ * ("восстании Пугачёва") fits no subject: stand-ins are the names that open a sentence somewhere.
+ */
+function standIns(all: readonly Slot[], language: string): Slot[] {
+  const cased = CASED_LANGUAGES.has(language);
+  return all.filter(
+    (slot) => !cased || slot.family !== 'person' || all.some((s) => s.key === slot.key && s.start === 0),
+  );
+}
+
+/**
+ * Every sentence that another person of the text, put in the place of its own, makes false: wrong options another
+ * statement question may set beside its own when it has too few. Only people: beside plain sentences, a taught term
+ * in another's place too often reads as absurd ("Gli scienziati … si chiamano lapilli") and rules itself out.
+ */
+export function swappedFalseStatements(
+  sentences: readonly Sentence[],
+  index: TermIndex,
+  alsoTrue: (candidate: Term, sentence: Sentence) => boolean,
+): { text: string; sentence: Sentence }[] {
+  const bySentence = sentences
+    .filter((s) => s.tokens.length <= MAX_STATEMENT_WORDS)
+    .map((s) => slotsOf(s, index).filter((slot) => slot.family === 'person'))
+    .filter((slots) => slots.length > 0);
+  const stands = standIns(bySentence.flat(), index.language);
+  const made: { text: string; sentence: Sentence }[] = [];
+  for (const slots of bySentence) {
+    const swapped = falsified(slots, stands, index.subjectStems, alsoTrue);
+    const sentence = slots[0]?.sentence;
+    if (swapped && sentence) made.push({ text: swapped.text, sentence });
+  }
+  return made;
 }
 
 function falsified(

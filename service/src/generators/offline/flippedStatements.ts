@@ -1,0 +1,313 @@
+import type { GenerationPlan } from '../plan.js';
+import type { DraftQuestion } from '../questionRules.js';
+import type { SeededRandom } from '../seededRandom.js';
+import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
+import type { Sentence, Token } from './textSegments.js';
+
+/**
+ * A text without numbers still compares, orders and points: "más denso que el agua", "güneye doğru", "de helling
+ * wordt minder steil". Putting the opposite word in place ("menos", "kuzeye", "meer") leaves the grammar as it was
+ * and makes a plain statement the text contradicts. Only words whose opposite takes exactly the same form are
+ * listed, each form of an adjective apart, so that no ending has to be guessed. A word that also has another sense
+ * ("bajo" a preposition, "estrecho" a strait, "corti" courts) stands in for its opposite (">") but is never itself
+ * swapped.
+ */
+const OPPOSITES: Readonly<Record<string, string>> = {
+  en: `larger smaller|bigger smaller|higher lower|warmer colder|hotter colder|faster slower|heavier lighter|
+    deeper shallower|stronger weaker|wider narrower|longer shorter|older younger|north south|
+    northern southern|east west|eastern western|increases decreases|increase decrease|increased decreased|
+    rises falls|above below|upward downward|upwards downwards|hot cold|deep shallow|wet dry|high low|
+    largest smallest|highest lowest|fastest slowest|strongest weakest|warmest coldest|rich poor|
+    thick thin|wide narrow|inner outer|easier harder|cheaper dearer|heavy >light`,
+  es: `más menos|mayor menor|mayores menores|arriba abajo|antes después|norte sur|oriental occidental|
+    septentrional meridional|fuerte débil|fuertes débiles|
+    rápidamente lentamente|aumenta disminuye|aumentan disminuyen|mucho poco|mucha poca|muchos pocos|muchas pocas|
+    alto >bajo|alta baja|altos bajos|altas bajas|pequeño >grande|pequeña >grande|pequeños >grandes|
+    pequeñas >grandes|cálido frío|cálida fría|cálidos fríos|cálidas frías|
+    seco húmedo|seca húmeda|secos húmedos|secas húmedas|fácil difícil|fáciles difíciles|largo corto|
+    larga corta|largos cortos|largas cortas|ancho >estrecho|ancha >estrecha|anchos >estrechos|anchas >estrechas|
+    rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|lejos cerca`,
+  pt: `mais menos|maior menor|maiores menores|antes depois|norte sul|acima abaixo|rapidamente lentamente|
+    aumenta diminui|aumentam diminuem|muito pouco|
+    muita pouca|muitos poucos|muitas poucas|alto baixo|alta baixa|altos baixos|altas baixas|profundo raso|
+    profunda rasa|profundos rasos|profundas rasas|pequeno >grande|pequena >grande|pequenos >grandes|
+    pequenas >grandes|seco úmido|seca úmida|secos úmidos|secas úmidas|fácil difícil|fáceis difíceis|
+    longo curto|longa curta|longos curtos|longas curtas|largo >estreito|larga >estreita|largos >estreitos|
+    largas >estreitas|rico >pobre|rica >pobre|ricos >pobres|ricas >pobres|longe perto`,
+  nl: `groter kleiner|grootste kleinste|hoger lager|hoog laag|hoge lage|snel langzaam|
+    snelle langzame|sneller langzamer|snelst langzaamst|trager >sneller|traag >snel|trage >snelle|veel weinig|
+    breed smal|brede smalle|breder smaller|breedst smalst|diep ondiep|diepe ondiepe|dieper ondieper|
+    noorden zuiden|noord zuid|oosten westen|warm koud|warme koude|warmer kouder|sterker zwakker|sterk zwak|
+    sterke zwakke|stijgt daalt|stijgen dalen|groot klein|grote kleine|makkelijk moeilijk|
+    makkelijke moeilijke|dik dun|dikke dunne|lange korte|langer korter|jong oud|jonge oude`,
+  fr: `moins >plus|nord sud|après avant|chaud froid|chaude froide|chauds froids|chaudes froides|
+    grand petit|grande petite|grands petits|grandes petites|rapidement lentement|augmente diminue|
+    augmentent diminuent|haut >bas|haute basse|hauts >bas|hautes basses|facile difficile|
+    faciles difficiles|long court|longue courte|longs courts|longues courtes|riche pauvre|riches pauvres|
+    souvent rarement|beaucoup >peu`,
+  it: `più meno|maggiore minore|maggiori minori|nord sud|alto basso|alta bassa|alti bassi|alte basse|
+    caldo freddo|calda fredda|caldi freddi|calde fredde|rapidamente lentamente|aumenta diminuisce|
+    aumentano diminuiscono|superiore inferiore|superiori inferiori|molto >poco|molta poca|molti pochi|molte poche|
+    piccolo >grande|piccola >grande|piccoli >grandi|piccole >grandi|lunga corta|lunghi >corti|
+    lunghe >corte|facile difficile|facili difficili|ricco povero|ricca povera|ricchi poveri|ricche povere`,
+  de: `mehr weniger|größer >kleiner|höher >niedriger|wärmer kälter|schneller langsamer|Norden Süden|
+    nördlich südlich|oben unten|warm kalt|warme kalte|warmen kalten|warmes kaltes|schnell langsam|
+    schnelle langsame|schnellen langsamen|steigt sinkt|steigen sinken|große kleine|
+    großen kleinen|großes kleines|stark schwach|starke schwache|starken schwachen|viele wenige|vielen wenigen|
+    lange kurze|langen kurzen|länger kürzer|breit schmal|breite schmale|breiten schmalen|
+    dick dünn|dicke dünne|dicken dünnen|reich arm|reiche arme|reichen armen`,
+  tr: `kuzey güney|doğu batı|sıcak soğuk|ilkbahar sonbahar|büyük küçük|uzun kısa|genç yaşlı|gündüz gece|
+    hızlı yavaş|yüksek alçak|derin sığ|erken geç|fazla az|zengin fakir|kolay zor|geniş dar|
+    kalın ince|ağır hafif|yakın uzak|artar azalır`,
+};
+
+/**
+ * Words after which a comparative or an amount means something else: "nicht mehr" no longer, "non più", "au moins"
+ * at least, "al snel" soon. A sentence that holds one is not flipped.
+ */
+const CHANGES_THE_SENSE: Readonly<Record<string, ReadonlySet<string>>> = {
+  de: new Set(['nicht', 'kein', 'keine', 'nie']),
+  it: new Set(['non', 'mai', 'lo', 'a']),
+  fr: new Set(['ne', 'n', 'au', 'du', 'à']),
+  es: new Set(['no', 'ni', 'nunca', 'lo', 'a']),
+  pt: new Set(['não', 'nem', 'nunca', 'pelo', 'ao', 'a']),
+  nl: new Set(['niet', 'geen', 'nooit', 'al']),
+  en: new Set(['no', 'not', 'never']),
+};
+
+/**
+ * Where endings are written onto the word ("güneye", "Güneydeki"), the case and plural endings a stem may carry into
+ * its opposite's place; any other ending may make another word ("doğum" is no "doğu").
+ */
+const CASE_ENDINGS: Readonly<Record<string, RegExp>> = {
+  tr: /^(?:ler|lar)?(?:de|da|te|ta|den|dan|ten|tan|e|a|ye|ya|i|ı|u|ü|yi|yı|yu|yü|in|ın|un|ün|nin|nın|nun|nün|deki|daki|teki|taki|dir|dır|dur|dür)?$/u,
+};
+/** Stems shorter than this are parts of too many other words. */
+const MIN_SUFFIXED_STEM = 4;
+
+/** Statements of more words than this do not sit beside each other on a phone. */
+const MAX_WORDS = MAX_STATEMENT_WORDS;
+
+const tablesByLanguage = new Map<string, ReadonlyMap<string, string>>();
+
+function oppositesOf(language: string): ReadonlyMap<string, string> | undefined {
+  const listed = OPPOSITES[language];
+  if (listed === undefined) return undefined;
+  let table = tablesByLanguage.get(language);
+  if (!table) {
+    const map = new Map<string, string>();
+    for (const pair of listed.split('|')) {
+      const [a, b] = pair.trim().split(/\s+(?=>?\S+$)/u);
+      if (a === undefined || b === undefined) continue;
+      const oneWay = b.startsWith('>');
+      const other = oneWay ? b.slice(1) : b;
+      map.set(a.toLowerCase(), other);
+      if (!oneWay) map.set(other.toLowerCase(), a);
+    }
+    table = map;
+    tablesByLanguage.set(language, table);
+  }
+  return table;
+}
+
+/** Turkish vowels by the suffix vowel they call for: a suffix written after one class reads wrong after another. */
+const FOUR_WAY = ['aı', 'ei', 'ou', 'öü'];
+const FRONT = 'eiöü';
+const HIGH_VOWELS = /[ıiuü]/u;
+const VOICELESS = 'fstkçşhp';
+
+function lastVowel(word: string): string {
+  return /[aeıioöuü](?=[^aeıioöuü]*$)/u.exec(word)?.[0] ?? '';
+}
+
+/**
+ * Whether a Turkish suffix written after one stem reads right after the other: the same harmony (all four ways when
+ * the suffix has a high vowel), the same last sound, vowel or voiceless consonant or voiced.
+ */
+function takesTheSameSuffix(stem: string, other: string, suffix: string): boolean {
+  const a = lastVowel(stem);
+  const b = lastVowel(other);
+  if (a === '' || b === '') return false;
+  const sameFour = FOUR_WAY.some((c) => c.includes(a) && c.includes(b));
+  const sameTwo = FRONT.includes(a) === FRONT.includes(b);
+  if (!(HIGH_VOWELS.test(suffix) ? sameFour : sameTwo)) return false;
+  const endA = stem.at(-1) ?? '';
+  const endB = other.at(-1) ?? '';
+  const kind = (c: string): string => (lastVowel(c) === c ? 'v' : VOICELESS.includes(c) ? 'f' : 'c');
+  // "sıcak" → "sıcağı": a suffix that opens with a vowel softens a final consonant, and the other may not soften.
+  if (/^[aeıioöuü]/u.test(suffix) && /[pçtk]$/u.test(stem)) return false;
+  return kind(endA) === kind(endB);
+}
+
+/** The opposite of one word as written, its capital kept, or undefined. */
+function oppositeOf(
+  token: Token,
+  atStart: boolean,
+  table: ReadonlyMap<string, string>,
+  language: string,
+): string | undefined {
+  const capital = (word: string): string =>
+    /^\p{Lu}/u.test(token.text) ? word.charAt(0).toLocaleUpperCase(language) + word.slice(1) : word;
+  const whole = table.get(token.lower);
+  // "des Kalten Krieges", "ai Paesi Bassi", "Kuzey Amerika": capitalised inside a sentence, the word is part of a name.
+  if (
+    !atStart &&
+    /^\p{Lu}/u.test(token.text) &&
+    (whole === undefined ? CASE_ENDINGS[language] !== undefined : /^\p{Ll}/u.test(whole))
+  )
+    return undefined;
+  if (whole !== undefined) return capital(whole);
+  const endings = CASE_ENDINGS[language];
+  if (!endings) return undefined;
+  // "güneye", "Güneydeki": the stem takes the other's place and keeps its ending, unless a name's apostrophe cuts it.
+  for (const [stem, other] of table) {
+    if (stem.length < MIN_SUFFIXED_STEM || !token.lower.startsWith(stem)) continue;
+    const suffix = token.lower.slice(stem.length);
+    if (!endings.test(suffix) || !takesTheSameSuffix(stem, other, suffix)) continue;
+    return capital(other + token.text.slice(stem.length));
+  }
+  return undefined;
+}
+
+/**
+ * The sentence with its listed word turned to its opposite. Two words are turned together only when they are the two
+ * ends of one pair ("más fácil … porque … más densa", "tira hacia abajo … lo impulsa hacia arriba"), which keeps a
+ * contrast one claim, now false. Words of two pairs say nothing certain when turned: "İlkbaharda … kuzeye" from
+ * "Sonbaharda … güneye" is true again, and "raízes muito profundas" turned twice is "pouco rasas". Undefined as well
+ * when the opposite stands beside the word ("más o menos"), when the text writes the turned words with their
+ * neighbours anywhere, or when the turn leaves a fixed phrase broken ("weinig … meer").
+ */
+export function flippedSentence(sentence: Sentence, language: string, textLower: string): string | undefined {
+  const table = oppositesOf(language);
+  if (!table) return undefined;
+  const { tokens, text } = sentence;
+  const found = tokens
+    .map((token, k) => ({ token, k, opposite: oppositeOf(token, k === 0, table, language) }))
+    .filter((f): f is { token: Token; k: number; opposite: string } => f.opposite !== undefined);
+  if (found.length === 0) return undefined;
+  const pairOf = (f: { token: Token; opposite: string }): string =>
+    [f.token.lower, f.opposite.toLowerCase()].sort().join(' ');
+  if (new Set(found.map(pairOf)).size > 1) return undefined;
+  let out = '';
+  let at = 0;
+  for (const flip of found) {
+    if (!turnsCleanly(flip, text, tokens, language, textLower)) return undefined;
+    out += text.slice(at, flip.token.start) + flip.opposite;
+    at = flip.token.end;
+  }
+  return out + text.slice(at);
+}
+
+function turnsCleanly(
+  flip: { token: Token; k: number; opposite: string },
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+  textLower: string,
+): boolean {
+  const { token, k, opposite } = flip;
+  const turned = opposite.toLowerCase();
+  // "l'alta marea", "la bassa pressione": an article elided before a vowel cannot take a word that opens otherwise.
+  if (
+    ELIDING.has(language) &&
+    VOWEL_START.test(token.lower) !== VOWEL_START.test(turned) &&
+    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? ''))
+  )
+    return false;
+  if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
+  const near = tokens.slice(Math.max(0, k - 2), k + 3);
+  if (near.some((t) => t.lower === turned)) return false;
+  const following = near.slice(near.indexOf(token) + 1).map((t) => t.lower);
+  if (BROKEN_AFTER[language]?.test([turned, ...following].join(' ')) === true) return false;
+  const before = tokens[k - 1]?.lower;
+  const after = tokens[k + 1]?.lower;
+  return !(before !== undefined && after !== undefined && textLower.includes(`${before} ${turned} ${after}`));
+}
+
+/** Languages whose articles drop a vowel before a word that opens with one. */
+const ELIDING: ReadonlySet<string> = new Set(['fr', 'it']);
+const VOWEL_START = /^[aeiouàâéèêëîïôù]/u;
+/** The words that would have been written elided before a vowel: "la bassa" is "l'alta" turned. */
+const ELIDING_WORDS: ReadonlySet<string> = new Set(
+  'le la lo de ce du una uno della dello dalla dallo nella nello sulla sullo alla allo questa questo quella quello'.split(
+    ' ',
+  ),
+);
+
+/** Turned words that a word close after them makes into a broken phrase: "veel kracht meer" says nothing. */
+const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
+  nl: /^(?:veel(?: \S+)? meer|snel maar zeker)\b/u,
+  de: /^weniger(?: \S+)? mehr\b/u,
+  // "más tarde" is "later", "above all" "mostly": turned, they say nothing.
+  // "antes de que" takes a subjunctive that "después de que llega" does not have.
+  es: /^(?:menos (?:tarde|bien)|antes de que)\b/u,
+  pt: /^(?:menos tarde|antes que)\b/u,
+  it: /^meno tardi\b/u,
+  en: /^below all\b/u,
+  fr: /^(?:peu (?:plus|moins|trop|mieux)|court d)/u,
+};
+
+/** Whether a language has the words a flipped statement needs. */
+export function flipsIn(language: string): boolean {
+  return OPPOSITES[language] !== undefined && whichIsTrueText(language) !== undefined;
+}
+
+/** Whether a sentence holds a listed word at all: a true option among turned ones must not stand out. */
+function holdsListedWord(sentence: Sentence, language: string): boolean {
+  const table = oppositesOf(language);
+  return (
+    table !== undefined &&
+    sentence.tokens.some((t, k) => oppositeOf(t, k === 0, table, language) !== undefined)
+  );
+}
+
+/**
+ * "Which statement is true according to the text?" from sentences that compare, order or point: one as it stands,
+ * the others each turned to say the opposite, and where too few can be turned, made false another way (`swappedFor`:
+ * another person of the text in the place of one). The true one holds a listed word or a swappable term too, so that it
+ * does not stand out.
+ */
+export function flippedStatementQuestion(
+  sentences: readonly Sentence[],
+  plan: GenerationPlan,
+  textLower: string,
+  random: SeededRandom,
+  swappedFor: () => readonly { readonly text: string; readonly sentence: Sentence }[] = () => [],
+): { draft: DraftQuestion; sentences: number[] } | undefined {
+  const question = whichIsTrueText(plan.language);
+  if (question === undefined || !flipsIn(plan.language) || plan.previousQuestions.has(question))
+    return undefined;
+  const fitting = sentences.filter(
+    (s) => s.tokens.length <= MAX_WORDS && !/[?？]/u.test(s.text) && holdsListedWord(s, plan.language),
+  );
+  const turned = random.shuffle(
+    fitting
+      .map((s) => ({ sentence: s, text: flippedSentence(s, plan.language, textLower) }))
+      .filter((f): f is { sentence: Sentence; text: string } => f.text !== undefined),
+  );
+  if (turned.length === 0) return undefined;
+  // Looking for swaps is the costly part, and a text with nothing to turn needs none.
+  const swapped = swappedFor();
+  // The true one: a sentence with a listed word that cannot be turned, else one whose person could be swapped, else
+  // one of the turnable ones, kept as it stands.
+  const turnable = new Set(turned.map((t) => t.sentence.index));
+  const [truth] = [
+    ...random.shuffle(fitting.filter((s) => !turnable.has(s.index))),
+    ...random.shuffle(swapped.map((s) => s.sentence).filter((s) => !turnable.has(s.index))),
+    ...turned.slice(1).map((t) => t.sentence),
+  ];
+  if (!truth) return undefined;
+  // Turned sentences first: the question is built on them, and a swap only fills a place they leave.
+  const falseOnes: { sentence: Sentence; text: string }[] = [];
+  for (const made of [...turned, ...random.shuffle([...swapped])]) {
+    if (falseOnes.length === plan.optionCount - 1) break;
+    if (made.sentence.index === truth.index) continue;
+    if (!falseOnes.some((f) => f.sentence.index === made.sentence.index)) falseOnes.push(made);
+  }
+  if (falseOnes.length < plan.optionCount - 1) return undefined;
+  const options = random.shuffle([truth.text, ...falseOnes.map((f) => f.text)]);
+  return {
+    draft: { questionText: question, options, correctOptionIndex: options.indexOf(truth.text) },
+    sentences: [truth.index, ...falseOnes.map((f) => f.sentence.index)],
+  };
+}
