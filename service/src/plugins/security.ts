@@ -118,8 +118,10 @@ async function security(app: FastifyInstance, { config, lane }: SecurityOptions)
   if (config.corsOrigins === '*' || config.corsOrigins.length > 0) {
     // Its headers depend on each request's origin, which the fixed-reply lane does not look at.
     lane.standAside();
-    const { default: cors } = await loadLazily('@fastify/cors', 'answering calls from other origins', () =>
-      import('@fastify/cors'),
+    const { default: cors } = await loadLazily(
+      '@fastify/cors',
+      'answering calls from other origins',
+      () => import('@fastify/cors'),
     );
     await app.register(cors, {
       origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],

@@ -49,8 +49,10 @@ async function staticApp(app: FastifyInstance, { distDir }: StaticAppOptions): P
   }
 
   // Loaded only when there is an app to serve: a service without a build never needs the file server.
-  const { default: fastifyStatic } = await loadLazily('@fastify/static', "serving the app's files", () =>
-    import('@fastify/static'),
+  const { default: fastifyStatic } = await loadLazily(
+    '@fastify/static',
+    "serving the app's files",
+    () => import('@fastify/static'),
   );
   const assetsDir = join(distDir, 'assets') + sep;
   await app.register(fastifyStatic, {
