@@ -18,7 +18,7 @@ import { processStatus, waitUntilUp } from '../serviceProcess.js';
 import type { ProcessStatus } from '../serviceProcess.js';
 
 /** As `npm start` runs the service (scripts/start.mjs, which starts it when imported). */
-const SERVICE_NODE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
+const SERVICE_NODE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=1'];
 const STARTS = Number(process.env.BENCH_MEMORY_STARTS ?? 7);
 const WAIT_FOR_WORKERS_TO_LEAVE = process.env.BENCH_MEMORY_WORKERS_LEAVE === '1';
 const TARGET_MIB = 80;

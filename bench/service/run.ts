@@ -29,7 +29,7 @@ const CONNECTIONS = 64;
 const CORES = availableParallelism();
 /** The middle comparison: a few processes against as many nginx workers. */
 const FEW_PROCESSES = Math.min(CORES, Number(process.env.BENCH_PROCESSES ?? 4));
-const SERVICE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=2'];
+const SERVICE_FLAGS = ['--conditions=tessivo-compiled', '--max-semi-space-size=1'];
 /** `fixed` runs the fixed-reply comparisons only (about a minute and a half instead of five). */
 const ONLY_FIXED = process.env.BENCH_PARTS === 'fixed';
 /**

@@ -4,7 +4,6 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { Socket } from 'node:net';
 import { join } from 'node:path';
-import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import cluster from 'node:cluster';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -16,6 +15,7 @@ import { clientAddressOf } from '../fixedLane/clientAddress.js';
 import type { FixedReplyLane } from '../fixedLane/fixedReplyLane.js';
 import { tooManyRequestsMessage } from '../fixedLane/tooManyRequests.js';
 import { httpError } from '../httpError.js';
+import { loadLazily } from '../lazyModule.js';
 import { LocalRateCounts } from '../processes/rateCounts.js';
 import type { RateCounts } from '../processes/rateCounts.js';
 import { countingRateLimitStore, supervisorLink } from '../processes/sharedRateLimitStore.js';
@@ -118,6 +118,11 @@ async function security(app: FastifyInstance, { config, lane }: SecurityOptions)
   if (config.corsOrigins === '*' || config.corsOrigins.length > 0) {
     // Its headers depend on each request's origin, which the fixed-reply lane does not look at.
     lane.standAside();
+    const { default: cors } = await loadLazily(
+      '@fastify/cors',
+      'answering calls from other origins',
+      () => import('@fastify/cors'),
+    );
     await app.register(cors, {
       origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
       methods: ['GET', 'HEAD', 'POST'],

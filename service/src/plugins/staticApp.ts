@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { loadLazily } from '../lazyModule.js';
 
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
@@ -48,6 +48,12 @@ async function staticApp(app: FastifyInstance, { distDir }: StaticAppOptions): P
     return;
   }
 
+  // Loaded only when there is an app to serve: a service without a build never needs the file server.
+  const { default: fastifyStatic } = await loadLazily(
+    '@fastify/static',
+    "serving the app's files",
+    () => import('@fastify/static'),
+  );
   const assetsDir = join(distDir, 'assets') + sep;
   await app.register(fastifyStatic, {
     root: distDir,
