@@ -1,3 +1,4 @@
+import { asciiWordSpans } from './asciiWords.js';
 import { ABBREVIATIONS } from './languageData.js';
 
 export interface Token {
@@ -149,10 +150,13 @@ function* segmentsOf(document: string, language: string): Generator<{ segment: s
 const TITLE_OPENERS = '「『〈《【（';
 const TITLE_CLOSERS = '」』〉》】）';
 const OPENERS_AT_END = new RegExp(`[${TITLE_OPENERS}]+\\s*$`, 'u');
+const ANY_OPENER = new RegExp(`[${TITLE_OPENERS}]`, 'u');
 /** How far a title may reach: a bracket never closed must not swallow the rest of the text. */
 const LONGEST_TITLE = 400;
 
 function unclosedTitles(text: string): number {
+  // Most sentences of most languages hold no such bracket; they need no walk through every character.
+  if (!ANY_OPENER.test(text)) return 0;
   let open = 0;
   for (const char of text) {
     if (TITLE_OPENERS.includes(char)) open++;
@@ -268,8 +272,7 @@ function forEachWord(text: string, language: string, take: (start: number, end: 
   const push = (start: number, end: number): void => {
     if (end > start) take(start, end);
   };
-  for (const { segment, index, isWordLike } of segmenter(language, 'word').segment(text)) {
-    if (isWordLike !== true) continue;
+  const wordAt = (segment: string, index: number): void => {
     let start = index;
     let end = index + segment.length;
     if (language === 'fr' || language === 'it') {
@@ -282,7 +285,14 @@ function forEachWord(text: string, language: string, take: (start: number, end: 
       end -= 2;
     }
     push(start, end);
+  };
+  const ascii = asciiWordSpans(text);
+  if (ascii) {
+    for (const [start, end] of ascii) wordAt(text.slice(start, end), start);
+    return;
   }
+  for (const { segment, index, isWordLike } of segmenter(language, 'word').segment(text))
+    if (isWordLike === true) wordAt(segment, index);
 }
 
 /** Characters as a reader counts them (code points), for length limits that hold in every script. */
