@@ -15,6 +15,14 @@ describe('finding a typed topic in the dictionary', () => {
     { typed: "Kepler's laws", lemma: "Kepler's law" },
     // A possessive the dictionary does not hold is still read as "of".
     { typed: "the Earth's atmosphere", lemma: 'atmosphere' },
+    // Typed with a capital, a word names the movement or the wars, not enlightenment in general or a campaign.
+    { typed: 'the Enlightenment', lemma: 'Enlightenment' },
+    { typed: 'the Crusades', lemma: 'Crusade' },
+    // ...but only as a whole topic: the apple called Empire is no part of the Mongol Empire.
+    { typed: 'the Mongol Empire', lemma: 'empire' },
+    // An adjective may colour an entry with few kinds; it cannot narrow a generic head with many.
+    { typed: 'the human heart', lemma: 'heart' },
+    { typed: 'the muscular system', lemma: undefined },
   ])('finds "$typed" as $lemma', ({ typed, lemma }) => {
     expect(findTopics(nouns, typed)[0]?.lemma).toBe(lemma);
   });

@@ -59,6 +59,7 @@ export function findTopic(
   const named = lookUpWhole(nouns, topicWords(topic, true), partner);
   if (named) return named;
   const words = topicWords(topic);
+  const capitalised = capitalisedWords(topic);
   for (let length = Math.min(words.length, 5); length >= 1; length--) {
     for (let start = words.length - length; start >= 0; start--) {
       const part = words.slice(start, start + length);
@@ -69,7 +70,11 @@ export function findTopic(
         const extraWords = [...words.slice(0, start), ...words.slice(start + length)].filter(
           (w) => !stop.has(w),
         );
-        const senses = schoolSenses(nouns, entry.offsets, entry.taggedCount, extraWords, partner);
+        const offsets =
+          part.length === words.length
+            ? namedSensesIfTyped(nouns, entry.offsets, form, part, capitalised)
+            : entry.offsets;
+        const senses = schoolSenses(nouns, offsets, entry.taggedCount, extraWords, partner);
         const sense = senses[0];
         if (!sense) continue;
         // A noun left over names another thing: "the water cycle" is no "cycle" of the dictionary's, while "the
@@ -77,6 +82,14 @@ export function findTopic(
         // menstruation; a shorter part may still be the topic ("Aztec", whose definition names its empire).
         const gloss = sense.gloss.toLowerCase();
         if (extraWords.some((w) => !nouns.isAdjective(w) && !gloss.includes(w) && !namesWord(gloss, w)))
+          continue;
+        // An adjective left over may only colour the entry ("the human heart" is the heart), not pick one kind
+        // out of many: "the muscular system" is no lesson on the dictionary's "system", whose kinds run from
+        // radio to sprinklers.
+        if (
+          extraWords.some((w) => nouns.isAdjective(w) && !gloss.includes(stemOfAdjective(w))) &&
+          kindsOf(sense) > MANY_KINDS
+        )
           continue;
         const lemma =
           sense.words.find((w) => w.toLowerCase() === form.replace(/_/gu, ' ')) ?? form.replace(/_/gu, ' ');
@@ -164,6 +177,57 @@ function lookUpWhole(
     return { lemma, sense: sense[0], senses: sense, extraWords: [] };
   }
   return undefined;
+}
+
+/** Above this many kinds, an entry is a generic head that a typed adjective narrows to something else. */
+const MANY_KINDS = 12;
+
+function kindsOf(synset: Synset): number {
+  return synset.pointers.filter((p) => p.symbol === '~' || p.symbol === '~i').length;
+}
+
+/** "muscular" → "muscu": enough of an adjective to find it in a definition as its noun ("muscle"). */
+function stemOfAdjective(word: string): string {
+  return word.slice(0, Math.max(4, word.length - 3));
+}
+
+/**
+ * The words a learner typed with a capital after the topic's first word ("the Enlightenment", "the Crusades"): a
+ * capital there names the period, movement or event, not the everyday sense of the word.
+ */
+function capitalisedWords(topic: string): Set<string> {
+  const typed = topic
+    .replace(/’/gu, "'")
+    .replace(/'s\b/gu, '')
+    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
+    .split(/\s+/u)
+    .filter((w) => w !== '');
+  return new Set(
+    typed
+      .slice(1)
+      .filter((w) => /^\p{Lu}/u.test(w))
+      .map((w) => w.toLowerCase()),
+  );
+}
+
+/**
+ * The senses the dictionary spells with a capital, when the learner typed the whole topic so and such senses
+ * exist. Only the whole topic: a part of it ("Empire" of "the Mongol Empire") may be spelled so for another thing
+ * altogether (an apple).
+ */
+function namedSensesIfTyped(
+  nouns: WordNetNouns,
+  offsets: readonly number[],
+  form: string,
+  part: readonly string[],
+  capitalised: ReadonlySet<string>,
+): readonly number[] {
+  if (!part.some((w) => capitalised.has(w))) return offsets;
+  const spelled = form.replace(/_/gu, ' ');
+  const named = offsets.filter((offset) =>
+    nouns.synset(offset)?.words.some((w) => w.toLowerCase() === spelled && /\p{Lu}/u.test(w)),
+  );
+  return named.length > 0 ? named : offsets;
 }
 
 function topicWords(topic: string, keepPossessives = false): string[] {
