@@ -9,7 +9,8 @@
  * memory of the compiled service, with the machine's load average beside each part (other load on a shared
  * machine lowers every figure; the medians of interleaved rounds keep the ratios fair). nginx and wrk are installed
  * with apt when missing. Takes about five minutes. BENCH_PARTS=fixed stops after the fixed replies;
- * BENCH_COMPARE_LANE=1 adds a service with FIXED_REPLY_LANE=off to each of their interleaved rounds.
+ * BENCH_COMPARE_LANE=1 adds a service with FIXED_REPLY_LANE=off to each of their interleaved rounds;
+ * BENCH_NGINX_ACCESS_LOG=1 lets nginx keep its stock access log.
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -37,6 +38,11 @@ const ONLY_FIXED = process.env.BENCH_PARTS === 'fixed';
  * first and nginx, so the lane's gain is measured under the same load.
  */
 const COMPARE_LANE = process.env.BENCH_COMPARE_LANE === '1';
+/**
+ * `1` lets nginx write its access log as a stock installation does (one line a request, to a file). By default it
+ * writes none, the harder peer: the service at its default level logs no successful fixed reply either.
+ */
+const NGINX_ACCESS_LOG = process.env.BENCH_NGINX_ACCESS_LOG === '1';
 
 function have(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
@@ -190,7 +196,7 @@ error_log ${root}/error.log;
 daemon off;
 events { worker_connections 4096; }
 http {
-  access_log off;
+  access_log ${NGINX_ACCESS_LOG ? `${root}/access.log` : 'off'};
   etag off;
   server_tokens off;
   include /etc/nginx/mime.types;
@@ -321,7 +327,8 @@ async function main(): Promise<void> {
   }
 
   const setup =
-    `service at the default log level (info), wrk ${Math.min(4, CONNECTIONS)} threads and ${CONNECTIONS} ` +
+    `service at the default log level (info), nginx access log ${NGINX_ACCESS_LOG ? 'on' : 'off'}, ` +
+    `wrk ${Math.min(4, CONNECTIONS)} threads and ${CONNECTIONS} ` +
     `connections, ${ROUNDS} interleaved rounds of ${DURATION_S} s, medians (target ratio >= 0.8)`;
   await compareFixed(`fixed replies, 1 service process vs nginx with 1 worker, ${setup}`, FIXED.slice(0, 2));
 
