@@ -183,14 +183,26 @@ describe('sentences placed or dated only by the text around them', () => {
     { language: 'en', text: 'There was very little scenery.', points: true },
     { language: 'en', text: 'There was very little scenery at the Globe.', points: false },
     // Place adverbs that point there, and quantifiers straight before their verb.
-    { language: 'pt', text: 'Dali saiu, por exemplo, o Livro do Desassossego, publicado em 1982.', points: true },
-    { language: 'es', text: 'Muchas dicen que lo más valioso no es llegar, sino el propio viaje.', points: true },
+    {
+      language: 'pt',
+      text: 'Dali saiu, por exemplo, o Livro do Desassossego, publicado em 1982.',
+      points: true,
+    },
+    {
+      language: 'es',
+      text: 'Muchas dicen que lo más valioso no es llegar, sino el propio viaje.',
+      points: true,
+    },
     { language: 'es', text: 'Muchas ciudades del norte crecieron gracias a los peregrinos.', points: false },
     { language: 'pt', text: 'Muitos acreditam que a arca ainda guarda textos inéditos.', points: true },
     { language: 'it', text: 'Molti dicono che il viaggio conta più della meta.', points: true },
     { language: 'it', text: 'Molti pellegrini percorrono il cammino a piedi.', points: false },
     // Turkish "these", "this place", "not yet", and "the site" or "the region" left unnamed.
-    { language: 'tr', text: 'Bunların en büyükleri 5 metreden yüksektir ve tonlarca ağırlığındadır.', points: true },
+    {
+      language: 'tr',
+      text: 'Bunların en büyükleri 5 metreden yüksektir ve tonlarca ağırlığındadır.',
+      points: true,
+    },
     {
       language: 'tr',
       text: 'Klaus Schmidt burayı bir inanç merkezi olarak yorumladı ve bu görüşü savundu.',

@@ -207,7 +207,9 @@ const MAX_ITEM_WORDS = 2;
 /** Written without spaces, a word may fall into pieces ("ぬか漬け"); a particle or copula then shows a clause. */
 const MAX_DENSE_ITEM_WORDS = 3;
 const CLAUSE_PARTICLES: ReadonlySet<string> = new Set(
-  'は が を に で へ と も の や です ます だ した する いる ある 이 가 은 는 을 를 에 是 在 有 的'.split(' '),
+  'は が を に で へ と も の や です ます だ した する いる ある 이 가 은 는 을 를 에 是 在 有 的'.split(
+    ' ',
+  ),
 );
 
 function isBareList(sentence: Sentence): boolean {

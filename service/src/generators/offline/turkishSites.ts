@@ -23,9 +23,14 @@ const placeHeads: ReadonlySet<string> = new Set(PLACE_HEADS.split(' '));
 function textPlace(sentences: readonly Sentence[]): string | undefined {
   const counts = new Map<string, number>();
   for (const { text } of sentences)
-    for (const match of text.matchAll(/(?<![\p{L}'’])\p{Lu}\p{Ll}+ (\p{Lu}\p{Ll}+)(?=['’\s,.;:]|$)/gu)) {
-      if (!placeHeads.has(match[1] ?? '')) continue;
-      counts.set(match[0], (counts.get(match[0]) ?? 0) + 1);
+    // The second word is only looked at, so that "Bugün Göbekli Tepe" still counts "Göbekli Tepe".
+    for (const match of text.matchAll(
+      /(?<![\p{L}'’])(\p{Lu}\p{Ll}+) (?=(\p{Lu}\p{Ll}+)(?:['’\s,.;:]|$))/gu,
+    )) {
+      const [, first = '', head = ''] = match;
+      if (!placeHeads.has(head)) continue;
+      const name = `${first} ${head}`;
+      counts.set(name, (counts.get(name) ?? 0) + 1);
     }
   const ranked = [...counts].sort((a, b) => b[1] - a[1]);
   const [best, next] = ranked;

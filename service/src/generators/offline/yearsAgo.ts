@@ -16,7 +16,7 @@ const YEARS_AGO: readonly { readonly before?: RegExp; readonly after: RegExp }[]
 /** Era markers that make a number a calendar year whatever its size: "MÖ 9600", "9600 BC", "9600 v. Chr.". */
 const ERA_BEFORE = /(?:^|\s)(?:MÖ|MS|BC|AD|BCE|CE|紀元前)\s*$/u;
 const ERA_AFTER =
-  /^\s*(?:BC|BCE|AD|CE|v\.\s*Chr\.|n\.\s*Chr\.|a\.\s*C\.|d\.\s*C\.|av\.\s*J\.-C\.|v\.\s*Chr\.|p\.n\.e\.|до\s+н\.\s*э\.|قبل الميلاد|ق\.م)/u;
+  /^\s*(?:BC|BCE|AD|CE|v\.\s*Chr\.|n\.\s*Chr\.|vor Christus|a\.\s*C\.|d\.\s*C\.|antes de Cristo|av\.\s*J\.-C\.|avant J\.-C\.|p\.n\.e\.|до\s+н\.\s*э\.|قبل الميلاد|ق\.م)/u;
 
 interface Span {
   readonly start: number;
