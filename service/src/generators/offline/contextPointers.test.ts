@@ -145,6 +145,77 @@ describe('sentences placed or dated only by the text around them', () => {
       text: 'La densidad es la cantidad de masa que hay en un determinado volumen.',
       points: false,
     },
+    // A demonstrative before a noun of time or place, wherever it stands; a period named by name stays.
+    { language: 'de', text: 'Die Weltwirtschaftskrise, die 1929 begann, beendete diese Zeit.', points: true },
+    {
+      language: 'de',
+      text: 'Backsteinkirchen in vielen Städten erinnern bis heute an den Reichtum dieser Zeit.',
+      points: true,
+    },
+    {
+      language: 'de',
+      text: 'Die Weltwirtschaftskrise, die 1929 begann, beendete die Weimarer Republik.',
+      points: false,
+    },
+    {
+      language: 'ar',
+      text: 'كان الأنباط في الأصل قبائل عربية رُحّلًا، ثم استقروا في هذه المنطقة، وتذكرهم المصادر المكتوبة.',
+      points: true,
+    },
+    { language: 'ja', text: '和食に欠かせないこれらの食品には、共通点があります。', points: true },
+    { language: 'ja', text: 'どれも「発酵」という働きを利用してつくられているのです。', points: true },
+    // A list with no verb makes its claim in the next sentence; an item with its own predicate makes a sentence.
+    { language: 'ja', text: 'みそ、しょうゆ、納豆、日本酒、ぬか漬け。', points: true },
+    { language: 'en', text: 'Salt, pepper, vinegar, oil, mustard.', points: true },
+    { language: 'ja', text: 'みそ、しょうゆ、納豆は大豆からつくられる食品です。', points: false },
+    // A place adverb at the end of a clause, a generic noun of place before its verb, a bare existential.
+    {
+      language: 'en',
+      text: 'Many of his greatest plays, including Hamlet and Macbeth, were performed there.',
+      points: true,
+    },
+    {
+      language: 'en',
+      text: 'There were about a thousand plays performed in London each year.',
+      points: false,
+    },
+    { language: 'en', text: 'The centre was open to the sky, so plays took place by day.', points: true },
+    { language: 'en', text: 'There was very little scenery.', points: true },
+    { language: 'en', text: 'There was very little scenery at the Globe.', points: false },
+    // Place adverbs that point there, and quantifiers straight before their verb.
+    {
+      language: 'pt',
+      text: 'Dali saiu, por exemplo, o Livro do Desassossego, publicado em 1982.',
+      points: true,
+    },
+    {
+      language: 'es',
+      text: 'Muchas dicen que lo más valioso no es llegar, sino el propio viaje.',
+      points: true,
+    },
+    { language: 'es', text: 'Muchas ciudades del norte crecieron gracias a los peregrinos.', points: false },
+    { language: 'pt', text: 'Muitos acreditam que a arca ainda guarda textos inéditos.', points: true },
+    { language: 'it', text: 'Molti dicono che il viaggio conta più della meta.', points: true },
+    { language: 'it', text: 'Molti pellegrini percorrono il cammino a piedi.', points: false },
+    // Turkish "these", "this place", "not yet", and "the site" or "the region" left unnamed.
+    {
+      language: 'tr',
+      text: 'Bunların en büyükleri 5 metreden yüksektir ve tonlarca ağırlığındadır.',
+      points: true,
+    },
+    {
+      language: 'tr',
+      text: 'Klaus Schmidt burayı bir inanç merkezi olarak yorumladı ve bu görüşü savundu.',
+      points: true,
+    },
+    { language: 'tr', text: 'Henüz çanak çömlek, yazı ve metal bilinmiyordu.', points: true },
+    { language: 'tr', text: 'Bölge, tarımın doğuşu açısından da önemlidir.', points: true },
+    { language: 'tr', text: 'Alanda yapılan kazılar 1995 yılında başladı ve sürüyor.', points: true },
+    {
+      language: 'tr',
+      text: 'Göbekli Tepe, tarımın doğuşu açısından da önemli bir yerdir.',
+      points: false,
+    },
   ])('$language: "$text" → $points', ({ language, text, points }) => {
     expect(pointsToItsSurroundings(lastSentence(text, language), language)).toBe(points);
   });

@@ -6,9 +6,9 @@ import type { Sentence, Token } from './textSegments.js';
  * later, the sentence has often named the place itself ("das Watt für Zugvögel, die … hier rasten").
  */
 const POINTING_ADVERBS: Readonly<Record<string, string>> = {
-  es: 'aquí acá',
-  pt: 'aqui',
-  it: 'qui',
+  es: 'aquí acá allí ahí',
+  pt: 'aqui daqui ali dali',
+  it: 'qui lì',
   fr: 'là',
   de: 'hier',
   nl: 'hier',
@@ -22,6 +22,9 @@ const POINTING_ADVERBS: Readonly<Record<string, string>> = {
  */
 const OPENING_DEMONSTRATIVES: Readonly<Record<string, string>> = {
   ru: 'этому этим этом эту этих',
+  // "Bunların en büyükleri…", "Klaus Schmidt burayı…": "these" and "this place" standing for a noun, in any case.
+  tr: `bunlar bunların bunları bunlara bunlarda bunlardan bunu bunun buna bunda bundan burası burayı burada buradan
+    buraya orası orayı orada oradan oraya`,
 };
 
 /** How many words from the start a pointing word still leaves the sentence's claim unplaced. */
@@ -116,7 +119,7 @@ function wordsOf(
 ): ReadonlySet<string> {
   let found = wordSets.get(`${key}:${language}`);
   if (!found) {
-    found = new Set((table[language] ?? '').split(' ').filter((w) => w !== ''));
+    found = new Set((table[language] ?? '').split(/\s+/u).filter((w) => w !== ''));
     wordSets.set(`${key}:${language}`, found);
   }
   return found;
@@ -150,6 +153,82 @@ const BARE_COMPARATIVE: Readonly<Record<string, RegExp>> = {
   nl: /(?<!(?:^|\s)of)\s(?:meer|minder)(?=[,;:.])/iu,
 };
 
+/**
+ * A demonstrative before a noun of time or place, wherever it stands: "beendete diese Zeit", "استقروا في هذه المنطقة",
+ * "これらの食品には". A sentence names its own period or region by name; "this time" is the one the sentence before
+ * named.
+ */
+const THIS_TIME_OR_PLACE: Readonly<Record<string, RegExp>> = {
+  de: /(?:^|\s)(?:diese[rsmn]?|jene[rsmn]?)\s+(?:Zeit|Jahre|Jahren|Epoche|Phase|Periode|Region|Gegend|Gebiet|Stadt|Ort|Stelle)(?=[\s,.;:!]|$)/u,
+  ar: /(?:^|\s)(?:هذه|هذا|تلك|ذلك)\s+(?:ال)(?:منطقة|فترة|مدينة|أرض|حقبة|مرحلة|مكان|موقع|بلاد)(?=[\s،,.؛:]|$)/u,
+  // "これら", "それら" ("these") before "の" stand for a list the sentence before gave, wherever they stand.
+  ja: /(?:これら|それら|あれら)の/u,
+};
+
+/** "Die Weltwirtschaftskrise … beendete diese Zeit.": a German sentence that ends on a demonstrative and its noun. */
+const GERMAN_ENDING_ON_DEMONSTRATIVE = /\s(?:diese[rsmn]?|jene[rsmn]?)\s\p{Lu}\p{Ll}+[.!]?$/u;
+
+/**
+ * Words that stand for a noun the sentence before named, at the start of a sentence: "どれも「発酵」を利用して…"
+ * ("every one of them"), "Muchas dicen que…" (a quantifier straight before its verb: a plural noun after it would end
+ * in -s, a verb of the third person plural ends in -n), "Henüz çanak çömlek bilinmiyordu" ("not yet", then).
+ */
+const OPENING_FOR_A_NOUN: Readonly<Record<string, RegExp>> = {
+  ja: /^(?:どれも|いずれも|どちらも)/u,
+  es: /^(?:Much[oa]s|Algun[oa]s|Otr[oa]s|Vari[oa]s|Poc[oa]s)\s+(?:\p{Ll}+n|de (?:ellos|ellas))(?=[\s,.;:])/u,
+  pt: /^(?:Muit[oa]s|Alguns|Algumas|Outr[oa]s|Vári[oa]s|Pouc[oa]s)\s+(?:\p{Ll}+m|deles|delas)(?=[\s,.;:])/u,
+  it: /^(?:Molt[ie]|Alcun[ie]|Altr[ie]|Poch[ie])\s+(?:\p{Ll}+no|di (?:loro|essi|esse))(?=[\s,.;:])/u,
+  // "Alan", "Bölge", "Burası" ("the site", "the region", "this place") in any case, where no name took their place.
+  tr: /^(?:Henüz\s|(?:Alan|Bölge)(?:[ıi]n|da|de|dan|den|a|e|ı|i)?[\s,]|Burası[\s,]|Burasının\s)/u,
+};
+
+/**
+ * "…were performed there.", "The centre was open to the sky": the place adverb at the end of a clause, and a
+ * definite generic noun of place opening the sentence before its verb, stand for the place the text is about.
+ */
+const ENGLISH_THERE = /\sthere(?=[,;:.!]|$)/u;
+const ENGLISH_GENERIC_PLACE =
+  /^The (?:centre|center|site|area|region|interior|building|complex|place)\s+(?:was|is|were|are|had|has|lies|lay|stood|stands|covers|covered|became|remains|remained)\s/u;
+
+/** "There was very little scenery.": a short existential sentence that names nothing says where only by its neighbours. */
+function englishBareExistential(sentence: Sentence): boolean {
+  const [first, second] = sentence.tokens;
+  if (first?.text !== 'There' || !/^(?:was|were|is|are)$/u.test(second?.lower ?? '')) return false;
+  return sentence.tokens.length <= 7 && sentence.tokens.slice(1).every((t) => !/\p{Lu}|\p{Nd}/u.test(t.text));
+}
+
+/**
+ * "みそ、しょうゆ、納豆、日本酒、ぬか漬け。": a list with no verb, whose claim the next sentence makes ("どれも…"). Every item
+ * is a word or two; an item with its own verb or particle is a clause, and the list a sentence.
+ */
+const LIST_SEPARATORS = /[、,，]/u;
+const MIN_LIST_ITEMS = 3;
+const MAX_ITEM_WORDS = 2;
+/** Written without spaces, a word may fall into pieces ("ぬか漬け"); a particle or copula then shows a clause. */
+const MAX_DENSE_ITEM_WORDS = 3;
+const CLAUSE_PARTICLES: ReadonlySet<string> = new Set(
+  'は が を に で へ と も の や です ます だ した する いる ある 이 가 은 는 을 를 에 是 在 有 的'.split(
+    ' ',
+  ),
+);
+
+function isBareList(sentence: Sentence): boolean {
+  const { text, tokens } = sentence;
+  const dense = !/\s/u.test(text.trim());
+  if (dense && tokens.some((t) => CLAUSE_PARTICLES.has(t.text))) return false;
+  const most = dense ? MAX_DENSE_ITEM_WORDS : MAX_ITEM_WORDS;
+  let items = 1;
+  let words = 0;
+  for (const [k, token] of tokens.entries()) {
+    if (k > 0 && LIST_SEPARATORS.test(text.slice(tokens[k - 1]?.end, token.start))) {
+      items++;
+      words = 0;
+    }
+    if (++words > most) return false;
+  }
+  return items >= MIN_LIST_ITEMS;
+}
+
 /** Whether the sentence places or dates its claim only by the sentences around it. */
 export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
   const adverbs = wordsOf(POINTING_ADVERBS, 'adverbs', language);
@@ -167,6 +246,16 @@ export function pointsToItsSurroundings(sentence: Sentence, language: string): b
   if (language === 'en' && !/[;:]/u.test(sentence.text) && ENDING_ON_DEMONSTRATIVE.test(sentence.text))
     return true;
   if (language === 'ru' && RUSSIAN_BARE_INSTRUMENTAL.test(sentence.text)) return true;
+  if (THIS_TIME_OR_PLACE[language]?.test(sentence.text) === true || isBareList(sentence)) return true;
+  if (OPENING_FOR_A_NOUN[language]?.test(sentence.text) === true) return true;
+  if (language === 'de' && GERMAN_ENDING_ON_DEMONSTRATIVE.test(sentence.text)) return true;
+  if (
+    language === 'en' &&
+    (ENGLISH_THERE.test(sentence.text) ||
+      ENGLISH_GENERIC_PLACE.test(sentence.text) ||
+      englishBareExistential(sentence))
+  )
+    return true;
   return language === 'nl' && dutchThen(sentence.tokens);
 }
 

@@ -4,6 +4,7 @@ import { annotateEnglish } from './englishAnnotations.js';
 import { indexTerms } from './keyTerms.js';
 import type { TermIndex } from './keyTerms.js';
 import { findNumber } from './numberShape.js';
+import { isPairedNumber, isRangeEnd } from './numberSlots.js';
 import { segmentText } from './textSegments.js';
 
 async function termsOf(text: string, language: string): Promise<TermIndex> {
@@ -454,5 +455,54 @@ describe('number options the stem does not rule out', () => {
   ])('$language: no options for a number the stem adds up to', async ({ language, text, answer }) => {
     for (const { difficulty, options } of await optionsFor(text, language, answer))
       expect(options, difficulty).toBeUndefined();
+  });
+});
+
+describe('a moment dated both as years ago and as a calendar year', () => {
+  it.each([
+    {
+      language: 'tr',
+      text: 'En eski katmanlar yaklaşık 11.600 yıl öncesine, yani MÖ 9600 civarına tarihlenir.',
+      answer: '11.600',
+      given: true,
+    },
+    {
+      language: 'tr',
+      text: 'En eski katmanlar yaklaşık 11.600 yıl öncesine, yani MÖ 9600 civarına tarihlenir.',
+      answer: '9600',
+      given: true,
+    },
+    {
+      language: 'en',
+      text: 'The oldest walls were raised about 11,000 years ago, around 9000 BC, by hunters.',
+      answer: '9000',
+      given: true,
+    },
+    {
+      language: 'de',
+      text: 'Die ältesten Mauern entstanden vor etwa 11.000 Jahren, um 9000 vor Christus, in der Steinzeit.',
+      answer: '11.000',
+      given: true,
+    },
+    {
+      language: 'es',
+      text: 'Los primeros muros se levantaron hace unos 11.000 años, hacia el 9000 antes de Cristo, en la región.',
+      answer: '11.000',
+      given: true,
+    },
+    // A count of years ago beside a number of another kind gives nothing away.
+    {
+      language: 'tr',
+      text: 'Yaklaşık 11.600 yıl önce yapılan dikilitaşların en büyükleri 5 metreden yüksektir.',
+      answer: '11.600',
+      given: false,
+    },
+  ])('$language: $answer in "$text" → $given', async ({ language, text, answer, given }) => {
+    const index = await termsOf(text, language);
+    const occurrence = index.terms.find((t) => t.key === answer)?.occurrences[0];
+    if (!occurrence) throw new Error(`"${answer}" is no term: ${index.terms.map((t) => t.key).join(', ')}`);
+    // Neither blanked nor swapped for a false statement that the other number refutes.
+    expect(isPairedNumber(occurrence, index)).toBe(given);
+    expect(isRangeEnd(occurrence, index)).toBe(given);
   });
 });

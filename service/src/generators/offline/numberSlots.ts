@@ -6,6 +6,7 @@ import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffi
 import type { YearWindow } from './yearSpan.js';
 import { insideYearWindow, warBounds, yearWindow } from './yearSpan.js';
 import type { Difficulty } from '../plan.js';
+import { datesTheSameMomentTwice } from './yearsAgo.js';
 
 /**
  * What the words around a number allow in its place. A stand-in outside these bounds is ruled out by the stem
@@ -398,6 +399,8 @@ function pairingWith(
   isYear: boolean,
   answer: number,
 ): Pairing | undefined {
+  // "11.600 yıl öncesine, yani MÖ 9600": the other number is the same date counted the other way.
+  if (datesTheSameMomentTwice(text, { start, end, isYear }, other)) return 'paired';
   const between = other.start >= end ? text.slice(end, other.start) : text.slice(other.end, start);
   const ranged = between.length <= 16 && RANGE_JOIN.test(between);
   const bothYears = isYear && other.isYear;

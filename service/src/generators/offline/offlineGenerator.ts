@@ -12,6 +12,7 @@ import { standAloneSentences } from './references.js';
 import { segmentText } from './textSegments.js';
 import type { SegmentedText } from './textSegments.js';
 import { withTopicComplements } from './topicComplements.js';
+import { withTurkishSitesNamed } from './turkishSites.js';
 import { questionsFromTopic } from './topicQuestions.js';
 import { WordNetNouns } from './wordNet.js';
 
@@ -60,7 +61,10 @@ export function createOfflineGenerator(log: GeneratorLogger): QuestionGenerator 
         signal?.throwIfAborted();
         drafts = questionsFromTopic(plan, nouns, random);
       } else {
-        const standing = withTopicComplements(standAloneSentences(segmented, plan.language), plan.language);
+        const standing = withTurkishSitesNamed(
+          withTopicComplements(standAloneSentences(segmented, plan.language), plan.language),
+          plan.language,
+        );
         const english = plan.language === 'en' ? await annotateEnglish(standing.document) : undefined;
         signal?.throwIfAborted();
         const index = indexTerms(standing, plan.language, english);
