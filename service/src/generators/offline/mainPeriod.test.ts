@@ -28,6 +28,18 @@ describe('the main period of a text', () => {
       period: { begin: 1918, end: 1933 },
     },
     {
+      case: 'a founding told in passing and the end of a war do not stretch or cut the main period',
+      told: sentences(
+        ['Das 1871 gegründete Kaiserreich zerbrach im Krieg.', 1871],
+        ['Der Erste Weltkrieg endete 1918.', 1918],
+        ['Im Januar 1919 wurde die Republik ausgerufen.', 1919],
+        ['Im Jahr 1920 kam es zum Kapp-Putsch.', 1920],
+        ['1926 trat Deutschland dem Völkerbund bei.', 1926],
+        ['Mit dem Jahr 1933 kam das Ende der Republik.', 1933],
+      ),
+      period: { begin: 1919, end: 1933 },
+    },
+    {
       case: 'a crisis that began is no founding',
       told: sentences(
         ['Die Weltwirtschaftskrise begann 1929.', 1929],

@@ -21,7 +21,7 @@ export interface SentenceYears {
 const BEGINNING = new RegExp(
   [
     String.raw`(?<!\p{L})(?:founded|proclaimed|established|was set up|were set up|came into being|instituted)(?!\p{L})`,
-    String.raw`(?<!\p{L})(?:gegründet|gründete[nt]?|ausgerufen|proklamiert\p{L}*|errichtet)(?!\p{L})`,
+    String.raw`(?<!\p{L})(?:gegründet\p{L}*|gründete[nt]?|ausgerufen|proklamiert\p{L}*|errichtet)(?!\p{L})`,
     // German and Dutch separable verbs: "rief … die Republik aus", "riep … de republiek uit".
     String.raw`(?<!\p{L})(?:rief|riefen)(?!\p{L})[^,;.]{0,120}(?<!\p{L})aus(?=\s*[,;.!]|\s*$)`,
     String.raw`(?<!\p{L})(?:riep|riepen)(?!\p{L})[^,;.]{0,120}(?<!\p{L})uit(?=\s*[,;.!]|\s*$)`,
@@ -56,13 +56,15 @@ const ENDING = new RegExp(
 
 /** A period this short leaves no room for options apart from one another: it bounds nothing. */
 const SHORTEST = 6;
-/** The share of the text's years that must fall inside the period for it to be the text's main one. */
+/** The share of the years told after the founding that must fall inside the period for it to be the text's main one. */
 const SHARE_INSIDE = 0.7;
+/** A founding and an end with hardly anything told between them are a passing remark, not the text's subject. */
+const FEWEST_INSIDE = 3;
 
 /**
- * The text's main period, or undefined when it tells no founding before an end that hold most of its years. A
- * sentence that tells the founding or the end without a year ("Am 9. November rief … die Republik aus", "Damit
- * begann das Ende") takes the year of the sentence before it, when that names one alone.
+ * The text's main period, or undefined when it tells no founding before an end that hold most of what it dates
+ * after the founding. A sentence that tells the founding or the end without a year ("Am 9. November rief … die
+ * Republik aus", "Damit begann das Ende") takes the year of the sentence before it, when that names one alone.
  */
 export function mainPeriod(sentences: readonly SentenceYears[]): MainPeriod | undefined {
   const begins: number[] = [];
@@ -77,13 +79,27 @@ export function mainPeriod(sentences: readonly SentenceYears[]): MainPeriod | un
     if (beginning && !ending) begins.push(year);
     if (ending && !beginning) ends.push(year);
   }
-  if (begins.length === 0 || ends.length === 0) return undefined;
-  const begin = Math.min(...begins);
-  const end = Math.max(...ends);
-  if (end - begin < SHORTEST) return undefined;
-  const all = [...new Set(sentences.flatMap((s) => s.years))];
-  const inside = all.filter((y) => y >= begin && y <= end).length;
-  return inside >= SHARE_INSIDE * all.length ? { begin, end } : undefined;
+  const all = [...new Set(sentences.flatMap((s) => s.years))].sort((a, b) => a - b);
+  // The widest period that holds most of what the text tells, from a founding that is no passing remark (below).
+  for (const begin of [...new Set(begins)].sort((a, b) => a - b))
+    for (const end of [...new Set(ends)].sort((a, b) => b - a)) {
+      if (end - begin < SHORTEST || toldInPassing(begin, end, all)) continue;
+      // Years before the founding are its background; of those after it, most must come before the end.
+      const after = all.filter((y) => y >= begin);
+      const inside = after.filter((y) => y <= end).length;
+      if (inside >= FEWEST_INSIDE && inside >= SHARE_INSIDE * after.length) return { begin, end };
+    }
+  return undefined;
+}
+
+/**
+ * "Das 1871 gegründete Kaiserreich" in a text on 1918 to 1933: a founding farther before the next year the text
+ * tells than the rest of the period is long is background, not the start of what the text is about. An end after a
+ * long gap is no such remark: a company that trades for two centuries is told by its first decades and its end.
+ */
+function toldInPassing(begin: number, end: number, years: readonly number[]): boolean {
+  const next = years.find((y) => y > begin && y < end);
+  return next === undefined || next - begin > end - next;
 }
 
 function dateOf(years: readonly number[], previous: SentenceYears | undefined): number | undefined {
