@@ -40,6 +40,16 @@ describe('the main period of a text', () => {
       period: { begin: 1919, end: 1933 },
     },
     {
+      case: 'the end of a life or of a century is no end of what was founded',
+      told: sentences(
+        ['En 1874 fut fondée la société des peintres.', 1874],
+        ['Monet exposa en 1877 et en 1879.', 1877, 1879],
+        ['Il peignit les falaises en 1883.', 1883],
+        ['À la fin de sa vie, en 1890, il peignit son jardin.', 1890],
+      ),
+      period: undefined,
+    },
+    {
       case: 'a crisis that began is no founding',
       told: sentences(
         ['Die Weltwirtschaftskrise begann 1929.', 1929],

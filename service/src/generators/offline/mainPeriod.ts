@@ -49,10 +49,19 @@ const ENDING = new RegExp(
     String.raw`(?<!\p{L})(?:upadł\p{L}*|upadek|koniec|kres|zniesion\p{L}*|rozwiązan\p{L}*)(?!\p{L})`,
     String.raw`(?<!\p{L})(?:конец|распал\p{L}*|пал[аио]?|падение|упразднен\p{L}*|ликвидирован\p{L}*)(?!\p{L})`,
     String.raw`(?<!\p{L})(?:sona erdi|son buldu|yıkıldı|çöktü|kaldırıldı|dağıldı|dağılmış)(?!\p{L})`,
-    String.raw`انتهت|انتهى|سقطت|سقط|سقوط|نهاية|أُلغيت|ألغيت|滅亡|崩壊|廃止|解体|終焉`,
+    // Arabic joins "and" and "so" to the word; any other letter before it makes another word ("تسقط", rain falls).
+    String.raw`(?<!\p{L})[وف]?(?:انتهت|انتهى|سقطت|سقط|سقوط|نهاية|أُلغيت|ألغيت)`,
+    String.raw`滅亡|崩壊|廃止|解体|終焉`,
   ].join('|'),
   'iu',
 );
+
+/**
+ * "At the end of his life", "à la fin de sa vie", "pod koniec XVIII wieku": a time of something else, which tells
+ * no end of what the text is about.
+ */
+const AT_THE_END =
+  /(?<!\p{L})(?:(?:at|by|towards?|near) the end of|am ende|gegen ende|ende des \p{Nd}|aan het einde?|tegen het einde?|(?:vers )?à la fin d|al final d|a finales d|no final d|ao fim d|alla fine d|verso la fine d|pod koniec|na koniec|под конец|в конце|sonunda)|في النهاية|في نهاية/giu;
 
 /** A period this short leaves no room for options apart from one another: it bounds nothing. */
 const SHORTEST = 6;
@@ -71,7 +80,7 @@ export function mainPeriod(sentences: readonly SentenceYears[]): MainPeriod | un
   const ends: number[] = [];
   for (const [i, { text, years }] of sentences.entries()) {
     const beginning = BEGINNING.test(text);
-    const ending = ENDING.test(text);
+    const ending = ENDING.test(text.replace(AT_THE_END, ' '));
     if (!beginning && !ending) continue;
     const year = dateOf(years, sentences[i - 1]);
     if (year === undefined) continue;
