@@ -153,6 +153,20 @@ describe('number options the stem does not rule out', () => {
       allowed: (v: number): boolean => v > 1689 && v < 1702,
     },
     {
+      rule: 'an event of a republic proclaimed and ended keeps inside its years, at easy as well',
+      language: 'de',
+      text: 'Im November 1918 dankte der Kaiser ab. Am 9. November rief Scheidemann von einem Fenster des Reichstags die Republik aus. Im Jahr 1920 versuchten Putschisten, die Regierung zu stürzen. Am 30. Januar 1933 wurde Hitler Reichskanzler. Damit begann das Ende der Republik.',
+      answer: '1920',
+      allowed: (v: number): boolean => v >= 1918 && v <= 1933,
+    },
+    {
+      rule: 'a short period told from its proclamation to its end leaves no room outside it',
+      language: 'es',
+      text: 'La Segunda República fue proclamada en 1931. En 1934 estalló una revolución en Asturias. La guerra civil terminó en 1939.',
+      answer: '1934',
+      allowed: (v: number): boolean => v >= 1931 && v <= 1939,
+    },
+    {
       rule: 'a count of groups never takes a count of elements, nor a fraction',
       language: 'pt',
       text: 'Os gases nobres ocupam o grupo 18 da tabela periódica. Em 1869 eram conhecidos 63 elementos. Hoje a tabela tem 118 elementos. O hidrogénio tem uma massa de 1,008 unidades.',

@@ -5,6 +5,8 @@ import { hanNumberSpans } from './hanNumerals.js';
 import { takesSameTurkishEnding, turkishEndingAfter } from './turkishNumberSuffix.js';
 import type { YearWindow } from './yearSpan.js';
 import { insideYearWindow, warBounds, yearWindow } from './yearSpan.js';
+import type { MainPeriod, SentenceYears } from './mainPeriod.js';
+import { mainPeriod, periodBounds } from './mainPeriod.js';
 import type { Difficulty } from '../plan.js';
 import { datesTheSameMomentTwice } from './yearsAgo.js';
 
@@ -217,6 +219,8 @@ interface LifeYears {
   readonly years: readonly number[];
   /** The whole text, for what it names beside its years. */
   readonly text: string;
+  /** From the founding of what the text is about to its end, when it tells both. */
+  readonly period: MainPeriod | undefined;
 }
 
 const lifeYearsByIndex = new WeakMap<TermIndex, LifeYears>();
@@ -228,9 +232,11 @@ function lifeYears(index: TermIndex): LifeYears {
   const deaths: number[] = [];
   const afterDeaths: number[] = [];
   const years: number[] = [];
+  const bySentence: SentenceYears[] = [];
   for (const text of index.sentenceTexts) {
     const inSentence = [...numbersIn(text).filter((n) => n.isYear), ...hanYearsIn(text)];
     years.push(...inSentence.map((n) => n.value));
+    bySentence.push({ text, years: inSentence.map((n) => n.value) });
     // A sentence with one year and a word of birth or death dates that life; with several it is not clear which.
     const [only] = inSentence;
     if (inSentence.length !== 1 || !only) continue;
@@ -247,6 +253,7 @@ function lifeYears(index: TermIndex): LifeYears {
     afterDeath: afterDeaths.length > 0 ? Math.min(...afterDeaths) : undefined,
     years: [...new Set(years)].sort((a, b) => a - b),
     text: index.sentenceTexts.join(' '),
+    period: mainPeriod(bySentence),
   };
   lifeYearsByIndex.set(index, found);
   return found;
@@ -354,6 +361,7 @@ export function numberSlot(
     const war = warBounds(answer, text, life.years, life.text);
     min = Math.max(min, war.min);
     max = Math.min(max, war.max);
+    [min, max] = periodBounds(answer, life.period, min, max);
   }
   const window = isYear && !ordinal ? yearWindow(answer, lifeYears(index).years) : undefined;
   const gap = approximate
