@@ -2,6 +2,8 @@ import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
+import { holdsSupportingClause, measuresAgainstAConsequence } from './supportingClauses.js';
+import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /**
@@ -188,14 +190,33 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   const pairOf = (f: { token: Token; opposite: string }): string =>
     [f.token.lower, f.opposite.toLowerCase()].sort().join(' ');
   if (new Set(found.map(pairOf)).size > 1) return undefined;
+  const words = tokens.map((t) => t.lower);
+  if (holdsSupportingClause(text, words, language, (word) => table.has(word))) return undefined;
   let out = '';
   let at = 0;
   for (const flip of found) {
     if (!turnsCleanly(flip, text, tokens, language, textLower)) return undefined;
+    const article = language === 'en' ? reagreedArticle(tokens[flip.k - 1], flip.opposite) : undefined;
+    if (article !== undefined && article.token.start >= at) {
+      out += text.slice(at, article.token.start) + article.text;
+      at = article.token.end;
+    }
     out += text.slice(at, flip.token.start) + flip.opposite;
     at = flip.token.end;
   }
   return out + text.slice(at);
+}
+
+/** "an older playhouse" turned is "a younger playhouse": the article follows the sound of the word after it. */
+function reagreedArticle(
+  before: Token | undefined,
+  opposite: string,
+): { token: Token; text: string } | undefined {
+  if (before === undefined || (before.lower !== 'a' && before.lower !== 'an')) return undefined;
+  const wanted = /^[aeiou]/iu.test(opposite) ? 'an' : 'a';
+  if (before.lower === wanted) return undefined;
+  const written = /^\p{Lu}/u.test(before.text) ? wanted.charAt(0).toUpperCase() + wanted.slice(1) : wanted;
+  return { token: before, text: written };
 }
 
 function turnsCleanly(
@@ -215,6 +236,17 @@ function turnsCleanly(
   )
     return false;
   if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
+  if (measuresAgainstAConsequence(tokens[k - 1]?.lower, language)) return false;
+  if (BROKEN_BEFORE[language]?.test(`${tokens[k - 1]?.lower ?? ''} ${turned}`) === true) return false;
+  if (standsAsANoun(flip, text, tokens, language)) return false;
+  // "cinq mètres de long", "zwei Meter lang", "five metres long": after a number the word names a measure, and its
+  // opposite ("de court") is no measure at all.
+  if (
+    tokens
+      .slice(Math.max(0, k - 3), k)
+      .some((t) => /^\d/u.test(t.text) || numberWordsIn(t.lower, language).length > 0)
+  )
+    return false;
   const near = tokens.slice(Math.max(0, k - 2), k + 3);
   if (near.some((t) => t.lower === turned)) return false;
   const following = near.slice(near.indexOf(token) + 1).map((t) => t.lower);
@@ -246,6 +278,46 @@ const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
   en: /^below all\b/u,
   fr: /^(?:peu (?:plus|moins|trop|mieux)|court d)/u,
 };
+
+/** A turned word that a word just before it makes unidiomatic: "in pochi mesi" is "within months", "in molti" none. */
+const BROKEN_BEFORE: Readonly<Record<string, RegExp>> = {
+  it: /^in (?:molt|poch)[ie]$/u,
+  es: /^en (?:much|poc)[oa]s$/u,
+  pt: /^em (?:muit|pouc)[oa]s$/u,
+};
+
+/** Articles and their contractions with a preposition, in the languages whose adjectives stand as nouns after them. */
+const ARTICLES: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set('el la los las lo al del un una unos unas'.split(' ')),
+  pt: new Set('o a os as ao aos à às do da dos das no na nos nas um uma uns umas'.split(' ')),
+  it: new Set(
+    'il lo la i gli le l al allo alla ai agli alle del dello della dei degli delle nel nella sul un una uno'.split(
+      ' ',
+    ),
+  ),
+  fr: new Set('le la les l au aux du des un une'.split(' ')),
+};
+/** Words that, after an article, go on to the next word of their phrase rather than to a noun they qualify. */
+const PHRASE_GOES_ON = /^(?:de|di|do|da|del|della|y|e|ed|et|o|ou|a|à|en|in|em|que|che|con|com|avec)$/u;
+/** Points of the compass are nouns after an article, and their opposite is one too: "al norte" is "al sur". */
+const COMPASS = /^(?:norte|sur|sul|nord|sud|oriente|occidente|este|oeste|est|ouest)$/u;
+
+/**
+ * "se exponían al frío, a las enfermedades": after an article, with nothing after it that it could qualify, the word
+ * is a noun (the cold), and its listed opposite, an adjective, cannot take its place ("al cálido").
+ */
+function standsAsANoun(
+  flip: { token: Token; k: number },
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): boolean {
+  const { token, k } = flip;
+  if (ARTICLES[language]?.has(tokens[k - 1]?.lower ?? '') !== true || COMPASS.test(token.lower)) return false;
+  const next = tokens[k + 1];
+  if (next === undefined) return true;
+  return /[^\s]/u.test(text.slice(token.end, next.start)) || PHRASE_GOES_ON.test(next.lower);
+}
 
 /** Whether a language has the words a flipped statement needs. */
 export function flipsIn(language: string): boolean {
