@@ -62,6 +62,12 @@ describe('a sentence turned to say the opposite', () => {
       'Much of the timber came from a younger playhouse across the river.',
     ],
     ['en', 'A deep valley runs between the hills.', 'A shallow valley runs between the hills.'],
+    // A comparative after a verb stays a comparative.
+    [
+      'pt',
+      'No mar, a corrente é mais lenta e deixa cair a areia.',
+      'No mar, a corrente é menos lenta e deixa cair a areia.',
+    ],
     // A point of the compass stays a noun after an article, and so does its opposite.
     [
       'es',
@@ -112,6 +118,14 @@ describe('a sentence turned to say the opposite', () => {
     ['tr', 'Kışın soğuk bölgelerde göller donar, bu yüzden kuşlar yiyecek bulamaz.'],
     ['es', 'Los monjes construyeron muros altos para proteger el monasterio.'],
     ['de', 'Biber haben ein Fell aus dicken Haaren, damit sie im Wasser nicht frieren.'],
+    // The extreme a subject is known for turned to the other extreme is a statement nobody would believe.
+    ['nl', 'De bever is het grootste knaagdier van Europa.'],
+    ['it', 'Il suo ritratto più famoso è oggi conservato al Louvre.'],
+    ['it', 'Lorenzo fu uno dei più importanti mecenati della sua epoca.'],
+    ['tr', 'Sinan, Osmanlı mimarisinin en büyük ustası kabul edilir.'],
+    // A quality beside another of the same kind still paints the first picture: "smalle, platte staart".
+    ['nl', 'Met zijn brede, platte staart kan de bever goed zwemmen.'],
+    ['es', 'Los inviernos en la meseta son largos y duros.'],
     // "in pochi mesi" is "within months"; "in molti mesi" is no Italian.
     ['it', 'In pochi mesi riuscì a perfezionarlo fino a ottenere un ingrandimento.'],
   ])('%s: nothing certain to turn in "%s"', (language, text) => {

@@ -239,6 +239,7 @@ function turnsCleanly(
   if (measuresAgainstAConsequence(tokens[k - 1]?.lower, language)) return false;
   if (BROKEN_BEFORE[language]?.test(`${tokens[k - 1]?.lower ?? ''} ${turned}`) === true) return false;
   if (standsAsANoun(flip, text, tokens, language)) return false;
+  if (isSuperlative(flip, tokens, language) || isCoordinated(flip, text, tokens, language)) return false;
   // "cinq mètres de long", "zwei Meter lang", "five metres long": after a number the word names a measure, and its
   // opposite ("de court") is no measure at all.
   if (
@@ -317,6 +318,75 @@ function standsAsANoun(
   const next = tokens[k + 1];
   if (next === undefined) return true;
   return /[^\s]/u.test(text.slice(token.end, next.start)) || PHRASE_GOES_ON.test(next.lower);
+}
+
+/** Superlatives written as one word: "largest", "grootste", "snelst". */
+const SUPERLATIVE_FORM: Readonly<Record<string, RegExp>> = {
+  en: /est$/u,
+  nl: /ste?$/u,
+};
+/** Words that make the next word a superlative: "the most", "en büyük". */
+const SUPERLATIVE_MARK: Readonly<Record<string, ReadonlySet<string>>> = {
+  en: new Set(['most', 'least']),
+  tr: new Set(['en']),
+};
+/** Comparatives that an article before them makes superlatives: "il più famoso", "el más alto", "le plus grand". */
+const COMPARATIVE = /^(?:più|meno|más|menos|mais|plus|moins)$/u;
+const POSSESSIVES = /^(?:suo|sua|suoi|sue|loro|seu|sua|seus|suas|nostro|nostra|nosso|nossa)$/u;
+
+/**
+ * "De bever is het grootste knaagdier van Europa", "il ritratto più famoso": a text names the extreme its subject is
+ * known for, and the other extreme ("het kleinste knaagdier") is a statement nobody would believe.
+ */
+function isSuperlative(
+  flip: { token: Token; k: number },
+  tokens: readonly Token[],
+  language: string,
+): boolean {
+  const { token, k } = flip;
+  const before = tokens[k - 1]?.lower ?? '';
+  if (SUPERLATIVE_FORM[language]?.test(token.lower) === true) return true;
+  if (SUPERLATIVE_MARK[language]?.has(before) === true) return true;
+  if (!COMPARATIVE.test(token.lower)) return false;
+  // "la città più ricca", "il suo ritratto più famoso" are as much superlatives as "il più famoso": an article just
+  // before the noun the comparative follows. "la corrente è più lenta", a verb between, stays a comparative.
+  const articleAt = (at: number): boolean => ARTICLES[language]?.has(tokens[at]?.lower ?? '') === true;
+  return (
+    articleAt(k - 1) || articleAt(k - 2) || (articleAt(k - 3) && POSSESSIVES.test(tokens[k - 2]?.lower ?? ''))
+  );
+}
+
+/** Words that join two qualities of one thing. */
+const AND = /^(?:and|en|und|y|e|ed|et|ve|i)$/u;
+
+/**
+ * "Met zijn brede, platte staart", "groot en sterk": a quality listed beside another one of the same kind paints one
+ * picture, and turning one of them leaves a mixed picture the other quality still gives away. The neighbour is told
+ * by the same ending, which adjectives that agree with one noun share.
+ */
+function isCoordinated(
+  flip: { token: Token; k: number },
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): boolean {
+  const { token, k } = flip;
+  const sameEnding = (other: Token | undefined): boolean =>
+    other !== undefined &&
+    other.lower.length > 3 &&
+    /^\p{Ll}/u.test(other.text) &&
+    other.lower.at(-1) === token.lower.at(-1);
+  const next = tokens[k + 1];
+  if (next !== undefined) {
+    const between = text.slice(token.end, next.start).trim();
+    if (between === ',' && sameEnding(next) && !/[,.;:]/u.test(text.slice(next.end, tokens[k + 2]?.start)))
+      return true;
+    if (between === '' && AND.test(next.lower) && sameEnding(tokens[k + 2])) return true;
+  }
+  const previous = tokens[k - 1];
+  if (previous !== undefined && text.slice(previous.end, token.start).trim() === ',' && sameEnding(previous))
+    return true;
+  return false;
 }
 
 /** Whether a language has the words a flipped statement needs. */
