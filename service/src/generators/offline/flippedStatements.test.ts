@@ -62,6 +62,9 @@ describe('a sentence turned to say the opposite', () => {
       'Much of the timber came from a younger playhouse across the river.',
     ],
     ['en', 'A deep valley runs between the hills.', 'A shallow valley runs between the hills.'],
+    // An article written in full is elided before a turned word that opens with a vowel.
+    ['it', 'Con la bassa marea affiorano le barene.', "Con l'alta marea affiorano le barene."],
+    ['it', 'Il borgo sorge su una bassa collina.', "Il borgo sorge su un'alta collina."],
     // A comparative after a verb stays a comparative.
     [
       'pt',

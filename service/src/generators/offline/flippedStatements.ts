@@ -196,10 +196,10 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   let at = 0;
   for (const flip of found) {
     if (!turnsCleanly(flip, text, tokens, language, textLower)) return undefined;
-    const article = language === 'en' ? reagreedArticle(tokens[flip.k - 1], flip.opposite) : undefined;
+    const article = reagreedArticle(tokens[flip.k - 1], flip, text, language);
     if (article !== undefined && article.token.start >= at) {
       out += text.slice(at, article.token.start) + article.text;
-      at = article.token.end;
+      at = flip.token.start;
     }
     out += text.slice(at, flip.token.start) + flip.opposite;
     at = flip.token.end;
@@ -207,17 +207,74 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   return out + text.slice(at);
 }
 
-/** "an older playhouse" turned is "a younger playhouse": the article follows the sound of the word after it. */
+/**
+ * "an older playhouse" turned is "a younger playhouse", "la bassa marea" "l'alta marea": the article follows the sound
+ * of the word after it. The article and the space after it, written again, or undefined where it stays.
+ */
 function reagreedArticle(
   before: Token | undefined,
-  opposite: string,
+  flip: { token: Token; opposite: string },
+  text: string,
+  language: string,
 ): { token: Token; text: string } | undefined {
-  if (before === undefined || (before.lower !== 'a' && before.lower !== 'an')) return undefined;
-  const wanted = /^[aeiou]/iu.test(opposite) ? 'an' : 'a';
-  if (before.lower === wanted) return undefined;
-  const written = /^\p{Lu}/u.test(before.text) ? wanted.charAt(0).toUpperCase() + wanted.slice(1) : wanted;
-  return { token: before, text: written };
+  if (before === undefined || text.slice(before.end, flip.token.start).trim() !== '') return undefined;
+  const space = text.slice(before.end, flip.token.start);
+  if (language === 'en') {
+    if (before.lower !== 'a' && before.lower !== 'an') return undefined;
+    const wanted = /^[aeiou]/iu.test(flip.opposite) ? 'an' : 'a';
+    if (before.lower === wanted) return undefined;
+    const written = /^\p{Lu}/u.test(before.text) ? wanted.charAt(0).toUpperCase() + wanted.slice(1) : wanted;
+    return { token: before, text: written + space };
+  }
+  const elided = elidedBefore(before, flip, language);
+  if (elided === undefined) return undefined;
+  const apostrophe = text.includes('’') ? '’' : "'";
+  const written = /^\p{Lu}/u.test(before.text) ? elided.charAt(0).toUpperCase() + elided.slice(1) : elided;
+  return { token: before, text: written.endsWith(' ') ? written : written + apostrophe };
 }
+
+function elidesBefore(
+  before: Token | undefined,
+  flip: { token: Token; opposite: string },
+  language: string,
+): boolean {
+  return before !== undefined && elidedBefore(before, flip, language) !== undefined;
+}
+
+/** What an article written in full becomes before the turned word that opens with a vowel, or undefined. */
+function elidedBefore(
+  before: Token,
+  flip: { token: Token; opposite: string },
+  language: string,
+): string | undefined {
+  if (VOWEL_START.test(flip.token.lower) || !VOWEL_START.test(flip.opposite.toLowerCase())) return undefined;
+  return ELIDED[language]?.[before.lower];
+}
+
+/** Articles and the like as they are written before a vowel; "un " keeps its space ("uno stretto", "un alto"). */
+const ELIDED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  it: {
+    la: 'l',
+    lo: 'l',
+    una: 'un',
+    uno: 'un ',
+    della: 'dell',
+    dello: 'dell',
+    dalla: 'dall',
+    dallo: 'dall',
+    nella: 'nell',
+    nello: 'nell',
+    sulla: 'sull',
+    sullo: 'sull',
+    alla: 'all',
+    allo: 'all',
+    questa: 'quest',
+    questo: 'quest',
+    quella: 'quell',
+    quello: 'quell',
+  },
+  fr: { le: 'l', la: 'l', de: 'd' },
+};
 
 function turnsCleanly(
   flip: { token: Token; k: number; opposite: string },
@@ -232,14 +289,16 @@ function turnsCleanly(
   if (
     ELIDING.has(language) &&
     VOWEL_START.test(token.lower) !== VOWEL_START.test(turned) &&
-    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? ''))
+    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? '')) &&
+    // "la bassa marea" can be written "l'alta marea"; "l'alta marea" cannot be "la bassa" without knowing "la".
+    !elidesBefore(tokens[k - 1], flip, language)
   )
     return false;
   if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
   if (measuresAgainstAConsequence(tokens[k - 1]?.lower, language)) return false;
   if (BROKEN_BEFORE[language]?.test(`${tokens[k - 1]?.lower ?? ''} ${turned}`) === true) return false;
   if (standsAsANoun(flip, text, tokens, language)) return false;
-  if (isSuperlative(flip, tokens, language) || isCoordinated(flip, text, tokens, language)) return false;
+  if (isSuperlative(flip, tokens, language) || isCoordinated(flip, text, tokens)) return false;
   // "cinq mètres de long", "zwei Meter lang", "five metres long": after a number the word names a measure, and its
   // opposite ("de court") is no measure at all.
   if (
@@ -364,12 +423,7 @@ const AND = /^(?:and|en|und|y|e|ed|et|ve|i)$/u;
  * picture, and turning one of them leaves a mixed picture the other quality still gives away. The neighbour is told
  * by the same ending, which adjectives that agree with one noun share.
  */
-function isCoordinated(
-  flip: { token: Token; k: number },
-  text: string,
-  tokens: readonly Token[],
-  language: string,
-): boolean {
+function isCoordinated(flip: { token: Token; k: number }, text: string, tokens: readonly Token[]): boolean {
   const { token, k } = flip;
   const sameEnding = (other: Token | undefined): boolean =>
     other !== undefined &&
@@ -377,16 +431,11 @@ function isCoordinated(
     /^\p{Ll}/u.test(other.text) &&
     other.lower.at(-1) === token.lower.at(-1);
   const next = tokens[k + 1];
-  if (next !== undefined) {
-    const between = text.slice(token.end, next.start).trim();
-    if (between === ',' && sameEnding(next) && !/[,.;:]/u.test(text.slice(next.end, tokens[k + 2]?.start)))
-      return true;
-    if (between === '' && AND.test(next.lower) && sameEnding(tokens[k + 2])) return true;
-  }
-  const previous = tokens[k - 1];
-  if (previous !== undefined && text.slice(previous.end, token.start).trim() === ',' && sameEnding(previous))
-    return true;
-  return false;
+  if (next === undefined) return false;
+  const between = text.slice(token.end, next.start).trim();
+  // "brede, platte staart": the neighbour after a comma goes on to its noun, where a list of nouns would stop again.
+  if (between === ',') return sameEnding(next) && !/[,.;:]/u.test(text.slice(next.end, tokens[k + 2]?.start));
+  return between === '' && AND.test(next.lower) && sameEnding(tokens[k + 2]);
 }
 
 /** Whether a language has the words a flipped statement needs. */
