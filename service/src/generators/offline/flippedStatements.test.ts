@@ -121,7 +121,13 @@ describe('a sentence turned to say the opposite', () => {
     ['tr', 'Kışın soğuk bölgelerde göller donar, bu yüzden kuşlar yiyecek bulamaz.'],
     ['es', 'Los monjes construyeron muros altos para proteger el monasterio.'],
     ['de', 'Biber haben ein Fell aus dicken Haaren, damit sie im Wasser nicht frieren.'],
+    ['it', 'Firenze era una città ricca grazie al commercio della lana.'],
+    ['tr', 'Bayezid, hızlı seferleri nedeniyle bu lakapla anıldı.'],
+    // A concession, or what a colon opens, sets the property against the rest of the sentence just as well.
+    ['en', 'Only six deaths were recorded, although historians believe the real number was higher.'],
+    ['tr', 'Zincirin sonuna doğru canlıların sayısı azalır: kartallar oldukça seyrektir.'],
     // The extreme a subject is known for turned to the other extreme is a statement nobody would believe.
+    ['pt', 'Hoje é lembrado como um dos maiores escritores da língua portuguesa.'],
     ['nl', 'De bever is het grootste knaagdier van Europa.'],
     ['it', 'Il suo ritratto più famoso è oggi conservato al Louvre.'],
     ['it', 'Lorenzo fu uno dei più importanti mecenati della sua epoca.'],

@@ -390,7 +390,9 @@ const SUPERLATIVE_MARK: Readonly<Record<string, ReadonlySet<string>>> = {
   tr: new Set(['en']),
 };
 /** Comparatives that an article before them makes superlatives: "il più famoso", "el más alto", "le plus grand". */
-const COMPARATIVE = /^(?:più|meno|más|menos|mais|plus|moins)$/u;
+// "uno de los mayores", "um dos maiores", "il maggiore": after an article these are superlatives too.
+const COMPARATIVE =
+  /^(?:più|meno|más|menos|mais|plus|moins|mayor(?:es)?|menor(?:es)?|maior(?:es)?|maggior[ei]|minor[ei])$/u;
 const POSSESSIVES = /^(?:suo|sua|suoi|sue|loro|seu|sua|seus|suas|nostro|nostra|nosso|nossa)$/u;
 
 /**

@@ -1,72 +1,45 @@
 /**
  * A sentence that gives a cause, a purpose or a consequence for its property confirms that property in its own
  * words: "Doordat bevers het landschap zo sterk veranderen, noemen biologen hen ecosysteemingenieurs", "strong teeth
- * to gnaw trees", "Kışın soğuk bölgelerde … göller donar, bu yüzden …". Turned to the opposite, the property
- * contradicts the rest of the sentence, and the false statement gives itself away. Such sentences are not turned.
+ * to gnaw trees", "Kışın soğuk bölgelerde … göller donar, bu yüzden …". A concession ("although historians believe
+ * the real number was higher") sets the property against the rest in the same way, and so does what a colon opens
+ * ("da artar: sayısız çekirge … kartallar seyrektir"). Turned to the opposite, the property contradicts the rest of
+ * the sentence, and the false statement gives itself away. Such sentences are not turned.
  */
 
-/** The words that open a cause, purpose or consequence clause, per language, matched as whole words. */
+/** The words that open a cause, purpose, consequence or concession, per language, matched as whole words. */
 const SUPPORTING: Readonly<Record<string, readonly string[]>> = {
-  en: [
-    'because',
-    'since',
-    'so that',
-    'in order to',
-    'thanks to',
-    'therefore',
-    'thus',
-    'which is why',
-    'that is why',
-    'enough to',
-    'allowing',
-    'so as to',
-  ],
-  nl: ['omdat', 'doordat', 'zodat', 'waardoor', 'dankzij', 'daardoor', 'daarom', 'want', 'om', 'waarmee'],
-  de: ['weil', 'damit', 'dank', 'deshalb', 'daher', 'deswegen', 'sodass', 'so dass', 'um', 'wodurch', 'denn'],
-  fr: [
-    'parce que',
-    "parce qu'",
-    'parce qu’',
-    'car',
-    'pour',
-    'afin',
-    'grâce',
-    'donc',
-    'pourquoi',
-    'si bien que',
-    'de sorte que',
-    'permettant',
-  ],
-  es: [
-    'porque',
-    'para',
-    'gracias a',
-    'por eso',
-    'por lo tanto',
-    'así que',
-    'de modo que',
-    'de manera que',
-    'ya que',
-    'puesto que',
-    'debido a',
-    'permite',
-    'permiten',
-  ],
-  pt: ['porque', 'para', 'graças a', 'por isso', 'portanto', 'de modo que', 'já que', 'devido a', 'permite'],
-  it: [
-    'perché',
-    'per',
-    'grazie a',
-    'quindi',
-    'perciò',
-    'in modo che',
-    'poiché',
-    'dato che',
-    'affinché',
-    'permette',
-  ],
-  tr: ['için', 'çünkü', 'sayesinde', 'bu yüzden', 'bu nedenle', 'dolayı', 'yüzünden', 'böylece', 'bu sayede'],
+  en: words(
+    'because|since|so that|in order to|thanks to|therefore|thus|which is why|that is why|enough to|so as to|' +
+      'allowing|allowed|allows|enabled|although|though',
+  ),
+  nl: words('omdat|doordat|zodat|waardoor|dankzij|daardoor|daarom|want|om|waarmee|hoewel|ofschoon'),
+  de: words(
+    'weil|damit|dank|deshalb|daher|deswegen|sodass|so dass|um|wodurch|denn|obwohl|obgleich|ermöglicht|ermöglichte',
+  ),
+  fr: words(
+    "parce que|parce qu'|parce qu’|car|pour|afin|grâce|donc|pourquoi|si bien que|de sorte que|permettant|permet|" +
+      'permit|permettait|bien que|quoique',
+  ),
+  es: words(
+    'porque|para|gracias|por eso|por lo tanto|así que|de modo que|de manera que|ya que|puesto que|debido|permite|' +
+      'permiten|permitió|permitieron|aunque',
+  ),
+  pt: words(
+    'porque|para|graças|por isso|portanto|de modo que|já que|devido|permite|permitiu|permitiram|embora',
+  ),
+  it: words(
+    'perché|per|grazie|quindi|perciò|in modo che|poiché|dato che|affinché|permette|permise|permisero|sebbene|' +
+      'benché|anche se',
+  ),
+  tr: words(
+    'için|çünkü|sayesinde|bu yüzden|bu nedenle|dolayı|yüzünden|böylece|bu sayede|nedeniyle|sebebiyle|rağmen',
+  ),
 };
+
+function words(listed: string): readonly string[] {
+  return listed.split('|');
+}
 
 /**
  * Words just before a property that measure it against a consequence: "zo veel … dat ze verdwenen", "so strong
@@ -121,6 +94,7 @@ export function holdsSupportingClause(
   turnable: (word: string) => boolean,
 ): boolean {
   if (supportingPattern(language)?.test(sentenceText.toLocaleLowerCase(language)) === true) return true;
+  if (/[:：]\s*\S/u.test(sentenceText)) return true;
   return language === 'en' && hasEnglishPurpose(words, turnable);
 }
 
