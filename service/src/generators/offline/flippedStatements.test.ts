@@ -65,6 +65,17 @@ describe('a sentence turned to say the opposite', () => {
     // An article written in full is elided before a turned word that opens with a vowel.
     ['it', 'Con la bassa marea affiorano le barene.', "Con l'alta marea affiorano le barene."],
     ['it', 'Il borgo sorge su una bassa collina.', "Il borgo sorge su un'alta collina."],
+    // A colon that only names a thing, or words turned inside what the colon opens, leave the sentence to be turned.
+    [
+      'de',
+      'Nach einem warmen Regen liegen sie auf den Wegen: Regenwürmer.',
+      'Nach einem kalten Regen liegen sie auf den Wegen: Regenwürmer.',
+    ],
+    [
+      'es',
+      'Sobre el objeto actúan dos fuerzas: su peso, que tira hacia abajo, y el empuje, que lo impulsa hacia arriba.',
+      'Sobre el objeto actúan dos fuerzas: su peso, que tira hacia arriba, y el empuje, que lo impulsa hacia abajo.',
+    ],
     // A comparative after a verb stays a comparative.
     [
       'pt',

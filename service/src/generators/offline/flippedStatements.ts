@@ -2,7 +2,11 @@ import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
-import { holdsSupportingClause, measuresAgainstAConsequence } from './supportingClauses.js';
+import {
+  explainedAfterAColon,
+  holdsSupportingClause,
+  measuresAgainstAConsequence,
+} from './supportingClauses.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
@@ -192,6 +196,13 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   if (new Set(found.map(pairOf)).size > 1) return undefined;
   const words = tokens.map((t) => t.lower);
   if (holdsSupportingClause(text, words, language, (word) => table.has(word))) return undefined;
+  if (
+    explainedAfterAColon(
+      text,
+      found.map((f) => f.token.start),
+    )
+  )
+    return undefined;
   let out = '';
   let at = 0;
   for (const flip of found) {

@@ -2,9 +2,9 @@
  * A sentence that gives a cause, a purpose or a consequence for its property confirms that property in its own
  * words: "Doordat bevers het landschap zo sterk veranderen, noemen biologen hen ecosysteemingenieurs", "strong teeth
  * to gnaw trees", "Kışın soğuk bölgelerde … göller donar, bu yüzden …". A concession ("although historians believe
- * the real number was higher") sets the property against the rest in the same way, and so does what a colon opens
- * ("da artar: sayısız çekirge … kartallar seyrektir"). Turned to the opposite, the property contradicts the rest of
- * the sentence, and the false statement gives itself away. Such sentences are not turned.
+ * the real number was higher") sets the property against the rest in the same way. Turned to the opposite, the
+ * property contradicts the rest of the sentence, and the false statement gives itself away. Such sentences are not
+ * turned.
  */
 
 /** The words that open a cause, purpose, consequence or concession, per language, matched as whole words. */
@@ -94,11 +94,28 @@ export function holdsSupportingClause(
   turnable: (word: string) => boolean,
 ): boolean {
   if (supportingPattern(language)?.test(sentenceText.toLocaleLowerCase(language)) === true) return true;
-  if (/[:：]\s*\S/u.test(sentenceText)) return true;
   return language === 'en' && hasEnglishPurpose(words, turnable);
 }
 
 /** Whether the word before a property measures it against a consequence ("zo veel", "so strong"). */
 export function measuresAgainstAConsequence(before: string | undefined, language: string): boolean {
   return before !== undefined && MEASURING[language]?.has(before) === true;
+}
+
+/** Fewer words than this after a colon name a thing ("…liegen: Regenwürmer") rather than explain. */
+const MIN_EXPLAINING_WORDS = 3;
+
+/**
+ * Whether a colon after a property opens the explanation of it: "canlıların sayısı da azalır: çayırda sayısız çekirge
+ * yaşarken kartallar oldukça seyrektir". Words turned after the colon are the explanation itself and may be turned.
+ */
+export function explainedAfterAColon(sentenceText: string, turnedAt: readonly number[]): boolean {
+  const colon = sentenceText.search(/[:：]/u);
+  if (colon < 0 || !turnedAt.some((at) => at < colon)) return false;
+  return (
+    sentenceText
+      .slice(colon + 1)
+      .split(/\s+/u)
+      .filter((w) => /\p{L}/u.test(w)).length >= MIN_EXPLAINING_WORDS
+  );
 }
