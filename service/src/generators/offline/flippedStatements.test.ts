@@ -55,6 +55,39 @@ describe('a sentence turned to say the opposite', () => {
       'Leylek gibi büyük kuşlar kanat çırpmadan süzülür.',
       'Leylek gibi küçük kuşlar kanat çırpmadan süzülür.',
     ],
+    // The article follows the sound of the turned word.
+    [
+      'en',
+      'Much of the timber came from an older playhouse across the river.',
+      'Much of the timber came from a younger playhouse across the river.',
+    ],
+    ['en', 'A deep valley runs between the hills.', 'A shallow valley runs between the hills.'],
+    // An article written in full is elided before a turned word that opens with a vowel.
+    ['it', 'Con la bassa marea affiorano le barene.', "Con l'alta marea affiorano le barene."],
+    ['it', 'Il borgo sorge su una bassa collina.', "Il borgo sorge su un'alta collina."],
+    // A colon that only names a thing, or words turned inside what the colon opens, leave the sentence to be turned.
+    [
+      'de',
+      'Nach einem warmen Regen liegen sie auf den Wegen: Regenwürmer.',
+      'Nach einem kalten Regen liegen sie auf den Wegen: Regenwürmer.',
+    ],
+    [
+      'es',
+      'Sobre el objeto actúan dos fuerzas: su peso, que tira hacia abajo, y el empuje, que lo impulsa hacia arriba.',
+      'Sobre el objeto actúan dos fuerzas: su peso, que tira hacia arriba, y el empuje, que lo impulsa hacia abajo.',
+    ],
+    // A comparative after a verb stays a comparative.
+    [
+      'pt',
+      'No mar, a corrente é mais lenta e deixa cair a areia.',
+      'No mar, a corrente é menos lenta e deixa cair a areia.',
+    ],
+    // A point of the compass stays a noun after an article, and so does its opposite.
+    [
+      'es',
+      'Los peregrinos llegaban al norte de la península.',
+      'Los peregrinos llegaban al sur de la península.',
+    ],
   ])('%s: %s', (language, text, expected) => {
     expect(flip(text, language)).toBe(expected);
   });
@@ -84,6 +117,37 @@ describe('a sentence turned to say the opposite', () => {
     ['pt', 'Sem abelhas não haveria maçãs nem muitos outros alimentos.'],
     // "bajo" is also a preposition, so it is never turned.
     ['es', 'El submarino navega bajo el agua durante horas.'],
+    // After an article and before a comma, "frío" is the cold, a noun; "al cálido" is no Spanish.
+    ['es', 'Los caminantes se exponían al frío, a las enfermedades y a los ladrones.'],
+    ['fr', 'Les hommes sortaient de la grotte et affrontaient le froid de l’hiver.'],
+    // After a number the word is a measure: "cinq mètres de court", "zwei Meter kurz" say nothing.
+    ['fr', 'Dans la salle des Taureaux, un aurochs mesure plus de cinq mètres de long.'],
+    ['de', 'Der Tunnel ist an dieser Stelle nur 3 Meter breit.'],
+    ['en', 'The wall was about three metres thick in places.'],
+    // A cause, purpose or consequence in the sentence confirms the property, and its opposite contradicts it.
+    ['nl', 'Doordat bevers het landschap sterk veranderen, noemen biologen hen ecosysteemingenieurs.'],
+    ['nl', 'Vroeger werd er zo veel op bevers gejaagd dat ze in Nederland helemaal verdwenen.'],
+    ['en', 'The beaver has thick fur to keep out the water.'],
+    ['en', 'The walls were thick because the winters were long.'],
+    ['tr', 'Kışın soğuk bölgelerde göller donar, bu yüzden kuşlar yiyecek bulamaz.'],
+    ['es', 'Los monjes construyeron muros altos para proteger el monasterio.'],
+    ['de', 'Biber haben ein Fell aus dicken Haaren, damit sie im Wasser nicht frieren.'],
+    ['it', 'Firenze era una città ricca grazie al commercio della lana.'],
+    ['tr', 'Bayezid, hızlı seferleri nedeniyle bu lakapla anıldı.'],
+    // A concession, or what a colon opens, sets the property against the rest of the sentence just as well.
+    ['en', 'Only six deaths were recorded, although historians believe the real number was higher.'],
+    ['tr', 'Zincirin sonuna doğru canlıların sayısı azalır: kartallar oldukça seyrektir.'],
+    // The extreme a subject is known for turned to the other extreme is a statement nobody would believe.
+    ['pt', 'Hoje é lembrado como um dos maiores escritores da língua portuguesa.'],
+    ['nl', 'De bever is het grootste knaagdier van Europa.'],
+    ['it', 'Il suo ritratto più famoso è oggi conservato al Louvre.'],
+    ['it', 'Lorenzo fu uno dei più importanti mecenati della sua epoca.'],
+    ['tr', 'Sinan, Osmanlı mimarisinin en büyük ustası kabul edilir.'],
+    // A quality beside another of the same kind still paints the first picture: "smalle, platte staart".
+    ['nl', 'Met zijn brede, platte staart kan de bever goed zwemmen.'],
+    ['es', 'Los inviernos en la meseta son largos y duros.'],
+    // "in pochi mesi" is "within months"; "in molti mesi" is no Italian.
+    ['it', 'In pochi mesi riuscì a perfezionarlo fino a ottenere un ingrandimento.'],
   ])('%s: nothing certain to turn in "%s"', (language, text) => {
     expect(flip(text, language)).toBeUndefined();
   });

@@ -2,6 +2,12 @@ import type { GenerationPlan } from '../plan.js';
 import type { DraftQuestion } from '../questionRules.js';
 import type { SeededRandom } from '../seededRandom.js';
 import { MAX_STATEMENT_WORDS, whichIsTrueText } from './statementQuestions.js';
+import {
+  explainedAfterAColon,
+  holdsSupportingClause,
+  measuresAgainstAConsequence,
+} from './supportingClauses.js';
+import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /**
@@ -188,15 +194,98 @@ export function flippedSentence(sentence: Sentence, language: string, textLower:
   const pairOf = (f: { token: Token; opposite: string }): string =>
     [f.token.lower, f.opposite.toLowerCase()].sort().join(' ');
   if (new Set(found.map(pairOf)).size > 1) return undefined;
+  const words = tokens.map((t) => t.lower);
+  if (holdsSupportingClause(text, words, language, (word) => table.has(word))) return undefined;
+  if (
+    explainedAfterAColon(
+      text,
+      found.map((f) => f.token.start),
+    )
+  )
+    return undefined;
   let out = '';
   let at = 0;
   for (const flip of found) {
     if (!turnsCleanly(flip, text, tokens, language, textLower)) return undefined;
+    const article = reagreedArticle(tokens[flip.k - 1], flip, text, language);
+    if (article !== undefined && article.token.start >= at) {
+      out += text.slice(at, article.token.start) + article.text;
+      at = flip.token.start;
+    }
     out += text.slice(at, flip.token.start) + flip.opposite;
     at = flip.token.end;
   }
   return out + text.slice(at);
 }
+
+/**
+ * "an older playhouse" turned is "a younger playhouse", "la bassa marea" "l'alta marea": the article follows the sound
+ * of the word after it. The article and the space after it, written again, or undefined where it stays.
+ */
+function reagreedArticle(
+  before: Token | undefined,
+  flip: { token: Token; opposite: string },
+  text: string,
+  language: string,
+): { token: Token; text: string } | undefined {
+  if (before === undefined || text.slice(before.end, flip.token.start).trim() !== '') return undefined;
+  const space = text.slice(before.end, flip.token.start);
+  if (language === 'en') {
+    if (before.lower !== 'a' && before.lower !== 'an') return undefined;
+    const wanted = /^[aeiou]/iu.test(flip.opposite) ? 'an' : 'a';
+    if (before.lower === wanted) return undefined;
+    const written = /^\p{Lu}/u.test(before.text) ? wanted.charAt(0).toUpperCase() + wanted.slice(1) : wanted;
+    return { token: before, text: written + space };
+  }
+  const elided = elidedBefore(before, flip, language);
+  if (elided === undefined) return undefined;
+  const apostrophe = text.includes('’') ? '’' : "'";
+  const written = /^\p{Lu}/u.test(before.text) ? elided.charAt(0).toUpperCase() + elided.slice(1) : elided;
+  return { token: before, text: written.endsWith(' ') ? written : written + apostrophe };
+}
+
+function elidesBefore(
+  before: Token | undefined,
+  flip: { token: Token; opposite: string },
+  language: string,
+): boolean {
+  return before !== undefined && elidedBefore(before, flip, language) !== undefined;
+}
+
+/** What an article written in full becomes before the turned word that opens with a vowel, or undefined. */
+function elidedBefore(
+  before: Token,
+  flip: { token: Token; opposite: string },
+  language: string,
+): string | undefined {
+  if (VOWEL_START.test(flip.token.lower) || !VOWEL_START.test(flip.opposite.toLowerCase())) return undefined;
+  return ELIDED[language]?.[before.lower];
+}
+
+/** Articles and the like as they are written before a vowel; "un " keeps its space ("uno stretto", "un alto"). */
+const ELIDED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  it: {
+    la: 'l',
+    lo: 'l',
+    una: 'un',
+    uno: 'un ',
+    della: 'dell',
+    dello: 'dell',
+    dalla: 'dall',
+    dallo: 'dall',
+    nella: 'nell',
+    nello: 'nell',
+    sulla: 'sull',
+    sullo: 'sull',
+    alla: 'all',
+    allo: 'all',
+    questa: 'quest',
+    questo: 'quest',
+    quella: 'quell',
+    quello: 'quell',
+  },
+  fr: { le: 'l', la: 'l', de: 'd' },
+};
 
 function turnsCleanly(
   flip: { token: Token; k: number; opposite: string },
@@ -211,10 +300,24 @@ function turnsCleanly(
   if (
     ELIDING.has(language) &&
     VOWEL_START.test(token.lower) !== VOWEL_START.test(turned) &&
-    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? ''))
+    (/['’]$/u.test(text.slice(0, token.start)) || ELIDING_WORDS.has(tokens[k - 1]?.lower ?? '')) &&
+    // "la bassa marea" can be written "l'alta marea"; "l'alta marea" cannot be "la bassa" without knowing "la".
+    !elidesBefore(tokens[k - 1], flip, language)
   )
     return false;
   if (CHANGES_THE_SENSE[language]?.has(tokens[k - 1]?.lower ?? '') === true) return false;
+  if (measuresAgainstAConsequence(tokens[k - 1]?.lower, language)) return false;
+  if (BROKEN_BEFORE[language]?.test(`${tokens[k - 1]?.lower ?? ''} ${turned}`) === true) return false;
+  if (standsAsANoun(flip, text, tokens, language)) return false;
+  if (isSuperlative(flip, tokens, language) || isCoordinated(flip, text, tokens)) return false;
+  // "cinq mètres de long", "zwei Meter lang", "five metres long": after a number the word names a measure, and its
+  // opposite ("de court") is no measure at all.
+  if (
+    tokens
+      .slice(Math.max(0, k - 3), k)
+      .some((t) => /^\d/u.test(t.text) || numberWordsIn(t.lower, language).length > 0)
+  )
+    return false;
   const near = tokens.slice(Math.max(0, k - 2), k + 3);
   if (near.some((t) => t.lower === turned)) return false;
   const following = near.slice(near.indexOf(token) + 1).map((t) => t.lower);
@@ -246,6 +349,107 @@ const BROKEN_AFTER: Readonly<Record<string, RegExp>> = {
   en: /^below all\b/u,
   fr: /^(?:peu (?:plus|moins|trop|mieux)|court d)/u,
 };
+
+/** A turned word that a word just before it makes unidiomatic: "in pochi mesi" is "within months", "in molti" none. */
+const BROKEN_BEFORE: Readonly<Record<string, RegExp>> = {
+  it: /^in (?:molt|poch)[ie]$/u,
+  es: /^en (?:much|poc)[oa]s$/u,
+  pt: /^em (?:muit|pouc)[oa]s$/u,
+};
+
+/** Articles and their contractions with a preposition, in the languages whose adjectives stand as nouns after them. */
+const ARTICLES: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set('el la los las lo al del un una unos unas'.split(' ')),
+  pt: new Set('o a os as ao aos à às do da dos das no na nos nas um uma uns umas'.split(' ')),
+  it: new Set(
+    'il lo la i gli le l al allo alla ai agli alle del dello della dei degli delle nel nella sul un una uno'.split(
+      ' ',
+    ),
+  ),
+  fr: new Set('le la les l au aux du des un une'.split(' ')),
+};
+/** Words that, after an article, go on to the next word of their phrase rather than to a noun they qualify. */
+const PHRASE_GOES_ON = /^(?:de|di|do|da|del|della|y|e|ed|et|o|ou|a|à|en|in|em|que|che|con|com|avec)$/u;
+/** Points of the compass are nouns after an article, and their opposite is one too: "al norte" is "al sur". */
+const COMPASS = /^(?:norte|sur|sul|nord|sud|oriente|occidente|este|oeste|est|ouest)$/u;
+
+/**
+ * "se exponían al frío, a las enfermedades": after an article, with nothing after it that it could qualify, the word
+ * is a noun (the cold), and its listed opposite, an adjective, cannot take its place ("al cálido").
+ */
+function standsAsANoun(
+  flip: { token: Token; k: number },
+  text: string,
+  tokens: readonly Token[],
+  language: string,
+): boolean {
+  const { token, k } = flip;
+  if (ARTICLES[language]?.has(tokens[k - 1]?.lower ?? '') !== true || COMPASS.test(token.lower)) return false;
+  const next = tokens[k + 1];
+  if (next === undefined) return true;
+  return /[^\s]/u.test(text.slice(token.end, next.start)) || PHRASE_GOES_ON.test(next.lower);
+}
+
+/** Superlatives written as one word: "largest", "grootste", "snelst". */
+const SUPERLATIVE_FORM: Readonly<Record<string, RegExp>> = {
+  en: /est$/u,
+  nl: /ste?$/u,
+};
+/** Words that make the next word a superlative: "the most", "en büyük". */
+const SUPERLATIVE_MARK: Readonly<Record<string, ReadonlySet<string>>> = {
+  en: new Set(['most', 'least']),
+  tr: new Set(['en']),
+};
+/** Comparatives that an article before them makes superlatives: "il più famoso", "el más alto", "le plus grand". */
+// "uno de los mayores", "um dos maiores", "il maggiore": after an article these are superlatives too.
+const COMPARATIVE =
+  /^(?:più|meno|más|menos|mais|plus|moins|mayor(?:es)?|menor(?:es)?|maior(?:es)?|maggior[ei]|minor[ei])$/u;
+const POSSESSIVES = /^(?:suo|sua|suoi|sue|loro|seu|sua|seus|suas|nostro|nostra|nosso|nossa)$/u;
+
+/**
+ * "De bever is het grootste knaagdier van Europa", "il ritratto più famoso": a text names the extreme its subject is
+ * known for, and the other extreme ("het kleinste knaagdier") is a statement nobody would believe.
+ */
+function isSuperlative(
+  flip: { token: Token; k: number },
+  tokens: readonly Token[],
+  language: string,
+): boolean {
+  const { token, k } = flip;
+  const before = tokens[k - 1]?.lower ?? '';
+  if (SUPERLATIVE_FORM[language]?.test(token.lower) === true) return true;
+  if (SUPERLATIVE_MARK[language]?.has(before) === true) return true;
+  if (!COMPARATIVE.test(token.lower)) return false;
+  // "la città più ricca", "il suo ritratto più famoso" are as much superlatives as "il più famoso": an article just
+  // before the noun the comparative follows. "la corrente è più lenta", a verb between, stays a comparative.
+  const articleAt = (at: number): boolean => ARTICLES[language]?.has(tokens[at]?.lower ?? '') === true;
+  return (
+    articleAt(k - 1) || articleAt(k - 2) || (articleAt(k - 3) && POSSESSIVES.test(tokens[k - 2]?.lower ?? ''))
+  );
+}
+
+/** Words that join two qualities of one thing. */
+const AND = /^(?:and|en|und|y|e|ed|et|ve|i)$/u;
+
+/**
+ * "Met zijn brede, platte staart", "groot en sterk": a quality listed beside another one of the same kind paints one
+ * picture, and turning one of them leaves a mixed picture the other quality still gives away. The neighbour is told
+ * by the same ending, which adjectives that agree with one noun share.
+ */
+function isCoordinated(flip: { token: Token; k: number }, text: string, tokens: readonly Token[]): boolean {
+  const { token, k } = flip;
+  const sameEnding = (other: Token | undefined): boolean =>
+    other !== undefined &&
+    other.lower.length > 3 &&
+    /^\p{Ll}/u.test(other.text) &&
+    other.lower.at(-1) === token.lower.at(-1);
+  const next = tokens[k + 1];
+  if (next === undefined) return false;
+  const between = text.slice(token.end, next.start).trim();
+  // "brede, platte staart": the neighbour after a comma goes on to its noun, where a list of nouns would stop again.
+  if (between === ',') return sameEnding(next) && !/[,.;:]/u.test(text.slice(next.end, tokens[k + 2]?.start));
+  return between === '' && AND.test(next.lower) && sameEnding(tokens[k + 2]);
+}
 
 /** Whether a language has the words a flipped statement needs. */
 export function flipsIn(language: string): boolean {
