@@ -7,6 +7,7 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
 import { arabicBareForm, isEverydayNoun } from './everydayNouns.js';
+import { genericBlankFault } from './genericBlanks.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -42,6 +43,8 @@ export function openBlankFault(
   )
     return 'subject';
   if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
+  const generic = genericBlankFault(occurrence, sentence, index);
+  if (generic) return generic;
   if (countGivenByYears(occurrence, sentence, index) || givenByUnspacedCompound(occurrence, sentence, index))
     return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
@@ -106,6 +109,35 @@ function isRecurringUnspacedNoun(
 const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
 /**
+ * "発酵食品" in a text on 発酵: without spaces a compound of the text's subject noun and a short word of kind after it
+ * asks for the subject once more. A longer compound names a thing of its own ("緊急地震速報").
+ */
+function containsSubjectNoun(term: Term, index: TermIndex): boolean {
+  const subjects = unspacedSubjectNouns(index);
+  return term.words.some((word) =>
+    [...subjects].some(
+      (noun) => word.startsWith(noun) && word.length > noun.length && word.length <= noun.length + 2,
+    ),
+  );
+}
+
+function unspacedSubjectNouns(index: TermIndex): ReadonlySet<string> {
+  const cached = unspacedSubjectCache.get(index);
+  if (cached) return cached;
+  const nouns = new Set<string>();
+  for (const term of index.byKind.get('noun') ?? []) {
+    const sentences = new Set(term.occurrences.map((o) => o.sentence));
+    const word = term.words[0];
+    if (term.words.length !== 1 || word === undefined || word.length < 2) continue;
+    if (isRecurringUnspacedNoun(term, sentences, Math.min(...sentences), index)) nouns.add(word);
+  }
+  unspacedSubjectCache.set(index, nouns);
+  return nouns;
+}
+
+const unspacedSubjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/**
  * "初夏になると、_____の多くの地域では": the opening sentence sets the scene, and in a script without capitals its
  * place or name shows itself by coming back in three sentences or more, alone or inside compounds ("日本付近",
  * "西日本"); asked there, it is what every reader knows.
@@ -150,6 +182,7 @@ const recurringNounCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
   if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
+  if (UNSPACED.has(index.language) && containsSubjectNoun(occurrence.term, index)) return true;
   if (namesRecurringWord(occurrence.term, index)) return true;
   return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
