@@ -623,6 +623,17 @@ describe('open blanks on common words, set phrases and halves of titles', () => 
       blank: 'nature',
       fault: 'everyday',
     },
+    ...[
+      { blank: 'Compostela', fault: 'subject' },
+      { blank: 'Camino', fault: 'subject' },
+      { blank: 'Roma', fault: 'asked' },
+    ].map(({ blank, fault }) => ({
+      case: `the text's subject under a part of its names: ${blank} ${fault}`,
+      language: 'es',
+      text: 'Según la tradición, un ermitaño halló los restos del apóstol Santiago en Galicia. Allí nació la ciudad de Santiago de Compostela. Los peregrinos cruzaban montañas como los Pirineos. En la Edad Media, Compostela rivalizaba con Roma. La ruta más transitada, el llamado Camino Francés, unía muchas ciudades. La concha de vieira se convirtió en el símbolo del Camino. El Camino no solo movió personas, sino también ideas.',
+      blank,
+      fault,
+    })),
     {
       case: 'a name after a word that is no office keeps its place',
       language: 'pt',

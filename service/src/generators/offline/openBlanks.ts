@@ -151,6 +151,46 @@ function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index:
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 /**
+ * The text's subject under the parts of its names. "Santiago de Compostela", given in the first two sentences, whose
+ * words come back alone ("el apóstol Santiago", "Compostela llegó a rivalizar") in three sentences in all; and a
+ * word that heads a longer name and comes back alone in two sentences more ("el Camino Francés", "el símbolo del
+ * Camino", "El Camino no solo movió"). Asked alone, each is the place or thing every line of the text is about. A
+ * person's name is a name throughout, and asking it alone is asking who.
+ */
+function nameParts(index: TermIndex): ReadonlySet<string> {
+  const cached = namePartCache.get(index);
+  if (cached) return cached;
+  const alone = new Map<string, Set<number>>();
+  const names = index.byKind.get('name') ?? [];
+  for (const term of names) {
+    const word = term.words[0];
+    if (term.words.length !== 1 || word === undefined || index.words.has(word) || word.length <= 2) continue;
+    const stem = stemOf(word);
+    const single = alone.get(stem) ?? new Set<number>();
+    for (const o of term.occurrences) single.add(o.sentence);
+    alone.set(stem, single);
+  }
+  const parts = new Set<string>();
+  for (const term of names) {
+    if (term.words.length < 2) continue;
+    const content = term.words.filter((w) => !index.words.has(w) && w.length > 2).map(stemOf);
+    const comeBack = content.filter((stem) => alone.has(stem));
+    if (term.firstSentence <= 1 && comeBack.length > 0) {
+      const all = new Set(term.occurrences.map((o) => o.sentence));
+      for (const stem of comeBack) for (const k of alone.get(stem) ?? []) all.add(k);
+      if (all.size >= 3) for (const stem of comeBack) parts.add(stem);
+    }
+    const head = content[0];
+    if (head !== undefined && term.words[0] !== undefined && stemOf(term.words[0]) === head)
+      if ((alone.get(head)?.size ?? 0) >= 2) parts.add(head);
+  }
+  namePartCache.set(index, parts);
+  return parts;
+}
+
+const namePartCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/**
  * "an der _____ ums Leben" (Berliner Mauer): a name of several words whose head the text, on its own as a common
  * noun ("die Mauer"), comes back to in a fifth of the sentences and at least five of them is the text's subject
  * under its full name, though the opening never gave it. A person's surname that recurs ("Claude Monet", "Monet")
@@ -183,6 +223,8 @@ function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
   if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
   if (UNSPACED.has(index.language) && containsSubjectNoun(occurrence.term, index)) return true;
+  if (occurrence.term.role !== 'person' && occurrence.term.words.some((w) => nameParts(index).has(stemOf(w))))
+    return true;
   if (namesRecurringWord(occurrence.term, index)) return true;
   return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
