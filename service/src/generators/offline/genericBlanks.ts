@@ -18,7 +18,7 @@ const DESCRIPTIVE_ADJECTIVES: ReadonlySet<string> = new Set(
   big bigger biggest small smaller smallest large larger largest little great greater greatest huge tiny
   long longer short shorter high higher low lower wide narrow deep tall
   poor poorer poorest rich richer richest cheap expensive popular famous common ordinary simple plain
-  special main important different similar usual typical various certain whole entire full empty
+  special main important different similar usual typical various certain whole entire
   good better best bad worse worst fine nice beautiful strange wooden stone golden female male
   real true private general particular major minor original traditional`
     .split(/\s+/u)
