@@ -634,6 +634,13 @@ describe('open blanks on common words, set phrases and halves of titles', () => 
       blank,
       fault,
     })),
+    ...['乳酸菌', '乳酸'].map((blank) => ({
+      case: `a Japanese word the stem holds inside a longer one, or all of but its last character: ${blank}`,
+      language: 'ja',
+      text: '乳酸菌がつくる乳酸は食べ物を酸性にする。納豆では納豆菌が活躍する。みそには麹菌が使われる。',
+      blank,
+      fault: 'given',
+    })),
     {
       case: 'a name after a word that is no office keeps its place',
       language: 'pt',

@@ -45,7 +45,11 @@ export function openBlankFault(
   if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
   const generic = genericBlankFault(occurrence, sentence, index);
   if (generic) return generic;
-  if (countGivenByYears(occurrence, sentence, index) || givenByUnspacedCompound(occurrence, sentence, index))
+  if (
+    countGivenByYears(occurrence, sentence, index) ||
+    givenByUnspacedCompound(occurrence, sentence, index) ||
+    givenByUnspacedHead(occurrence, sentence, index)
+  )
     return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -741,6 +745,17 @@ function givenByUnspacedCompound(occurrence: Occurrence, sentence: Sentence, ind
   if (!UNSPACED.has(index.language) || !PLACE_SUFFIX.test(occurrence.surface)) return false;
   const rest = sentence.text.slice(0, occurrence.start) + '\u0000' + sentence.text.slice(occurrence.end);
   return occurrence.surface.split(PLACE_SUFFIXES).some((name) => name.length >= 2 && rest.includes(name));
+}
+
+/**
+ * "_____がつくる乳酸は" (乳酸菌), "乳酸菌がつくる_____は" (乳酸): without spaces the stem may hold the blank's word
+ * inside a longer one, or all of a compound but its last character, a word of kind such as "菌", and so give it.
+ */
+function givenByUnspacedHead(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const word = occurrence.surface;
+  if (!UNSPACED.has(index.language) || word.length < 2) return false;
+  const rest = sentence.text.slice(0, occurrence.start) + '\u0000' + sentence.text.slice(occurrence.end);
+  return rest.includes(word) || (word.length >= 3 && rest.includes(word.slice(0, -1)));
 }
 
 const PLACE_SUFFIX = /[国市県州郡町村区]/u;
