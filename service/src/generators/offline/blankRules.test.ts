@@ -7,6 +7,7 @@ import { mayAlsoBeTrue } from './contextQuestions.js';
 import { pickDistractors } from './distractors.js';
 import { annotateEnglish } from './englishAnnotations.js';
 import { indexTerms } from './keyTerms.js';
+import { openBlankFault } from './openBlanks.js';
 import type { TermIndex } from './keyTerms.js';
 import { createOfflineGenerator } from './offlineGenerator.js';
 import { segmentText } from './textSegments.js';
@@ -546,6 +547,34 @@ describe('open blanks that are whole terms', () => {
       whole: [],
       never: ['生涯', '何度', '距離', '途中', '冒頭', '一文', '現代', '国内外', '伊賀国', '三重県伊賀市'],
     },
+    {
+      rule: 'English: no common adjective alone or with the noun it describes, nor the end of a bare sentence',
+      language: 'en',
+      text: 'In 1604 the town council of Leeds opened a market hall beside the River Aire. The hall was a long wooden building with a slate roof. The poorest traders, known as hawkers, paid a penny for a pitch. There was very little shelter. Today visitors can see a modern copy, the Guild Market, which opened in 2001. The small intestine absorbs food, and the small intestine is long.',
+      whole: [{ answer: 'hawkers', stem: 'known as _____, paid' }],
+      never: ['wooden building', 'wooden', 'poorest traders', 'little shelter', 'modern copy'],
+    },
+    {
+      rule: 'Japanese: no general noun of substance or food, no adjectival noun before "に", nor the subject with a word of kind',
+      language: 'ja',
+      text: '発酵は微生物が食べ物を変えるはたらきである。発酵によって、みそやしょうゆがつくられる。発酵には麹菌がよく使われる。乳酸菌は乳酸をつくり、食品を長持ちさせる。人々は微生物と上手に付き合ってきた。発酵はたんぱく質を別の物質に変える。身近な発酵食品を調べてみよう。',
+      whole: [],
+      never: ['物質', '食品', '上手', '発酵食品'],
+    },
+    {
+      rule: 'Arabic: no word of a set phrase ("على الأرجح", "قبل الميلاد"), no generic noun with a participle',
+      language: 'ar',
+      text: 'تقع المدينة القديمة في جنوب الأردن بين جبال من الحجر الرملي. ذكرت المصادر المكتوبة التجار منذ القرن الرابع قبل الميلاد. يدخل الزائر إلى المدينة عبر السيق الضيق. كانت الواجهة على الأرجح ضريحًا ملكيًا. نحت المهندسون القنوات لجمع مياه السيول.',
+      whole: [],
+      never: ['المصادر المكتوبة', 'الزائر', 'الأرجح', 'الميلاد'],
+    },
+    {
+      rule: 'Russian: not the country the sentence names again as "страны"',
+      language: 'ru',
+      text: 'Тайга — это пояс хвойных лесов на севере Евразии. В России тайга занимает большую часть лесов страны. Леса тянутся от Карелии до Тихого океана. В Якутии зимой бывают сильные морозы. Лиственница сбрасывает хвою каждую осень.',
+      whole: [{ answer: 'карелии', stem: 'от _____ до' }],
+      never: ['россии'],
+    },
   ])('$rule', async ({ language, text, whole, never }) => {
     const { questions, answers } = await answersFor(text, language);
     expect(answers.length).toBeGreaterThan(0);
@@ -565,6 +594,83 @@ describe('open blanks that are whole terms', () => {
     const keys = index.terms.map((t) => t.key);
     expect(keys).toEqual(expect.arrayContaining(['한국어', '세종대왕', '발음 기관']));
     expect(keys).not.toContain('한글은');
+  });
+});
+
+describe('open blanks on common words, set phrases and halves of titles', () => {
+  async function faultOf(text: string, language: string, surface: string): Promise<string | undefined> {
+    const segmented = segmentText(text, language);
+    const english = language === 'en' ? await annotateEnglish(segmented.document) : undefined;
+    const index = indexTerms(segmented, language, english);
+    for (const sentence of segmented.sentences)
+      for (const occurrence of index.bySentence[sentence.index] ?? [])
+        if (occurrence.surface === surface) return openBlankFault(occurrence, sentence, index) ?? 'asked';
+    throw new Error(`no term "${surface}"`);
+  }
+
+  it.each([
+    {
+      case: "an office's field run into the name after it",
+      language: 'fr',
+      text: 'En 1963, le ministre de la Culture André Malraux décide de fermer la grotte. Les peintres tiraient leurs pigments de la nature. La salle des Taureaux montre un aurochs.',
+      blank: 'Culture André Malraux',
+      fault: 'half-phrase',
+    },
+    {
+      case: 'nature, which any sentence on materials can end on',
+      language: 'fr',
+      text: 'En 1963, le ministre de la Culture André Malraux décide de fermer la grotte. Les peintres tiraient leurs pigments de la nature. La salle des Taureaux montre un aurochs.',
+      blank: 'nature',
+      fault: 'everyday',
+    },
+    ...[
+      { blank: 'Compostela', fault: 'subject' },
+      { blank: 'Camino', fault: 'subject' },
+      { blank: 'Roma', fault: 'asked' },
+    ].map(({ blank, fault }) => ({
+      case: `the text's subject under a part of its names: ${blank} ${fault}`,
+      language: 'es',
+      text: 'Según la tradición, un ermitaño halló los restos del apóstol Santiago en Galicia. Allí nació la ciudad de Santiago de Compostela. Los peregrinos cruzaban montañas como los Pirineos. En la Edad Media, Compostela rivalizaba con Roma. La ruta más transitada, el llamado Camino Francés, unía muchas ciudades. La concha de vieira se convirtió en el símbolo del Camino. El Camino no solo movió personas, sino también ideas.',
+      blank,
+      fault,
+    })),
+    ...['乳酸菌', '乳酸'].map((blank) => ({
+      case: `a Japanese word the stem holds inside a longer one, or all of but its last character: ${blank}`,
+      language: 'ja',
+      text: '乳酸菌がつくる乳酸は食べ物を酸性にする。納豆では納豆菌が活躍する。みそには麹菌が使われる。',
+      blank,
+      fault: 'given',
+    })),
+    {
+      case: 'a name after a word that is no office keeps its place',
+      language: 'pt',
+      text: 'Em 1500, a armada de Pedro Álvares Cabral chegou ao Brasil. O poeta Luís de Camões escreveu Os Lusíadas. A viagem durou vários meses.',
+      blank: 'Pedro Álvares Cabral',
+      fault: 'asked',
+    },
+    {
+      case: 'the head of a title that goes on in lower case',
+      language: 'it',
+      text: 'Galileo difese il modello eliocentrico nel Dialogo sopra i due massimi sistemi del mondo. Nel 1610 osservò le lune di Giove. Morì ad Arcetri nel 1642.',
+      blank: 'Dialogo',
+      fault: 'half-phrase',
+    },
+    {
+      case: 'an Arabic noun with an adjective of relation, a term of its own',
+      language: 'ar',
+      text: 'يعتمد الناس في الصحراء على المياه الجوفية منذ القدم. تتجمع الأمطار في الوديان الضيقة. تنمو أشجار النخيل حول الواحات.',
+      blank: 'المياه الجوفية',
+      fault: 'asked',
+    },
+    {
+      case: 'a Japanese compound longer than the subject and a word of kind',
+      language: 'ja',
+      text: '地震は地下の岩盤がずれることで起こる。地震の揺れにはP波とS波がある。緊急地震速報は強い揺れの前に知らせる。日本では地震が多い。地震に備えて家具を固定する。',
+      blank: '緊急地震速報',
+      fault: 'asked',
+    },
+  ])('$case', async ({ language, text, blank, fault }) => {
+    expect(await faultOf(text, language, blank)).toBe(fault);
   });
 });
 

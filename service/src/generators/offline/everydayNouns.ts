@@ -18,21 +18,21 @@ const EVERYDAY_NOUNS: Readonly<Record<string, string>> = {
     全員 大半 半分 残り 中身 制度 外国 費用 知恵 地球 コップ ストロー プール ボール バケツ 皿 箱 紙 机 形 姿 量 数 力 点 面 物 事 所 方 者 間 後 前 上 下 中 外 内 横 先 今
     生涯 人生 生前 死後 途中 冒頭 最初 最後 一文 文章 性格 現代 当時 時代 以前 以後 以降 一方 国内外 国内 国外 海外
     全国 各地 世界 人々 一部 全体 部分 結果 目的 方法 理由 場合 時間 期間 自然
-    距離 長さ 高さ 重さ 広さ 深さ 大きさ 速さ 面積 日数 人数 回数`,
+    距離 長さ 高さ 重さ 広さ 深さ 大きさ 速さ 面積 日数 人数 回数 物質 食品 食べ物 共通点 違い 特色 種類 仲間`,
   ar: `بناء مياه بلاد بحث معتاد أرض إنسان أمور أشياء شيء يوم أيام سنة سنوات أعوام فترة مرة مرحلة بداية نهاية جانب
     دولة دول أهمية دور فكرة معلومات عمل أعمال وضع حال نتيجة نتائج سبب أسباب هدف مجال حجم كمية قدر أجزاء مستوى ظروف
     وسط داخل خارج حاجة قدرة فائدة فوائد جميع أحد أحداث مشكلة مشكلات مشاكل طرق وسيلة وسائل جهود أثر آثار تأثير
     كبير صغير قليل غير أكثر أقل أول أخير بلد مدن قرى ناحية أطراف مقابل حقيقة
-    موت حياة ناس شعوب علماء مؤرخون مؤرخين باحثون باحثين`,
-  it: 'terra mondo nord sud est ovest',
-  ru: 'земля земли земле землю землёй землей мир мира миру север юг восток запад',
-  de: 'vorstellung norden süden osten westen',
-  en: 'north south east west',
-  fr: 'terre monde nord sud ouest',
-  es: 'tierra mundo norte sur este oeste',
-  pt: 'terra mundo norte sul leste oeste',
-  nl: 'noorden zuiden oosten westen',
-  pl: 'północ południe wschód zachód',
+    موت حياة ناس شعوب علماء مؤرخون مؤرخين باحثون باحثين زائر زوار زائرون سكان مصادر مصدر طبيعة منطقة مناطق مواد مادة`,
+  it: 'natura terra mondo nord sud est ovest',
+  ru: 'природа природы природе природу земля земли земле землю землёй землей мир мира миру север юг восток запад',
+  de: 'natur vorstellung norden süden osten westen',
+  en: 'nature north south east west',
+  fr: 'nature terre monde nord sud ouest',
+  es: 'naturaleza tierra mundo norte sur este oeste',
+  pt: 'natureza terra mundo norte sul leste oeste',
+  nl: 'natuur noorden zuiden oosten westen',
+  pl: 'przyroda przyrody północ południe wschód zachód',
   // Adjectives of size and age, which the noun after them and a word of the other end ("yaşlı") give away.
   tr: 'büyük küçük genç yaşlı yeni eski uzun kısa kuzey güney doğu batı',
 };

@@ -7,6 +7,7 @@
 import type { Occurrence, Term, TermIndex } from './keyTerms.js';
 import { isDayOfMonth } from './distractors.js';
 import { arabicBareForm, isEverydayNoun } from './everydayNouns.js';
+import { genericBlankFault } from './genericBlanks.js';
 import { isNumericKind, stemOf } from './keyTerms.js';
 import { numberWordsIn } from './numberWords.js';
 import type { Sentence, Token } from './textSegments.js';
@@ -42,7 +43,13 @@ export function openBlankFault(
   )
     return 'subject';
   if (isEverydayNoun(occurrence.term.words, index.language)) return 'everyday';
-  if (countGivenByYears(occurrence, sentence, index) || givenByUnspacedCompound(occurrence, sentence, index))
+  const generic = genericBlankFault(occurrence, sentence, index);
+  if (generic) return generic;
+  if (
+    countGivenByYears(occurrence, sentence, index) ||
+    givenByUnspacedCompound(occurrence, sentence, index) ||
+    givenByUnspacedHead(occurrence, sentence, index)
+  )
     return 'given';
   if (insideQuotedTitle(occurrence, sentence)) return 'inside-title';
   if (halfOfPhrase(occurrence, sentence, index)) return 'half-phrase';
@@ -106,6 +113,35 @@ function isRecurringUnspacedNoun(
 const UNSPACED: ReadonlySet<string> = new Set(['ja', 'zh']);
 
 /**
+ * "発酵食品" in a text on 発酵: without spaces a compound of the text's subject noun and a short word of kind after it
+ * asks for the subject once more. A longer compound names a thing of its own ("緊急地震速報").
+ */
+function containsSubjectNoun(term: Term, index: TermIndex): boolean {
+  const subjects = unspacedSubjectNouns(index);
+  return term.words.some((word) =>
+    [...subjects].some(
+      (noun) => word.startsWith(noun) && word.length > noun.length && word.length <= noun.length + 2,
+    ),
+  );
+}
+
+function unspacedSubjectNouns(index: TermIndex): ReadonlySet<string> {
+  const cached = unspacedSubjectCache.get(index);
+  if (cached) return cached;
+  const nouns = new Set<string>();
+  for (const term of index.byKind.get('noun') ?? []) {
+    const sentences = new Set(term.occurrences.map((o) => o.sentence));
+    const word = term.words[0];
+    if (term.words.length !== 1 || word === undefined || word.length < 2) continue;
+    if (isRecurringUnspacedNoun(term, sentences, Math.min(...sentences), index)) nouns.add(word);
+  }
+  unspacedSubjectCache.set(index, nouns);
+  return nouns;
+}
+
+const unspacedSubjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/**
  * "初夏になると、_____の多くの地域では": the opening sentence sets the scene, and in a script without capitals its
  * place or name shows itself by coming back in three sentences or more, alone or inside compounds ("日本付近",
  * "西日本"); asked there, it is what every reader knows.
@@ -117,6 +153,46 @@ function setsTheUnspacedScene(occurrence: Occurrence, sentence: Sentence, index:
 }
 
 const subjectCache = new WeakMap<TermIndex, ReadonlySet<string>>();
+
+/**
+ * The text's subject under the parts of its names. "Santiago de Compostela", given in the first two sentences, whose
+ * words come back alone ("el apóstol Santiago", "Compostela llegó a rivalizar") in three sentences in all; and a
+ * word that heads a longer name and comes back alone in two sentences more ("el Camino Francés", "el símbolo del
+ * Camino", "El Camino no solo movió"). Asked alone, each is the place or thing every line of the text is about. A
+ * person's name is a name throughout, and asking it alone is asking who.
+ */
+function nameParts(index: TermIndex): ReadonlySet<string> {
+  const cached = namePartCache.get(index);
+  if (cached) return cached;
+  const alone = new Map<string, Set<number>>();
+  const names = index.byKind.get('name') ?? [];
+  for (const term of names) {
+    const word = term.words[0];
+    if (term.words.length !== 1 || word === undefined || index.words.has(word) || word.length <= 2) continue;
+    const stem = stemOf(word);
+    const single = alone.get(stem) ?? new Set<number>();
+    for (const o of term.occurrences) single.add(o.sentence);
+    alone.set(stem, single);
+  }
+  const parts = new Set<string>();
+  for (const term of names) {
+    if (term.words.length < 2) continue;
+    const content = term.words.filter((w) => !index.words.has(w) && w.length > 2).map(stemOf);
+    const comeBack = content.filter((stem) => alone.has(stem));
+    if (term.firstSentence <= 1 && comeBack.length > 0) {
+      const all = new Set(term.occurrences.map((o) => o.sentence));
+      for (const stem of comeBack) for (const k of alone.get(stem) ?? []) all.add(k);
+      if (all.size >= 3) for (const stem of comeBack) parts.add(stem);
+    }
+    const head = content[0];
+    if (head !== undefined && term.words[0] !== undefined && stemOf(term.words[0]) === head)
+      if ((alone.get(head)?.size ?? 0) >= 2) parts.add(head);
+  }
+  namePartCache.set(index, parts);
+  return parts;
+}
+
+const namePartCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 
 /**
  * "an der _____ ums Leben" (Berliner Mauer): a name of several words whose head the text, on its own as a common
@@ -150,6 +226,9 @@ const recurringNounCache = new WeakMap<TermIndex, ReadonlySet<string>>();
 function namesOpenSubject(occurrence: Occurrence, index: TermIndex): boolean {
   const stems = openSubjectStems(index);
   if (occurrence.term.words.some((w) => stems.has(stemOf(w)))) return true;
+  if (UNSPACED.has(index.language) && containsSubjectNoun(occurrence.term, index)) return true;
+  if (occurrence.term.role !== 'person' && occurrence.term.words.some((w) => nameParts(index).has(stemOf(w))))
+    return true;
   if (namesRecurringWord(occurrence.term, index)) return true;
   return index.language === 'ar' && occurrence.term.words.some((w) => isArabicSubjectWord(w, index));
 }
@@ -666,6 +745,17 @@ function givenByUnspacedCompound(occurrence: Occurrence, sentence: Sentence, ind
   if (!UNSPACED.has(index.language) || !PLACE_SUFFIX.test(occurrence.surface)) return false;
   const rest = sentence.text.slice(0, occurrence.start) + '\u0000' + sentence.text.slice(occurrence.end);
   return occurrence.surface.split(PLACE_SUFFIXES).some((name) => name.length >= 2 && rest.includes(name));
+}
+
+/**
+ * "_____がつくる乳酸は" (乳酸菌), "乳酸菌がつくる_____は" (乳酸): without spaces the stem may hold the blank's word
+ * inside a longer one, or all of a compound but its last character, a word of kind such as "菌", and so give it.
+ */
+function givenByUnspacedHead(occurrence: Occurrence, sentence: Sentence, index: TermIndex): boolean {
+  const word = occurrence.surface;
+  if (!UNSPACED.has(index.language) || word.length < 2) return false;
+  const rest = sentence.text.slice(0, occurrence.start) + '\u0000' + sentence.text.slice(occurrence.end);
+  return rest.includes(word) || (word.length >= 3 && rest.includes(word.slice(0, -1)));
 }
 
 const PLACE_SUFFIX = /[国市県州郡町村区]/u;
