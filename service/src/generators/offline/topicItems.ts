@@ -8,6 +8,7 @@ import type { Synset, WordNetNouns } from './wordNet.js';
 import { nounForms } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
 import { isInTopicField } from './topicField.js';
+import { numberedSeries } from './topicSeries.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
 export interface Term {
@@ -268,9 +269,11 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
   const named = topicPrefixes([topic.lemma, ...adjectives]);
+  const series = numberedSeries(items.map((item) => item.word));
   const kept = items.filter(
     (item) =>
       words.get(item.word) === 1 &&
+      !series.has(item.word) &&
       onSubject(item) &&
       (!ofTheName || item.group === 'self' || ofTheName.speaksOf(item)) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
@@ -476,7 +479,9 @@ function fullName(synset: Synset, word: string): string {
   const full = synset.words.filter(
     (w) => w.endsWith(` ${word}`) && !w.includes('.') && !TITLE.test(w) && w.split(' ').length <= 3,
   );
-  return full.sort((a, b) => a.length - b.length)[0] ?? word;
+  // The fewest words, and among those the dictionary's own order, which lists the usual name first: "Vladimir
+  // Lenin" before the pen name "Nikolai Lenin", however many letters each has.
+  return full.sort((a, b) => a.split(' ').length - b.split(' ').length)[0] ?? word;
 }
 
 /** Titles the dictionary puts before a name ("President Roosevelt", "Sir Harold Walter Kroto"). */
