@@ -46,6 +46,8 @@ const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
  * The dictionary's own phrasing, shared by definitions of anything at all: "photographic equipment consisting of
  * a chemical solution" shares "consisting" with "an apparatus consisting of an object mounted...", and no lesson.
  */
+/** A definition with no more words of its own than this, outside its asides, is told apart by each of them. */
+const BARE_CORE = 2;
 const DEFINING_FORMULA = contentStems(
   'consisting consists composed containing contains used using usually especially typically often various ' +
     'several certain something someone object thing part kind type form made having resembling serving',
@@ -398,7 +400,24 @@ export function wrongAnswers(
   // A short, general definition ("one of numerous small celestial bodies that move around the sun") also fits a
   // sibling that shares two of its words ("comet: a relatively small body... that travels around the sun").
   const generalDefinition = contentStems(item.gloss).size <= 6;
-  const alsoFits = (c: Term): boolean => generalDefinition && related(c) >= 2;
+  // Where only an aside ties the answer to the topic ("(especially of the former Ottoman Empire)"), the words
+  // outside it are the definition, and a short one also fits a sibling that shares one of them: "the ruler of a
+  // Muslim country" fits the caliph, a leader of a Muslim state, and the khan, a ruler in Asian countries.
+  const asides = item.gloss.match(/\([^)]*\)/gu) ?? [];
+  const topicInAside = asides.some((aside) =>
+    [...contentStems(aside)].some((stem) => contentStems(topic).has(stem)),
+  );
+  const core = topicInAside
+    ? [...contentStems(item.gloss.replace(/\([^)]*\)/gu, ' '))].filter(
+        (stem) => !genus.has(stem) && !DEFINING_FORMULA.has(stem) && !answerWordStems.has(stem),
+      )
+    : [];
+  const sharesCore = (c: Term): boolean => {
+    const own = contentStems(c.gloss);
+    return core.some((stem) => own.has(stem));
+  };
+  const alsoFits = (c: Term): boolean =>
+    (generalDefinition && related(c) >= 2) || (core.length > 0 && core.length <= BARE_CORE && sharesCore(c));
   // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
   // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
   const parentsOf = (t: Term): number[] =>
