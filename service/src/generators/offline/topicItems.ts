@@ -229,7 +229,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   if (items.length <= SPARSE) {
     for (const sense of topic.senses)
       for (const term of termsNamedBy(nouns, topic, cleanGloss(sense.gloss)))
-        add(term.synset, 'named', 1, term.word);
+        if (!isBroaderTerm(topic, term.synset)) add(term.synset, 'named', 1, term.word);
   }
   for (const child of narrower) {
     for (const pointer of child.pointers) {
@@ -286,6 +286,16 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     const plain = plainerSpelling(nouns, item, lemmaKey, ownWords);
     return plain === item || words.has(plain.word) ? item : { ...item, ...plain };
   });
+}
+
+/**
+ * What the topic is a kind of ("cyclone" of the hurricane, "bubonic plague" of the Black Death), asked on its own,
+ * is a lesson on the broader thing; the question on the topic itself ("a severe tropical cyclone ...") asks it.
+ */
+function isBroaderTerm(topic: FoundTopic, synset: Synset): boolean {
+  return topic.senses.some((sense) =>
+    sense.pointers.some((p) => PARENT.has(p.symbol) && p.offset === synset.offset),
+  );
 }
 
 /**
