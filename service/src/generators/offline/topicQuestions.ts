@@ -595,6 +595,31 @@ function openQuestionFor(item: TopicItem): string {
   return `What is meant by “${item.word}”?`;
 }
 
+/**
+ * The options of a choice on a topic are terms a learner of that topic meets: a sibling from outside the topic's own
+ * terms stands only when its definition shares a word with how the topic's other terms are defined, or is told in
+ * the broader term's own words. "Flash",
+ * "outburst" and "accident" are sudden happenings like the stock market's crash, but nothing of the Great
+ * Depression; "combustion" beside "hydrolysis" is a chemical reaction as the topic's other terms are.
+ */
+function withinLesson(near: Neighbours, item: Term, topicTerms: readonly Term[]): Neighbours {
+  const vocabulary = new Set<string>();
+  for (const term of topicTerms) {
+    if (term.synset.offset === item.synset.offset) continue;
+    for (const stem of contentStems(`${term.word} ${term.gloss}`)) vocabulary.add(stem);
+  }
+  const answerWords = contentStems(item.word);
+  // A sibling defined by the broader term's own words ("an inherited disorder" beside dwarfism) is told as the
+  // same kind of thing; one merely filed beside it ("flash: a sudden intense burst of radiant energy") is not.
+  const ofLesson = (c: Term): boolean =>
+    [...contentStems(c.gloss)].some(
+      (stem) =>
+        near.genus.has(stem) ||
+        (vocabulary.has(stem) && !DEFINING_FORMULA.has(stem) && !answerWords.has(stem)),
+    );
+  return { ...near, siblings: near.siblings.filter(ofLesson), cousins: near.cousins.filter(ofLesson) };
+}
+
 /** The most stand-ins a false statement can look through, up to three; each count is tried only if needed. */
 function firstStandIns(item: TopicItem, near: Neighbours, plan: GenerationPlan): Term[] | undefined {
   for (const count of [3, 2, 1]) {
@@ -659,7 +684,8 @@ function draftQuestion(
   // Kinds of number overlap in ways their definitions do not tell ("a decimal fraction" is a common fraction
   // too): no choice among them is sure to have one answer.
   if (plan.form === 'MCQ' && item.synset.lexFile === QUANTITY && !item.isName) return undefined;
-  const near = neighbours(nouns, item.synset, topicTerms, plan.text);
+  const found = neighbours(nouns, item.synset, topicTerms, plan.text);
+  const near = plan.form === 'MCQ' ? withinLesson(found, item, topicTerms) : found;
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
     plan.form === 'MCQ'
