@@ -61,6 +61,8 @@ describe('questions on a bare English topic', () => {
       about: /the Holy Land/u,
       never: /continent|follower of Islam|(?:Second|Third|Fourth|Fifth) Crusade/u,
     },
+    // A short list on a topic named as one thing opens with the topic itself.
+    { topic: 'the Norman Conquest', about: /What was the Norman Conquest\?/u, never: /Norman Conquest is/u },
     // The hurricane itself is asked, not the cyclone it is a kind of.
     { topic: 'hurricanes', about: /(?:A|What is a) hurricane/u, never: /“Cyclone”/u },
     // The caliph and the khan are rulers of Muslim or Asian countries too: no wrong answers beside the sultan.

@@ -46,6 +46,12 @@ const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
  * The dictionary's own phrasing, shared by definitions of anything at all: "photographic equipment consisting of
  * a chemical solution" shares "consisting" with "an apparatus consisting of an object mounted...", and no lesson.
  */
+/** The definition as a question shows it: up to its first semicolon or usage example. */
+function firstClauseOf(gloss: string): string {
+  return gloss.split(/;/u)[0] ?? gloss;
+}
+/** A definition of no more words than this that names its topic only restates it. */
+const SHORT_DEFINITION = 6;
 /** A definition with no more words of its own than this, outside its asides, is told apart by each of them. */
 const BARE_CORE = 2;
 const DEFINING_FORMULA = contentStems(
@@ -177,9 +183,26 @@ export function questionsFromTopic(
   }
   // More statements that are all true would turn the list into a run of "True": "add more" stops there.
   if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
-  if (drafts.length === 0 && plan.previousQuestions.isEmpty && topics.length === 1) {
+  // A short list on a topic named as one thing ("the Norman Conquest", "the Suez Canal") opens with the question on
+  // the topic itself, the first one its teacher asks. A topic typed in another form than the dictionary's ("the
+  // kidneys", "fractions") or without an article ("electricity") is so asked only when nothing else is: "the
+  // kidney is either of two organs" and "an electricity" are wrong in number or article.
+  const namedAsOne =
+    /^the\s/iu.test(plan.text.trim()) &&
+    normaliseForComparison(plan.text.trim().replace(/^the\s+/iu, '')) === normaliseForComparison(found.lemma);
+  if (
+    (drafts.length === 0 || (namedAsOne && drafts.length < wanted)) &&
+    plan.previousQuestions.isEmpty &&
+    topics.length === 1
+  ) {
     const own = selfQuestion(nouns, found, plan);
-    if (own && questionProblems(own, plan).length === 0) drafts.push(own);
+    // Beside other questions, a short definition that repeats the topic ("the circulation of nitrogen", "a
+    // machine used for printing") teaches nothing.
+    const restates =
+      drafts.length > 0 &&
+      firstClauseOf(found.sense.gloss).split(/\s+/u).length <= SHORT_DEFINITION &&
+      [...contentStems(found.lemma)].some((stem) => contentStems(firstClauseOf(found.sense.gloss)).has(stem));
+    if (own && !restates && questionProblems(own, plan).length === 0) drafts.unshift(own);
   }
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
