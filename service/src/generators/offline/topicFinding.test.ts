@@ -31,13 +31,31 @@ describe('finding a typed topic in the dictionary', () => {
 describe('the terms a topic is defined by', () => {
   it.each([
     // "United States charismatic civil rights leader": a country, whose last word alone is a government department.
-    { typed: 'Martin Luther King', never: ['State', 'United States'] },
-  ])('for "$typed" never takes a word out of a name: $never', ({ typed, never }) => {
+    // "Baptist minister" names a follower of a church, the setting of his life rather than its lesson.
+    { typed: 'Martin Luther King', named: [], never: ['State', 'United States', 'Baptist'] },
+    { typed: 'Thomas Hunt Morgan', named: ['chromosome', 'heredity'], never: ['State', 'United States'] },
+    // A continent and a religion's follower are the setting; the Holy Land is what the wars were for.
+    {
+      typed: 'the Crusades',
+      named: ['Holy Land'],
+      never: ['Europe', 'Muslim', 'Christian', 'military expedition'],
+    },
+    { typed: 'the Roman Empire', named: ['Augustus', 'Byzantine Empire'], never: ['Africa', 'Asia'] },
+    // "a movement in Europe": the continent; "reason and individualism": not the doctrine on commerce, which
+    // shares only its kind ("doctrine") with the movement's definition.
+    { typed: 'the Enlightenment', named: [], never: ['Europe', 'individualism'] },
+    // Common acts and events that say nothing of the revolution; its party and its leader are the lesson.
+    { typed: 'the Russian Revolution', named: ['Bolshevik', 'Lenin'], never: ['victory', 'civil war'] },
+    // "secretions that help to control": a verb, not the noun "help".
+    { typed: 'the endocrine system', named: ['gland', 'secretion'], never: ['help'] },
+  ])('for "$typed" names $named, never $never', ({ typed, named, never }) => {
     const topic = findTopics(nouns, typed)[0];
     expect(topic).toBeDefined();
     if (!topic) return;
-    const words = termsNamedBy(nouns, topic, cleanGloss(topic.sense.gloss)).map((t) => t.word);
-    expect(words.length).toBeGreaterThan(0);
+    const words = topic.senses.flatMap((sense) =>
+      termsNamedBy(nouns, topic, cleanGloss(sense.gloss)).map((t) => t.word),
+    );
+    expect(words).toEqual(expect.arrayContaining(named));
     for (const word of never) expect(words).not.toContain(word);
   });
 });

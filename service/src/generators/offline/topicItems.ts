@@ -8,6 +8,7 @@ import type { Synset, WordNetNouns } from './wordNet.js';
 import { nounForms } from './wordNet.js';
 import { termsNamedBy } from './topicNamedTerms.js';
 import { isInTopicField } from './topicField.js';
+import { numberedSeries } from './topicSeries.js';
 
 /** A term that could stand in a question about the topic, with what it is and how common the word is. */
 export interface Term {
@@ -228,7 +229,7 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   if (items.length <= SPARSE) {
     for (const sense of topic.senses)
       for (const term of termsNamedBy(nouns, topic, cleanGloss(sense.gloss)))
-        add(term.synset, 'named', 1, term.word);
+        if (!isBroaderTerm(topic, term.synset)) add(term.synset, 'named', 1, term.word);
   }
   for (const child of narrower) {
     for (const pointer of child.pointers) {
@@ -268,9 +269,11 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
   const onSubject = (item: TopicItem): boolean =>
     item.depth < 2 || [...contentStems(item.gloss)].some((stem) => subject.has(stem));
   const named = topicPrefixes([topic.lemma, ...adjectives]);
+  const series = numberedSeries(items.map((item) => item.word));
   const kept = items.filter(
     (item) =>
       words.get(item.word) === 1 &&
+      !series.has(item.word) &&
       onSubject(item) &&
       (!ofTheName || item.group === 'self' || ofTheName.speaksOf(item)) &&
       !(item.group === 'described' && merelyUses(item, adjectives, heads)) &&
@@ -283,6 +286,16 @@ export function collectItems(nouns: WordNetNouns, topic: FoundTopic): TopicItem[
     const plain = plainerSpelling(nouns, item, lemmaKey, ownWords);
     return plain === item || words.has(plain.word) ? item : { ...item, ...plain };
   });
+}
+
+/**
+ * What the topic is a kind of ("cyclone" of the hurricane, "bubonic plague" of the Black Death), asked on its own,
+ * is a lesson on the broader thing; the question on the topic itself ("a severe tropical cyclone ...") asks it.
+ */
+function isBroaderTerm(topic: FoundTopic, synset: Synset): boolean {
+  return topic.senses.some((sense) =>
+    sense.pointers.some((p) => PARENT.has(p.symbol) && p.offset === synset.offset),
+  );
 }
 
 /**
@@ -476,7 +489,9 @@ function fullName(synset: Synset, word: string): string {
   const full = synset.words.filter(
     (w) => w.endsWith(` ${word}`) && !w.includes('.') && !TITLE.test(w) && w.split(' ').length <= 3,
   );
-  return full.sort((a, b) => a.length - b.length)[0] ?? word;
+  // The fewest words, and among those the dictionary's own order, which lists the usual name first: "Vladimir
+  // Lenin" before the pen name "Nikolai Lenin", however many letters each has.
+  return full.sort((a, b) => a.split(' ').length - b.split(' ').length)[0] ?? word;
 }
 
 /** Titles the dictionary puts before a name ("President Roosevelt", "Sir Harold Walter Kroto"). */

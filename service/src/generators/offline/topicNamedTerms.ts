@@ -1,6 +1,7 @@
 import { languageWords } from './languageData.js';
 import { escapeRegExp } from './topicItems.js';
 import { contentStems, definitionHead } from './topicWording.js';
+import { isContextWord } from './topicContextWords.js';
 import { phraseForms } from './topicSenses.js';
 import type { FoundTopic } from './topicSenses.js';
 import type { Synset, WordNetNouns } from './wordNet.js';
@@ -45,6 +46,8 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
       const first = part[0]?.toLowerCase() ?? '';
       const last = part.at(-1)?.toLowerCase() ?? '';
       if (stop.has(first) || stop.has(last) || part.some((w) => /\d/u.test(w))) continue;
+      // "secretions that help to control": a lower-case word right after "that", "which" or "who" is its verb.
+      if (length === 1 && first === part[0] && RELATIVE.test(words[at - 1] ?? '')) continue;
       const synset = senseMeant(nouns, part, topicStems, words[at - 1]);
       // A name of several words not taken ("United States") is one thing still: its last word is not a term of
       // its own ("State", the government department).
@@ -67,7 +70,12 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
         new RegExp(`^(?:the |an? )?${escapeRegExp(word.toLowerCase())} that\\b`, 'u').test(
           gloss.toLowerCase(),
         );
-      if (!seen.has(synset.offset) && !broadKind(synset, topic) && !isHead) {
+      if (
+        !seen.has(synset.offset) &&
+        !broadKind(synset, topic) &&
+        !isHead &&
+        !isContextWord(nouns, synset, word, topic)
+      ) {
         seen.add(synset.offset);
         found.push({ synset, word });
       }
@@ -77,6 +85,9 @@ export function termsNamedBy(nouns: WordNetNouns, topic: FoundTopic, gloss: stri
   }
   return found;
 }
+
+/** Words that open a relative clause, whose next word is its verb. */
+const RELATIVE = /^(?:that|which|who)$/iu;
 
 /**
  * Whether a word is a substance in one of its usual senses ("gas" is the state of matter first, then the fluid),
@@ -110,6 +121,11 @@ function broadKind(synset: Synset, topic: FoundTopic): boolean {
 
 /** How many kinds a broader term may hold and still be the topic's near neighbour. */
 const NARROW_KIND = 8;
+
+/** A definition without its usage examples, as its head is read. */
+function cleanHead(gloss: string): string {
+  return gloss.replace(/;?\s*".*$/u, '').replace(/^\([^)]*\)\s*/u, '');
+}
 
 /** An entry a definition names, and the word it names it by. */
 export interface NamedTerm {
@@ -157,13 +173,19 @@ function senseMeant(
     if (released && part.length === 1 && before !== undefined && isSubstance(nouns, before)) return released;
     const wordStems = contentStems(part.join(' '));
     const sharing = usable
-      .map((synset) => ({
-        synset,
+      .map((synset) => {
         // An aside ("usually with soap and water") is no sign of the sense: "washing" is not of soil erosion.
-        shared: [...contentStems(synset.gloss.replace(/\([^)]*\)/gu, ' '))].filter(
-          (s) => topicStems.has(s) && !wordStems.has(s),
-        ).length,
-      }))
+        const gloss = synset.gloss.replace(/\([^)]*\)/gu, ' ');
+        // Nor is the kind of thing a sense is ("individualism: the doctrine that government should not interfere"
+        // beside "established doctrine"): what the two share must be what they are about.
+        const kind = contentStems(definitionHead(cleanHead(gloss)) ?? '');
+        return {
+          synset,
+          shared: [...contentStems(gloss)].filter(
+            (s) => topicStems.has(s) && !wordStems.has(s) && !kind.has(s),
+          ).length,
+        };
+      })
       .filter((s) => s.shared > 0)
       .sort((a, b) => b.shared - a.shared);
     return sharing[0]?.synset;

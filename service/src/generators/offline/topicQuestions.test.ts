@@ -54,6 +54,21 @@ describe('questions on a bare English topic', () => {
       about: /Genghis Khan|Kublai Khan|Golden Horde/u,
       never: /Roman|British|Persia|Egyptian|Hadrian|pint|gill|Mogul|decree/u,
     },
+    // The wars were for the Holy Land; the continent they set out from, a believer in Islam and the record of each
+    // numbered crusade are no lesson on them.
+    {
+      topic: 'the Crusades',
+      about: /the Holy Land/u,
+      never: /continent|follower of Islam|(?:Second|Third|Fourth|Fifth) Crusade/u,
+    },
+    // A short list on a topic named as one thing opens with the topic itself.
+    { topic: 'the Norman Conquest', about: /What was the Norman Conquest\?/u, never: /Norman Conquest is/u },
+    // The hurricane itself is asked, not the cyclone it is a kind of.
+    { topic: 'hurricanes', about: /(?:A|What is a) hurricane/u, never: /“Cyclone”/u },
+    // The caliph and the khan are rulers of Muslim or Asian countries too: no wrong answers beside the sultan.
+    { topic: 'the Ottoman Empire', about: /sultan|vizier/u, never: /\b(?:caliph|khan)\b/u },
+    // Lenin by his own name, not the pen name listed after it; no "victory" of the definition's wording.
+    { topic: 'the Russian Revolution', about: /Vladimir Lenin/u, never: /Nikolai|“[Vv]ictory”/u },
   ])('asks about the sense of "$topic" a school subject means', async ({ topic, about, never }) => {
     // A form the dictionary cannot serve well on the topic is refused; the others speak of the subject.
     const questions = (

@@ -46,6 +46,14 @@ const COUNTED_KINDS = new Set([5, 6, 8, 14, 15, 17, 18, 20]);
  * The dictionary's own phrasing, shared by definitions of anything at all: "photographic equipment consisting of
  * a chemical solution" shares "consisting" with "an apparatus consisting of an object mounted...", and no lesson.
  */
+/** The definition as a question shows it: up to its first semicolon or usage example. */
+function firstClauseOf(gloss: string): string {
+  return gloss.split(/;/u)[0] ?? gloss;
+}
+/** A definition of no more words than this that names its topic only restates it. */
+const SHORT_DEFINITION = 6;
+/** A definition with no more words of its own than this, outside its asides, is told apart by each of them. */
+const BARE_CORE = 2;
 const DEFINING_FORMULA = contentStems(
   'consisting consists composed containing contains used using usually especially typically often various ' +
     'several certain something someone object thing part kind type form made having resembling serving',
@@ -175,9 +183,26 @@ export function questionsFromTopic(
   }
   // More statements that are all true would turn the list into a run of "True": "add more" stops there.
   if (plan.form === 'T/F' && !plan.previousQuestions.isEmpty && balance.falses === 0) drafts.length = 0;
-  if (drafts.length === 0 && plan.previousQuestions.isEmpty && topics.length === 1) {
+  // A short list on a topic named as one thing ("the Norman Conquest", "the Suez Canal") opens with the question on
+  // the topic itself, the first one its teacher asks. A topic typed in another form than the dictionary's ("the
+  // kidneys", "fractions") or without an article ("electricity") is so asked only when nothing else is: "the
+  // kidney is either of two organs" and "an electricity" are wrong in number or article.
+  const namedAsOne =
+    /^the\s/iu.test(plan.text.trim()) &&
+    normaliseForComparison(plan.text.trim().replace(/^the\s+/iu, '')) === normaliseForComparison(found.lemma);
+  if (
+    (drafts.length === 0 || (namedAsOne && drafts.length < wanted)) &&
+    plan.previousQuestions.isEmpty &&
+    topics.length === 1
+  ) {
     const own = selfQuestion(nouns, found, plan);
-    if (own && questionProblems(own, plan).length === 0) drafts.push(own);
+    // Beside other questions, a short definition that repeats the topic ("the circulation of nitrogen", "a
+    // machine used for printing") teaches nothing.
+    const restates =
+      drafts.length > 0 &&
+      firstClauseOf(found.sense.gloss).split(/\s+/u).length <= SHORT_DEFINITION &&
+      [...contentStems(found.lemma)].some((stem) => contentStems(firstClauseOf(found.sense.gloss)).has(stem));
+    if (own && !restates && questionProblems(own, plan).length === 0) drafts.unshift(own);
   }
   if (drafts.length === 0) {
     throw repeats > 0 || !plan.previousQuestions.isEmpty
@@ -398,7 +423,24 @@ export function wrongAnswers(
   // A short, general definition ("one of numerous small celestial bodies that move around the sun") also fits a
   // sibling that shares two of its words ("comet: a relatively small body... that travels around the sun").
   const generalDefinition = contentStems(item.gloss).size <= 6;
-  const alsoFits = (c: Term): boolean => generalDefinition && related(c) >= 2;
+  // Where only an aside ties the answer to the topic ("(especially of the former Ottoman Empire)"), the words
+  // outside it are the definition, and a short one also fits a sibling that shares one of them: "the ruler of a
+  // Muslim country" fits the caliph, a leader of a Muslim state, and the khan, a ruler in Asian countries.
+  const asides = item.gloss.match(/\([^)]*\)/gu) ?? [];
+  const topicInAside = asides.some((aside) =>
+    [...contentStems(aside)].some((stem) => contentStems(topic).has(stem)),
+  );
+  const core = topicInAside
+    ? [...contentStems(item.gloss.replace(/\([^)]*\)/gu, ' '))].filter(
+        (stem) => !genus.has(stem) && !DEFINING_FORMULA.has(stem) && !answerWordStems.has(stem),
+      )
+    : [];
+  const sharesCore = (c: Term): boolean => {
+    const own = contentStems(c.gloss);
+    return core.some((stem) => own.has(stem));
+  };
+  const alsoFits = (c: Term): boolean =>
+    (generalDefinition && related(c) >= 2) || (core.length > 0 && core.length <= BARE_CORE && sharesCore(c));
   // Sister kinds under one broader term overlap more often than their definitions tell ("galvanism" is also a
   // current): a stand-in comes from another branch of the topic ("pericardial sac" for "ventricle").
   const parentsOf = (t: Term): number[] =>
@@ -576,6 +618,31 @@ function openQuestionFor(item: TopicItem): string {
   return `What is meant by “${item.word}”?`;
 }
 
+/**
+ * The options of a choice on a topic are terms a learner of that topic meets: a sibling from outside the topic's own
+ * terms stands only when its definition shares a word with how the topic's other terms are defined, or is told in
+ * the broader term's own words. "Flash",
+ * "outburst" and "accident" are sudden happenings like the stock market's crash, but nothing of the Great
+ * Depression; "combustion" beside "hydrolysis" is a chemical reaction as the topic's other terms are.
+ */
+function withinLesson(near: Neighbours, item: Term, topicTerms: readonly Term[]): Neighbours {
+  const vocabulary = new Set<string>();
+  for (const term of topicTerms) {
+    if (term.synset.offset === item.synset.offset) continue;
+    for (const stem of contentStems(`${term.word} ${term.gloss}`)) vocabulary.add(stem);
+  }
+  const answerWords = contentStems(item.word);
+  // A sibling defined by the broader term's own words ("an inherited disorder" beside dwarfism) is told as the
+  // same kind of thing; one merely filed beside it ("flash: a sudden intense burst of radiant energy") is not.
+  const ofLesson = (c: Term): boolean =>
+    [...contentStems(c.gloss)].some(
+      (stem) =>
+        near.genus.has(stem) ||
+        (vocabulary.has(stem) && !DEFINING_FORMULA.has(stem) && !answerWords.has(stem)),
+    );
+  return { ...near, siblings: near.siblings.filter(ofLesson), cousins: near.cousins.filter(ofLesson) };
+}
+
 /** The most stand-ins a false statement can look through, up to three; each count is tried only if needed. */
 function firstStandIns(item: TopicItem, near: Neighbours, plan: GenerationPlan): Term[] | undefined {
   for (const count of [3, 2, 1]) {
@@ -640,7 +707,8 @@ function draftQuestion(
   // Kinds of number overlap in ways their definitions do not tell ("a decimal fraction" is a common fraction
   // too): no choice among them is sure to have one answer.
   if (plan.form === 'MCQ' && item.synset.lexFile === QUANTITY && !item.isName) return undefined;
-  const near = neighbours(nouns, item.synset, topicTerms, plan.text);
+  const found = neighbours(nouns, item.synset, topicTerms, plan.text);
+  const near = plan.form === 'MCQ' ? withinLesson(found, item, topicTerms) : found;
   // A statement looks through a few stand-ins for one the list has not used yet.
   const wrong =
     plan.form === 'MCQ'

@@ -104,6 +104,15 @@ describe('topic wording', () => {
     ['Gulf of Suez', 'a northwestern arm of the Red Sea', 'the Gulf of Suez'],
     ['Republic of Chad', 'a landlocked desert republic in north-central Africa', 'the Republic of Chad'],
     ['Joan of Arc', 'French heroine and military leader', 'Joan of Arc'],
+    // A name ending in a common noun of a region, a period or an event is one of a kind.
+    ['Holy Land', 'an ancient country in southwestern Asia', 'the Holy Land'],
+    ['Fifth Crusade', 'a Crusade under papal control from 1218 to 1221', 'the Fifth Crusade'],
+    [
+      'Middle Ages',
+      'the period of history between classical antiquity and the Italian Renaissance',
+      'the Middle Ages',
+    ],
+    ['Marco Polo', 'Venetian traveler who explored Asia', 'Marco Polo'],
   ])('the name "%s" (%s) reads "%s"', (term, definition, expected) => {
     expect(withArticle(term, true, definition)).toBe(expected);
   });

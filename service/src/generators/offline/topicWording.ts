@@ -210,9 +210,12 @@ function looksPlural(word: string): boolean {
 }
 
 /** "a crater", "an eruption", "a one-sixth", "a unicorn", "an hour"; a name stands without one. */
-/** Names of bodies, states, events and waters that take "the": "the Fabian Society", "the Weimar Republic". */
+/**
+ * Names of bodies, states, events, regions and waters that take "the": "the Fabian Society", "the Weimar Republic",
+ * "the Holy Land", "the Middle East", "the Fifth Crusade", "the Middle Ages".
+ */
 const INSTITUTION =
-  /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains)$/u;
+  /\s(?:Party|Society|Convention|Union|Republic|Empire|Kingdom|Revolution|War|Church|Company|Association|League|Council|Army|Navy|Academy|Institute|Movement|Federation|Alliance|Ocean|Sea|River|Desert|Islands|Mountains|Land|East|West|Crusade|Conquest|Restoration|Renaissance|Reformation|Depression|Armada|Ages?)$/u;
 
 /** A place, an event or a state named as "<common noun> of <name>" takes "the": "the Gulf of Suez", "the Battle of
  * Hastings", "the Republic of Chad"; a person so named ("Catherine of Aragon") opens with a given name instead. */
