@@ -22,6 +22,9 @@ import { turkishGroupOwner, turkishGroupSubject, turkishMainGroup } from './turk
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
 import { objectCliticNamed } from './objectClitics.js';
+import type { ArabicTopics } from './arabicPronouns.js';
+import { arabicGroupSubject, arabicThingPronoun, arabicTopics } from './arabicPronouns.js';
+import { dutchSubjectNamed } from './dutchPronouns.js';
 import type { NamedSubject as NamedOwnerSpan } from './romanceSubjects.js';
 import { imperfectOpeningNamed, relativeClauseNamed } from './romanceSubjects.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
@@ -84,6 +87,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   // Arabic writes no capitals: the person a text is about is found by how often it names them.
   const arabicPerson = language === 'ar' ? arabicMainPerson(sentences) : undefined;
+  const arabicNouns = language === 'ar' ? arabicTopics(sentences) : undefined;
   const japanesePerson = language === 'ja' ? japaneseTopicPerson(sentences) : undefined;
   const turkishGroup = language === 'tr' ? turkishMainGroup(sentences) : undefined;
   let last: { referent: Referent; sentence: number; block: number } | undefined;
@@ -122,6 +126,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
         personBefore,
         aboutTheText: referent !== undefined && referent.text === textSubject?.text,
         arabicPerson,
+        arabicNouns,
         japanesePerson,
         turkishGroup,
         earlier: sentences.slice(Math.max(0, i - 2), i).filter((s) => s.block === sentence.block),
@@ -166,6 +171,7 @@ function standAlone(
     personBefore,
     aboutTheText,
     arabicPerson,
+    arabicNouns,
     japanesePerson,
     turkishGroup,
     earlier,
@@ -177,6 +183,7 @@ function standAlone(
     personBefore: boolean;
     aboutTheText: boolean;
     arabicPerson?: ArabicPerson | undefined;
+    arabicNouns?: ArabicTopics | undefined;
     japanesePerson?: string | undefined;
     turkishGroup?: string | undefined;
     earlier: readonly Sentence[];
@@ -203,9 +210,11 @@ function standAlone(
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
   const pronounResolved =
     arabicNamed(base, tokens, arabicPerson) ??
+    arabicNounNamed(base, tokens, previous, arabicNouns) ??
     (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
     (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
     (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
+    (language === 'nl' ? dutchNamed(base, tokens, referent, nearby) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, { subjectBefore, personBefore, previous }, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
@@ -311,6 +320,20 @@ function arabicNamed(
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
+/** "قد جمعوا…" for the people the text is about, "إليها" for its place, each named the sentence before. */
+function arabicNounNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  topics: ArabicTopics | undefined,
+): Resolution | undefined {
+  const found =
+    topics &&
+    (arabicGroupSubject(text, tokens, previous, topics.group) ??
+      arabicThingPronoun(text, tokens, previous, topics));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
 /** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
 function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
   const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
@@ -345,6 +368,20 @@ function romanceSubject(
     imperfectOpeningNamed(text, tokens, name, language) ??
     relativeClauseNamed(text, tokens, previous, name, language)
   );
+}
+
+/** "Onder water kan hij…" for the "de" noun the text is about, "de bever", spoken of just before. */
+function dutchNamed(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+): Resolution | undefined {
+  if (!nearby || !referent?.opensWithArticle || referent.agreement === 'p' || names(tokens, referent))
+    return undefined;
+  if (!/^[Dd]e \p{Ll}+$/u.test(referent.text)) return undefined;
+  const found = dutchSubjectNamed(text, tokens, lowerFirst(referent.text, 'nl'));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
 /** "décide de la fermer" for the noun the text is about, named in the sentence before: "décide de fermer la grotte". */
