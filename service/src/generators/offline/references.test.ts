@@ -973,6 +973,103 @@ describe('sentences read alone', () => {
   );
 });
 
+describe('pronouns and left-out subjects named for what the text is about', () => {
+  const petra =
+    'تقع مدينة البتراء في جنوب الأردن، وكانت عاصمة الأنباط. كان الأنباط قبائل عربية، ثم استقروا في المنطقة. ' +
+    'قد جمعوا ثروتهم من التجارة. بنى الأنباط مدينتهم في الصخر. تراجعت أهمية البتراء مع الزمن. ' +
+    'في عام 1812 وصل إليها رحالة سويسري. أُدرجت البتراء، مدينة الأنباط، في قائمة التراث عام 1985.';
+  const grotte =
+    'La grotte est ornée de peintures. Des adolescents découvrent la grotte en 1940. ' +
+    'La grotte a vite souffert des visiteurs.';
+  it.each([
+    {
+      why: 'a French object pronoun before its infinitive becomes the noun after it',
+      language: 'fr',
+      text: `${grotte} En 1963, le ministre décide de la fermer.`,
+      named: 'En 1963, le ministre décide de fermer la grotte.',
+    },
+    {
+      why: 'a Spanish "lo" before its verb becomes the noun, contracted articles counted',
+      language: 'es',
+      text:
+        'El Camino cruza el norte de España. Los peregrinos del Camino llevan una concha. ' +
+        'Hoy el Camino vuelve a estar lleno de vida. Personas de todo el mundo lo recorren a pie.',
+      named: 'Personas de todo el mundo recorren el Camino a pie.',
+    },
+    {
+      why: 'a Portuguese sentence opening on an imperfect takes the subject of the sentence before',
+      language: 'pt',
+      text: 'Fernando Pessoa nasceu em Lisboa. Em 1905 Pessoa regressou a Lisboa. Ganhava a vida a traduzir cartas comerciais.',
+      named: 'Pessoa ganhava a vida a traduzir cartas comerciais.',
+    },
+    {
+      why: 'a bare relative clause with the verb the person had just before',
+      language: 'pt',
+      text:
+        'Fernando Pessoa nasceu em Lisboa. Em vida, Pessoa publicou sobretudo em revistas. ' +
+        'O único livro que publicou foi Mensagem, em 1934.',
+      named: 'O único livro que Pessoa publicou foi Mensagem, em 1934.',
+    },
+    {
+      why: 'Dutch "hij" after an opening phrase and its verb',
+      language: 'nl',
+      text: 'De bever is het grootste knaagdier van Europa. Onder water kan hij zijn neus afsluiten.',
+      named: 'Onder water kan de bever zijn neus afsluiten.',
+    },
+    {
+      why: 'Dutch "hij" after a one-word opening, the sentence before having named the noun',
+      language: 'nl',
+      text: 'De bever is het grootste knaagdier van Europa. Onder water kan hij zijn neus afsluiten. Vis eet hij niet.',
+      named: 'Vis eet de bever niet.',
+    },
+    {
+      why: 'an Arabic plural verb with no subject takes the people the text is about, at the head',
+      language: 'ar',
+      text: petra,
+      named: 'الأنباط قد جمعوا ثروتهم من التجارة.',
+    },
+    {
+      why: 'Arabic "ها" on a preposition becomes the place the text is about',
+      language: 'ar',
+      text: petra,
+      named: 'في عام 1812 وصل إلى البتراء رحالة سويسري.',
+    },
+  ])('$language: $why', ({ language, text, named }) => {
+    const found = readAlone(text, language).find((s) => s.text === named);
+    expect(found?.leans).toBe(false);
+  });
+
+  it.each([
+    {
+      why: 'the French noun not named in the sentence before',
+      language: 'fr',
+      text: `${grotte} Le ministre visite Montignac. En 1963, il décide de la fermer.`,
+      kept: 'En 1963, il décide de la fermer.',
+    },
+    {
+      why: 'a French noun after "de la", which is no object pronoun',
+      language: 'fr',
+      text: `${grotte} Les visiteurs parlent de la grotte.`,
+      kept: 'Les visiteurs parlent de la grotte.',
+    },
+    {
+      why: 'Dutch "hij" in a clause of its own, which may stand for the noun it follows',
+      language: 'nl',
+      text: 'De bever bouwt dammen. Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
+      kept: 'Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
+    },
+    {
+      why: 'Arabic "ها" when the sentence before named another noun',
+      language: 'ar',
+      text: petra.replace('تراجعت أهمية البتراء مع الزمن.', 'تراجعت أهمية التجارة مع الزمن.'),
+      kept: 'في عام 1812 وصل إليها رحالة سويسري.',
+    },
+  ])('$language: names nobody for $why', ({ language, text, kept }) => {
+    const sentences = readAlone(text, language).map((s) => s.text);
+    expect(sentences.some((s) => s.endsWith(kept))).toBe(true);
+  });
+});
+
 describe('the first sentence of a text', () => {
   it.each([
     {
