@@ -1023,6 +1023,18 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       named: 'Vis eet de bever niet.',
     },
     {
+      why: 'Polish "ją" after a past verb becomes the feminine noun the sentence before opened on, in the accusative',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Sól kamienna to minerał. Ludzie pozyskiwali ją ze źródeł.',
+      named: 'Ludzie pozyskiwali sól ze źródeł.',
+    },
+    {
+      why: 'a Polish noun on "-a" takes "-ę"',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Woda to ciecz. Ludzie czerpali ją ze źródeł.',
+      named: 'Ludzie czerpali wodę ze źródeł.',
+    },
+    {
       why: 'an Arabic plural verb with no subject takes the people the text is about, at the head',
       language: 'ar',
       text: petra,
@@ -1057,6 +1069,12 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       language: 'nl',
       text: 'De bever bouwt dammen. Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
       kept: 'Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
+    },
+    {
+      why: 'Polish "ją" after a sentence on a noun that shows no feminine',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Kraków to miasto. Turyści odwiedzali ją latem.',
+      kept: 'Turyści odwiedzali ją latem.',
     },
     {
       why: 'Arabic "ها" when the sentence before named another noun',

@@ -25,6 +25,7 @@ import { objectCliticNamed } from './objectClitics.js';
 import type { ArabicTopics } from './arabicPronouns.js';
 import { arabicGroupSubject, arabicThingPronoun, arabicTopics } from './arabicPronouns.js';
 import { dutchSubjectNamed } from './dutchPronouns.js';
+import { polishObjectNamed } from './polishObjects.js';
 import type { NamedSubject as NamedOwnerSpan } from './romanceSubjects.js';
 import { imperfectOpeningNamed, relativeClauseNamed } from './romanceSubjects.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
@@ -215,6 +216,7 @@ function standAlone(
     (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
     (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
     (language === 'nl' ? dutchNamed(base, tokens, referent, nearby) : undefined) ??
+    (language === 'pl' ? polishNamed(base, tokens, previous) : undefined) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, { subjectBefore, personBefore, previous }, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
@@ -381,6 +383,16 @@ function dutchNamed(
     return undefined;
   if (!/^[Dd]e \p{Ll}+$/u.test(referent.text)) return undefined;
   const found = dutchSubjectNamed(text, tokens, lowerFirst(referent.text, 'nl'));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "pozyskiwali ją" for the feminine noun the sentence before opened on: "pozyskiwali sól". */
+function polishNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+): Resolution | undefined {
+  const found = polishObjectNamed(text, tokens, previous);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
