@@ -65,6 +65,17 @@ const OBJECT_CLITICS: Readonly<Record<string, { clitics: string; verbs: string }
   es: { clitics: 'lo la los las le les', verbs: 'es era fue son eran fueron ha han había habían' },
 };
 
+/** Object pronouns that are never an article, so that before any word they stand for something: "Oggi li conosciamo". */
+const PRONOUN_ONLY: Readonly<Record<string, ReadonlySet<string>>> = {
+  it: new Set(['li']),
+  es: new Set(['le', 'les']),
+};
+
+/** An Italian infinitive with its object pronoun written onto it: "riuscì a perfezionarlo". */
+const INFINITIVE_WITH_PRONOUN: Readonly<Record<string, RegExp>> = {
+  it: /^\p{Ll}{3,}(?:ar|er|ir)(?:lo|la|li|le)$/u,
+};
+
 /** Words before an object pronoun that name what it stands for in the same sentence: "che lo guida". */
 const RELATIVES: ReadonlySet<string> = new Set(
   'che cui quale quali que quien quienes cual cuales'.split(' '),
@@ -76,16 +87,19 @@ function danglingObjectPronoun(text: string, tokens: readonly Token[], language:
   if (!table) return false;
   const clitics = new Set(table.clitics.split(' '));
   const verbs = new Set(table.verbs.split(' '));
-  for (let k = 1; k + 1 < tokens.length; k++) {
+  for (let k = 1; k < tokens.length; k++) {
     const token = tokens[k];
     const before = tokens[k - 1];
     const next = tokens[k + 1];
-    if (!token || !before || !next) return false;
+    if (!token || !before) return false;
     // A comma ends the first clause; a name or a relative word before the pronoun may be what it stands for.
     if (text.slice(before.end, token.start).includes(',') || /^\p{Lu}/u.test(token.text)) return false;
     if (RELATIVES.has(token.lower)) return false;
+    if (INFINITIVE_WITH_PRONOUN[language]?.test(token.lower) === true) return true;
+    if (!next) return false;
     if (!clitics.has(token.lower) || text.slice(token.end, next.start) !== ' ') continue;
     if (verbs.has(next.lower) || verbAgreement(next.lower, language) !== undefined) return true;
+    if (PRONOUN_ONLY[language]?.has(token.lower) === true && /^\p{Ll}+$/u.test(next.text)) return true;
   }
   return false;
 }

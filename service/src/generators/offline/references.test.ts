@@ -959,6 +959,21 @@ describe('sentences read alone', () => {
       text: 'En 1668, La Fontaine publie un premier recueil. D’autres livres paraissent en 1678 et 1679.',
     },
     {
+      why: 'Italian "li", which is never an article, before its verb',
+      language: 'it',
+      text: 'Galileo scoprì quattro lune intorno a Giove. Oggi li conosciamo come satelliti galileiani.',
+    },
+    {
+      why: 'Spanish "le", which is never an article, before its verb',
+      language: 'es',
+      text: 'Colón llegó a la corte en 1486. Durante años le negaron los barcos.',
+    },
+    {
+      why: 'an Italian infinitive with its object pronoun written onto it',
+      language: 'it',
+      text: 'Galileo costruì un cannocchiale nel 1609. In pochi mesi riuscì a perfezionarlo.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
