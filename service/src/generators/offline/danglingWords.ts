@@ -170,6 +170,16 @@ const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
 
 const ARABIC_DEMONSTRATIVES: ReadonlySet<string> = new Set(['هذه', 'هذا', 'هؤلاء', 'تلك', 'ذلك']);
 
+/**
+ * "Ao lado deles, Pessoa continuou…", "Entre ellos, …": a plural pronoun after a preposition in the phrase a sentence
+ * opens on stands for a group only the sentences before name.
+ */
+const OPENING_PLURAL_PRONOUN: Readonly<Record<string, RegExp>> = {
+  pt: /^[^,.;:]{0,30}(?:\s|^)(?:(?:d|n)(?:eles|elas)|(?:com|para|entre|sem|sobre|contra|a)\s+(?:eles|elas))(?=[\s,])/iu,
+  es: /^[^,.;:]{0,30}(?:\s|^)(?:con|para|entre|sin|sobre|contra|de|a)\s+(?:ellos|ellas)(?=[\s,])/iu,
+  it: /^[^,.;:]{0,30}(?:\s|^)(?:con|per|tra|fra|senza|su|contro|di|a)\s+(?:loro)(?=[\s,])/iu,
+};
+
 /** Whether the sentence, as worded now, still points to something only the sentences around it name. */
 export function pointsOutside(
   text: string,
@@ -181,6 +191,7 @@ export function pointsOutside(
     return true;
   if (POINTING_PHRASES[language]?.test(text) === true || ENCLITIC_OPENING[language]?.test(text) === true)
     return true;
+  if (OPENING_PLURAL_PRONOUN[language]?.test(text) === true) return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
   const opening = firstClause(text, tokens);

@@ -974,6 +974,16 @@ describe('sentences read alone', () => {
       text: 'Galileo costruì un cannocchiale nel 1609. In pochi mesi riuscì a perfezionarlo.',
     },
     {
+      why: 'a Portuguese plural pronoun after a preposition in the opening phrase',
+      language: 'pt',
+      text: 'Pessoa inventou vários heterónimos. Ao lado deles, Pessoa continuou a assinar poemas com o seu nome.',
+    },
+    {
+      why: 'a Spanish plural pronoun after a preposition in the opening phrase',
+      language: 'es',
+      text: 'Muchos peregrinos llegaron de Francia. Con ellos llegaron canciones y leyendas.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
