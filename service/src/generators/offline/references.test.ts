@@ -1036,6 +1036,14 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       named: 'O único livro que Pessoa publicou foi Mensagem, em 1934.',
     },
     {
+      why: 'a Spanish "Muchas" alone before its verb takes the plural noun the sentence before opened on',
+      language: 'es',
+      text:
+        'El Camino es una ruta antigua. El Camino movió personas e ideas. ' +
+        'Personas de todo el mundo recorren el Camino. Muchas dicen que el viaje es lo más valioso.',
+      named: 'Muchas personas dicen que el viaje es lo más valioso.',
+    },
+    {
       why: 'Dutch "hij" after an opening phrase and its verb',
       language: 'nl',
       text: 'De bever is het grootste knaagdier van Europa. Onder water kan hij zijn neus afsluiten.',
@@ -1100,6 +1108,12 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       language: 'pl',
       text: 'Kopalnia leży obok Krakowa. Kraków to miasto. Turyści odwiedzali ją latem.',
       kept: 'Turyści odwiedzali ją latem.',
+    },
+    {
+      why: 'a Spanish "Muchos" after a sentence that opens on a name',
+      language: 'es',
+      text: 'Carlos de Habsburgo fue rey de España. Carlos llegó a Castilla en 1517. Muchos dudaban de él.',
+      kept: 'Muchos dudaban de él.',
     },
     {
       why: 'Arabic "ها" when the sentence before named another noun',

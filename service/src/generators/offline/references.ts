@@ -27,7 +27,7 @@ import { arabicGroupSubject, arabicThingPronoun, arabicTopics } from './arabicPr
 import { dutchSubjectNamed } from './dutchPronouns.js';
 import { polishObjectNamed } from './polishObjects.js';
 import type { NamedSubject as NamedOwnerSpan } from './romanceSubjects.js';
-import { imperfectOpeningNamed, relativeClauseNamed } from './romanceSubjects.js';
+import { imperfectOpeningNamed, quantifierGroupNamed, relativeClauseNamed } from './romanceSubjects.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
@@ -217,6 +217,7 @@ function standAlone(
     (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
     (language === 'nl' ? dutchNamed(base, tokens, referent, nearby) : undefined) ??
     (language === 'pl' ? polishNamed(base, tokens, previous) : undefined) ??
+    quantifierNamed(base, tokens, previous, document, language) ??
     resolveSubject(base, tokens, referent, language) ??
     namedOwner(base, tokens, referent, { subjectBefore, personBefore, previous }, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
@@ -393,6 +394,18 @@ function polishNamed(
   previous: Sentence | undefined,
 ): Resolution | undefined {
   const found = polishObjectNamed(text, tokens, previous);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "Muchas dicen…" for the plural noun the sentence before opened on: "Muchas personas dicen…". */
+function quantifierNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  document: string,
+  language: string,
+): Resolution | undefined {
+  const found = quantifierGroupNamed(text, tokens, previous, document, language);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 

@@ -75,3 +75,58 @@ export function relativeClauseNamed(
     end: verb.start + name.length,
   };
 }
+
+/** Words for some or many of a group, by gender: "Muchas" for "personas", "Muchos" for "peregrinos". */
+const QUANTIFIERS: Readonly<Record<string, Readonly<Record<string, 'f' | 'm'>>>> = {
+  es: { Muchas: 'f', Muchos: 'm', Algunas: 'f', Algunos: 'm', Varias: 'f', Varios: 'm' },
+  pt: { Muitas: 'f', Muitos: 'm', Algumas: 'f', Alguns: 'm', Várias: 'f', Vários: 'm' },
+};
+
+/** A verb of the third person plural: "dicen", "llegaron", "caminaban", "dizem", "chegaram". */
+const PLURAL_VERB: Readonly<Record<string, RegExp>> = {
+  es: /^\p{Ll}{2,}(?:an|en|aron|ieron|aban|ían)$/u,
+  pt: /^\p{Ll}{2,}(?:am|em|aram|eram|iram|avam|iam)$/u,
+};
+
+/** The plural noun a sentence opens on, with or without its article: "Personas de todo el mundo…", "Os peregrinos…". */
+const PLURAL_OPENING = /^(?:(?:Los|Las|Os|As)\s+)?(\p{L}\p{Ll}{2,}(?:as|os))(?=[\s,])/u;
+
+/** Plural words a sentence may open on that are no noun for a group. */
+const NOT_NOUNS: ReadonlySet<string> = new Set(
+  `ellos ellas nosotros nosotras vosotros todos todas estos estas esos esas aquellos aquellas otros otras muchos
+    muchas algunos algunas varios varias pocos pocas ambos ambas estes esses essas outros outras
+    muitos muitas algumas vários várias poucos poucas`.split(/\s+/u),
+);
+
+/**
+ * "Muchas dicen que…" after "Personas de todo el mundo recorren el Camino…" becomes "Muchas personas dicen que…":
+ * a word for many or some of a group, alone before a plural verb, stands for the plural noun the sentence before
+ * opened on, when the two agree in gender; the noun goes after it.
+ */
+export function quantifierGroupNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  document: string,
+  language: string,
+): NamedSubject | undefined {
+  const [quantifier, verb] = tokens;
+  const gender = quantifier && QUANTIFIERS[language]?.[quantifier.text];
+  if (!quantifier || !verb || gender === undefined || quantifier.start !== 0) return undefined;
+  if (text.slice(quantifier.end, verb.start) !== ' ' || PLURAL_VERB[language]?.test(verb.text) !== true)
+    return undefined;
+  const opening = previous && PLURAL_OPENING.exec(previous.text);
+  const noun = opening?.[1]?.toLowerCase();
+  if (!opening || noun === undefined || (noun.endsWith('as') ? 'f' : 'm') !== gender) return undefined;
+  // "Los primeros peregrinos": an adjective before its noun is no noun; "Ellos", "Todos" stand for others.
+  const after = previous.text.slice(opening[0].length);
+  if (/^\s+\p{Ll}+(?:as|os)(?=[\s,.])/u.test(after) || NOT_NOUNS.has(noun)) return undefined;
+  // "Carlos de Habsburgo…": a name is written with its capital everywhere, a noun without it somewhere.
+  if (!new RegExp(`(?:^|[^\\p{L}])${noun}(?![\\p{L}])`, 'u').test(document)) return undefined;
+  const start = quantifier.end + 1;
+  return {
+    text: `${quantifier.text} ${noun}${text.slice(quantifier.end)}`,
+    start,
+    end: start + noun.length,
+  };
+}
