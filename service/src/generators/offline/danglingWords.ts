@@ -180,6 +180,12 @@ const OPENING_PLURAL_PRONOUN: Readonly<Record<string, RegExp>> = {
   it: /^[^,.;:]{0,30}(?:\s|^)(?:con|per|tra|fra|senza|su|contro|di|a)\s+(?:loro)(?=[\s,])/iu,
 };
 
+/**
+ * "يرى المؤرخون أنها كانت…": "that it" right after the verb and its subject, which it cannot stand for, stands for
+ * what the sentences before named.
+ */
+const ARABIC_EARLY_THAT_IT = /^(?:\S+\s+){1,2}(?:أنها|أنّها|أنه|أنّه)\s/u;
+
 /** Whether the sentence, as worded now, still points to something only the sentences around it name. */
 export function pointsOutside(
   text: string,
@@ -192,6 +198,7 @@ export function pointsOutside(
   if (POINTING_PHRASES[language]?.test(text) === true || ENCLITIC_OPENING[language]?.test(text) === true)
     return true;
   if (OPENING_PLURAL_PRONOUN[language]?.test(text) === true) return true;
+  if (language === 'ar' && ARABIC_EARLY_THAT_IT.test(text)) return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
   const opening = firstClause(text, tokens);

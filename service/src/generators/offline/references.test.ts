@@ -984,6 +984,11 @@ describe('sentences read alone', () => {
       text: 'Muchos peregrinos llegaron de Francia. Con ellos llegaron canciones y leyendas.',
     },
     {
+      why: 'Arabic "أنها" right after the verb and its subject',
+      language: 'ar',
+      text: 'تنتهي الطريق أمام الخزنة. يرى المؤرخون أنها كانت ضريحًا ملكيًا.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
