@@ -34,6 +34,16 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'Italian "invece di" ("instead of") stays with what it governs',
+      language: 'it',
+      text:
+        "Galileo costruì un cannocchiale. Ma la novità fu un'altra: invece di usare il cannocchiale per le navi, " +
+        'Galileo lo puntò verso il cielo.',
+      expected: [
+        "La novità fu un'altra: invece di usare il cannocchiale per le navi, Galileo lo puntò verso il cielo.",
+      ],
+    },
+    {
       why: 'a Polish subject of its own before the verb stays alone',
       language: 'pl',
       text: 'Maria Nowak była lekarką. W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.',
