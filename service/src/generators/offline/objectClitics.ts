@@ -30,7 +30,8 @@ const ARTICLE_FORMS: Readonly<Record<string, Readonly<Record<string, string>>>> 
  */
 const CLITIC_BEFORE_VERB: Readonly<Record<string, RegExp>> = {
   fr: /(?<=(?:^|\s)(?:de|à)\s)(le|la)\s(\p{Ll}{3,}(?:er|ir))(?=[\s,.;:]|$)/u,
-  es: /(?<=(?:^|\s))(lo)\s(\p{Ll}{2,}(?:an|en|ó|aron|ieron|aba|aban|ía|ían))(?=[\s,.;:]|$)/u,
+  // "lo bien que…", "lo joven que…": words on "-en" after the neuter article are no verbs.
+  es: /(?<=(?:^|\s))(lo)\s((?!(?:bien|también|joven)(?![\p{L}]))\p{Ll}{2,}(?:an|en|ó|aron|ieron|aba|aban|ía|ían))(?=[\s,.;:]|$)/u,
   it: /(?<=(?:^|\s))(lo)\s((?![sz]\p{Ll}|gn|ps|x|y)\p{Ll}{2,}(?:ò|ì|ano|ono|ava|avano|eva|evano))(?=[\s,.;:]|$)/u,
 };
 

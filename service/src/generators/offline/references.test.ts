@@ -1113,6 +1113,14 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       kept: 'Les visiteurs parlent de la grotte.',
     },
     {
+      why: 'Spanish "lo" as the neuter article before "bien"',
+      language: 'es',
+      text:
+        'El Camino cruza el norte de España. Los peregrinos del Camino llevan una concha. ' +
+        'Hoy el Camino vuelve a estar lleno de vida. Todos saben lo bien que se come en Galicia.',
+      kept: 'Todos saben lo bien que se come en Galicia.',
+    },
+    {
       why: 'Dutch "hij" in a clause of its own, which may stand for the noun it follows',
       language: 'nl',
       text: 'De bever bouwt dammen. Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
