@@ -65,6 +65,17 @@ const OBJECT_CLITICS: Readonly<Record<string, { clitics: string; verbs: string }
   es: { clitics: 'lo la los las le les', verbs: 'es era fue son eran fueron ha han había habían' },
 };
 
+/** Object pronouns that are never an article, so that before any word they stand for something: "Oggi li conosciamo". */
+const PRONOUN_ONLY: Readonly<Record<string, ReadonlySet<string>>> = {
+  it: new Set(['li']),
+  es: new Set(['le', 'les']),
+};
+
+/** An Italian infinitive with its object pronoun written onto it: "riuscì a perfezionarlo". */
+const INFINITIVE_WITH_PRONOUN: Readonly<Record<string, RegExp>> = {
+  it: /^\p{Ll}{3,}(?:ar|er|ir)(?:lo|la|li|le)$/u,
+};
+
 /** Words before an object pronoun that name what it stands for in the same sentence: "che lo guida". */
 const RELATIVES: ReadonlySet<string> = new Set(
   'che cui quale quali que quien quienes cual cuales'.split(' '),
@@ -76,16 +87,19 @@ function danglingObjectPronoun(text: string, tokens: readonly Token[], language:
   if (!table) return false;
   const clitics = new Set(table.clitics.split(' '));
   const verbs = new Set(table.verbs.split(' '));
-  for (let k = 1; k + 1 < tokens.length; k++) {
+  for (let k = 1; k < tokens.length; k++) {
     const token = tokens[k];
     const before = tokens[k - 1];
     const next = tokens[k + 1];
-    if (!token || !before || !next) return false;
+    if (!token || !before) return false;
     // A comma ends the first clause; a name or a relative word before the pronoun may be what it stands for.
     if (text.slice(before.end, token.start).includes(',') || /^\p{Lu}/u.test(token.text)) return false;
     if (RELATIVES.has(token.lower)) return false;
+    if (INFINITIVE_WITH_PRONOUN[language]?.test(token.lower) === true) return true;
+    if (!next) return false;
     if (!clitics.has(token.lower) || text.slice(token.end, next.start) !== ' ') continue;
     if (verbs.has(next.lower) || verbAgreement(next.lower, language) !== undefined) return true;
+    if (PRONOUN_ONLY[language]?.has(token.lower) === true && /^\p{Ll}+$/u.test(next.text)) return true;
   }
   return false;
 }
@@ -156,6 +170,22 @@ const POINTING_PHRASES: Readonly<Record<string, RegExp>> = {
 
 const ARABIC_DEMONSTRATIVES: ReadonlySet<string> = new Set(['هذه', 'هذا', 'هؤلاء', 'تلك', 'ذلك']);
 
+/**
+ * "Ao lado deles, Pessoa continuou…", "Entre ellos, …": a plural pronoun after a preposition in the phrase a sentence
+ * opens on stands for a group only the sentences before name.
+ */
+const OPENING_PLURAL_PRONOUN: Readonly<Record<string, RegExp>> = {
+  pt: /^[^,.;:]{0,30}(?:\s|^)(?:(?:d|n)(?:eles|elas)|(?:com|para|entre|sem|sobre|contra|a)\s+(?:eles|elas))(?=[\s,])/iu,
+  es: /^[^,.;:]{0,30}(?:\s|^)(?:con|para|entre|sin|sobre|contra|de|a)\s+(?:ellos|ellas)(?=[\s,])/iu,
+  it: /^[^,.;:]{0,30}(?:\s|^)(?:con|per|tra|fra|senza|su|contro|di|a)\s+(?:loro)(?=[\s,])/iu,
+};
+
+/**
+ * "يرى المؤرخون أنها كانت…": "that it" right after the verb and its subject, which it cannot stand for, stands for
+ * what the sentences before named.
+ */
+const ARABIC_EARLY_THAT_IT = /^(?:\S+\s+){1,2}(?:أنها|أنّها|أنه|أنّه)\s/u;
+
 /** Whether the sentence, as worded now, still points to something only the sentences around it name. */
 export function pointsOutside(
   text: string,
@@ -167,6 +197,8 @@ export function pointsOutside(
     return true;
   if (POINTING_PHRASES[language]?.test(text) === true || ENCLITIC_OPENING[language]?.test(text) === true)
     return true;
+  if (OPENING_PLURAL_PRONOUN[language]?.test(text) === true) return true;
+  if (language === 'ar' && ARABIC_EARLY_THAT_IT.test(text)) return true;
   // A demonstrative in a later clause may stand for what the clause before it said ("…de carbone, et que les océans
   // assurent la moitié de cette production", "…، وتسمى هذه العملية النتح"); in the first it points outside.
   const opening = firstClause(text, tokens);

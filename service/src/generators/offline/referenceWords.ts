@@ -215,7 +215,8 @@ const LOOSE_INSERTS: Readonly<Record<string, string>> = {
   en: 'however',
   es: 'sin embargo|en cambio|por tanto|por lo tanto|por consiguiente',
   pt: 'no entanto|porém|contudo',
-  it: 'invece|tuttavia|però anche',
+  // "invece di usare", "invece che": "instead of" is no insert, and goes with what it governs.
+  it: 'invece(?!\\s+(?:d|ch)[ie]\\s)|tuttavia|però anche',
   fr: 'cependant|pourtant|en revanche',
   de: 'jedoch|allerdings|hingegen',
   nl: 'echter|daarentegen|daarop',

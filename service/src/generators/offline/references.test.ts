@@ -34,6 +34,16 @@ describe('sentences read alone', () => {
       ],
     },
     {
+      why: 'Italian "invece di" ("instead of") stays with what it governs',
+      language: 'it',
+      text:
+        "Galileo costruì un cannocchiale. Ma la novità fu un'altra: invece di usare il cannocchiale per le navi, " +
+        'Galileo lo puntò verso il cielo.',
+      expected: [
+        "La novità fu un'altra: invece di usare il cannocchiale per le navi, Galileo lo puntò verso il cielo.",
+      ],
+    },
+    {
       why: 'a Polish subject of its own before the verb stays alone',
       language: 'pl',
       text: 'Maria Nowak była lekarką. W 1898 roku małżonkowie odkryli dwa nowe pierwiastki.',
@@ -959,6 +969,36 @@ describe('sentences read alone', () => {
       text: 'En 1668, La Fontaine publie un premier recueil. D’autres livres paraissent en 1678 et 1679.',
     },
     {
+      why: 'Italian "li", which is never an article, before its verb',
+      language: 'it',
+      text: 'Galileo scoprì quattro lune intorno a Giove. Oggi li conosciamo come satelliti galileiani.',
+    },
+    {
+      why: 'Spanish "le", which is never an article, before its verb',
+      language: 'es',
+      text: 'Colón llegó a la corte en 1486. Durante años le negaron los barcos.',
+    },
+    {
+      why: 'an Italian infinitive with its object pronoun written onto it',
+      language: 'it',
+      text: 'Galileo costruì un cannocchiale nel 1609. In pochi mesi riuscì a perfezionarlo.',
+    },
+    {
+      why: 'a Portuguese plural pronoun after a preposition in the opening phrase',
+      language: 'pt',
+      text: 'Pessoa inventou vários heterónimos. Ao lado deles, Pessoa continuou a assinar poemas com o seu nome.',
+    },
+    {
+      why: 'a Spanish plural pronoun after a preposition in the opening phrase',
+      language: 'es',
+      text: 'Muchos peregrinos llegaron de Francia. Con ellos llegaron canciones y leyendas.',
+    },
+    {
+      why: 'Arabic "أنها" right after the verb and its subject',
+      language: 'ar',
+      text: 'تنتهي الطريق أمام الخزنة. يرى المؤرخون أنها كانت ضريحًا ملكيًا.',
+    },
+    {
       why: 'Russian "Среди них"',
       language: 'ru',
       text: 'В Байкале живут сотни эндемиков. Среди них байкальская нерпа — тюлень, живущий в пресной воде.',
@@ -971,6 +1011,143 @@ describe('sentences read alone', () => {
       expect(text.endsWith(last?.text ?? '')).toBe(true);
     },
   );
+});
+
+describe('pronouns and left-out subjects named for what the text is about', () => {
+  const petra =
+    'تقع مدينة البتراء في جنوب الأردن، وكانت عاصمة الأنباط. كان الأنباط قبائل عربية، ثم استقروا في المنطقة. ' +
+    'قد جمعوا ثروتهم من التجارة. بنى الأنباط مدينتهم في الصخر. تراجعت أهمية البتراء مع الزمن. ' +
+    'في عام 1812 وصل إليها رحالة سويسري. أُدرجت البتراء، مدينة الأنباط، في قائمة التراث عام 1985.';
+  const grotte =
+    'La grotte est ornée de peintures. Des adolescents découvrent la grotte en 1940. ' +
+    'La grotte a vite souffert des visiteurs.';
+  it.each([
+    {
+      why: 'a French object pronoun before its infinitive becomes the noun after it',
+      language: 'fr',
+      text: `${grotte} En 1963, le ministre décide de la fermer.`,
+      named: 'En 1963, le ministre décide de fermer la grotte.',
+    },
+    {
+      why: 'a Spanish "lo" before its verb becomes the noun, contracted articles counted',
+      language: 'es',
+      text:
+        'El Camino cruza el norte de España. Los peregrinos del Camino llevan una concha. ' +
+        'Hoy el Camino vuelve a estar lleno de vida. Personas de todo el mundo lo recorren a pie.',
+      named: 'Personas de todo el mundo recorren el Camino a pie.',
+    },
+    {
+      why: 'a Portuguese sentence opening on an imperfect takes the subject of the sentence before',
+      language: 'pt',
+      text: 'Fernando Pessoa nasceu em Lisboa. Em 1905 Pessoa regressou a Lisboa. Ganhava a vida a traduzir cartas comerciais.',
+      named: 'Pessoa ganhava a vida a traduzir cartas comerciais.',
+    },
+    {
+      why: 'a bare relative clause with the verb the person had just before',
+      language: 'pt',
+      text:
+        'Fernando Pessoa nasceu em Lisboa. Em vida, Pessoa publicou sobretudo em revistas. ' +
+        'O único livro que publicou foi Mensagem, em 1934.',
+      named: 'O único livro que Pessoa publicou foi Mensagem, em 1934.',
+    },
+    {
+      why: 'a Spanish "Muchas" alone before its verb takes the plural noun the sentence before opened on',
+      language: 'es',
+      text:
+        'El Camino es una ruta antigua. El Camino movió personas e ideas. ' +
+        'Personas de todo el mundo recorren el Camino. Muchas dicen que el viaje es lo más valioso.',
+      named: 'Muchas personas dicen que el viaje es lo más valioso.',
+    },
+    {
+      why: 'Dutch "hij" after an opening phrase and its verb',
+      language: 'nl',
+      text: 'De bever is het grootste knaagdier van Europa. Onder water kan hij zijn neus afsluiten.',
+      named: 'Onder water kan de bever zijn neus afsluiten.',
+    },
+    {
+      why: 'Dutch "hij" after a one-word opening, the sentence before having named the noun',
+      language: 'nl',
+      text: 'De bever is het grootste knaagdier van Europa. Onder water kan hij zijn neus afsluiten. Vis eet hij niet.',
+      named: 'Vis eet de bever niet.',
+    },
+    {
+      why: 'Polish "ją" after a past verb becomes the feminine noun the sentence before opened on, in the accusative',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Sól kamienna to minerał. Ludzie pozyskiwali ją ze źródeł.',
+      named: 'Ludzie pozyskiwali sól ze źródeł.',
+    },
+    {
+      why: 'a Polish noun on "-a" takes "-ę"',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Woda to ciecz. Ludzie czerpali ją ze źródeł.',
+      named: 'Ludzie czerpali wodę ze źródeł.',
+    },
+    {
+      why: 'an Arabic plural verb with no subject takes the people the text is about, at the head',
+      language: 'ar',
+      text: petra,
+      named: 'الأنباط قد جمعوا ثروتهم من التجارة.',
+    },
+    {
+      why: 'Arabic "ها" on a preposition becomes the place the text is about',
+      language: 'ar',
+      text: petra,
+      named: 'في عام 1812 وصل إلى البتراء رحالة سويسري.',
+    },
+  ])('$language: $why', ({ language, text, named }) => {
+    const found = readAlone(text, language).find((s) => s.text === named);
+    expect(found?.leans).toBe(false);
+  });
+
+  it.each([
+    {
+      why: 'the French noun not named in the sentence before',
+      language: 'fr',
+      text: `${grotte} Le ministre visite Montignac. En 1963, il décide de la fermer.`,
+      kept: 'En 1963, il décide de la fermer.',
+    },
+    {
+      why: 'a French noun after "de la", which is no object pronoun',
+      language: 'fr',
+      text: `${grotte} Les visiteurs parlent de la grotte.`,
+      kept: 'Les visiteurs parlent de la grotte.',
+    },
+    {
+      why: 'Spanish "lo" as the neuter article before "bien"',
+      language: 'es',
+      text:
+        'El Camino cruza el norte de España. Los peregrinos del Camino llevan una concha. ' +
+        'Hoy el Camino vuelve a estar lleno de vida. Todos saben lo bien que se come en Galicia.',
+      kept: 'Todos saben lo bien que se come en Galicia.',
+    },
+    {
+      why: 'Dutch "hij" in a clause of its own, which may stand for the noun it follows',
+      language: 'nl',
+      text: 'De bever bouwt dammen. Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
+      kept: 'Achter de dam ontstaat een vijver waarin hij veilig kan zwemmen.',
+    },
+    {
+      why: 'Polish "ją" after a sentence on a noun that shows no feminine',
+      language: 'pl',
+      text: 'Kopalnia leży obok Krakowa. Kraków to miasto. Turyści odwiedzali ją latem.',
+      kept: 'Turyści odwiedzali ją latem.',
+    },
+    {
+      why: 'a Spanish "Muchos" after a sentence that opens on a name',
+      language: 'es',
+      text: 'Carlos de Habsburgo fue rey de España. Carlos llegó a Castilla en 1517. Muchos dudaban de él.',
+      kept: 'Muchos dudaban de él.',
+    },
+    {
+      why: 'Arabic "ها" when the sentence before named another noun',
+      language: 'ar',
+      text: petra.replace('تراجعت أهمية البتراء مع الزمن.', 'تراجعت أهمية التجارة مع الزمن.'),
+      kept: 'في عام 1812 وصل إليها رحالة سويسري.',
+    },
+  ])('$language: names nobody for $why', ({ language, text, kept }) => {
+    const sentences = readAlone(text, language).map((s) => s.text);
+    expect(sentences.some((s) => s.endsWith(kept))).toBe(true);
+  });
 });
 
 describe('the first sentence of a text', () => {

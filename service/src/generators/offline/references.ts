@@ -21,6 +21,13 @@ import { japanesePredicateTopic, japaneseTopic, japaneseTopicPerson } from './ja
 import { turkishGroupOwner, turkishGroupSubject, turkishMainGroup } from './turkishGroups.js';
 import { closesDate, isPassiveAuxiliary, italianParticipleLeadIn, opensWithDate } from './romanceFrames.js';
 import { lowerCaseFormsOf } from './lowerCaseForms.js';
+import { objectCliticNamed } from './objectClitics.js';
+import type { ArabicTopics } from './arabicPronouns.js';
+import { arabicGroupSubject, arabicThingPronoun, arabicTopics } from './arabicPronouns.js';
+import { dutchSubjectNamed } from './dutchPronouns.js';
+import { polishObjectNamed } from './polishObjects.js';
+import type { NamedSubject as NamedOwnerSpan } from './romanceSubjects.js';
+import { imperfectOpeningNamed, quantifierGroupNamed, relativeClauseNamed } from './romanceSubjects.js';
 import { italianOwner, turkishOwner } from './ownerNames.js';
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
@@ -81,14 +88,17 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
   const textSubject = tuned(subjectOfOpening(first, language, sentences, capitalised));
   // Arabic writes no capitals: the person a text is about is found by how often it names them.
   const arabicPerson = language === 'ar' ? arabicMainPerson(sentences) : undefined;
+  const arabicNouns = language === 'ar' ? arabicTopics(sentences) : undefined;
   const japanesePerson = language === 'ja' ? japaneseTopicPerson(sentences) : undefined;
   const turkishGroup = language === 'tr' ? turkishMainGroup(sentences) : undefined;
   let last: { referent: Referent; sentence: number; block: number } | undefined;
+  let previousText: string | undefined;
   const texts = sentences.map((sentence, i) => {
     // The first sentence has none before it to lean on: a word in it that points outside ("Nous ne le sentons
     // pas") points at nothing the text says.
     if (i === 0) {
       if (pointsOutside(sentence.text, sentence.tokens, language, { subjectNamed: false })) leaning.add(0);
+      previousText = sentence.text;
       return sentence.text;
     }
     const recent = last?.block === sentence.block && i - last.sentence <= 2;
@@ -103,6 +113,10 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     const subjectBefore =
       referent?.isName === true &&
       ((recent && last?.sentence === i - 1) || (i === 1 && !recent && referent === textSubject));
+    const personBefore =
+      referent?.isName === true &&
+      previous?.block === sentence.block &&
+      (subjectBefore || (previousText !== undefined && opensOnName(previousText, referent.text)));
     const { text, open, spans } = standAlone(
       sentence,
       previous,
@@ -110,12 +124,15 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
       {
         nearby,
         subjectBefore,
+        personBefore,
         aboutTheText: referent !== undefined && referent.text === textSubject?.text,
         arabicPerson,
+        arabicNouns,
         japanesePerson,
         turkishGroup,
         earlier: sentences.slice(Math.max(0, i - 2), i).filter((s) => s.block === sentence.block),
         document: segmented.document,
+        sentences,
       },
       language,
       everyWord,
@@ -138,6 +155,7 @@ export function standAloneSentences(segmented: SegmentedText, language: string):
     if (putInOtherwise) last = { referent, sentence: i, block: sentence.block };
     else if (found) last = { referent: found, sentence: i, block: sentence.block };
     else if (recent && last && spans.length > 0) last = { ...last, sentence: i };
+    previousText = text;
     return text;
   });
   const changed = leaning.size > 0 || texts.some((t, i) => t !== sentences[i]?.text);
@@ -151,21 +169,27 @@ function standAlone(
   {
     nearby,
     subjectBefore,
+    personBefore,
     aboutTheText,
     arabicPerson,
+    arabicNouns,
     japanesePerson,
     turkishGroup,
     earlier,
     document,
+    sentences,
   }: {
     nearby: boolean;
     subjectBefore: boolean;
+    personBefore: boolean;
     aboutTheText: boolean;
     arabicPerson?: ArabicPerson | undefined;
+    arabicNouns?: ArabicTopics | undefined;
     japanesePerson?: string | undefined;
     turkishGroup?: string | undefined;
     earlier: readonly Sentence[];
     document: string;
+    sentences: readonly Sentence[];
   },
   language: string,
   everyWord: WordSet,
@@ -185,13 +209,17 @@ function standAlone(
   const base = dropped ?? text;
   // Most sentences keep their words, and so the words the segmenter already found.
   const tokens = base === sentence.text ? sentence.tokens : tokenize(base);
-  const resolution =
+  const pronounResolved =
     arabicNamed(base, tokens, arabicPerson) ??
+    arabicNounNamed(base, tokens, previous, arabicNouns) ??
     (language === 'en' ? englishNamed(base, earlier, document) : undefined) ??
     (language === 'ja' ? japaneseNamed(base, previous, japanesePerson, earlier) : undefined) ??
     (language === 'tr' ? turkishGroupNamed(base, tokens, earlier, turkishGroup) : undefined) ??
+    (language === 'nl' ? dutchNamed(base, tokens, referent, nearby) : undefined) ??
+    (language === 'pl' ? polishNamed(base, tokens, previous) : undefined) ??
+    quantifierNamed(base, tokens, previous, document, language) ??
     resolveSubject(base, tokens, referent, language) ??
-    namedOwner(base, tokens, referent, subjectBefore, language) ??
+    namedOwner(base, tokens, referent, { subjectBefore, personBefore, previous }, language) ??
     (language === 'tr' && subjectBefore && aboutTheText
       ? turkishSubject(base, tokens, referent)
       : undefined) ??
@@ -199,6 +227,10 @@ function standAlone(
     russianObject(base, tokens, referent, language, everyWord) ??
     possessive(base, tokens, referent, nearby, language, everyWord) ??
     innerPronoun(base, tokens, referent, nearby, language);
+  const resolution =
+    pronounResolved.kind === 'named'
+      ? pronounResolved
+      : (objectNamed(base, previous, sentences, language) ?? pronounResolved);
   const final = resolution.kind === 'named' ? resolution.text : (dropped ?? text);
   // A word that still points outside the sentence ("desse pólen", "Onder hen") leaves it leaning on the others.
   const finalTokens = final === base ? tokens : tokenize(final);
@@ -291,9 +323,100 @@ function arabicNamed(
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
+/** "قد جمعوا…" for the people the text is about, "إليها" for its place, each named the sentence before. */
+function arabicNounNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  topics: ArabicTopics | undefined,
+): Resolution | undefined {
+  const found =
+    topics &&
+    (arabicGroupSubject(text, tokens, previous, topics.group) ??
+      arabicThingPronoun(text, tokens, previous, topics));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
 /** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
 function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
   const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/**
+ * "Em 1905 Pessoa regressou…", "Pessoa morreu…": the sentence has the name as its subject, at its head or after a
+ * short phrase of time or place, before a verb.
+ */
+function opensOnName(text: string, name: string): boolean {
+  const at = text.indexOf(name);
+  if (at < 0 || at > MAX_FRAME_BEFORE_NAME) return false;
+  const before = text.slice(0, at);
+  // Only the first word of what stands before may be capitalised: "Em vida, ", not "Caeiro e ".
+  if (/\s\p{Lu}/u.test(before)) return false;
+  return /^\s\p{Ll}/u.test(text.slice(at + name.length));
+}
+
+/** How long a phrase before the name may be: "Em 1905 ", "Depois de 1920, ". */
+const MAX_FRAME_BEFORE_NAME = 20;
+
+/** "Ganhava a vida…", "O único livro que publicou foi…" for the person the sentence before had as its subject. */
+function romanceSubject(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  name: string,
+  language: string,
+): NamedOwnerSpan | undefined {
+  return (
+    imperfectOpeningNamed(text, tokens, name, language) ??
+    relativeClauseNamed(text, tokens, previous, name, language)
+  );
+}
+
+/** "Onder water kan hij…" for the "de" noun the text is about, "de bever", spoken of just before. */
+function dutchNamed(
+  text: string,
+  tokens: readonly Token[],
+  referent: Referent | undefined,
+  nearby: boolean,
+): Resolution | undefined {
+  if (!nearby || !referent?.opensWithArticle || referent.agreement === 'p' || names(tokens, referent))
+    return undefined;
+  if (!/^[Dd]e \p{Ll}+$/u.test(referent.text)) return undefined;
+  const found = dutchSubjectNamed(text, tokens, lowerFirst(referent.text, 'nl'));
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "pozyskiwali ją" for the feminine noun the sentence before opened on: "pozyskiwali sól". */
+function polishNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+): Resolution | undefined {
+  const found = polishObjectNamed(text, tokens, previous);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "Muchas dicen…" for the plural noun the sentence before opened on: "Muchas personas dicen…". */
+function quantifierNamed(
+  text: string,
+  tokens: readonly Token[],
+  previous: Sentence | undefined,
+  document: string,
+  language: string,
+): Resolution | undefined {
+  const found = quantifierGroupNamed(text, tokens, previous, document, language);
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
+/** "décide de la fermer" for the noun the text is about, named in the sentence before: "décide de fermer la grotte". */
+function objectNamed(
+  text: string,
+  previous: Sentence | undefined,
+  sentences: readonly Sentence[],
+  language: string,
+): Resolution | undefined {
+  const found = objectCliticNamed(text, previous, sentences, language);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
@@ -324,16 +447,20 @@ function namedOwner(
   text: string,
   tokens: readonly Token[],
   referent: Referent | undefined,
-  subjectBefore: boolean,
+  {
+    subjectBefore,
+    personBefore,
+    previous,
+  }: { subjectBefore: boolean; personBefore: boolean; previous: Sentence | undefined },
   language: string,
 ): Resolution | undefined {
   if (!referent?.isName || names(tokens, referent)) return undefined;
   const found =
-    language === 'it' && subjectBefore
-      ? italianOwner(text, tokens, referent.text)
-      : language === 'tr'
-        ? turkishOwner(text, tokens, referent.text)
-        : undefined;
+    (language === 'it' && subjectBefore ? italianOwner(text, tokens, referent.text) : undefined) ??
+    (language === 'tr' ? turkishOwner(text, tokens, referent.text) : undefined) ??
+    (personBefore && referent.agreement !== 'p'
+      ? romanceSubject(text, tokens, previous, referent.text, language)
+      : undefined);
   return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
 }
 
