@@ -1094,6 +1094,14 @@ describe('pronouns and left-out subjects named for what the text is about', () =
       text: petra,
       named: 'في عام 1812 وصل إلى البتراء رحالة سويسري.',
     },
+    {
+      why: 'a surname keeps its particle, as the text writes it on its own ("Van Gogh", never "Gogh")',
+      language: 'nl',
+      text:
+        'Vincent van Gogh is een beroemde schilder. Hij werd in 1853 geboren in Zundert. ' +
+        'In 1880 besloot Van Gogh kunstenaar te worden.',
+      named: 'Van Gogh werd in 1853 geboren in Zundert.',
+    },
   ])('$language: $why', ({ language, text, named }) => {
     const found = readAlone(text, language).find((s) => s.text === named);
     expect(found?.leans).toBe(false);

@@ -1620,7 +1620,18 @@ function withGivenNameGender(referent: Referent, language: string, mixed: boolea
 function shortName(run: readonly Token[], sentences: readonly Sentence[]): string | undefined {
   if (run.length < 2) return undefined;
   const last = run.at(-1);
-  return last && wordsStandingAlone(sentences).has(last.text) ? last.text : undefined;
+  if (!last) return undefined;
+  // "Vincent van Gogh" on its own is "Van Gogh", never "Gogh": the particles go with the surname. The short form
+  // is taken only as the text itself writes it.
+  const particles: string[] = [];
+  for (let k = run.length - 2; k > 0 && NAME_PARTICLES.has(run[k]?.text ?? ''); k--)
+    particles.unshift(run[k]?.text ?? '');
+  if (particles.length > 0) {
+    const written = [...particles, last.text].join(' ');
+    const withCapital = written.charAt(0).toUpperCase() + written.slice(1);
+    return sentences.some((s) => s.text.includes(withCapital)) ? withCapital : undefined;
+  }
+  return wordsStandingAlone(sentences).has(last.text) ? last.text : undefined;
 }
 
 const standingAlone = new WeakMap<readonly Sentence[], ReadonlySet<string>>();

@@ -66,6 +66,9 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
     if (!person && !asksNamedTerm(occurrence, index)) continue;
     // «Евгений Онегин»: a name inside a title is part of the title.
     if (insideQuotes(sentence.text, occurrence.start)) continue;
+    // "Van Gogh": a surname after its capitalised particle is half a name, and a stand-in would read "Van Paul
+    // Gauguin".
+    if (person && AFTER_NAME_PARTICLE.test(sentence.text.slice(0, occurrence.start))) continue;
     // "Главным произведением Пушкина": a name in another case than its own takes no stand-in in that case.
     if (person && normaliseForComparison(occurrence.surface) !== normaliseForComparison(term.display))
       continue;
@@ -88,6 +91,8 @@ function slotsOf(sentence: Sentence, index: TermIndex): Slot[] {
   }
   return slots;
 }
+
+const AFTER_NAME_PARTICLE = /(?:^|\s)(?:Van|Von|De|Da|Di|Du|Del|Della|Der|Den|Ten|Ter)\s$/u;
 
 const CASED_LANGUAGES: ReadonlySet<string> = new Set(['ru', 'uk', 'pl', 'tr', 'ar']);
 
