@@ -1,3 +1,5 @@
+import type { GenerationRequest } from '../../service/src/generators/index.js';
+
 /** About 2,000 words of English prose, written for this benchmark: a pasted study text of realistic length. */
 export const LONG_ENGLISH_TEXT = `
 The history of timekeeping is the story of people trying to divide the day into parts they could share. The earliest clocks were the sky itself. Farmers in the river valleys of Egypt and Mesopotamia watched the rising of certain stars to know when the floods would come, and priests kept calendars that followed the phases of the Moon. A day was simply the time between two sunrises, and nobody needed to know whether it was ten past three.
@@ -37,15 +39,20 @@ Measuring very short intervals became a science of its own. Photographers in the
 Museums around the world preserve the machines of this long history. Visitors can see a reconstruction of Su Song's tower in Taiwan, Harrison's four marine timekeepers at the Royal Observatory in Greenwich, and early atomic clocks in national laboratories. Collectors pay large sums for rare pocket watches, and some restorers spend years bringing a single tower clock back to life. These objects remind us that every second we read so casually on a screen rests on centuries of patient work by astronomers, craftsmen and engineers. The next chapter may belong to optical clocks, which could one day change the definition of the second itself. Whatever happens, people will go on arguing about whether they have enough time.
 `.trim();
 
+/** A request for the long text in one form and difficulty, as the app sends it. */
+export function longTextRequest(questionType: string, difficulty: string): GenerationRequest {
+  return {
+    idioma: 'en',
+    user_id: '',
+    title_questions: '',
+    topic: LONG_ENGLISH_TEXT,
+    type: 'questions',
+    from: 'context',
+    difficulty,
+    questionType,
+    numberOfOptions: '4',
+  };
+}
+
 /** The request body the service benchmarks send: the long text as easy multiple choice, as the app asks for it. */
-export const LONG_TEXT_REQUEST_BODY = JSON.stringify({
-  idioma: 'en',
-  user_id: '',
-  title_questions: '',
-  topic: LONG_ENGLISH_TEXT,
-  type: 'questions',
-  from: 'context',
-  difficulty: 'easy',
-  questionType: 'MCQ',
-  numberOfOptions: '4',
-});
+export const LONG_TEXT_REQUEST_BODY = JSON.stringify(longTextRequest('MCQ', 'easy'));

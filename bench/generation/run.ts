@@ -5,7 +5,7 @@
 import os from 'node:os';
 import { createGenerator } from '../../service/src/generators/index.js';
 import type { GenerationRequest } from '../../service/src/generators/index.js';
-import { LONG_ENGLISH_TEXT } from './longText.js';
+import { LONG_ENGLISH_TEXT, longTextRequest } from './longText.js';
 
 const WARM_UP = 20;
 const RUNS = 200;
@@ -13,20 +13,6 @@ const TARGET_MS = 50;
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const generator = createGenerator({ kind: 'offline' }, silent);
-
-function request(questionType: string, difficulty: string): GenerationRequest {
-  return {
-    idioma: 'en',
-    user_id: '',
-    title_questions: '',
-    topic: LONG_ENGLISH_TEXT,
-    type: 'questions',
-    from: 'context',
-    difficulty,
-    questionType,
-    numberOfOptions: '4',
-  };
-}
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
@@ -50,13 +36,13 @@ async function timeOnce(req: GenerationRequest): Promise<Timing> {
 
 const words = LONG_ENGLISH_TEXT.split(/\s+/u).filter((w) => w !== '').length;
 console.log(`offline generation, ${words}-word English text, ${RUNS} runs after ${WARM_UP} warm-up runs`);
-const cold = await timeOnce(request('MCQ', 'medium'));
+const cold = await timeOnce(longTextRequest('MCQ', 'medium'));
 console.log(`first call (loads the English model): ${cold.wall.toFixed(1)} ms`);
 
 let worst = 0;
 for (const questionType of ['MCQ', 'T/F', 'open']) {
   for (const difficulty of ['easy', 'medium', 'hard']) {
-    const req = request(questionType, difficulty);
+    const req = longTextRequest(questionType, difficulty);
     for (let i = 0; i < WARM_UP; i++) await timeOnce(req);
     const timings: Timing[] = [];
     for (let i = 0; i < RUNS; i++) timings.push(await timeOnce(req));
