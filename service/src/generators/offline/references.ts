@@ -1627,8 +1627,7 @@ function shortName(run: readonly Token[], sentences: readonly Sentence[]): strin
   for (let k = run.length - 2; k > 0 && NAME_PARTICLES.has(run[k]?.text ?? ''); k--)
     particles.unshift(run[k]?.text ?? '');
   if (particles.length > 0) {
-    const written = [...particles, last.text].join(' ');
-    const withCapital = written.charAt(0).toUpperCase() + written.slice(1);
+    const withCapital = capitaliseFirst([...particles, last.text].join(' '), '');
     return sentences.some((s) => s.text.includes(withCapital)) ? withCapital : undefined;
   }
   return wordsStandingAlone(sentences).has(last.text) ? last.text : undefined;

@@ -196,14 +196,8 @@ function stemOfAdjective(word: string): string {
  * capital there names the period, movement or event, not the everyday sense of the word.
  */
 function capitalisedWords(topic: string): Set<string> {
-  const typed = topic
-    .replace(/’/gu, "'")
-    .replace(/'s\b/gu, '')
-    .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
-    .split(/\s+/u)
-    .filter((w) => w !== '');
   return new Set(
-    typed
+    typedWords(topic, { lowerCase: false })
       .slice(1)
       .filter((w) => /^\p{Lu}/u.test(w))
       .map((w) => w.toLowerCase()),
@@ -231,18 +225,23 @@ function namedSensesIfTyped(
 }
 
 function topicWords(topic: string, keepPossessives = false): string[] {
-  const lowered = topic.toLowerCase().replace(/’/gu, "'");
-  const words = (
-    keepPossessives
-      ? lowered
+  const words = typedWords(topic, { lowerCase: true, keepPossessives });
+  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
+  return words;
+}
+
+/** The words of a typed topic, without punctuation and, unless kept, without possessive endings. */
+function typedWords(topic: string, how: { lowerCase: boolean; keepPossessives?: boolean }): string[] {
+  const typed = (how.lowerCase ? topic.toLowerCase() : topic).replace(/’/gu, "'");
+  return (
+    how.keepPossessives === true
+      ? typed
       : // "The Earth's atmosphere" is the atmosphere of the earth.
-        lowered.replace(/'s\b/gu, '')
+        typed.replace(/'s\b/gu, '')
   )
     .replace(/[^\p{L}\p{N}'\- ]+/gu, ' ')
     .split(/\s+/u)
     .filter((w) => w !== '');
-  while (words[0] && ['the', 'a', 'an'].includes(words[0])) words.shift();
-  return words;
 }
 
 /**
