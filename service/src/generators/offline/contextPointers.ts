@@ -1,3 +1,4 @@
+import { wordListByLanguage } from './referenceWords.js';
 import type { Sentence, Token } from './textSegments.js';
 
 /**
@@ -110,20 +111,8 @@ function dutchThen(tokens: readonly Token[]): boolean {
   return false;
 }
 
-const wordSets = new Map<string, ReadonlySet<string>>();
-
-function wordsOf(
-  table: Readonly<Record<string, string>>,
-  key: string,
-  language: string,
-): ReadonlySet<string> {
-  let found = wordSets.get(`${key}:${language}`);
-  if (!found) {
-    found = new Set((table[language] ?? '').split(/\s+/u).filter((w) => w !== ''));
-    wordSets.set(`${key}:${language}`, found);
-  }
-  return found;
-}
+const pointingAdverbs = wordListByLanguage((language) => POINTING_ADVERBS[language]);
+const openingDemonstratives = wordListByLanguage((language) => OPENING_DEMONSTRATIVES[language]);
 
 /**
  * "Another" before a noun, with no article that would make it "the other": "No coração do Brasil existe outro bioma
@@ -231,8 +220,8 @@ function isBareList(sentence: Sentence): boolean {
 
 /** Whether the sentence places or dates its claim only by the sentences around it. */
 export function pointsToItsSurroundings(sentence: Sentence, language: string): boolean {
-  const adverbs = wordsOf(POINTING_ADVERBS, 'adverbs', language);
-  const demonstratives = wordsOf(OPENING_DEMONSTRATIVES, 'demonstratives', language);
+  const adverbs = pointingAdverbs(language);
+  const demonstratives = openingDemonstratives(language);
   const openingWords = sentence.tokens.slice(0, OPENING_WORDS);
   if (openingWords.some((t) => adverbs.has(t.lower) || demonstratives.has(t.lower))) return true;
   if (SAME_AS_BEFORE[language]?.test(sentence.text) === true) return true;

@@ -20,6 +20,13 @@ function cached<T>(build: (language: string) => T): (language: string) => T {
   };
 }
 
+/** A language's list of words, written space-separated, read into a set once per language. */
+export function wordListByLanguage(
+  listOf: (language: string) => string | undefined,
+): (language: string) => ReadonlySet<string> {
+  return cached((language) => new Set((listOf(language) ?? '').split(/\s+/u).filter((w) => w !== '')));
+}
+
 function agreementTable(list: string): ReadonlyMap<string, readonly Agreement[]> {
   const table = new Map<string, Agreement[]>();
   for (const pair of list.split(/\s+/u).filter((p) => p.includes(':'))) {

@@ -1,5 +1,6 @@
 import type { SegmentedText, Sentence, Token } from './textSegments.js';
 import { tokensOf, withSentenceTexts } from './textSegments.js';
+import { wordListByLanguage } from './referenceWords.js';
 
 /**
  * "O clima tem uma estação chuvosa…" in a text about the Cerrado means the Cerrado's climate; alone, as a question, it
@@ -128,22 +129,14 @@ function textSubject(sentences: readonly Sentence[], language: string): TextSubj
   return { article: best[1].article, name: best[0], words: new Set([best[0].toLocaleLowerCase(language)]) };
 }
 
-const wordSets = new Map<string, ReadonlySet<string>>();
-
-function wordSet(key: string, list: string): ReadonlySet<string> {
-  let found = wordSets.get(key);
-  if (!found) {
-    found = new Set(list.split(/\s+/u).filter((w) => w !== ''));
-    wordSets.set(key, found);
-  }
-  return found;
-}
+const openingArticles = wordListByLanguage((language) => OF_WITH_ARTICLE[language]?.opening);
+const verbsAfterSubject = wordListByLanguage((language) => VERBS_AFTER_SUBJECT[language]);
 
 /** Where the bare subject's noun ends, when the sentence opens on one (after a short lead-in at most). */
 function bareSubjectEnd(sentence: Sentence, language: string): number | undefined {
   const { tokens, text } = sentence;
-  const opening = wordSet(`${language}:articles`, OF_WITH_ARTICLE[language]?.opening ?? '');
-  const verbs = wordSet(`${language}:verbs`, VERBS_AFTER_SUBJECT[language] ?? '');
+  const opening = openingArticles(language);
+  const verbs = verbsAfterSubject(language);
   let k = 0;
   const comma = tokens.findIndex(
     (t, i) => i > 0 && i <= MAX_LEAD_IN && text.slice(tokens[i - 1]?.end, t.start).includes(','),
