@@ -311,6 +311,11 @@ function namesBeforeTheirNoun(tokens: readonly Token[]): ReadonlySet<number> {
   return found;
 }
 
+/** A reworded sentence, as the language modules hand it over, with the words put in marked as named. */
+function asNamed(found: NamedOwnerSpan | undefined): Resolution | undefined {
+  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+}
+
 /** A noun with a third-person possessive ending and a case after it: "döneminde", "dönemlerindeki". */
 const OWNED_NOUN = /^\p{Ll}+[ıiuü]n[dt][ae](?:ki|n)?$/u;
 
@@ -320,7 +325,7 @@ function arabicNamed(
   person: ArabicPerson | undefined,
 ): Resolution | undefined {
   const found = person && arabicSubject(text, tokens, person);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** "قد جمعوا…" for the people the text is about, "إليها" for its place, each named the sentence before. */
@@ -334,13 +339,13 @@ function arabicNounNamed(
     topics &&
     (arabicGroupSubject(text, tokens, previous, topics.group) ??
       arabicThingPronoun(text, tokens, previous, topics));
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** "its members" for an organisation named just before, "Many" for some of a group the sentence before opened on. */
 function englishNamed(text: string, earlier: readonly Sentence[], document: string): Resolution | undefined {
   const found = organisationOwner(text, earlier, document) ?? groupNamed(text, earlier.at(-1));
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /**
@@ -384,7 +389,7 @@ function dutchNamed(
     return undefined;
   if (!/^[Dd]e \p{Ll}+$/u.test(referent.text)) return undefined;
   const found = dutchSubjectNamed(text, tokens, lowerFirst(referent.text, 'nl'));
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** "pozyskiwali ją" for the feminine noun the sentence before opened on: "pozyskiwali sól". */
@@ -394,7 +399,7 @@ function polishNamed(
   previous: Sentence | undefined,
 ): Resolution | undefined {
   const found = polishObjectNamed(text, tokens, previous);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** "Muchas dicen…" for the plural noun the sentence before opened on: "Muchas personas dicen…". */
@@ -406,7 +411,7 @@ function quantifierNamed(
   language: string,
 ): Resolution | undefined {
   const found = quantifierGroupNamed(text, tokens, previous, document, language);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** "décide de la fermer" for the noun the text is about, named in the sentence before: "décide de fermer la grotte". */
@@ -417,7 +422,7 @@ function objectNamed(
   language: string,
 ): Resolution | undefined {
   const found = objectCliticNamed(text, previous, sentences, language);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 function japaneseNamed(
@@ -427,7 +432,7 @@ function japaneseNamed(
   earlier: readonly Sentence[],
 ): Resolution | undefined {
   const found = japaneseTopic(text, previous, person) ?? japanesePredicateTopic(text, earlier);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 function turkishGroupNamed(
@@ -439,7 +444,7 @@ function turkishGroupNamed(
   const found =
     turkishGroupSubject(text, tokens, earlier.at(-1), group) ??
     turkishGroupOwner(text, tokens, earlier, group);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /** Names the owner of a possessive that has none in the sentence, where the language lets it be put in surely. */
@@ -461,7 +466,7 @@ function namedOwner(
     (personBefore && referent.agreement !== 'p'
       ? romanceSubject(text, tokens, previous, referent.text, language)
       : undefined);
-  return found && { kind: 'named', text: found.text, named: { start: found.start, end: found.end } };
+  return asNamed(found);
 }
 
 /**
