@@ -1,4 +1,6 @@
 import type { Difficulty } from '../plan.js';
+import type { WorldWar } from './worldWars.js';
+import { WORLD_WARS } from './worldWars.js';
 
 /**
  * The stretch of years a text covers, as it bears on one of its years: a made-up year far outside it is ruled out by
@@ -66,27 +68,6 @@ export function insideYearWindow(
   return value >= window.first - widening && value <= window.last + widening;
 }
 
-interface War {
-  readonly start: number;
-  readonly end: number;
-  readonly named: RegExp;
-}
-
-const WARS: readonly War[] = [
-  {
-    start: 1914,
-    end: 1918,
-    named:
-      /first world war|world war i(?![iv])|great war|ersten? weltkrieg|première guerre mondiale|grande guerre|primera guerra mundial|prima guerra mondiale|grande guerra|primeira guerra mundial|eerste wereldoorlog|i wojn\p{L}* światow|pierwsz\p{L}* wojn\p{L}* światow|перв\p{L}* миров\p{L}* войн|birinci dünya savaşı|الحرب العالمية الأولى|第一次世界大戦|第一次世界大战/iu,
-  },
-  {
-    start: 1939,
-    end: 1945,
-    named:
-      /second world war|world war ii(?!i)|zweiten? weltkrieg|seconde guerre mondiale|deuxième guerre mondiale|segunda guerra mundial|seconda guerra mondiale|tweede wereldoorlog|ii wojn\p{L}* światow|drug\p{L}* wojn\p{L}* światow|втор\p{L}* миров\p{L}* войн|великой отечественной|ikinci dünya savaşı|الحرب العالمية الثانية|第二次世界大戦|第二次世界大战/iu,
-  },
-];
-
 /**
  * A year this close after a war's end may still be told as part of it ("during the war and just after it"), and
  * one this close before its start as the eve of it.
@@ -108,7 +89,7 @@ export function warBounds(
   let min = Number.NEGATIVE_INFINITY;
   let max = Number.POSITIVE_INFINITY;
   const namedInText = warsNamedIn(wholeText);
-  for (const war of WARS) {
+  for (const war of WORLD_WARS) {
     if (!namedInText.has(war)) continue;
     if (war.named.test(sentence) && answer >= war.start && answer <= war.end + AFTERMATH) {
       // The outbreak itself is asked among the years around it, never after the war ended.
@@ -125,12 +106,12 @@ export function warBounds(
 
 /** The text asked about is the same for all of its years: what it names is read once. */
 let lastText = '';
-let lastNamed: ReadonlySet<War> = new Set();
+let lastNamed: ReadonlySet<WorldWar> = new Set();
 
-function warsNamedIn(text: string): ReadonlySet<War> {
+function warsNamedIn(text: string): ReadonlySet<WorldWar> {
   if (text !== lastText) {
     lastText = text;
-    lastNamed = new Set(WARS.filter((war) => war.named.test(text)));
+    lastNamed = new Set(WORLD_WARS.filter((war) => war.named.test(text)));
   }
   return lastNamed;
 }
